@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULT_SITE_URL, siteUrlProblem } = require('./src/core/site_url.js') as typeof import('./src/core/site_url');
+
+// A release build is an EAS build or one asked for with MIRVANE_RELEASE=1; it must not ship
+// a site address that sends logins in the clear.
+const release = Boolean(process.env.EAS_BUILD) || process.env.MIRVANE_RELEASE === '1';
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL?.trim() || DEFAULT_SITE_URL;
+const problem = siteUrlProblem(siteUrl, release);
+if (problem) throw new Error(`Mirvane build refused: ${problem}`);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Mirvane',
+  slug: 'mirvane',
+  scheme: 'mirvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/splash/splash_full.png',
+  ios: { bundleIdentifier: 'com.mirvane.app', supportsTablet: false },
+  android: { package: 'com.mirvane.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Mirvane', lang: 'ar' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font', ['expo-notifications', {}]],
+  extra: { supportsRTL: true, forcesRTL: true },
+  experiments: { typedRoutes: false },
+});

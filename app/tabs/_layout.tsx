@@ -1,0 +1,1 @@
+export { TabShell as default } from '../../src/app_router/tab_shell';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
+
+export default function Page() {
+  return <PlaceholderScreen title="خدماتنا" />;
+}

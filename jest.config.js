@@ -1,0 +1,27 @@
+// Three suites share one run so that CI reports a single total:
+// the app (React Native environment), the demo site and the browser journeys (plain Node).
+const nodeProject = (name, testMatch, extra = {}) => ({
+  displayName: name,
+  testEnvironment: 'node',
+  testMatch,
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  ...extra,
+});
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      globalSetup: '<rootDir>/jest/global_setup.ts',
+      globalTeardown: '<rootDir>/jest/global_teardown.ts',
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-render-html|@native-html/.*|zustand|@tanstack/.*))',
+      ],
+    },
+    nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
+    nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { testTimeout: 120000 }),
+  ],
+};

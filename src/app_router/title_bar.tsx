@@ -1,0 +1,18 @@
+import type { NativeStackHeaderProps } from 'expo-router';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import type { MirvaneTheme } from '../main/theme';
+
+/** Flat title bar on the surface colour, title centred; back arrow whenever the stack can pop. */
+export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) {
+  const theme = useTheme<MirvaneTheme>();
+  const title = typeof options.title === 'string' ? options.title : '';
+  const actions = options.headerRight?.({ canGoBack: Boolean(back), tintColor: theme.colors.onSurface });
+  return (
+    <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      {back ? <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="رجوع" /> : null}
+      <Appbar.Content title={title} titleStyle={theme.textTheme.titleLarge} />
+      {actions}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,40 @@
+import type { KeyValueStorage } from './key_value_storage';
+
+const PREFIX = 'prefs:';
+
+/** Strings and string lists by key. A stored value of the wrong shape reads as absent. */
+export class PreferencesStore {
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = await this.read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async getStringList(key: string): Promise<readonly string[] | undefined> {
+    const value = await this.read(key);
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.storage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.storage.removeItem(PREFIX + key);
+  }
+
+  private async read(key: string): Promise<unknown> {
+    const text = await this.storage.getItem(PREFIX + key);
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+}

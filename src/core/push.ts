@@ -1,0 +1,54 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import type { PushLayer, PushMessage, PushPermission } from './push_layer';
+
+const BACKGROUND_TASK = 'mirvane-push-background';
+
+function messageOf(content: Notifications.NotificationContent): PushMessage {
+  return { notification: { title: content.title } };
+}
+
+function permissionOf(result: Notifications.NotificationPermissionsStatus): PushPermission {
+  if (result.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (result.status === 'granted') return 'authorized';
+  if (result.status === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+export const devicePushLayer: PushLayer = {
+  async initialize() {
+    // The app shows nothing itself; messages only reach the log.
+    Notifications.setNotificationHandler(null);
+  },
+  setBackgroundHandler(handler) {
+    TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
+      const payload = data as { notification?: { title?: string | null } } | undefined;
+      await handler({ notification: payload?.notification ?? null });
+    });
+    void Notifications.registerTaskAsync(BACKGROUND_TASK);
+  },
+  async requestPermission() {
+    return permissionOf(
+      await Notifications.requestPermissionsAsync({
+        ios: {
+          allowAlert: true,
+          allowBadge: true,
+          allowSound: true,
+          allowCriticalAlerts: false,
+          allowProvisional: false,
+        },
+      }),
+    );
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  },
+  onForegroundMessage(listener) {
+    Notifications.addNotificationReceivedListener((n) => listener(messageOf(n.request.content)));
+  },
+  onMessageOpenedApp(listener) {
+    Notifications.addNotificationResponseReceivedListener((r) => listener(messageOf(r.notification.request.content)));
+  },
+};

@@ -1,0 +1,15 @@
+import { configuredSiteUrl } from '../core/config';
+import { AppContainer } from '../core/container';
+import { deviceStorage } from '../core/device_storage';
+import { devicePushLayer } from '../core/push';
+import { deviceSecureStore } from '../core/secure_store';
+
+/** The container of a real run: device stores, the device's push service, the built-in site address. */
+export function createAppContainer(): AppContainer {
+  return new AppContainer({
+    siteUrl: configuredSiteUrl(),
+    storage: deviceStorage,
+    secureStore: deviceSecureStore,
+    push: devicePushLayer,
+  });
+}

@@ -1,0 +1,71 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppContainer } from '../core/container';
+import { ContainerScope } from '../core/container_context';
+import { createAppContainer } from './app_container';
+import { fontAssets } from './fonts';
+import { applyRightToLeft } from './rtl';
+import { main, type StartupResult } from './startup';
+import { darkTheme, lightTheme } from './theme';
+
+export const APP_TITLE = 'Mirvane';
+
+const themes = { light: lightTheme(), dark: darkTheme() };
+
+function createQueryClient(): QueryClient {
+  // Screens show a failure at once with its own retry control; no silent retries behind it.
+  return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
+}
+
+export interface MirvaneAppProps {
+  readonly container?: AppContainer;
+}
+
+let defaultContainer: AppContainer | undefined;
+
+function appContainer(given: AppContainer | undefined): AppContainer {
+  if (given) return given;
+  defaultContainer ??= createAppContainer();
+  return defaultContainer;
+}
+
+/** The app root: start-up first, then the themed, right-to-left router under one container. */
+export function MirvaneApp({ container: given }: MirvaneAppProps) {
+  const container = appContainer(given);
+  const [started, setStarted] = useState<StartupResult | null>(null);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const queryClient = useMemo(createQueryClient, []);
+  const theme = themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+
+  useEffect(() => {
+    let live = true;
+    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes }).then((result) => {
+      if (live) setStarted(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container]);
+
+  if (!started || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+
+  return (
+    <ContainerScope container={container}>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    </ContainerScope>
+  );
+}

@@ -1,0 +1,6 @@
+/** The browser mirrors every react-native-web layout once the document is right to left. */
+export function applyRightToLeft(): void {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'ar';
+  document.title = 'Mirvane';
+}

@@ -1,0 +1,170 @@
+import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
+
+import type { AppColors } from './app_colors';
+import { fontFamily, type FontWeight } from './fonts';
+
+export const SEED_COLOR = '#B76E79';
+export const LIGHT_SURFACE = '#F7F5F6';
+export const DARK_SCAFFOLD = '#0F0F12';
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColorScheme extends MD3Colors {
+  readonly brightness: Brightness;
+}
+
+export type TextRole =
+  | 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall'
+  | 'bodyLarge' | 'bodyMedium' | 'bodySmall'
+  | 'labelLarge' | 'labelMedium' | 'labelSmall';
+
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: FontWeight;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
+  readonly color: string;
+}
+
+export type TextTheme = Readonly<Record<TextRole, TextStyleSpec>>;
+
+export interface MirvaneTheme extends MD3Theme {
+  readonly scaffoldBg: string;
+  readonly appColors: AppColors;
+  readonly textTheme: TextTheme;
+}
+
+const TEXT_ROLES: ReadonlyArray<readonly [TextRole, number, FontWeight, number, number]> = [
+  ['headlineSmall', 22, '800', 1.15, 1],
+  ['titleLarge', 18, '700', 1.2, 1],
+  ['titleMedium', 15, '700', 1.2, 1],
+  ['titleSmall', 15, '700', 1.2, 1],
+  ['bodyLarge', 14, '400', 1.35, 0.95],
+  ['bodyMedium', 14, '400', 1.35, 0.95],
+  ['bodySmall', 12, '500', 1.25, 0.75],
+  ['labelLarge', 12, '500', 1.25, 1],
+  ['labelMedium', 12, '500', 1.25, 0.85],
+  ['labelSmall', 12, '500', 1.25, 0.75],
+];
+
+/** `#rrggbb` at an opacity, as `rgba()` so every platform reads it. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+function mix(base: string, tint: string, amount: number): string {
+  const a = parseInt(base.slice(1, 7), 16);
+  const b = parseInt(tint.slice(1, 7), 16);
+  const channel = (shift: number) => Math.round(((a >> shift) & 255) * (1 - amount) + ((b >> shift) & 255) * amount);
+  return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The Material 3 scheme generated from the seed, as the toolkit's seed algorithm does (tonal spot). */
+export function colorSchemeFromSeed(brightness: Brightness, overrides: Partial<MD3Colors> = {}): ColorScheme {
+  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), brightness === 'dark', 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const surface = overrides.surface ?? hex(s.surface);
+  const primary = overrides.primary ?? hex(s.primary);
+  const onSurface = hex(s.onSurface);
+  const base: MD3Colors = {
+    primary,
+    primaryContainer: hex(s.primaryContainer),
+    secondary: hex(s.secondary),
+    secondaryContainer: hex(s.secondaryContainer),
+    tertiary: hex(s.tertiary),
+    tertiaryContainer: hex(s.tertiaryContainer),
+    surface,
+    surfaceVariant: hex(s.surfaceVariant),
+    surfaceDisabled: withOpacity(onSurface, 0.12),
+    background: surface,
+    error: hex(s.error),
+    errorContainer: hex(s.errorContainer),
+    onPrimary: hex(s.onPrimary),
+    onPrimaryContainer: hex(s.onPrimaryContainer),
+    onSecondary: hex(s.onSecondary),
+    onSecondaryContainer: hex(s.onSecondaryContainer),
+    onTertiary: hex(s.onTertiary),
+    onTertiaryContainer: hex(s.onTertiaryContainer),
+    onSurface,
+    onSurfaceVariant: hex(s.onSurfaceVariant),
+    onSurfaceDisabled: withOpacity(onSurface, 0.38),
+    onError: hex(s.onError),
+    onErrorContainer: hex(s.onErrorContainer),
+    onBackground: onSurface,
+    outline: hex(s.outline),
+    outlineVariant: hex(s.outlineVariant),
+    inverseSurface: hex(s.inverseSurface),
+    inverseOnSurface: hex(s.inverseOnSurface),
+    inversePrimary: hex(s.inversePrimary),
+    shadow: hex(s.shadow),
+    scrim: hex(s.scrim),
+    backdrop: withOpacity(hex(s.scrim), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: mix(surface, primary, 0.05),
+      level2: mix(surface, primary, 0.08),
+      level3: mix(surface, primary, 0.11),
+      level4: mix(surface, primary, 0.12),
+      level5: mix(surface, primary, 0.14),
+    },
+  };
+  return { ...base, ...overrides, brightness };
+}
+
+export function buildTextTheme(scheme: ColorScheme): TextTheme {
+  const entries = TEXT_ROLES.map(([role, size, weight, height, opacity]) => [
+    role,
+    {
+      fontFamily: fontFamily(weight),
+      fontSize: size,
+      fontWeight: weight,
+      lineHeight: Math.round(size * height * 100) / 100,
+      letterSpacing: 0,
+      color: withOpacity(scheme.onSurface, opacity),
+    },
+  ]);
+  return Object.fromEntries(entries) as TextTheme;
+}
+
+function appColorsFor(scheme: ColorScheme): AppColors {
+  return scheme.brightness === 'dark'
+    ? { priceStrike: '#E57373', mutedText: withOpacity(scheme.onSurface, 0.85) }
+    : { priceStrike: '#FF5252', mutedText: withOpacity(scheme.onSurface, 0.7) };
+}
+
+export function buildTheme(scheme: ColorScheme, textTheme: TextTheme, scaffoldBg?: string): MirvaneTheme {
+  const base = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const fonts = configureFonts({
+    config: Object.fromEntries(
+      Object.entries(textTheme).map(([role, t]) => [
+        role,
+        { fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight, lineHeight: t.lineHeight, letterSpacing: t.letterSpacing },
+      ]),
+    ),
+  });
+  const { brightness: _brightness, ...colors } = scheme;
+  return {
+    ...base,
+    dark: scheme.brightness === 'dark',
+    roundness: 3,
+    colors,
+    fonts,
+    scaffoldBg: scaffoldBg ?? (scheme.brightness === 'dark' ? DARK_SCAFFOLD : base.colors.background),
+    appColors: appColorsFor(scheme),
+    textTheme,
+  };
+}
+
+export function lightTheme(): MirvaneTheme {
+  const scheme = colorSchemeFromSeed('light', { primary: SEED_COLOR, surface: LIGHT_SURFACE, background: LIGHT_SURFACE });
+  return buildTheme(scheme, buildTextTheme(scheme), LIGHT_SURFACE);
+}
+
+export function darkTheme(): MirvaneTheme {
+  const scheme = colorSchemeFromSeed('dark', { primary: SEED_COLOR });
+  return buildTheme(scheme, buildTextTheme(scheme));
+}
