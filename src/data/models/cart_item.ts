@@ -1,0 +1,65 @@
+export interface CartItemFields {
+  readonly productId: number;
+  readonly name: string;
+  readonly image?: string;
+  readonly price: number;
+  readonly quantity: number;
+}
+
+/** One cart line: a product, its unit price in major units, and how many. */
+export class CartItem implements CartItemFields {
+  readonly productId: number;
+  readonly name: string;
+  readonly image?: string;
+  readonly price: number;
+  readonly quantity: number;
+
+  constructor(fields: CartItemFields) {
+    this.productId = fields.productId;
+    this.name = fields.name;
+    this.image = fields.image;
+    this.price = fields.price;
+    this.quantity = fields.quantity;
+    Object.freeze(this);
+  }
+
+  copyWith({ quantity }: { quantity: number }): CartItem {
+    return new CartItem({ ...this, quantity });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CartItem &&
+      other.productId === this.productId &&
+      other.name === this.name &&
+      other.image === this.image &&
+      other.price === this.price &&
+      other.quantity === this.quantity
+    );
+  }
+}
+
+/** The cart's whole contents; every change makes a new one. */
+export class CartState {
+  static readonly empty = new CartState([]);
+
+  readonly items: readonly CartItem[];
+
+  constructor(items: readonly CartItem[]) {
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+
+  get subtotal(): number {
+    return this.items.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
+  }
+
+  get isEmpty(): boolean {
+    return this.items.length === 0;
+  }
+
+  /** The number of pieces, which the cart button shows. */
+  get quantityCount(): number {
+    return this.items.reduce((sum, item) => sum + item.quantity, 0);
+  }
+}

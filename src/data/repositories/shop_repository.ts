@@ -1,0 +1,156 @@
+import type { AxiosInstance } from 'axios';
+
+import { ApiClient } from '../../core/api_client';
+import { provider } from '../../core/container';
+import { debugLog } from '../../core/debug_log';
+import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
+import { Product } from '../models/product';
+import { pricesInMajorUnits } from '../models/store_prices';
+
+export const apiClientProvider = provider('apiClient', (c) => new ApiClient(c.inputs.siteUrl, { fetchEnv: c.inputs.fetchEnv }));
+
+export const PRODUCTS_PAGE_SIZE = 12;
+
+export interface TaxonomyEntry {
+  readonly id: number | undefined;
+  readonly name: string;
+  readonly slug: string;
+  readonly count: number;
+}
+
+export interface FetchProductsOptions {
+  readonly search?: string;
+  readonly tag?: number;
+  readonly category?: number;
+  readonly onSale?: boolean;
+  readonly afterIso?: string;
+}
+
+const TERM_QUERY = { per_page: 100, order: 'asc', orderby: 'name', hide_empty: true } as const;
+
+function storePrice(value: unknown): string | null {
+  const text = jsonText(value);
+  return text !== '' ? text : null;
+}
+
+function topLevelPrice(value: unknown): string | null {
+  const text = jsonText(value);
+  return text.trim() !== '' ? text : null;
+}
+
+/** Rewrites one storefront product into the flat shape `Product.fromJson` reads. */
+export function _mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
+  const prices = pricesInMajorUnits(store.prices);
+  const [price, regular, sale] = (['price', 'regular_price', 'sale_price'] as const).map((key) =>
+    isJsonObject(prices) ? storePrice(prices[key]) : topLevelPrice(store[key]),
+  );
+  const tags = (Array.isArray(store.tags) ? store.tags : []).flatMap((t) => {
+    if (isJsonObject(t)) return [{ id: truncatedInt(t.id) ?? null, name: jsonText(t.name), slug: jsonText(t.slug) }];
+    if (typeof t === 'string') return [{ id: null, name: t, slug: '' }];
+    return [];
+  });
+  const attributes = (Array.isArray(store.attributes) ? store.attributes : []).filter(isJsonObject).map((a) => ({
+    name: jsonText(a.name),
+    options: [
+      ...(Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
+        if (isJsonObject(term)) return term.name === null || term.name === undefined ? [] : [jsonText(term.name)];
+        return typeof term === 'string' ? [term] : [];
+      }),
+      ...(Array.isArray(a.options) ? a.options : []).map(jsonText),
+    ],
+  }));
+  return {
+    id: store.id,
+    name: store.name ?? null,
+    price,
+    regular_price: regular,
+    sale_price: sale,
+    on_sale: store.on_sale === true || (sale !== null && sale !== '' && sale !== regular),
+    is_in_stock: store.is_in_stock === true || store.in_stock === true,
+    date_created_gmt: store.date_created_gmt ?? store.date_created ?? store.date_created_utc ?? null,
+    images: Array.isArray(store.images) ? store.images : [],
+    tags,
+    attributes,
+  };
+}
+
+function toTaxonomy(entry: JsonObject): TaxonomyEntry {
+  return {
+    id: truncatedInt(entry.id),
+    name: jsonText(entry.name),
+    slug: jsonText(entry.slug),
+    count: truncatedInt(entry.count) ?? 0,
+  };
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  if (isJsonObject(value)) return 'Map';
+  if (typeof value === 'string') return 'String';
+  return typeof value;
+}
+
+/** Reads the catalogue. The list reads never fail towards screens: an empty list is their only failure signal. */
+export class ShopRepository {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async fetchProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
+    const params: Record<string, string | number | boolean> = { page, per_page: PRODUCTS_PAGE_SIZE };
+    const search = options.search?.trim();
+    if (search) params.search = search;
+    if (options.category !== undefined && options.category > 0) params.category = options.category;
+    if (options.tag !== undefined && options.tag > 0) params.tag = options.tag;
+    params.order = 'desc';
+    params.orderby = 'date';
+    if (options.onSale === true) params.on_sale = true;
+    if (options.afterIso) params.after = options.afterIso;
+    try {
+      const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params });
+      if (!Array.isArray(data)) {
+        debugLog(`⚠️ Unexpected products response: ${typeName(data)}`);
+        return [];
+      }
+      return data.filter(isJsonObject).map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
+    } catch (error) {
+      debugLog(`❌ fetchProducts error: ${String(error)}`);
+      debugLog(error instanceof Error && error.stack ? error.stack : 'null');
+      return [];
+    }
+  }
+
+  async fetchProduct(id: number): Promise<Product> {
+    const { data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
+    if (!isJsonObject(data)) throw new Error('Unexpected product response');
+    return Product.fromJson(_mapStoreV1ToCompatJson(data));
+  }
+
+  fetchTags(): Promise<TaxonomyEntry[]> {
+    return this.termsWithFallback('/wp-json/wc/store/v1/product-tags', '/wp-json/wp/v2/product_tag');
+  }
+
+  fetchCategories(): Promise<TaxonomyEntry[]> {
+    return this.termsWithFallback('/wp-json/wc/store/v1/product-categories', '/wp-json/wp/v2/product_cat');
+  }
+
+  private async termsWithFallback(storePath: string, contentPath: string): Promise<TaxonomyEntry[]> {
+    try {
+      const fromStore = await this.fetchTerms(storePath);
+      if (fromStore.length > 0) return fromStore;
+    } catch {
+      // The content API below is the fallback for exactly this.
+    }
+    try {
+      return await this.fetchTerms(contentPath);
+    } catch {
+      return [];
+    }
+  }
+
+  private async fetchTerms(path: string): Promise<TaxonomyEntry[]> {
+    const { data } = await this.client.get<unknown>(path, { params: TERM_QUERY });
+    return Array.isArray(data) ? data.filter(isJsonObject).map(toTaxonomy) : [];
+  }
+}
+
+export const shopRepositoryProvider = provider('shopRepository', (c) => new ShopRepository(c.read(apiClientProvider).siteClient));

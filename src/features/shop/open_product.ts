@@ -1,0 +1,43 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { useProvider } from '../../core/container_context';
+import type { Product } from '../../data/models/product';
+import { productHandoffProvider } from './product_handoff';
+
+export function productPath(id: number): string {
+  return `/tabs/shop/p/${id}`;
+}
+
+/** Pushes the details page of a product onto the shop tab's stack, with the product in hand. */
+export function useOpenProduct(): (product: Product) => void {
+  const router = useRouter();
+  const handoff = useProvider(productHandoffProvider);
+  return useCallback(
+    (product: Product) => {
+      handoff.put(product);
+      router.push(productPath(product.id));
+    },
+    [handoff, router],
+  );
+}
+
+export interface BrandTarget {
+  readonly tagId?: number;
+  readonly brandName?: string;
+  readonly title: string;
+}
+
+/** Pushes the product list of a brand (by tag id) or of a name searched on the site. */
+export function useOpenBrand(): (target: BrandTarget) => void {
+  const router = useRouter();
+  return useCallback(
+    (target: BrandTarget) => {
+      const params: Record<string, string> = { title: target.title };
+      if (target.tagId !== undefined) params.tagId = String(target.tagId);
+      else if (target.brandName !== undefined) params.brandName = target.brandName;
+      router.push({ pathname: '/tabs/shop/brand', params });
+    },
+    [router],
+  );
+}
