@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance, type CreateAxiosDefaults, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog } from './debug_log';
 
@@ -58,7 +58,7 @@ function methodOf(config: AxiosRequestConfig | undefined): string {
 }
 
 function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClientOptions): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     baseURL,
     timeout: CONNECT_TIMEOUT_MS,
     validateStatus: acceptsStatus,

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,7 +41,7 @@ export function MirvaneApp({ container: given }: MirvaneAppProps) {
   const container = appContainer(given);
   const [started, setStarted] = useState<StartupResult | null>(null);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const queryClient = useMemo(createQueryClient, []);
+  const [queryClient] = useState(createQueryClient);
   const theme = themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
 
   useEffect(() => {

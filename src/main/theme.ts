@@ -37,7 +37,7 @@ export interface MirvaneTheme extends MD3Theme {
   readonly textTheme: TextTheme;
 }
 
-const TEXT_ROLES: ReadonlyArray<readonly [TextRole, number, FontWeight, number, number]> = [
+const TEXT_ROLES: readonly (readonly [TextRole, number, FontWeight, number, number])[] = [
   ['headlineSmall', 22, '800', 1.15, 1],
   ['titleLarge', 18, '700', 1.2, 1],
   ['titleMedium', 15, '700', 1.2, 1],

@@ -1,5 +1,5 @@
-import { useIsFocused, useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { SHOP_ROOT } from '../app_router/branches';
@@ -12,10 +12,8 @@ const splashPicture = require('../../assets/splash/splash_full.png');
 /** Black page, the brand picture fading in; after 900 ms the shop tab replaces it. */
 export function SplashScreen() {
   const router = useRouter();
-  const fade = useRef(new Animated.Value(0)).current;
-  const focused = useIsFocused();
-  const shown = useRef(focused);
-  shown.current = focused;
+  const navigation = useNavigation();
+  const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -25,14 +23,15 @@ export function SplashScreen() {
       useNativeDriver: false,
     });
     animation.start();
+    // The delay runs whatever the fade has reached; it navigates only while the splash is shown.
     const timer = setTimeout(() => {
-      if (shown.current) router.replace(SHOP_ROOT);
+      if (navigation.isFocused()) router.replace(SHOP_ROOT);
     }, SPLASH_DELAY_MS);
     return () => {
       clearTimeout(timer);
       animation.stop();
     };
-  }, [fade, router]);
+  }, [fade, navigation, router]);
 
   return (
     <View style={styles.page} testID="splash">

@@ -1,0 +1,62 @@
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSite, type SiteOptions } from '../site/src/server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void };
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+export const SCREENSHOTS = join(ROOT, 'test-output', 'screenshots');
+
+/** The phone-sized window every journey runs in. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface Journey {
+  readonly page: Page;
+  readonly url: string;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function ensureWebBuild(): void {
+  if (!existsSync(join(DIST, 'index.html'))) buildWeb({ quiet: true });
+}
+
+/** The demo site serving the exported app beside its API, and a headless Chromium page on it. */
+export async function startJourney(options: Partial<SiteOptions> = {}): Promise<Journey> {
+  ensureWebBuild();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
+  const site = await startSite({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-e2e-')),
+    webRoot: DIST,
+    log: false,
+    ...options,
+  });
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+  const page = await browser.newPage({ viewport: PHONE, locale: 'ar' });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return {
+    page,
+    url: site.url,
+    shot: async (name) => {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+    close: async () => {
+      await browser.close();
+      await site.close();
+    },
+  };
+}

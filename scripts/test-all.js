@@ -1,0 +1,49 @@
+// npm test: type-check, lint, build the web app for the browser tests, then one jest run over
+// the app, the demo site and the browser journeys, closing with one "N passed, N failed" line.
+const { spawnSync } = require('node:child_process');
+const { existsSync, mkdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { buildWeb } = require('./build-web');
+const { ensureChromium } = require('./chromium');
+
+const root = join(__dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const failures = [];
+
+function step(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) failures.push(name);
+  return result.status === 0;
+}
+
+step('Type-check', bin('tsc'), ['--noEmit']);
+step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+const chromium = ensureChromium();
+if (chromium) process.env.MIRVANE_CHROMIUM = chromium;
+else console.log('No Chromium found: the browser journeys will fail (set MIRVANE_CHROMIUM).');
+
+console.log('\n▶ Web build');
+try {
+  buildWeb({ quiet: true });
+} catch {
+  failures.push('Web build');
+}
+
+mkdirSync(join(root, 'test-output'), { recursive: true });
+const report = join(root, 'test-output', 'jest-results.json');
+step('Jest (app, site, browser)', bin('jest'), ['--ci', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(report)) {
+  const results = JSON.parse(readFileSync(report, 'utf8'));
+  passed = results.numPassedTests;
+  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+}
+failed += failures.filter((f) => !f.startsWith('Jest')).length;
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);
