@@ -1,0 +1,31 @@
+// Starts the demo site from the command line: `npx tsx site/main.ts`.
+import path from 'node:path';
+import { parseFaults } from './src/faults';
+import { REPO_ROOT, startSite } from './src/server';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const site = await startSite({
+    port: env.PORT ? Number(env.PORT) : 8088,
+    host: env.HOST ?? '127.0.0.1',
+    dataDir: env.MIRVANE_SITE_DATA ?? path.join(REPO_ROOT, '.site-data'),
+    jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
+    webRoot: env.MIRVANE_WEB_ROOT || undefined,
+    faults: parseFaults(env.MIRVANE_FAULTS),
+    catalogueSize: env.MIRVANE_CATALOGUE_SIZE ? Number(env.MIRVANE_CATALOGUE_SIZE) : undefined,
+    demoUser: env.MIRVANE_DEMO_USER || undefined,
+    demoPassword: env.MIRVANE_DEMO_PASSWORD || undefined,
+    log: env.MIRVANE_SITE_LOG === '1',
+  });
+  console.log(`Mirvane demo site: ${site.url}`);
+  const stop = () => {
+    site.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

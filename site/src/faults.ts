@@ -1,0 +1,101 @@
+// Faults on demand: the failures a phone meets on a real network and a real host, served on purpose so
+// that the app's handling of them can be tested and shown.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type FaultEffect =
+  | { kind: 'latency'; ms: number }
+  | { kind: 'status'; status: 500 | 503 }
+  | { kind: 'malformed-json' }
+  | { kind: 'html-error'; status?: number }
+  | { kind: 'drop-connection' };
+
+export type Fault = FaultEffect & {
+  /** HTTP method to match (any when absent). */
+  method?: string;
+  /** Path prefix (e.g. "/wp-json/wc/store/v1/products") or a regular expression tested on the path. */
+  path?: string | RegExp;
+  /** Regular expression source, for faults given as JSON on the command line. */
+  pattern?: string;
+};
+
+const matches = (f: Fault, method: string, path: string): boolean => {
+  if (f.method && f.method.toUpperCase() !== method) return false;
+  if (f.path instanceof RegExp) return f.path.test(path);
+  if (typeof f.path === 'string' && !path.startsWith(f.path)) return false;
+  if (f.pattern !== undefined && !new RegExp(f.pattern).test(path)) return false;
+  return true;
+};
+
+/** Reads faults given as JSON (MIRVANE_FAULTS); a malformed value is refused at start, not ignored. */
+export function parseFaults(json: string | undefined): Fault[] {
+  if (!json || !json.trim()) return [];
+  const value: unknown = JSON.parse(json);
+  const list = Array.isArray(value) ? value : [value];
+  for (const f of list) validateFault(f);
+  return list as Fault[];
+}
+
+export function validateFault(f: unknown): asserts f is Fault {
+  const kinds = ['latency', 'status', 'malformed-json', 'html-error', 'drop-connection'];
+  if (typeof f !== 'object' || f === null || !kinds.includes((f as { kind?: string }).kind ?? '')) {
+    throw new Error(`A fault needs a kind among ${kinds.join(', ')}: ${JSON.stringify(f)}`);
+  }
+  const fault = f as Fault;
+  if (fault.kind === 'latency' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) throw new Error('A latency fault needs ms ≥ 0');
+  if (fault.kind === 'status' && fault.status !== 500 && fault.status !== 503) throw new Error('A status fault is 500 or 503');
+  if (fault.pattern !== undefined) new RegExp(fault.pattern);
+}
+
+const HTML_ERROR = `<!DOCTYPE html>
+<html dir="rtl" lang="ar"><head><meta charset="utf-8"><title>خطأ في الخادم</title></head>
+<body><h1>502 Bad Gateway</h1><p>The server returned an invalid or incomplete response.</p><hr><address>nginx</address></body></html>
+`;
+
+const MAINTENANCE = `<!DOCTYPE html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>صيانة</title></head>
+<body><p>Briefly unavailable for scheduled maintenance. Check back in a minute.</p></body></html>
+`;
+
+const CRITICAL = JSON.stringify({
+  code: 'internal_server_error',
+  message: '<p>There has been a critical error on this website.</p>',
+  data: { status: 500 },
+  additional_errors: [],
+});
+
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  set(faults: Fault[]): void {
+    faults.forEach(validateFault);
+    this.faults = [...faults];
+  }
+
+  /** Applies the faults matching this request; answers true when one of them has answered it. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = request.url.split('?', 1)[0] ?? '';
+    const hit = this.faults.filter((f) => matches(f, request.method, path));
+    for (const f of hit) if (f.kind === 'latency') await new Promise((r) => setTimeout(r, f.ms));
+    const final = hit.find((f) => f.kind !== 'latency');
+    if (!final) return false;
+    switch (final.kind) {
+      case 'status':
+        if (final.status === 503) {
+          reply.code(503).header('Retry-After', '600').type('text/html; charset=UTF-8').send(MAINTENANCE);
+        } else {
+          reply.code(500).type('application/json; charset=UTF-8').send(CRITICAL);
+        }
+        return true;
+      case 'malformed-json':
+        reply.code(200).type('application/json; charset=UTF-8').send('[{"id":1,"name":"\u0641\u0633\u062a');
+        return true;
+      case 'html-error':
+        reply.code(final.status ?? 502).type('text/html; charset=UTF-8').send(HTML_ERROR);
+        return true;
+      case 'drop-connection':
+        request.raw.socket.destroy();
+        reply.hijack();
+        return true;
+    }
+  }
+}

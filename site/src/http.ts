@@ -1,0 +1,110 @@
+// What every REST route shares: the site's address as the caller reached it, paging headers, request
+// bodies read the way WordPress reads them, and the route table that answers OPTIONS.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { Readable } from 'node:stream';
+import { invalidJson } from './errors';
+import { parsePhpQuery, type Args } from './params';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The logged-in user (0 for a guest), from a bearer token checked before routing. */
+    userId: number;
+  }
+}
+
+/** PHP's default post_max_size: a bigger body is dropped, and the request goes on without it. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+export interface RawBody {
+  text: string;
+  contentType: string;
+}
+
+export function installBodyReader(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (request: FastifyRequest, payload: Readable, done: (err: Error | null, body?: RawBody) => void) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    payload.on('end', () =>
+      done(null, {
+        text: size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : '',
+        contentType: String(request.headers['content-type'] ?? '').toLowerCase(),
+      }),
+    );
+    payload.on('error', (err: Error) => done(err));
+  });
+}
+
+/** The body's parameters; broken JSON is WordPress's rest_invalid_json. */
+export function bodyArgs(request: FastifyRequest): Args {
+  const body = request.body as RawBody | undefined;
+  if (!body || body.text.trim() === '') return {};
+  if (body.contentType.includes('json')) {
+    let value: unknown;
+    try {
+      value = JSON.parse(body.text);
+    } catch (e) {
+      throw invalidJson(e instanceof SyntaxError ? 'Syntax error' : 'Unknown error');
+    }
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Args) : {};
+  }
+  if (body.contentType.startsWith('application/x-www-form-urlencoded')) return parsePhpQuery(body.text);
+  return {};
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The address the caller used, so that links and pictures work from a phone on the network too. */
+export function originOf(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  if (!host || !HOST.test(host)) return fallback;
+  const forwarded = (String(request.headers['x-forwarded-proto'] ?? '').split(',')[0] ?? '').trim();
+  const proto = forwarded === 'https' || forwarded === 'http' ? forwarded : 'http';
+  return `${proto}://${host}`;
+}
+
+/** Query arguments without the page, to build the prev/next links from. */
+function linkBase(origin: string, request: FastifyRequest): string {
+  const [path, query = ''] = request.url.split('?');
+  const kept = query.split('&').filter((part) => part !== '' && !/^page=/.test(part));
+  return `${origin}${path}${kept.length ? `?${kept.join('&')}&` : '?'}`;
+}
+
+export function sendPaging(reply: FastifyReply, request: FastifyRequest, origin: string, total: number, totalPages: number, page: number): void {
+  reply.header('X-WP-Total', String(total));
+  reply.header('X-WP-TotalPages', String(totalPages));
+  const base = linkBase(origin, request);
+  const links: string[] = [];
+  if (page > 1) links.push(`<${base}page=${Math.min(page - 1, totalPages)}>; rel="prev"`);
+  if (page < totalPages) links.push(`<${base}page=${page + 1}>; rel="next"`);
+  if (links.length) reply.header('Link', links.join(', '));
+}
+
+/** Registers REST routes and remembers their methods, so OPTIONS can be answered as WordPress does. */
+export class RestRoutes {
+  private readonly methods = new Map<string, { namespace: string; methods: Set<string> }>();
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  add(method: 'GET' | 'POST', namespace: string, route: string, handler: RouteHandlerMethod): void {
+    const url = `/wp-json/${namespace}${route}`;
+    this.app.route({ method, url, handler });
+    const entry = this.methods.get(url) ?? { namespace, methods: new Set<string>() };
+    entry.methods.add(method);
+    this.methods.set(url, entry);
+  }
+
+  installOptions(): void {
+    for (const [url, { namespace, methods }] of this.methods) {
+      const list = [...methods];
+      this.app.options(url, async (_request, reply) => {
+        reply.header('Allow', list.join(', '));
+        return { namespace, methods: list, endpoints: [{ methods: list, args: {} }] };
+      });
+    }
+  }
+}

@@ -1,0 +1,67 @@
+// Everything outside the API: the app's exported web build at "/", with its single-page fallback, and
+// plain pages for the site's own addresses (articles, pages, products) that links and the app open.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import { fill, originFor, type SiteContext } from '../context';
+import { uploadPath } from '../seed/pictures';
+import { NOT_FOUND } from './uploads';
+
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} – ميرفان</title>
+<style>body{font-family:Cairo,'Noto Naskh Arabic',Tahoma,sans-serif;max-width:760px;margin:0 auto;padding:24px;line-height:1.8;color:#3b2a2f;background:#fbf8f3}img{max-width:100%;height:auto}a{color:#a0525f}.wp-block-gallery,.elementor-gallery__container,.gallery{display:flex;flex-wrap:wrap;gap:8px}.e-gallery-image{width:220px;height:160px;background-size:cover}</style>
+</head><body><header><a href="/">ميرفان</a></header><h1>${title}</h1>${body}</body></html>`;
+}
+
+/** The page a front-end address of the site shows, or undefined when the address is not the site's own. */
+function permalinkPage(ctx: SiteContext, request: FastifyRequest): string | undefined {
+  let path: string;
+  try {
+    path = decodeURI(request.url.split('?', 1)[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const origin = originFor(ctx, request);
+  const { content } = ctx;
+  if (path === '/my-account/lost-password/') {
+    return page('استعادة كلمة المرور', '<p>أدخلي اسم المستخدم أو البريد الإلكتروني، وسنرسل لك رابطاً لإنشاء كلمة مرور جديدة.</p>');
+  }
+  const productSlug = /^\/product\/([^/]+)\/?$/.exec(path)?.[1];
+  if (productSlug) {
+    const p = content.productBySlug.get(productSlug) ?? content.productBySlug.get(encodeURIComponent(productSlug).toLowerCase());
+    if (!p) return undefined;
+    const img = p.imageIds[0] !== undefined ? content.media.get(p.imageIds[0]) : undefined;
+    return page(escapeHtml(p.name), `${img ? `<img src="${origin}${uploadPath(img)}" alt="">` : ''}${fill(p.description, origin)}`);
+  }
+  const slug = /^\/(?:inspiration\/)?([^/]+)\/?$/.exec(path)?.[1];
+  if (!slug) return undefined;
+  const post = content.posts.find((p) => p.slug === slug || decodeURIComponent(p.slug) === slug);
+  if (!post || (post.type === 'inspiration') !== path.startsWith('/inspiration/')) return undefined;
+  const cover = post.featuredMedia ? content.media.get(post.featuredMedia) : undefined;
+  return page(post.title, `${cover?.readable ? `<img src="${origin}${uploadPath(cover)}" alt="">` : ''}${fill(post.content, origin)}`);
+}
+
+export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoot: string | undefined): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<void>> {
+  const hasBuild = webRoot !== undefined && fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory();
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'], dotfiles: 'deny' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/html; charset=UTF-8').send(page('موقع ميرفان التجريبي', '<p>واجهة الموقع البرمجية على <a href="/wp-json/wp/v2/posts">/wp-json/</a>.</p>')),
+    );
+  }
+  const hasIndex = hasBuild && fs.existsSync(`${webRoot}/index.html`);
+
+  return async (request, reply) => {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    const html = isRead ? permalinkPage(ctx, request) : undefined;
+    if (html) return void reply.type('text/html; charset=UTF-8').send(html);
+    const last = (request.url.split('?', 1)[0] ?? '').split('/').pop() ?? '';
+    if (isRead && hasIndex && !last.includes('.')) return void reply.type('text/html; charset=UTF-8').sendFile('index.html');
+    return void reply.code(404).type('text/html; charset=UTF-8').send(NOT_FOUND);
+  };
+}

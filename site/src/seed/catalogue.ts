@@ -1,0 +1,266 @@
+// The shop: categories, brand tags, attributes and a catalogue of any size. Product k is always drawn
+// from the same seed, so a bigger catalogue only adds products after the ones a smaller one has.
+import { DAY_MS } from '../dates';
+import type { Media, Motif } from './pictures';
+import { between, cycle, pick, seeded, type Rng } from './random';
+import type { Product, ProductAttribute, Term } from './types';
+
+export const FIRST_PRODUCT_ID = 1001;
+
+interface CategorySeed {
+  id: number;
+  name: string;
+  slug: string;
+  description: string;
+  code: string;
+  motif: Motif;
+  colours: string[];
+  nouns: string[];
+  styles: string[];
+  /** Regular price range in riyals. */
+  price: [number, number];
+  hasImage: boolean;
+}
+
+const IVORY = ['#f4efe6', '#fbf8f3', '#e8d9bf', '#efe2d0'];
+const JEWEL_TONES = ['#7b2d3b', '#2d3a5a', '#2f6b57', '#8a6fa8', '#b2475e', '#3c3c46'];
+const METALS = ['#c9a24a', '#c0c4cc', '#d8a39d', '#e6c77d'];
+const SOFT = ['#f2c6c2', '#c7b7d9', '#b7c4a5', '#f3d9b1', '#e9b8c8'];
+
+const CATEGORIES: CategorySeed[] = [
+  {
+    id: 21, name: 'فساتين زفاف', slug: 'wedding-dresses', description: 'فساتين الزفاف من مجموعة الموسم.', code: 'WD',
+    motif: 'dress', colours: IVORY, nouns: ['فستان زفاف'],
+    styles: ['دانتيل بأكمام طويلة', 'ساتان بقصة الأميرة', 'تول منفوش', 'بقصة حورية البحر', 'كريب بظهر مكشوف', 'مطرز بالكريستال', 'بذيل ملكي', 'شيفون بكتف واحد'],
+    price: [2500, 12000], hasImage: true,
+  },
+  {
+    id: 22, name: 'طرحات', slug: 'veils', description: '', code: 'VL',
+    motif: 'veil', colours: IVORY, nouns: ['طرحة', 'طرحة كاتدرائية', 'طرحة قصيرة'],
+    styles: ['تول مطرزة باللؤلؤ', 'بحواف دانتيل', 'بطبقتين', 'مرصعة بالكريستال', 'حرير ناعم'],
+    price: [300, 1500], hasImage: false,
+  },
+  {
+    id: 23, name: 'فساتين سهرة', slug: 'evening-dresses', description: 'لحفلات الخطوبة والحناء والاستقبال.', code: 'ED',
+    motif: 'dress', colours: JEWEL_TONES, nouns: ['فستان سهرة', 'فستان خطوبة', 'قفطان'],
+    styles: ['مخمل بأكمام منفوخة', 'ساتان لامع', 'مطرز بالترتر', 'شيفون بطبقات', 'بقصة مستقيمة', 'بكاب طويل'],
+    price: [900, 4500], hasImage: true,
+  },
+  {
+    id: 24, name: 'مجوهرات وإكسسوارات', slug: 'jewellery', description: 'تيجان وأقراط وعقود للعروس.', code: 'JW',
+    motif: 'jewel', colours: METALS, nouns: ['تاج', 'طقم أقراط', 'عقد', 'إسوارة', 'دبوس شعر'],
+    styles: ['كريستال للعروس', 'باللؤلؤ الطبيعي', 'مطلي بالذهب', 'بنقوش أندلسية', 'فضة عيار ٩٢٥'],
+    price: [200, 6000], hasImage: true,
+  },
+  {
+    id: 25, name: 'أحذية العروس', slug: 'bridal-shoes', description: '', code: 'SH',
+    motif: 'shoe', colours: [...IVORY, ...METALS], nouns: ['حذاء', 'صندل', 'حذاء بكعب'],
+    styles: ['ساتان مرصع', 'دانتيل بفيونكة', 'بكعب رفيع', 'بكعب منخفض مريح', 'لامع بلون الشمبانيا'],
+    price: [250, 1200], hasImage: true,
+  },
+  {
+    id: 26, name: 'حقائب سهرة', slug: 'clutches', description: '', code: 'BG',
+    motif: 'bag', colours: [...METALS, ...SOFT], nouns: ['حقيبة سهرة', 'كلتش'],
+    styles: ['مطرزة بالخرز', 'ساتان بمشبك لؤلؤ', 'معدنية لامعة', 'مخمل ناعم'],
+    price: [150, 900], hasImage: false,
+  },
+  {
+    id: 27, name: 'عطور وعناية', slug: 'perfumes-care', description: 'روائح ومستحضرات ليوم العمر.', code: 'PF',
+    motif: 'perfume', colours: SOFT, nouns: ['عطر', 'مجموعة عناية', 'زيت جسم'],
+    styles: ['بالورد الطائفي', 'بالعود والمسك', 'بالياسمين', 'بزهر البرتقال', 'بالعنبر'],
+    price: [120, 800], hasImage: true,
+  },
+  {
+    id: 28, name: 'هدايا وتوزيعات', slug: 'favours-gifts', description: 'توزيعات الضيوف وصناديق الهدايا.', code: 'GF',
+    motif: 'flower', colours: SOFT, nouns: ['صندوق توزيعات', 'باقة ورد', 'علبة شوكولاتة'],
+    styles: ['بشريط ساتان', 'بنقش الأسماء', 'من الكريستال', 'بورد مجفف'],
+    price: [50, 400], hasImage: true,
+  },
+];
+
+const UNCATEGORIZED = { id: 15, name: 'غير مصنف', slug: 'uncategorized' };
+
+const BRANDS: { id: number; name: string; slug: string }[] = [
+  { id: 40, name: 'دار لمار', slug: 'dar-lamar' },
+  { id: 41, name: 'ميرا كوتور', slug: 'mira-couture' },
+  { id: 42, name: 'سلمى للأزياء', slug: 'salma-fashion' },
+  { id: 43, name: 'لؤلؤة الشرق', slug: 'pearl-of-the-east' },
+  { id: 44, name: 'نجمة', slug: 'najma' },
+  { id: 45, name: 'بيت الياسمين', slug: 'jasmine-house' },
+  { id: 46, name: 'زهرة الأندلس', slug: 'andalus-flower' },
+  { id: 47, name: 'أطياف', slug: 'atyaf' },
+  { id: 48, name: 'رواء', slug: 'rawaa' },
+  { id: 49, name: 'ليالي', slug: 'layali' },
+];
+
+// Brands sold without a brand tag name their house in a local attribute instead.
+const ATTRIBUTE_ONLY_BRANDS = ['أتيليه نور', 'بيت الحرير', 'مشغل الفراشة'];
+
+const SIZE_TERMS = [36, 38, 40, 42, 44, 46].map((n, i) => ({ id: 51 + i, name: String(n), slug: String(n) }));
+const LENGTH_TERMS = [
+  { id: 61, name: 'قصيرة', slug: 'short' },
+  { id: 62, name: 'متوسطة', slug: 'fingertip' },
+  { id: 63, name: 'كاتدرائية', slug: 'cathedral' },
+];
+const COLOUR_NAMES: Record<string, string> = {
+  '#f4efe6': 'عاجي', '#fbf8f3': 'أبيض ثلجي', '#e8d9bf': 'شمبانيا', '#efe2d0': 'كريمي',
+  '#7b2d3b': 'عنابي', '#2d3a5a': 'كحلي', '#2f6b57': 'زمردي', '#8a6fa8': 'بنفسجي', '#b2475e': 'توتي', '#3c3c46': 'فحمي',
+  '#c9a24a': 'ذهبي', '#c0c4cc': 'فضي', '#d8a39d': 'وردي معدني', '#e6c77d': 'ذهبي فاتح',
+  '#f2c6c2': 'وردي', '#c7b7d9': 'ليلكي', '#b7c4a5': 'أخضر مريمي', '#f3d9b1': 'خوخي', '#e9b8c8': 'زهري',
+};
+
+const COLLECTIONS = ['ياسمين', 'ليلى', 'غيمة', 'قمر', 'ندى', 'سحر', 'لجين', 'مرجان', 'فجر', 'ريحانة', 'أمل', 'سلاف'];
+
+const DETAIL_LINES = [
+  'خياطة يدوية في مشاغلنا بأيدي حرفيات متمرسات',
+  'يمكن تعديل المقاس مجاناً خلال أسبوعين من الاستلام',
+  'يصل في صندوق هدايا فاخر مع بطاقة عناية',
+  'خامات مختارة من أفضل المصادر',
+  'مدة التجهيز من ٣ إلى ٥ أسابيع',
+];
+
+export interface CatalogueParts {
+  terms: Term[];
+  products: Product[];
+  media: Media[];
+}
+
+const encodeSlug = (name: string) =>
+  encodeURIComponent(name.trim().replace(/\s+/g, '-')).toLowerCase();
+
+const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
+
+function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number, rng: Rng): { product: Product; media: Media[] } {
+  const cat = cycle(CATEGORIES, k);
+  const noun = pick(rng, cat.nouns);
+  const style = pick(rng, cat.styles);
+  const round = Math.floor(k / CATEGORIES.length);
+  const collection = cycle(COLLECTIONS, round);
+  const edition = Math.floor(round / COLLECTIONS.length);
+  const name = `${noun} ${style} – ${collection}${edition > 0 ? ` ${edition + 1}` : ''}`;
+  const colour = pick(rng, cat.colours);
+  const colourName = COLOUR_NAMES[colour] ?? 'عاجي';
+
+  const date = new Date(seedDate.getTime() - Math.floor(rng() * 540 * DAY_MS) - between(rng, 1, 23) * 3_600_000);
+  const modified = new Date(Math.min(seedDate.getTime(), date.getTime() + Math.floor(rng() * 20 * DAY_MS)));
+  const dir = `${date.getUTCFullYear()}/${String(date.getUTCMonth() + 1).padStart(2, '0')}`;
+
+  const brandRoll = rng();
+  const tagIds: number[] = [];
+  const attributes: ProductAttribute[] = [];
+  if (brandRoll < 0.85) tagIds.push(cycle(BRANDS, k + Math.floor(rng() * 3)).id);
+  if (cat.motif === 'dress' || cat.motif === 'shoe') {
+    const from = between(rng, 0, 2);
+    attributes.push({ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: SIZE_TERMS.slice(from, from + between(rng, 2, 4)) });
+  }
+  if (cat.motif === 'veil') {
+    attributes.push({ id: 2, name: 'الطول', taxonomy: 'pa_length', terms: [pick(rng, LENGTH_TERMS)] });
+  }
+  attributes.push({ id: 0, name: 'اللون', taxonomy: null, terms: [{ id: 0, name: colourName, slug: colourName }] });
+  if (brandRoll >= 0.85 && brandRoll < 0.95) {
+    const house = pick(rng, ATTRIBUTE_ONLY_BRANDS);
+    attributes.push({ id: 0, name: 'ماركة', taxonomy: null, terms: [{ id: 0, name: house, slug: house }] });
+  }
+
+  const regular = roundTo(between(rng, cat.price[0], cat.price[1]), cat.price[1] > 2000 ? 50 : 10) * 100;
+  const onSale = rng() < 0.25;
+  const sale = onSale ? roundTo((regular / 100) * (0.7 + rng() * 0.2), 10) * 100 : null;
+
+  const stockRoll = rng();
+  const inStock = stockRoll >= 0.12;
+  const stockQuantity = !inStock ? (stockRoll < 0.06 ? 0 : null) : stockRoll < 0.5 ? between(rng, 1, 12) : null;
+
+  const imageCount = between(rng, 2, 4);
+  const views = ['', ' من الخلف', ' – تفاصيل', ' على العارضة'] as const;
+  const media: Media[] = [];
+  const latinBase = `${cat.slug}-${k + 1}`;
+  for (let i = 0; i < imageCount; i++) {
+    media.push({
+      id: nextId(),
+      slug: i === 0 ? latinBase : `${latinBase}-${i + 1}`,
+      alt: i === 1 ? '' : `${name}${cycle(views, i)}`,
+      caption: '',
+      date,
+      author: 1,
+      parent: id,
+      width: 1000,
+      height: 1500,
+      colour,
+      label: `${noun} ${style}`,
+      motif: cat.motif,
+      dir,
+      readable: true,
+    });
+  }
+
+  const details = [pick(rng, DETAIL_LINES), pick(rng, DETAIL_LINES)].filter((v, i, a) => a.indexOf(v) === i);
+  const description =
+    `<p>${name}: ${noun} ${style} بلون ${colourName}، من تصميم يجمع الأناقة الكلاسيكية واللمسة العصرية.</p>\n` +
+    `<ul>\n${details.map((d) => `<li>${d}</li>`).join('\n')}\n<li>اللون: ${colourName}</li>\n</ul>\n` +
+    (rng() < 0.4 ? `<h3>العناية</h3>\n<p>يُحفظ في كيس قماشي بعيداً عن الرطوبة وأشعة الشمس المباشرة.</p>\n` : '');
+  const reviewCount = rng() < 0.4 ? between(rng, 1, 24) : 0;
+
+  const product: Product = {
+    id,
+    name,
+    slug: k % 4 === 0 ? latinBase : encodeSlug(name),
+    sku: `${cat.code}-${String(k + 1).padStart(4, '0')}`,
+    shortDescription: `<p>${noun} ${style} بلون ${colourName}.</p>\n`,
+    description,
+    regularPrice: regular,
+    salePrice: sale,
+    date,
+    modified,
+    categoryIds: [cat.id],
+    tagIds,
+    attributes,
+    imageIds: media.map((m) => m.id),
+    inStock,
+    stockQuantity,
+    averageRating: reviewCount > 0 ? (3.5 + rng() * 1.5).toFixed(2) : '0',
+    reviewCount,
+    totalSales: between(rng, 0, 300),
+    featured: k % 11 === 0,
+    menuOrder: 0,
+  };
+  return { product, media };
+}
+
+export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
+  const media: Media[] = [];
+  const terms: Term[] = [];
+  let next = FIRST_PRODUCT_ID;
+  const nextId = () => next++;
+
+  terms.push({ ...UNCATEGORIZED, taxonomy: 'product_cat', description: '', parent: 0, count: 0 });
+  // Category pictures sit before the products so that their ids do not move with the catalogue size.
+  const categoryMediaBase = 900;
+  CATEGORIES.forEach((c, i) => {
+    const term: Term = { id: c.id, taxonomy: 'product_cat', name: c.name, slug: c.slug, description: c.description, parent: 0, count: 0 };
+    if (c.hasImage) {
+      const m: Media = {
+        id: categoryMediaBase + i, slug: `category-${c.slug}`, alt: '', caption: '', date: seedDate, author: 1, parent: 0,
+        width: 1000, height: 1000, colour: cycle(c.colours, 0), label: c.name, motif: c.motif, dir: '2025/01', readable: true,
+      };
+      media.push(m);
+      term.imageId = m.id;
+    }
+    terms.push(term);
+  });
+  for (const b of BRANDS) {
+    terms.push({ id: b.id, taxonomy: 'product_tag', name: b.name, slug: b.slug, description: `منتجات ${b.name}.`, parent: 0, count: 0 });
+  }
+
+  const products: Product[] = [];
+  const slugs = new Set<string>();
+  for (let k = 0; k < size; k++) {
+    const id = nextId();
+    const { product, media: pictures } = makeProduct(k, id, seedDate, nextId, seeded(7919 * (k + 1)));
+    let slug = product.slug;
+    for (let n = 2; slugs.has(slug); n++) slug = `${product.slug}-${n}`;
+    slugs.add(slug);
+    products.push({ ...product, slug });
+    media.push(...pictures);
+  }
+  return { terms, products, media };
+}

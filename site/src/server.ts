@@ -1,0 +1,168 @@
+// The demo site: one Node server that answers the app's requests the way WordPress, WooCommerce and
+// the JWT login plugin answer them, with a seeded Arabic shop and magazine behind it.
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { loadSecret } from './auth';
+import type { SiteContext } from './context';
+import { SiteDb } from './db';
+import { ApiError, internalError, noRoute, wpError } from './errors';
+import { FaultSwitch, type Fault } from './faults';
+import { installBodyReader, RestRoutes } from './http';
+import { parsePhpQuery } from './params';
+import { registerJwtRoutes, userFromBearer } from './routes/jwt';
+import { registerOrderRoutes } from './routes/orders';
+import { registerStoreRoutes } from './routes/store';
+import { registerUploads } from './routes/uploads';
+import { registerWeb } from './routes/web';
+import { registerWpRoutes } from './routes/wp';
+import { ensureAccounts } from './seed/accounts';
+import { buildContent, DEFAULT_CATALOGUE_SIZE, defaultSeedDate } from './seed/index';
+
+export type { Fault, FaultEffect } from './faults';
+
+export interface SiteOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
+  dataDir?: string;
+  /** Token signing secret; generated once into the data folder when absent. */
+  jwtSecret?: string;
+  /** The exported web build served at "/"; `<repo>/dist` when absent. */
+  webRoot?: string;
+  faults?: Fault[];
+  /** Number of products in the catalogue (96 by default). */
+  catalogueSize?: number;
+  demoUser?: string;
+  demoPassword?: string;
+  /** More customers to create, e.g. a second login for access tests. */
+  users?: { username: string; password: string; email?: string; displayName?: string }[];
+  /** The day the content is dated from (ISO date); today by default. */
+  seedDate?: string;
+  log?: boolean;
+}
+
+export interface RunningSite {
+  /** e.g. http://127.0.0.1:8088, without a trailing slash. */
+  url: string;
+  setFaults(faults: Fault[]): void;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_DEMO_USER = 'demo';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+const BAD_REQUEST = '<!DOCTYPE html><html><head><title>400 Bad Request</title></head><body><h1>Bad Request</h1></body></html>';
+
+const isApi = (url: string) => url === '/wp-json' || url.startsWith('/wp-json/') || url.startsWith('/wp-json?');
+
+function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
+  return reply.code(error.status).type('application/json; charset=UTF-8').headers(error.headers).send(error.body);
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
+  fs.mkdirSync(dataDir, { recursive: true });
+  const host = options.host ?? '127.0.0.1';
+  const seedDate = options.seedDate ? new Date(options.seedDate) : defaultSeedDate();
+  if (Number.isNaN(seedDate.getTime())) throw new Error(`seedDate is not a date: ${options.seedDate}`);
+
+  const content = buildContent(options.catalogueSize ?? DEFAULT_CATALOGUE_SIZE, seedDate);
+  const db = new SiteDb(dataDir);
+  await ensureAccounts(db, content, {
+    demoUser: options.demoUser ?? DEFAULT_DEMO_USER,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    extraUsers: options.users ?? [],
+  });
+  const faults = new FaultSwitch();
+  faults.set(options.faults ?? []);
+  let siteUrl = '';
+  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, siteUrl: () => siteUrl };
+
+  const app = Fastify({
+    logger: options.log ?? false,
+    routerOptions: { querystringParser: parsePhpQuery, maxParamLength: 1000 },
+    forceCloseConnections: true,
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).type('text/html; charset=UTF-8').send(BAD_REQUEST);
+    },
+  });
+  app.decorateRequest('userId', 0);
+  installBodyReader(app);
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const api = isApi(request.url);
+    if (api) {
+      const origin = request.headers.origin;
+      if (origin) {
+        reply.headers({
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
+          'Access-Control-Allow-Credentials': 'true',
+        });
+      }
+      reply.headers({
+        Vary: 'Origin',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+      });
+    }
+    if (await faults.apply(request, reply)) return reply;
+    if (api && request.method !== 'OPTIONS' && !request.url.startsWith('/wp-json/jwt-auth/v1/token/validate')) {
+      try {
+        request.userId = await userFromBearer(ctx, request.headers.authorization);
+      } catch (e) {
+        if (e instanceof ApiError) return sendError(reply, e);
+        throw e;
+      }
+    }
+    return undefined;
+  });
+
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return sendError(reply, wpError('rest_invalid_request', 'The request could not be read.', status));
+    }
+    request.log.error(error);
+    return sendError(reply, internalError());
+  });
+
+  const routes = new RestRoutes(app);
+  registerWpRoutes(routes, ctx);
+  registerStoreRoutes(routes, ctx);
+  registerOrderRoutes(routes, ctx);
+  registerJwtRoutes(routes, ctx);
+  routes.installOptions();
+  registerUploads(app, ctx);
+  const webFallback = await registerWeb(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist'));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isApi(request.url)) return sendError(reply, noRoute());
+    return webFallback(request, reply);
+  });
+
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  siteUrl = `http://${shownHost}:${port}`;
+
+  let closed = false;
+  return {
+    url: siteUrl,
+    setFaults: (f) => faults.set(f),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+      if (ownsDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
