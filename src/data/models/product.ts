@@ -64,8 +64,12 @@ export class Product implements ProductFields {
     this.onSale = fields.onSale;
     this.inStock = fields.inStock;
     this.image = fields.image;
-    this.tags = Object.freeze(fields.tags.map((t) => Object.freeze({ ...t })));
-    this.attributes = Object.freeze(fields.attributes.map((a) => Object.freeze({ ...a, options: Object.freeze([...a.options]) })));
+    // Entries are rebuilt with their keys in one order, so that equality by content does not
+    // depend on how a caller happened to write them.
+    this.tags = Object.freeze(fields.tags.map((t) => Object.freeze({ id: t.id, name: t.name, slug: t.slug })));
+    this.attributes = Object.freeze(
+      fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })),
+    );
     Object.freeze(this);
   }
 

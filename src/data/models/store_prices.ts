@@ -26,7 +26,9 @@ export function pricesInMajorUnits(prices: unknown): unknown {
   const out: Record<string, unknown> = { ...prices };
   for (const key of ['price', 'regular_price', 'sale_price'] as const) {
     const value = prices[key];
+    // A plugin that sends the amounts as JSON numbers still means minor units.
     if (typeof value === 'string') out[key] = majorUnitText(value, unit);
+    else if (typeof value === 'number' && Number.isInteger(value)) out[key] = majorUnitText(String(value), unit);
   }
   return out;
 }

@@ -60,7 +60,7 @@ export function _mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
     ],
   }));
   return {
-    id: store.id,
+    id: store.id ?? null,
     name: store.name ?? null,
     price,
     regular_price: regular,
@@ -83,12 +83,12 @@ function toTaxonomy(entry: JsonObject): TaxonomyEntry {
   };
 }
 
+/** The kind of a decoded body that is not a list, for the log. */
 function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
+  if (value === null || value === undefined) return 'Null';
   if (isJsonObject(value)) return 'Map';
-  if (typeof value === 'string') return 'String';
-  return typeof value;
+  const kind = typeof value;
+  return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
 /** Reads the catalogue. The list reads never fail towards screens: an empty list is their only failure signal. */
