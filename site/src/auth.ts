@@ -1,10 +1,10 @@
 // Passwords and bearer tokens. Passwords are kept as scrypt hashes with a salt of their own; tokens are
 // the login plugin's HS256 JWTs: iss = the site's address, iat/nbf = now, exp = seven days on,
-// data.user.id = the user id as text.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+// data.user.id = the user id as text. The JWT is built on node:crypto rather than on jose: jose is
+// published as ES modules only, and the jest set-up (which starts this site) loads it as CommonJS.
+import { createHmac, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { SignJWT, decodeProtectedHeader, errors as joseErrors, jwtVerify } from 'jose';
 import { jwtBadIss, jwtBadRequest, jwtInvalidToken } from './errors';
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -49,43 +49,59 @@ export function loadSecret(dataDir: string, configured: string | undefined): Uin
 
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600;
 
-export async function issueToken(secret: Uint8Array, issuer: string, userId: number, now = new Date()): Promise<string> {
+const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+const hmac = (secret: Uint8Array, input: string) => createHmac('sha256', secret).update(input).digest();
+
+/** An HS256 JWT (header typ/alg in the plugin's order) over any claims. */
+export function signJwt(claims: Record<string, unknown>, secret: Uint8Array): string {
+  const head = `${b64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }))}.${b64url(JSON.stringify(claims))}`;
+  return `${head}.${b64url(hmac(secret, head))}`;
+}
+
+export function issueToken(secret: Uint8Array, issuer: string, userId: number, now = new Date()): string {
   const iat = Math.floor(now.getTime() / 1000);
-  return new SignJWT({ iss: issuer, iat, nbf: iat, exp: iat + TOKEN_LIFETIME_SECONDS, data: { user: { id: String(userId) } } })
-    .setProtectedHeader({ typ: 'JWT', alg: 'HS256' })
-    .sign(secret);
+  return signJwt({ iss: issuer, iat, nbf: iat, exp: iat + TOKEN_LIFETIME_SECONDS, data: { user: { id: String(userId) } } }, secret);
 }
 
 const isoSeconds = (s: number) => new Date(s * 1000).toISOString().replace(/\.\d{3}Z$/, '+0000');
 
-/**
- * Checks a bearer token the way the plugin does (php-jwt underneath) and answers with the user id, or
- * throws the plugin's 403 error with php-jwt's message.
- */
-export async function readToken(secret: Uint8Array, issuer: string, token: string): Promise<number> {
-  if (token.split('.').length !== 3) throw jwtInvalidToken('Wrong number of segments');
-  let alg: unknown;
+function decodeSegment(segment: string): Record<string, unknown> {
+  let value: unknown;
   try {
-    alg = decodeProtectedHeader(token).alg;
+    value = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
   } catch {
     throw jwtInvalidToken('Syntax error, malformed JSON');
   }
-  if (alg !== 'HS256') throw jwtInvalidToken(typeof alg === 'string' && alg !== '' ? 'Algorithm not supported' : 'Empty algorithm');
-  let payload: Record<string, unknown>;
-  try {
-    payload = (await jwtVerify(token, secret, { algorithms: ['HS256'] })).payload as Record<string, unknown>;
-  } catch (e) {
-    if (e instanceof joseErrors.JWSSignatureVerificationFailed) throw jwtInvalidToken('Signature verification failed');
-    if (e instanceof joseErrors.JWTExpired) throw jwtInvalidToken('Expired token');
-    if (e instanceof joseErrors.JWTClaimValidationFailed && (e.claim === 'nbf' || e.claim === 'iat')) {
-      const at = Number((e.payload as Record<string, unknown>)[e.claim]);
-      throw jwtInvalidToken(`Cannot handle token prior to ${isoSeconds(Number.isFinite(at) ? at : 0)}`);
-    }
-    throw jwtInvalidToken('Syntax error, malformed JSON');
-  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw jwtInvalidToken('Syntax error, malformed JSON');
+  return value as Record<string, unknown>;
+}
+
+/**
+ * Checks a bearer token in the order php-jwt (inside the plugin) does and answers with the user id,
+ * or throws the plugin's 403 error with php-jwt's message.
+ */
+export function readToken(secret: Uint8Array, issuer: string, token: string, now = Date.now()): number {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw jwtInvalidToken('Wrong number of segments');
+  const [head = '', body = '', signature = ''] = parts;
+  const header = decodeSegment(head);
+  const payload = decodeSegment(body);
+  if (!header.alg) throw jwtInvalidToken('Empty algorithm');
+  if (header.alg !== 'HS256') throw jwtInvalidToken('Algorithm not supported');
+  const expected = hmac(secret, `${head}.${body}`);
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw jwtInvalidToken('Signature verification failed');
+  const seconds = Math.floor(now / 1000);
+  const claim = (name: string) => (typeof payload[name] === 'number' ? (payload[name] as number) : undefined);
+  const nbf = claim('nbf');
+  if (nbf !== undefined && nbf > seconds) throw jwtInvalidToken(`Cannot handle token with nbf prior to ${isoSeconds(nbf)}`);
+  const iat = claim('iat');
+  if (iat !== undefined && iat > seconds) throw jwtInvalidToken(`Cannot handle token with iat prior to ${isoSeconds(iat)}`);
+  const exp = claim('exp');
+  if (exp !== undefined && seconds >= exp) throw jwtInvalidToken('Expired token');
   if (payload.iss !== issuer) throw jwtBadIss();
-  const data = payload.data as { user?: { id?: unknown } } | undefined;
-  const id = Number(data?.user?.id);
-  if (data?.user?.id === undefined || !Number.isInteger(id) || id <= 0) throw jwtBadRequest();
+  const user = (payload.data as { user?: { id?: unknown } } | undefined)?.user;
+  const id = Number(user?.id);
+  if (user?.id === undefined || !Number.isInteger(id) || id <= 0) throw jwtBadRequest();
   return id;
 }

@@ -47,7 +47,7 @@ export function registerJwtRoutes(routes: RestRoutes, ctx: SiteContext): void {
     const origin = originFor(ctx, request);
     const user = await authenticate(ctx, origin, asText(params.username), asText(params.password));
     return {
-      token: await issueToken(ctx.secret, ctx.siteUrl(), user.id),
+      token: issueToken(ctx.secret, ctx.siteUrl(), user.id),
       user_email: user.email,
       user_nicename: user.nicename,
       user_display_name: user.display_name,
@@ -59,7 +59,7 @@ export function registerJwtRoutes(routes: RestRoutes, ctx: SiteContext): void {
     if (!header) throw jwtNoAuthHeader();
     const token = /^Bearer\s+(\S+)/.exec(header)?.[1];
     if (!token) throw jwtBadAuthHeader();
-    await readToken(ctx.secret, ctx.siteUrl(), token);
+    readToken(ctx.secret, ctx.siteUrl(), token);
     return { code: 'jwt_auth_valid_token', data: { status: 200 } };
   });
 }
@@ -73,6 +73,6 @@ export async function userFromBearer(ctx: SiteContext, header: string | undefine
   if (!header || !header.startsWith('Bearer')) return 0;
   const token = /^Bearer\s+(\S+)/.exec(header)?.[1];
   if (!token) throw jwtBadAuthHeader();
-  const id = await readToken(ctx.secret, ctx.siteUrl(), token);
+  const id = readToken(ctx.secret, ctx.siteUrl(), token);
   return ctx.db.userById(id) ? id : 0;
 }

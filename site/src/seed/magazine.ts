@@ -283,7 +283,7 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
 
     const hasCover = k % 9 !== 4;
     const cover = hasCover ? addMedia(id, date, `${section.slug}-cover-${round + 1}`, k % 2 ? '' : title.replace(/&#\d+;/g, '–'), section.motif, section.colour, section.name) : undefined;
-    if (cover && k === 13) cover.readable = false;
+    if (cover && k === 14) cover.readable = false;
 
     const galleryKind = k % 6;
     const needsGallery = galleryKind < 4 || k === 10;

@@ -1,0 +1,94 @@
+// Shared by the site's tests: the recorded answers of the real software, a shape comparison that looks
+// at keys and value types (never at values), and small HTTP helpers.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const CONTRACTS = path.join(__dirname, 'contracts');
+
+export function contract(file: string): unknown {
+  return JSON.parse(fs.readFileSync(path.join(CONTRACTS, file), 'utf8'));
+}
+
+const kind = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
+
+export interface ShapeRules {
+  /** Paths (dotted, `[]` for list items) whose objects may have other keys than the recorded one. */
+  openAt?: RegExp[];
+  /** Keys this site adds beside the recorded ones, by path. */
+  extraKeys?: Record<string, string[]>;
+}
+
+/**
+ * Differences between the shape of `actual` and the recorded `expected`: same keys, same value types.
+ * A null on either side matches anything (a field that is empty in one answer and set in another).
+ */
+export function shapeDiff(actual: unknown, expected: unknown, rules: ShapeRules = {}, at = '$'): string[] {
+  if (expected === null || actual === null) return [];
+  const ka = kind(actual);
+  const ke = kind(expected);
+  if (ka !== ke) return [`${at}: ${ka} where the real software has ${ke}`];
+  if (ke === 'array') {
+    const exp = expected as unknown[];
+    const act = actual as unknown[];
+    if (exp.length === 0 || act.length === 0) return [];
+    return act.flatMap((item, i) => shapeDiff(item, exp[Math.min(i, exp.length - 1)], rules, `${at}[]`)).filter((d, i, all) => all.indexOf(d) === i);
+  }
+  if (ke !== 'object') return [];
+  const exp = expected as Record<string, unknown>;
+  const act = actual as Record<string, unknown>;
+  const open = rules.openAt?.some((r) => r.test(at)) ?? false;
+  const extra = rules.extraKeys?.[at] ?? [];
+  const out: string[] = [];
+  for (const key of Object.keys(exp)) {
+    if (!(key in act)) {
+      if (!open) out.push(`${at}.${key}: missing`);
+      continue;
+    }
+    out.push(...shapeDiff(act[key], exp[key], rules, `${at}.${key}`));
+  }
+  if (!open) {
+    for (const key of Object.keys(act)) if (!(key in exp) && !extra.includes(key)) out.push(`${at}.${key}: not in the real answer`);
+  }
+  return out;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: unknown;
+  text: string;
+}
+
+export async function call(base: string, pathAndQuery: string, init: RequestInit = {}): Promise<Answer> {
+  const res = await fetch(base + pathAndQuery, init);
+  const text = await res.text();
+  let body: unknown = text;
+  if ((res.headers.get('content-type') ?? '').includes('json')) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+  }
+  return { status: res.status, headers: res.headers, body, text };
+}
+
+export const postJson = (base: string, p: string, body: unknown, headers: Record<string, string> = {}) =>
+  call(base, p, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+export async function login(base: string, username: string, password: string): Promise<string> {
+  const a = await postJson(base, '/wp-json/jwt-auth/v1/token', { username, password });
+  const token = (a.body as { token?: unknown }).token;
+  if (typeof token !== 'string') throw new Error(`login failed: ${a.text}`);
+  return token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export const GUEST_ORDER = {
+  payment_method: 'cod',
+  payment_method_title: 'Cash on Delivery',
+  set_paid: false,
+  billing: { first_name: 'سلمى', last_name: 'الحربي', address_1: 'حي النزهة', city: 'جدة', email: 'guest@example.com', phone: '0500000000' },
+  shipping: { first_name: 'سلمى', last_name: 'الحربي', address_1: 'حي النزهة', city: 'جدة' },
+};
