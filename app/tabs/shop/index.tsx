@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
+import { ShopScreen } from '../../../src/features/shop/shop_screen';
 
 export default function Page() {
-  return <PlaceholderScreen title="المتجر" />;
+  return <ShopScreen />;
 }

@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NotFoundScreen } from '../../../src/app_router/not_found_screen';
+import { parseRouteId } from '../../../src/app_router/route_params';
+import { BrandProductsScreen } from '../../../src/features/shop/brand_products_screen';
+
+function single(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export default function Page() {
+  const params = useLocalSearchParams<{ tagId?: string; brandName?: string; title?: string }>();
+  const rawTagId = single(params.tagId);
+  const tagId = parseRouteId(rawTagId);
+  if (rawTagId !== undefined && tagId === undefined) return <NotFoundScreen />;
+  return <BrandProductsScreen tagId={tagId} brandName={single(params.brandName)} title={single(params.title) ?? ''} />;
+}

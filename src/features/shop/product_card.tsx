@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { ProviderReader } from '../../core/container';
+import type { Product } from '../../data/models/product';
+import type { AppColors } from '../../main/app_colors';
+import { fontFamily } from '../../main/fonts';
+import type { MirvaneTheme } from '../../main/theme';
+import { _buildPrice, _discountText, _hasDiscount, type PriceBlock } from './shop_rules';
+
+/** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
+export interface ShopTile {
+  readonly product: Product;
+  readonly price: PriceBlock;
+  readonly discount?: string;
+  readonly brand?: string;
+}
+
+export function shopTileOf(product: Product, ref: ProviderReader): ShopTile {
+  return {
+    product,
+    price: _buildPrice(product, ref),
+    discount: _hasDiscount(product) ? _discountText(product) : undefined,
+    brand: product.brand,
+  };
+}
+
+export const CELL_ASPECT_RATIO = 0.72;
+
+interface ProductCardProps {
+  readonly tile: ShopTile;
+  readonly colors: AppColors;
+  readonly onOpen: (product: Product) => void;
+}
+
+function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
+  const theme = useTheme<MirvaneTheme>();
+  const { product, price, discount, brand } = tile;
+  return (
+    <Pressable
+      onPress={() => onOpen(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
+    >
+      <View style={styles.picture}>
+        {product.image ? (
+          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} />
+        ) : null}
+        {discount !== undefined ? (
+          <View style={[styles.badge, styles.discountBadge]}>
+            <Text style={styles.discountText}>{discount}</Text>
+          </View>
+        ) : null}
+        {!product.inStock ? (
+          <View style={[styles.badge, styles.stockBadge]}>
+            <Text style={styles.stockText}>نفد من المخزون</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.caption}>
+        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          {product.name}
+        </Text>
+        {brand ? (
+          <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.mutedText }}>
+            {brand}
+          </Text>
+        ) : null}
+        <Text variant="bodyMedium" style={styles.shownPrice}>
+          {price.shown}
+        </Text>
+        {price.struck !== undefined ? (
+          <Text
+            variant="bodySmall"
+            style={[styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
+          >
+            {price.struck}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One grid cell of the shop; redrawn only when its own tile changes. */
+export const ProductCard = memo(ProductCardView);
+
+const BOLD = { fontFamily: fontFamily('700'), fontWeight: '700' } as const;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  picture: { flex: 1, backgroundColor: '#EEEEEE' },
+  badge: { position: 'absolute', top: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
+  discountBadge: { left: 8, backgroundColor: '#E53935' },
+  stockBadge: { right: 8, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  discountText: { ...BOLD, color: '#FFFFFF', fontSize: 11 },
+  stockText: { color: '#FFFFFF', fontSize: 11 },
+  caption: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
+  name: BOLD,
+  shownPrice: BOLD,
+  struckPrice: { fontSize: 11, opacity: 0.8, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,187 @@
+import type { ProviderReader } from '../../core/container';
+import { formatPrice } from '../../core/currency';
+import type { Product } from '../../data/models/product';
+import { PRODUCTS_PAGE_SIZE, type TaxonomyEntry } from '../../data/repositories/shop_repository';
+
+export enum ProductFilter {
+  all = 'all',
+  newest = 'newest',
+  onSale = 'onSale',
+}
+
+export const PRODUCT_FILTER_LABELS: Readonly<Record<ProductFilter, string>> = Object.freeze({
+  [ProductFilter.all]: 'الكل',
+  [ProductFilter.newest]: 'الجديد فقط',
+  [ProductFilter.onSale]: 'العروض فقط',
+});
+
+export interface Choice<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export const PRODUCT_FILTER_CHOICES: readonly Choice<ProductFilter>[] = Object.values(ProductFilter).map((value) => ({
+  value,
+  label: PRODUCT_FILTER_LABELS[value],
+}));
+
+export function categoryChoices(categories: readonly TaxonomyEntry[]): Choice<number | undefined>[] {
+  return [{ value: undefined, label: 'كل التصنيفات' }, ...categories.map((c) => ({ value: c.id, label: c.name }))];
+}
+
+export function tagChoices(tags: readonly TaxonomyEntry[]): Choice<number | undefined>[] {
+  return [
+    { value: undefined, label: 'كل العلامات' },
+    ...tags.map((t) => ({ value: t.id, label: t.count > 0 ? `${t.name} (${t.count})` : t.name })),
+  ];
+}
+
+/** Each load gathers at least this many matching products before showing them. */
+export const BATCH_TARGET = PRODUCTS_PAGE_SIZE;
+/** A rare search term or a strict filter reads no more than this many site pages per load. */
+export const PAGES_PER_LOAD = 20;
+
+const NEWEST_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice'>;
+
+/** A price text as a number, ignoring letters, spaces and currency signs around it. */
+export function _toDouble(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const rest = text.replace(/[^0-9.-]/g, '');
+  return DECIMAL.test(rest) ? Number(rest) : undefined;
+}
+
+export function _hasDiscount(product: PriceFields): boolean {
+  const regular = _toDouble(product.regularPrice);
+  const sale = _toDouble(product.salePrice);
+  return regular !== undefined && sale !== undefined && regular > 0 && sale > 0 && regular > sale;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export function _discountText(product: PriceFields): string {
+  const regular = _toDouble(product.regularPrice);
+  const sale = _toDouble(product.salePrice);
+  if (regular === undefined || sale === undefined || !(regular > 0) || !(regular > sale)) return 'تخفيض';
+  return `-${roundHalfAwayFromZero(((regular - sale) / regular) * 100)}%`;
+}
+
+export function _formatPriceStr(text: string | undefined, ref: ProviderReader): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  return formatPrice(text, ref);
+}
+
+/** What the price block of a shop tile shows: a bold line, and the struck regular price under a discount. */
+export interface PriceBlock {
+  readonly shown: string;
+  readonly struck?: string;
+}
+
+export function _buildPrice(product: PriceFields, ref: ProviderReader): PriceBlock {
+  const discount = _hasDiscount(product);
+  const shownText = discount ? (product.salePrice ?? product.price) : (product.price ?? product.salePrice);
+  const shown = _formatPriceStr(shownText, ref);
+  if (!discount || shown === undefined) return { shown: shown ?? '' };
+  const struck = _formatPriceStr(product.regularPrice, ref);
+  return struck === undefined ? { shown } : { shown, struck };
+}
+
+/** The price cell of the brand grid: a dash stands in for a missing price. */
+export function _fmtPrice(text: string | undefined, ref: ProviderReader): string {
+  if (text === undefined || text === '') return '-';
+  return formatPrice(text, ref) || '-';
+}
+
+export function _computeAfterIsoForNewest(now: Date): string {
+  return new Date(now.getTime() - NEWEST_WINDOW_MS).toISOString();
+}
+
+/** The site-side half of a product filter: the on-sale flag or the "created after" moment. */
+export function siteFilterArgs(filter: ProductFilter, now: () => Date): { onSale?: boolean; afterIso?: string } {
+  if (filter === ProductFilter.onSale) return { onSale: true };
+  if (filter === ProductFilter.newest) return { afterIso: _computeAfterIsoForNewest(now()) };
+  return {};
+}
+
+export interface ClientFilter {
+  readonly searchText: string;
+  readonly filter: ProductFilter;
+}
+
+/** The phone-side half: the name search, the on-sale check again, and products already shown. */
+export function applyClientFilter(products: readonly Product[], options: ClientFilter, seenIds: ReadonlySet<number>): Product[] {
+  const search = options.searchText.trim().toLowerCase();
+  return products.filter((p) => {
+    if (search !== '' && !p.name.toLowerCase().includes(search)) return false;
+    if (options.filter === ProductFilter.onSale && !p.onSale) {
+      const regular = _toDouble(p.regularPrice);
+      const sale = _toDouble(p.salePrice);
+      if (regular === undefined || sale === undefined || !(regular > sale)) return false;
+    }
+    return !seenIds.has(p.id);
+  });
+}
+
+/** A uniformly random order (Fisher–Yates) drawn from the given source of numbers in [0, 1). */
+export function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+export interface BatchRequest {
+  readonly fetchPage: (page: number) => Promise<readonly Product[]>;
+  readonly startPage: number;
+  /** The last site page this load may read. */
+  readonly lastPage: number;
+  readonly seenIds: ReadonlySet<number>;
+  /** Read as each page arrives, so text typed during a load applies to the pages after it. */
+  readonly clientFilter: () => ClientFilter;
+  readonly shuffle: <T>(items: readonly T[]) => T[];
+  /** A load that was superseded stops reading pages; its result is thrown away by the caller. */
+  readonly stillWanted?: () => boolean;
+}
+
+export interface BatchResult {
+  readonly products: readonly Product[];
+  /** The page after the last one read; the screen's `page` is one less. */
+  readonly nextPage: number;
+  readonly hasMore: boolean;
+  readonly seenIds: ReadonlySet<number>;
+}
+
+/**
+ * Reads site pages until the batch holds at least a page's worth of matching products, a short
+ * or empty page ends the catalogue, or the page cap is reached. The last page read is taken
+ * whole, so a batch can hold up to a page more than the target.
+ */
+export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
+  const seen = new Set(request.seenIds);
+  const batch: Product[] = [];
+  let next = request.startPage;
+  let hasMore = true;
+  while (batch.length < BATCH_TARGET && hasMore && request.stillWanted?.() !== false) {
+    const page = await request.fetchPage(next);
+    if (page.length === 0) {
+      hasMore = false;
+      break;
+    }
+    const kept = applyClientFilter(page, request.clientFilter(), seen);
+    for (const p of kept) {
+      if (seen.has(p.id)) continue;
+      seen.add(p.id);
+      batch.push(p);
+    }
+    hasMore = page.length === PRODUCTS_PAGE_SIZE;
+    next += 1;
+    if (next > request.lastPage) break;
+  }
+  return { products: request.shuffle(batch), nextPage: next, hasMore, seenIds: seen };
+}
