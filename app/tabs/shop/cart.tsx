@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
+import { CartScreen } from '../../../src/features/shop/cart_screen';
 
 export default function Page() {
-  return <PlaceholderScreen title="سلة التسوق" />;
+  return <CartScreen />;
 }

@@ -186,6 +186,7 @@ describe('Product equality', () => {
     const product = new Product(base);
     expect(Object.isFrozen(product)).toBe(true);
     expect(Object.isFrozen(product.tags)).toBe(true);
-    expect(Object.isFrozen(product.attributes[0].options)).toBe(true);
+    const [attribute] = product.attributes;
+    expect(attribute !== undefined && Object.isFrozen(attribute.options)).toBe(true);
   });
 });

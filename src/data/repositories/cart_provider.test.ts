@@ -1,0 +1,96 @@
+import { CartItem, CartState } from '../models/cart_item';
+import { CartNotifier } from './cart_provider';
+
+const item = (productId: number, price: number, quantity = 1, name = `منتج ${productId}`) =>
+  new CartItem({ productId, name, image: `https://example.com/${productId}.jpg`, price, quantity });
+
+const lines = (cart: CartNotifier) => cart.state.items.map((line) => [line.productId, line.quantity]);
+
+function cartWith(...items: CartItem[]): CartNotifier {
+  const cart = new CartNotifier();
+  items.forEach((i) => cart.add(i));
+  return cart;
+}
+
+describe('CartNotifier', () => {
+  it('starts with the shared empty cart', () => {
+    const cart = new CartNotifier();
+    expect(cart.state).toBe(CartState.empty);
+    expect(cart.state.isEmpty).toBe(true);
+    expect(cart.state.subtotal).toBe(0);
+  });
+
+  it('appends new products in the order they were first added', () => {
+    expect(lines(cartWith(item(3, 10), item(1, 20, 2), item(2, 5)))).toEqual([[3, 1], [1, 2], [2, 1]]);
+  });
+
+  it('merges the same product at the first line\'s place, keeping that line\'s name, picture and price', () => {
+    const first = item(1, 100, 1, 'الأول');
+    const cart = cartWith(first, item(2, 5));
+    cart.add(new CartItem({ productId: 1, name: 'الثاني', price: 80, quantity: 2 }));
+    expect(lines(cart)).toEqual([[1, 3], [2, 1]]);
+    expect(cart.state.items[0]?.equals(first.copyWith({ quantity: 3 }))).toBe(true);
+  });
+
+  it.each([0, -3])('setQty %p removes the line', (qty) => {
+    const cart = cartWith(item(1, 10), item(2, 10));
+    cart.setQty(1, qty);
+    expect(lines(cart)).toEqual([[2, 1]]);
+  });
+
+  it('setQty above 0 changes only that line, with no upper limit', () => {
+    const cart = cartWith(item(1, 10), item(2, 10));
+    cart.setQty(2, 500);
+    expect(lines(cart)).toEqual([[1, 1], [2, 500]]);
+  });
+
+  it('setQty for a product not in the cart changes nothing but publishes a new state', () => {
+    const cart = cartWith(item(1, 10));
+    const before = cart.state;
+    const seen: CartState[] = [];
+    cart.store.subscribe((state) => seen.push(state));
+    cart.setQty(9, 4);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBe(before);
+    expect(lines(cart)).toEqual([[1, 1]]);
+  });
+
+  it('remove drops the line and leaves the others', () => {
+    const cart = cartWith(item(1, 10), item(2, 10), item(3, 10));
+    cart.remove(2);
+    expect(lines(cart)).toEqual([[1, 1], [3, 1]]);
+  });
+
+  it('clear empties the cart', () => {
+    const cart = cartWith(item(1, 10), item(2, 10));
+    cart.clear();
+    expect(cart.state.isEmpty).toBe(true);
+    expect(cart.state.subtotal).toBe(0);
+  });
+
+  it('publishes a whole new state on every change and never alters an old one', () => {
+    const cart = cartWith(item(1, 10, 2));
+    const changes: ((c: CartNotifier) => void)[] = [
+      (c) => c.add(item(2, 5)),
+      (c) => c.add(item(1, 10)),
+      (c) => c.setQty(2, 4),
+      (c) => c.remove(1),
+      (c) => c.clear(),
+    ];
+    for (const change of changes) {
+      const before = cart.state;
+      const snapshot = before.items.map((line) => [line.productId, line.quantity]);
+      change(cart);
+      expect(cart.state).not.toBe(before);
+      expect(cart.state.items).not.toBe(before.items);
+      expect(before.items.map((line) => [line.productId, line.quantity])).toEqual(snapshot);
+      expect(Object.isFrozen(before.items)).toBe(true);
+    }
+  });
+
+  it('sums price × quantity over the lines, and counts pieces', () => {
+    const cart = cartWith(item(1, 12.5, 3), item(2, 1500), item(3, 0.1, 2));
+    expect(cart.state.subtotal).toBeCloseTo(1537.7, 10);
+    expect(cart.state.quantityCount).toBe(6);
+  });
+});

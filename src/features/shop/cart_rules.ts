@@ -1,0 +1,17 @@
+import type { CartItem } from '../../data/models/cart_item';
+
+/** The shortest text that reads back as the same number, with a decimal point even for whole amounts. */
+export function unitPriceText(price: number): string {
+  const text = String(price);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Line totals and the cart total: always two decimals, no currency symbol. */
+export function amountText(amount: number): string {
+  return amount.toFixed(2);
+}
+
+/** What a cart row says under the product name: unit price × quantity = line total. */
+export function cartLineText(line: Pick<CartItem, 'price' | 'quantity'>): string {
+  return `السعر: ${unitPriceText(line.price)} × ${line.quantity} = ${amountText(line.price * line.quantity)}`;
+}

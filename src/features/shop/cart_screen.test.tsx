@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createTestContainer } from '../../../jest/test_container';
+import { renderApp } from '../../../jest/render_app';
+import { CartItem } from '../../data/models/cart_item';
+import { cartProvider } from '../../data/repositories/cart_provider';
+
+function openCartWith(...items: CartItem[]) {
+  const container = createTestContainer();
+  items.forEach((item) => container.read(cartProvider).add(item));
+  return renderApp({ initialUrl: '/tabs/shop/cart', container });
+}
+
+// The first render of the whole app shell is slow on a loaded machine.
+jest.setTimeout(30_000);
+
+const veil = new CartItem({ productId: 1001, name: 'طرحة تول مطرزة باللؤلؤ', image: 'https://example.com/veil.jpg', price: 12.5, quantity: 3 });
+const dress = new CartItem({ productId: 1002, name: 'فستان زفاف', price: 1500, quantity: 1 });
+
+describe('CartScreen', () => {
+  it('shows an empty cart as one line of text', async () => {
+    openCartWith();
+    expect(await screen.findByText('سلتك فارغة', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getAllByText('السلة').length).toBeGreaterThan(0);
+    expect(screen.queryByText('الإجمالي')).toBeNull();
+    expect(screen.queryByText('متابعة للدفع عند الاستلام')).toBeNull();
+  });
+
+  it('shows each line with unit price, quantity and line total, and the cart total', async () => {
+    openCartWith(veil, dress);
+    expect(await screen.findByText('السعر: 12.5 × 3 = 37.50', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('طرحة تول مطرزة باللؤلؤ')).toBeTruthy();
+    expect(screen.getByText('السعر: 1500.0 × 1 = 1500.00')).toBeTruthy();
+    expect(screen.getByText('الإجمالي')).toBeTruthy();
+    expect(screen.getByText('1537.50')).toBeTruthy();
+  });
+
+  it('plus and minus change the quantity, the line and the total', async () => {
+    const { container } = openCartWith(veil);
+    await screen.findByText('السعر: 12.5 × 3 = 37.50', {}, { timeout: 10_000 });
+    expect(screen.getAllByText('37.50')).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('زيادة الكمية'));
+    expect(await screen.findByText('السعر: 12.5 × 4 = 50.00')).toBeTruthy();
+    expect(screen.getByText('50.00')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('إنقاص الكمية'));
+    fireEvent.press(screen.getByLabelText('إنقاص الكمية'));
+    expect(await screen.findByText('السعر: 12.5 × 2 = 25.00')).toBeTruthy();
+    expect(container.read(cartProvider).state.quantityCount).toBe(2);
+  });
+
+  it('minus on the last piece of the last line leaves the empty cart', async () => {
+    openCartWith(veil.copyWith({ quantity: 1 }));
+    await screen.findByText('السعر: 12.5 × 1 = 12.50', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByLabelText('إنقاص الكمية'));
+    expect(await screen.findByText('سلتك فارغة')).toBeTruthy();
+    expect(screen.queryByText('الإجمالي')).toBeNull();
+  });
+
+  it('goes on to checkout', async () => {
+    const app = openCartWith(dress);
+    fireEvent.press(await screen.findByText('متابعة للدفع عند الاستلام', {}, { timeout: 10_000 }));
+    await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop/checkout'));
+    expect((await screen.findAllByText('إتمام الشراء')).length).toBeGreaterThan(0);
+  });
+});

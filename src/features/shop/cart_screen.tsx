@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Stack, useRouter } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, IconButton, List, Text, useTheme } from 'react-native-paper';
+
+import type { CartItem } from '../../data/models/cart_item';
+import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
+import type { MirvaneTheme } from '../../main/theme';
+import { amountText, cartLineText } from './cart_rules';
+
+const PICTURE_SIZE = 56;
+
+function CartLine({ line }: { line: CartItem }) {
+  const theme = useTheme<MirvaneTheme>();
+  const cart = useCartNotifier();
+  return (
+    <List.Item
+      title={line.name}
+      titleNumberOfLines={2}
+      titleEllipsizeMode="tail"
+      description={cartLineText(line)}
+      left={() =>
+        line.image ? (
+          <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
+            <MaterialIcons name="image" size={28} color={theme.colors.onSurfaceVariant} />
+          </View>
+        )
+      }
+      right={() => (
+        <View style={styles.quantity}>
+          <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
+          <Text variant="titleMedium">{line.quantity}</Text>
+          <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The cart's lines with their quantities, the total, and the way on to checkout. */
+export function CartScreen() {
+  const theme = useTheme<MirvaneTheme>();
+  const router = useRouter();
+  const cart = useCart();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBg }]}>
+      <Stack.Screen options={{ title: 'السلة' }} />
+      {cart.isEmpty ? (
+        <View style={styles.empty}>
+          <Text variant="bodyLarge">سلتك فارغة</Text>
+        </View>
+      ) : (
+        <>
+          <FlatList
+            style={styles.page}
+            data={cart.items}
+            keyExtractor={(line) => String(line.productId)}
+            renderItem={({ item }) => <CartLine line={item} />}
+          />
+          <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>
+            <View style={styles.totalRow}>
+              <Text variant="titleMedium">الإجمالي</Text>
+              <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
+            </View>
+            <Button mode="contained" style={styles.checkout} onPress={() => router.push('/tabs/shop/checkout')}>
+              متابعة للدفع عند الاستلام
+            </Button>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  quantity: { flexDirection: 'row', alignItems: 'center' },
+  footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  checkout: { alignSelf: 'stretch' },
+});
