@@ -55,7 +55,7 @@ export interface ParamProblem {
 
 export function invalidParams(problems: Record<string, ParamProblem>): ApiError {
   const names = Object.keys(problems);
-  const params: Record<string, string> = {};
+  const params: Record<string, string> = Object.create(null);
   for (const [name, p] of Object.entries(problems)) params[name] = p.message;
   return wpError('rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, 400, { params, details: problems });
 }

@@ -25,7 +25,16 @@ export function parsePhpQuery(text: string): Args {
     const path = [...key.slice(open).matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] ?? '').slice(0, 4);
     assignPath(out, base, path, value);
   }
-  return out;
+  return asLists(out) as Args;
+}
+
+/** PHP has one array type: a map whose keys are 0, 1, 2… is what JSON calls a list. */
+function asLists(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(asLists);
+  const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, asLists(v)] as const);
+  if (entries.length > 0 && entries.every(([k], i) => k === String(i))) return entries.map(([, v]) => v);
+  return Object.fromEntries(entries);
 }
 
 // Keys that would reach an object's prototype instead of the object.
@@ -192,7 +201,7 @@ function checkOne(name: string, schema: ArgSchema, value: unknown): { ok: true; 
 /** Checks the declared arguments (unknown ones are ignored, as WordPress does) and applies defaults. */
 export function readArgs<T extends ArgSchemas>(raw: Args, schemas: T): ParsedArgs<T> {
   const out: Args = {};
-  const problems: Record<string, ParamProblem> = {};
+  const problems: Record<string, ParamProblem> = Object.create(null);
   for (const [name, schema] of Object.entries(schemas)) {
     const value = raw[name];
     if (value === undefined) {

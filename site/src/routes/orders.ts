@@ -211,7 +211,7 @@ function checkLines(value: unknown, problems: Record<string, ParamProblem>): { p
 }
 
 function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines: { productId: number; quantity: number }[] } {
-  const problems: Record<string, ParamProblem> = {};
+  const problems: Record<string, ParamProblem> = Object.create(null);
   for (const key of Object.keys(body)) {
     if (!TOP_LEVEL.includes(key)) problems[key] = paramProblem('rest_additional_properties_forbidden', `${key} is not a valid property of Object.`, { param: key });
   }
