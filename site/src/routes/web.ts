@@ -45,7 +45,7 @@ function permalinkPage(ctx: SiteContext, request: FastifyRequest): string | unde
   return page(post.title, `${cover?.readable ? `<img src="${origin}${uploadPath(cover)}" alt="">` : ''}${fill(post.content, origin)}`);
 }
 
-export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoot: string | undefined): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<void>> {
+export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoot: string | undefined): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>> {
   const hasBuild = webRoot !== undefined && fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory();
   if (hasBuild) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'], dotfiles: 'deny' });
@@ -59,9 +59,9 @@ export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoo
   return async (request, reply) => {
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     const html = isRead ? permalinkPage(ctx, request) : undefined;
-    if (html) return void reply.type('text/html; charset=UTF-8').send(html);
+    if (html) return reply.type('text/html; charset=UTF-8').send(html);
     const last = (request.url.split('?', 1)[0] ?? '').split('/').pop() ?? '';
-    if (isRead && hasIndex && !last.includes('.')) return void reply.type('text/html; charset=UTF-8').sendFile('index.html');
-    return void reply.code(404).type('text/html; charset=UTF-8').send(NOT_FOUND);
+    if (isRead && hasIndex && !last.includes('.')) return reply.type('text/html; charset=UTF-8').sendFile('index.html');
+    return reply.code(404).type('text/html; charset=UTF-8').send(NOT_FOUND);
   };
 }

@@ -1,0 +1,78 @@
+// Faults on demand: given at start, changed on a running site, matched by method and path.
+import { parseFaults } from '../src/faults';
+import { startSite, type RunningSite } from '../src/server';
+import { call } from './helpers';
+
+let site: RunningSite;
+const products = '/wp-json/wc/store/v1/products';
+const posts = '/wp-json/wp/v2/posts';
+
+beforeAll(async () => {
+  site = await startSite({ port: 0, faults: [{ kind: 'status', status: 503, path: posts }] });
+});
+afterAll(() => site.close());
+afterEach(() => site.setFaults([]));
+
+test('a fault given at start applies from the first request, and setFaults([]) clears it', async () => {
+  const res = await call(site.url, posts);
+  expect(res.status).toBe(503);
+  expect(res.headers.get('retry-after')).toBe('600');
+  site.setFaults([]);
+  expect((await call(site.url, posts)).status).toBe(200);
+});
+
+test('latency holds the answer back', async () => {
+  site.setFaults([{ kind: 'latency', ms: 300, path: products }]);
+  const t = Date.now();
+  const res = await call(site.url, `${products}?per_page=1`);
+  expect(res.status).toBe(200);
+  expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+});
+
+test('a 500 is WordPress\'s critical-error object', async () => {
+  site.setFaults([{ kind: 'status', status: 500, path: products }]);
+  const res = await call(site.url, products);
+  expect(res.status).toBe(500);
+  expect((res.body as { code: string }).code).toBe('internal_server_error');
+});
+
+test('a malformed JSON body claims to be JSON and does not parse', async () => {
+  site.setFaults([{ kind: 'malformed-json', path: products }]);
+  const res = await fetch(site.url + products);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('application/json');
+  await expect(res.json()).rejects.toThrow();
+});
+
+test('an HTML error page comes with an HTML content type', async () => {
+  site.setFaults([{ kind: 'html-error', status: 502, path: products }]);
+  const res = await call(site.url, products);
+  expect(res.status).toBe(502);
+  expect(res.headers.get('content-type')).toContain('text/html');
+  expect(res.text).toContain('<html');
+});
+
+test('a dropped connection fails the request', async () => {
+  site.setFaults([{ kind: 'drop-connection', path: products }]);
+  await expect(fetch(site.url + products)).rejects.toThrow();
+});
+
+test('faults match by method and by path prefix or pattern, and leave other requests alone', async () => {
+  site.setFaults([
+    { kind: 'status', status: 500, method: 'POST', path: '/wp-json/wc/v3/orders' },
+    { kind: 'status', status: 503, path: /^\/wp-json\/wc\/store\/v1\/products\/\d+$/ },
+  ]);
+  const list = (await call(site.url, `${products}?per_page=1`)).body as { id: number }[];
+  expect((await call(site.url, `${products}/${list[0]!.id}`)).status).toBe(503);
+  expect((await call(site.url, '/wp-json/wc/v3/orders')).status).toBe(401);
+  expect((await call(site.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status).toBe(500);
+  expect((await call(site.url, posts)).status).toBe(200);
+});
+
+test('faults read from the command line take a regular expression as text, and a malformed value is refused', () => {
+  const [f] = parseFaults('[{"kind":"latency","ms":50,"pattern":"^/wp-json/wp/v2/posts/\\\\d+$"}]');
+  expect(f).toEqual({ kind: 'latency', ms: 50, pattern: '^/wp-json/wp/v2/posts/\\d+$' });
+  expect(() => parseFaults('[{"kind":"teapot"}]')).toThrow();
+  expect(() => parseFaults('{not json')).toThrow();
+  expect(() => site.setFaults([{ kind: 'status', status: 404 as 500 }])).toThrow();
+});
