@@ -1,0 +1,276 @@
+import type { ProviderReader } from '../../core/container';
+import { formatPrice } from '../../core/currency';
+import { CartItem } from '../../data/models/cart_item';
+import type { JsonObject } from '../../data/models/json';
+import { Product, type ProductFields } from '../../data/models/product';
+import {
+  _cartItemFor,
+  _cartPriceText,
+  _chipTarget,
+  _extractBrand,
+  _extractHtmlDesc,
+  _extractImages,
+  _extractPrices,
+  _isInStock,
+  _minorToAmountForCart,
+  _norm,
+  _priceLine,
+  _productChips,
+  _safeString,
+  _stockText,
+  handedOverProduct,
+} from './product_details_rules';
+
+// formatPrice only needs the currency settings, which are built from nothing.
+const reader: ProviderReader = { read: (p) => p.create(undefined as never) };
+const format = (raw: string | undefined) => formatPrice(raw, reader);
+
+function product(fields: Partial<ProductFields> = {}): Product {
+  return new Product({ id: 7, name: 'فستان', onSale: false, inStock: true, tags: [], attributes: [], ...fields });
+}
+
+const tag = (id: unknown, name: string) => ({ id, name, slug: '' });
+
+describe('_safeString and _norm', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['   ', undefined],
+    ['  abc ', 'abc'],
+    [42, '42'],
+    [false, 'false'],
+  ])('_safeString(%j) → %j', (value, expected) => {
+    expect(_safeString(value)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['  Dar LAMAR ', 'dar lamar'],
+    ['ليالي', 'ليالي'],
+  ])('_norm(%j) → %j', (value, expected) => {
+    expect(_norm(value)).toBe(expected);
+  });
+});
+
+describe('handedOverProduct', () => {
+  it.each([
+    ['the same product', product(), product()],
+    ['another product', product({ id: 8 }), undefined],
+    ['a plain object shaped like one', { id: 7, name: 'فستان' }, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_label, value, expected) => {
+    const result = handedOverProduct(value, 7);
+    if (expected === undefined) expect(result).toBeUndefined();
+    else expect(result?.equals(expected)).toBe(true);
+  });
+});
+
+describe('_extractImages', () => {
+  const raw = (images: unknown): JsonObject => ({ images });
+
+  it.each<[string, Product, JsonObject | undefined, string[]]>([
+    ['no pictures at all', product(), undefined, []],
+    ['only the product picture without the record', product({ image: 'a.jpg' }), undefined, ['a.jpg']],
+    ['product picture first, then the record, each once', product({ image: 'a.jpg' }), raw([{ src: 'a.jpg' }, { src: 'b.jpg' }, { src: 'b.jpg' }]), ['a.jpg', 'b.jpg']],
+    ['a blank product picture is left out', product({ image: '  ' }), raw([{ src: 'b.jpg' }]), ['b.jpg']],
+    ['blank, missing and non-object entries are skipped', product(), raw([{ src: ' ' }, {}, 'c.jpg', null, { src: 'd.jpg' }]), ['d.jpg']],
+    ['images that are not a list', product({ image: 'a.jpg' }), raw({ src: 'b.jpg' }), ['a.jpg']],
+  ])('%s', (_label, p, r, expected) => {
+    expect(_extractImages(p, r)).toEqual(expected);
+  });
+});
+
+describe('_extractHtmlDesc', () => {
+  it.each<[JsonObject | undefined, string | undefined]>([
+    [undefined, undefined],
+    [{}, undefined],
+    [{ description: ' <p>طويل</p> ', short_description: '<p>قصير</p>' }, '<p>طويل</p>'],
+    [{ description: '   ', short_description: '<p>قصير</p>' }, '<p>قصير</p>'],
+    [{ description: null, short_description: '', excerpt: 'مقتطف' }, 'مقتطف'],
+  ])('%j → %j', (raw, expected) => {
+    expect(_extractHtmlDesc(raw)).toBe(expected);
+  });
+});
+
+describe('_extractPrices', () => {
+  const minor = (prices: JsonObject): JsonObject => ({ prices: { ...prices, currency_minor_unit: 2 } });
+
+  it.each<[string, Product, JsonObject | undefined, object]>([
+    ['without the record only the product price', product({ price: '1500.00' }), undefined, { price: '1500.00', regular: undefined, sale: undefined }],
+    [
+      'minor units become the major-unit texts the catalogue uses',
+      product(),
+      minor({ price: '150000', regular_price: '200000', sale_price: '150000' }),
+      { price: '1500.00', regular: '2000.00', sale: '1500.00' },
+    ],
+    ['the product price wins over the record', product({ price: '99.00' }), minor({ price: '150000' }), { price: '99.00', regular: undefined, sale: undefined }],
+    ['blank texts are absent', product(), { prices: { price: ' ', regular_price: '', sale_price: null } }, { price: undefined, regular: undefined, sale: undefined }],
+    ['no minor unit: the texts as sent', product(), { prices: { price: '80', regular_price: '100' } }, { price: '80', regular: '100', sale: undefined }],
+    ['prices that are not an object', product(), { prices: 'free' }, { price: undefined, regular: undefined, sale: undefined }],
+  ])('%s', (_label, p, r, expected) => {
+    expect(_extractPrices(p, r)).toEqual(expected);
+  });
+});
+
+describe('_extractBrand', () => {
+  const attribute = (name: string, options: string[]) => ({ id: 0, name, options });
+
+  it.each<[string, Partial<ProductFields>, JsonObject | undefined, object]>([
+    ['the first tag with a name', { tags: [tag(3, ''), tag(41, 'ميرا كوتور'), tag(42, 'نجمة')] }, undefined, { brandName: 'ميرا كوتور', tagId: 41 }],
+    ['the first tag when none has a name', { tags: [tag(3, ''), tag(4, '')] }, undefined, { brandName: '', tagId: 3 }],
+    ['a tag without a site id', { tags: [tag(0, 'ماركة نصية')] }, undefined, { brandName: 'ماركة نصية', tagId: undefined }],
+    ['a fractional tag id is truncated', { tags: [tag(41.9, 'ميرا')] }, undefined, { brandName: 'ميرا', tagId: 41 }],
+    [
+      'an attribute whose name contains brand, untrimmed option',
+      { attributes: [attribute('Colour', ['red']), attribute('Brand Name', ['Atelier ']), attribute('ماركة', ['x'])] },
+      undefined,
+      { brandName: 'Atelier ' },
+    ],
+    [
+      'a matching attribute without options is passed over',
+      { attributes: [attribute('ماركة', []), attribute('الماركة', ['بيت الحرير'])] },
+      undefined,
+      { brandName: 'بيت الحرير' },
+    ],
+    ['the record\'s first tag object', {}, { tags: [{ id: 45, name: 'بيت الياسمين' }, { id: 46, name: 'x' }] }, { brandName: 'بيت الياسمين', tagId: 45 }],
+    ['the record\'s first tag object without a name', {}, { tags: [{ id: 'x', name: '' }] }, { brandName: undefined, tagId: undefined }],
+    ['the record\'s first tag as text', {}, { tags: ['أطياف', { id: 1, name: 'y' }] }, { brandName: 'أطياف' }],
+    ['nothing anywhere', {}, { tags: [] }, {}],
+    ['a record tag of another kind', {}, { tags: [12] }, {}],
+  ])('%s', (_label, fields, raw, expected) => {
+    expect(_extractBrand(product(fields), raw)).toEqual(expected);
+  });
+});
+
+describe('stock', () => {
+  it.each<[string, JsonObject | undefined, boolean, string]>([
+    ['no record: can be bought', undefined, true, 'غير متوفر في المخزون'],
+    ['is_in_stock true', { is_in_stock: true }, true, 'غير متوفر في المخزون'],
+    ['is_in_stock missing', {}, true, 'غير متوفر في المخزون'],
+    ['is_in_stock as text "false" is not the flag', { is_in_stock: 'false' }, true, 'غير متوفر في المخزون'],
+    ['sold out with the shop\'s own sentence, untrimmed', { is_in_stock: false, stock_availability: { text: 'نفد من المخزون ' } }, false, 'نفد من المخزون '],
+    ['sold out with a blank sentence', { is_in_stock: false, stock_availability: { text: '  ' } }, false, 'غير متوفر في المخزون'],
+    ['sold out without availability', { is_in_stock: false }, false, 'غير متوفر في المخزون'],
+    ['sold out with availability that is not an object', { is_in_stock: false, stock_availability: 'Out of stock' }, false, 'غير متوفر في المخزون'],
+  ])('%s', (_label, raw, inStock, text) => {
+    expect(_isInStock(raw)).toBe(inStock);
+    expect(_stockText(raw)).toBe(text);
+  });
+
+  it('ignores the product\'s own flag: without the record a sold-out product can still be added', () => {
+    expect(product({ inStock: false }).inStock).toBe(false);
+    expect(_isInStock(undefined)).toBe(true);
+  });
+});
+
+describe('_productChips', () => {
+  const chipsOf = (fields: Partial<ProductFields>, raw?: JsonObject) => {
+    const p = product(fields);
+    return _productChips(p, _extractBrand(p, raw)).map((c) => [c.name, c.id, c.isBrand]);
+  };
+
+  it.each<[string, Partial<ProductFields>, JsonObject | undefined, unknown[]]>([
+    ['a brand from the first tag gives one chip only', { tags: [tag(41, 'ميرا كوتور')] }, undefined, [['ميرا كوتور', 41, true]]],
+    [
+      'tags repeated by id or by normalised name are shown once',
+      { tags: [tag(41, 'Mira'), tag(41, 'Other name'), tag(50, ' mira '), tag(51, 'ليالي'), tag(52, '')] },
+      undefined,
+      [['Mira', 41, true], ['ليالي', 51, false]],
+    ],
+    [
+      'tags without a site id do not hide each other',
+      { tags: [tag(0, 'أ'), tag(0, 'ب')] },
+      undefined,
+      [['أ', undefined, true], ['ب', undefined, false]],
+    ],
+    ['an attribute brand opens by name', { attributes: [{ id: 0, name: 'Brand', options: ['Atelier'] }] }, undefined, [['Atelier', undefined, true]]],
+    ['a brand from the record\'s tags', {}, { tags: [{ id: 45, name: 'بيت الياسمين' }] }, [['بيت الياسمين', 45, true]]],
+    ['nothing to link', {}, undefined, []],
+  ])('%s', (_label, fields, raw, expected) => {
+    expect(chipsOf(fields, raw)).toEqual(expected);
+  });
+
+  it.each([
+    [{ name: 'ليالي', id: 49, isBrand: false }, { tagId: 49, title: 'ليالي' }],
+    [{ name: 'Atelier', isBrand: true }, { brandName: 'Atelier', title: 'Atelier' }],
+  ])('a chip %j opens %j', (chip, target) => {
+    expect(_chipTarget(chip)).toEqual(target);
+  });
+});
+
+describe('_priceLine', () => {
+  it.each<[string, object, object]>([
+    [
+      'regular struck beside a different sale price',
+      { price: '1500.00', regular: '2000.00', sale: '1500.00' },
+      { kind: 'discount', regular: '2,000 ل.س', sale: '1,500 ل.س' },
+    ],
+    ['sale equal to regular: the current price alone', { price: '1500.00', regular: '1500.00', sale: '1500.00' }, { kind: 'single', text: '1,500 ل.س' }],
+    ['texts that differ but format alike are one price', { price: '10', regular: '10.00', sale: '10.0' }, { kind: 'single', text: '10 ل.س' }],
+    ['only a regular price', { regular: '300' }, { kind: 'single', text: '300 ل.س' }],
+    ['only a sale price', { sale: '250' }, { kind: 'single', text: '250 ل.س' }],
+    ['a price that is not a number is shown as sent', { price: 'اتصل بنا' }, { kind: 'single', text: 'اتصل بنا' }],
+    ['no price at all', {}, { kind: 'none' }],
+  ])('%s', (_label, prices, expected) => {
+    expect(_priceLine(prices, format)).toEqual(expected);
+  });
+});
+
+describe('_minorToAmountForCart', () => {
+  const withPrices = (currency_minor_unit: unknown): JsonObject => ({ prices: { currency_minor_unit } });
+
+  it.each<[string, string, JsonObject | undefined, number]>([
+    ['whole minor units with unit 2', '150000', withPrices(2), 1500],
+    ['grouping commas are removed first', '1,500', undefined, 1500],
+    ['commas then minor units', '150,000', withPrices(2), 1500],
+    ['a decimal point means major units already', '15.00', withPrices(2), 15],
+    ['the converted text the page reads', '1500.00', withPrices(2), 1500],
+    ['unit 0', '1500', withPrices(0), 1500],
+    ['no unit anywhere', '1500', {}, 1500],
+    ['no record', '1500', undefined, 1500],
+    ['a fractional unit is truncated', '1500', withPrices(2.7), 15],
+    ['top-level unit when prices has none', '1500', { prices: {}, currency_minor_unit: 1 }, 150],
+    ['top-level unit when prices is not an object', '1500', { currency_minor_unit: 3 }, 1.5],
+    ['a unit written as text is no unit', '1500', withPrices('2'), 1500],
+    ['surrounding spaces', '  2500 ', withPrices(0), 2500],
+    ['letters give 0', 'abc', withPrices(2), 0],
+    ['an empty text gives 0', '', withPrices(2), 0],
+    ['two points give 0', '1.2.3', undefined, 0],
+    ['a space inside gives 0', '1 500', undefined, 0],
+  ])('%s: %j → %d', (_label, text, raw, expected) => {
+    expect(_minorToAmountForCart(text, raw)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('the cart line', () => {
+  it.each<[string, object, Partial<ProductFields>, string]>([
+    ['sale first', { price: '2', regular: '3', sale: '1' }, { price: '9' }, '1'],
+    ['then the price', { price: '2', regular: '3' }, { price: '9' }, '2'],
+    ['then the regular price', { regular: '3' }, { price: '9' }, '3'],
+    ['then the product price', {}, { price: '9' }, '9'],
+    ['else 0', {}, {}, '0'],
+  ])('price text: %s', (_label, prices, fields, expected) => {
+    expect(_cartPriceText(prices, product(fields))).toBe(expected);
+  });
+
+  it('a sale of 150000 minor units (unit 2) beside a regular 200000 costs 1500 in the cart, with the record\'s first picture', () => {
+    const raw: JsonObject = {
+      prices: { price: '150000', regular_price: '200000', sale_price: '150000', currency_minor_unit: 2 },
+      images: [{ src: 'first.jpg' }, { src: 'second.jpg' }],
+    };
+    const item = _cartItemFor(product({ name: 'طرحة' }), raw);
+    expect(item.equals(new CartItem({ productId: 7, name: 'طرحة', image: 'first.jpg', price: 1500, quantity: 1 }))).toBe(true);
+    expect(_priceLine(_extractPrices(product(), raw), format)).toEqual({ kind: 'discount', regular: '2,000 ل.س', sale: '1,500 ل.س' });
+  });
+
+  it('without the record the product price is taken as it is, and the product picture is used', () => {
+    const item = _cartItemFor(product({ price: '4240.00', image: 'p.jpg' }), undefined);
+    expect([item.price, item.image, item.quantity]).toEqual([4240, 'p.jpg', 1]);
+  });
+
+  it('an unreadable price costs 0 rather than failing', () => {
+    expect(_cartItemFor(product({ price: 'اتصل بنا' }), undefined).price).toBe(0);
+  });
+});
