@@ -125,8 +125,15 @@ export interface CatalogueParts {
   media: Media[];
 }
 
-const encodeSlug = (name: string) =>
-  encodeURIComponent(name.trim().replace(/\s+/g, '-')).toLowerCase();
+// WordPress's sanitize_title: punctuation dropped, dashes for spaces, then percent-encoded in lower case.
+export const encodeSlug = (name: string) =>
+  encodeURIComponent(
+    name
+      .replace(/&#\d+;|&amp;/g, ' ')
+      .replace(/[:()؟?!،,.«»"'–—]/g, ' ')
+      .trim()
+      .replace(/\s+/g, '-'),
+  ).toLowerCase();
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
 

@@ -3,6 +3,7 @@
 import { DAY_MS } from '../dates';
 import type { Media, Motif } from './pictures';
 import { sizeNamed, uploadPath } from './pictures';
+import { encodeSlug } from './catalogue';
 import { between, cycle, seeded } from './random';
 import { SITE_URL_TOKEN as SITE, type Author, type Post, type Term } from './types';
 
@@ -185,7 +186,6 @@ const POST_COUNT = 48;
 
 const dirOf = (d: Date) => `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 
-const encodeSlug = (s: string) => encodeURIComponent(s.replace(/&#\d+;|&amp;/g, '').trim().replace(/\s+/g, '-')).toLowerCase();
 
 const p = (text: string) => `<p>${text}</p>`;
 
