@@ -17,6 +17,3 @@ export function parseSiteDate(text: string): Date | undefined {
 }
 
 export const DAY_MS = 86_400_000;
-
-/** HTTP date, for Last-Modified and friends. */
-export const httpDate = (d: Date): string => d.toUTCString();

@@ -76,8 +76,9 @@ function listPosts(ctx: SiteContext, type: PostType) {
     const modifiedAfter = args.modified_after ? parseSiteDate(args.modified_after) : undefined;
     const modifiedBefore = args.modified_before ? parseSiteDate(args.modified_before) : undefined;
     const slugs = args.slug?.map((s) => s.toLowerCase());
+    // A type without taxonomies does not know these arguments, and WordPress ignores unknown arguments.
     const byTerms = (p: Post, key: 'categories' | 'tags' | 'issue' | 'section', wanted: number[] | undefined) =>
-      !wanted || wanted.length === 0 || (taxonomies.length > 0 && p[key].some((id) => wanted.includes(id)));
+      !wanted || wanted.length === 0 || taxonomies.length === 0 || p[key].some((id) => wanted.includes(id));
 
     let items = content.posts.filter(
       (p) =>
