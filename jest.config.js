@@ -22,6 +22,6 @@ module.exports = {
       ],
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
-    nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { testTimeout: 120000 }),
+    nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'] }),
   ],
 };

@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 function tab(label: string) {
-  return journey.page.getByRole('tab', { name: label }).or(journey.page.getByRole('button', { name: label })).last();
+  return journey.page.getByRole('tab', { name: label, exact: true });
 }
 
 describe('the app shell in a browser', () => {

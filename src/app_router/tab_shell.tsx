@@ -24,6 +24,7 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
         <MaterialIcons name={routes.find((r) => r.key === route.key)?.icon ?? 'circle'} size={24} color={color} />
       )}
       getLabelText={({ route }) => routes.find((r) => r.key === route.key)?.title}
+      getAccessibilityLabel={({ route }) => routes.find((r) => r.key === route.key)?.title}
       style={{ backgroundColor: theme.colors.elevation.level2 }}
     />
   );
