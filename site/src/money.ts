@@ -1,13 +1,14 @@
-// The shop sells in Saudi riyals with two decimals; amounts are kept in halalas (minor units).
+// The shop sells in Syrian pounds, the app's own currency, with the shop's two decimals; amounts
+// are kept in minor units (hundredths), as the Store API sends them.
 
 export const CURRENCY = {
-  currency_code: 'SAR',
-  currency_symbol: 'ر.س',
+  currency_code: 'SYP',
+  currency_symbol: 'ل.س',
   currency_minor_unit: 2,
   currency_decimal_separator: '.',
   currency_thousand_separator: ',',
   currency_prefix: '',
-  currency_suffix: ' ر.س',
+  currency_suffix: ' ل.س',
 } as const;
 
 /** "4,500.00", the way the shop prints an amount. */

@@ -17,7 +17,7 @@ interface CategorySeed {
   colours: string[];
   nouns: string[];
   styles: string[];
-  /** Regular price range in riyals. */
+  /** Regular price range in pounds. */
   price: [number, number];
   hasImage: boolean;
 }

@@ -30,7 +30,7 @@ export interface Product {
   sku: string;
   shortDescription: string;
   description: string;
-  /** Prices in minor units (halalas). */
+  /** Prices in minor units (hundredths of a pound). */
   regularPrice: number;
   salePrice: number | null;
   date: Date;
