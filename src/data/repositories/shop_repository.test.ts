@@ -1,0 +1,251 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { createTestContainer } from '../../../jest/test_container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
+
+const PRODUCTS = '/wp-json/wc/store/v1/products';
+
+function siteRepository(): ShopRepository {
+  return createTestContainer().read(shopRepositoryProvider);
+}
+
+/** The addresses the site client asked for since the log was last cleared. */
+function requestedUrls(): URL[] {
+  return debugLogLines()
+    .filter((line) => line.startsWith('🌐 [REQ] GET '))
+    .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)));
+}
+
+function lastQuery(): [string, string][] {
+  const url = requestedUrls().at(-1);
+  if (!url) throw new Error('no request was logged');
+  return [...url.searchParams.entries()];
+}
+
+type Answer = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * A server that answers what the demo site never would (a list entry without an id, an empty
+ * storefront tag list): real HTTP, with the answer chosen per path by the test.
+ */
+async function fixtureServer(answers: Record<string, Answer>): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const answer = answers[(request.url ?? '').split('?')[0] ?? ''];
+    if (answer) answer(request, response);
+    else json(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } })(request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+  };
+}
+
+function json(status: number, body: unknown): Answer {
+  return (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8' });
+    response.end(JSON.stringify(body));
+  };
+}
+
+async function withFixture<T>(answers: Record<string, Answer>, run: (repository: ShopRepository) => Promise<T>): Promise<T> {
+  const server = await fixtureServer(answers);
+  try {
+    return await run(createTestContainer({ siteUrl: server.url }).read(shopRepositoryProvider));
+  } finally {
+    await server.close();
+  }
+}
+
+beforeEach(() => clearDebugLog());
+
+// Past the last page the site answers an empty list, which keeps these exchanges small.
+const PAST_THE_END = 999;
+
+describe('fetchProducts against the demo site', () => {
+  it.each<[string, FetchProductsOptions, [string, string][]]>([
+    ['no filters', {}, [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']]],
+    [
+      'every filter',
+      { search: '  طرحة  ', category: 22, tag: 40, onSale: true, afterIso: '2020-01-01T00:00:00' },
+      [
+        ['page', '999'], ['per_page', '12'], ['search', 'طرحة'], ['category', '22'], ['tag', '40'],
+        ['order', 'desc'], ['orderby', 'date'], ['on_sale', 'true'], ['after', '2020-01-01T00:00:00'],
+      ],
+    ],
+    [
+      'blank search, category 0, negative tag, onSale false, empty after',
+      { search: '   ', category: 0, tag: -3, onSale: false, afterIso: '' },
+      [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']],
+    ],
+  ])('sends the query keys in order with %s', async (_, options, expected) => {
+    expect(await siteRepository().fetchProducts(PAST_THE_END, options)).toEqual([]);
+    expect(requestedUrls().map((url) => url.pathname)).toEqual([PRODUCTS]);
+    expect(lastQuery()).toEqual(expected);
+    expect(debugLogLines().filter((line) => !line.startsWith('🌐') && !line.startsWith('✅'))).toEqual([]);
+  });
+
+  it('logs an error object answer (here a refused date) and returns an empty list', async () => {
+    expect(await siteRepository().fetchProducts(1, { afterIso: 'not a date' })).toEqual([]);
+    expect(debugLogLines()).toContain('⚠️ Unexpected products response: Map');
+  });
+
+  it('returns an empty list when the site cannot be reached, and logs it', async () => {
+    const repository = createTestContainer({ siteUrl: 'http://127.0.0.1:1' }).read(shopRepositoryProvider);
+    expect(await repository.fetchProducts(1)).toEqual([]);
+    const lines = debugLogLines();
+    expect(lines.some((line) => line.startsWith(`❌ [ERR] GET http://127.0.0.1:1${PRODUCTS}?page=1&`))).toBe(true);
+    const at = lines.findIndex((line) => line.startsWith('❌ fetchProducts error: '));
+    expect(at).toBeGreaterThan(-1);
+    expect(lines[at + 1]).toMatch(/\n\s+at /);
+  });
+});
+
+describe('a small catalogue read whole', () => {
+  // Bodies of more than a few products stall in this test environment's fetch, so this site holds two.
+  let site: SiteProcess;
+  let repository: ShopRepository;
+
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_CATALOGUE_SIZE: '2' });
+    repository = createTestContainer({ siteUrl: site.url }).read(shopRepositoryProvider);
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('reads the page with names, pictures and prices in major units', async () => {
+    const products = await repository.fetchProducts(1);
+    expect(products).toHaveLength(2);
+    for (const product of products) {
+      expect(product.name).not.toBe('');
+      expect(product.price).toMatch(/^\d+\.\d{2}$/);
+      expect(product.regularPrice).toMatch(/^\d+\.\d{2}$/);
+      expect(product.image).toMatch(/^http/);
+    }
+  });
+
+  it('reads one product the same as the list does', async () => {
+    const [listed] = await repository.fetchProducts(1);
+    if (!listed) throw new Error('the demo site has no products');
+    clearDebugLog();
+    const single = await repository.fetchProduct(listed.id);
+    expect(single.equals(listed)).toBe(true);
+    expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/${listed.id}`]);
+  });
+});
+
+describe('fetchProducts with answers the demo site does not give', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'maintenance', 'String'],
+    ['null', null, 'Null'],
+    ['a number', 7, 'Number'],
+  ])('logs a body that is %s as unexpected', async (_, body, typeName) => {
+    const products = await withFixture({ [PRODUCTS]: json(200, body) }, (repository) => repository.fetchProducts(1));
+    expect(products).toEqual([]);
+    expect(debugLogLines()).toContain(`⚠️ Unexpected products response: ${typeName}`);
+  });
+
+  it('keeps the object entries of a list in order and drops the others', async () => {
+    const products = await withFixture({ [PRODUCTS]: json(200, [{ id: 5, name: 'ب' }, 'x', null, { id: 3, name: 'أ' }]) }, (repository) =>
+      repository.fetchProducts(1),
+    );
+    expect(products.map((p) => [p.id, p.name])).toEqual([[5, 'ب'], [3, 'أ']]);
+  });
+
+  it('empties the whole page when one entry has no id, and logs the error then its stack', async () => {
+    const products = await withFixture({ [PRODUCTS]: json(200, [{ id: 1, name: 'أ' }, { name: 'بلا رقم' }]) }, (repository) =>
+      repository.fetchProducts(1),
+    );
+    expect(products).toEqual([]);
+    const lines = debugLogLines();
+    const at = lines.findIndex((line) => line.startsWith('❌ fetchProducts error: '));
+    expect(lines[at]).toMatch(/id/);
+    expect(lines[at + 1]).toMatch(/\n\s+at /);
+  });
+
+  it('returns an empty list on a 500 answer and logs it', async () => {
+    const products = await withFixture({ [PRODUCTS]: json(500, { code: 'internal_server_error', message: 'critical', data: { status: 500 } }) }, (repository) =>
+      repository.fetchProducts(1),
+    );
+    expect(products).toEqual([]);
+    expect(debugLogLines().some((line) => line.startsWith('❌ [ERR] GET '))).toBe(true);
+    expect(debugLogLines().some((line) => line.startsWith('❌ fetchProducts error: '))).toBe(true);
+  });
+});
+
+describe('fetchProduct', () => {
+  it('fails for an id the site does not know, since its error object has no id', async () => {
+    await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(/id/);
+  });
+
+  it.each<[string, Answer, RegExp]>([
+    ['a list', json(200, [{ id: 1 }]), /Unexpected product response/],
+    ['a 503 answer', json(503, 'down'), /503/],
+  ])('fails on %s', async (_, answer, message) => {
+    await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProduct(1))).rejects.toThrow(message);
+  });
+});
+
+describe('tags and categories', () => {
+  const TERM_QUERY = [['per_page', '100'], ['order', 'asc'], ['orderby', 'name'], ['hide_empty', 'true']];
+
+  it('fall back to the content API, since the storefront has no such routes, and read its terms', async () => {
+    const repository = siteRepository();
+    const tags = await repository.fetchTags();
+    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
+      ['/wp-json/wc/store/v1/product-tags', TERM_QUERY],
+      ['/wp-json/wp/v2/product_tag', TERM_QUERY],
+    ]);
+    expect(tags.map((t) => t.id).sort()).toEqual([40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
+    expect(tags).toContainEqual(expect.objectContaining({ id: 40, name: 'دار لمار', slug: 'dar-lamar' }));
+    for (const tag of tags) {
+      expect(Object.keys(tag)).toEqual(['id', 'name', 'slug', 'count']);
+      expect(Number.isInteger(tag.count) && tag.count > 0).toBe(true);
+    }
+
+    clearDebugLog();
+    const categories = await repository.fetchCategories();
+    expect(requestedUrls().map((url) => url.pathname)).toEqual(['/wp-json/wc/store/v1/product-categories', '/wp-json/wp/v2/product_cat']);
+    expect(categories.map((c) => c.id).sort()).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
+    expect(categories).toContainEqual(expect.objectContaining({ id: 22, name: 'طرحات', slug: 'veils' }));
+  });
+
+  const storeTags = '/wp-json/wc/store/v1/product-tags';
+  const wpTags = '/wp-json/wp/v2/product_tag';
+  const oneTag = { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5, description: '' };
+  const wpTag = { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9, taxonomy: 'product_tag' };
+
+  it.each<[string, Record<string, Answer>, string[], unknown]>([
+    ['one storefront tag is taken without a second request', { [storeTags]: json(200, [oneTag]), [wpTags]: json(200, [wpTag]) }, [storeTags], [
+      { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5 },
+    ]],
+    ['an empty storefront list asks the content API', { [storeTags]: json(200, []), [wpTags]: json(200, [wpTag]) }, [storeTags, wpTags], [
+      { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 },
+    ]],
+    ['a failing storefront asks the content API', { [storeTags]: json(503, 'maintenance'), [wpTags]: json(200, [wpTag]) }, [storeTags, wpTags], [
+      { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 },
+    ]],
+    ['both failing give an empty list', { [storeTags]: json(500, {}), [wpTags]: json(503, 'maintenance') }, [storeTags, wpTags], []],
+    ['a content answer that is not a list gives an empty list', { [wpTags]: json(200, { id: 1 }) }, [storeTags, wpTags], []],
+    [
+      'odd entries: no id, a text id, no name or count, a fractional count, non-objects',
+      { [wpTags]: json(200, [{ name: 'أ' }, { id: '7', name: 'ب', slug: 'b', count: 2.9 }, { id: 8.5 }, 'نص', null]) },
+      [storeTags, wpTags],
+      [
+        { id: undefined, name: 'أ', slug: '', count: 0 },
+        { id: undefined, name: 'ب', slug: 'b', count: 2 },
+        { id: 8, name: '', slug: '', count: 0 },
+      ],
+    ],
+  ])('%s', async (_, answers, asked, expected) => {
+    const tags = await withFixture(answers, (repository) => repository.fetchTags());
+    expect(tags).toEqual(expected);
+    expect(requestedUrls().map((url) => url.pathname)).toEqual(asked);
+  });
+});
