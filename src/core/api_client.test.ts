@@ -1,0 +1,84 @@
+import { startSiteProcess, type SiteProcess } from '../../jest/site_process';
+import { createTestContainer, testSiteUrl } from '../../jest/test_container';
+import { apiClientProvider } from '../data/repositories/shop_repository';
+import type { ApiClient } from './api_client';
+import { clearDebugLog, debugLogLines } from './debug_log';
+
+function clientFor(siteUrl = testSiteUrl()): ApiClient {
+  return createTestContainer({ siteUrl }).read(apiClientProvider);
+}
+
+beforeEach(() => clearDebugLog());
+
+describe('ApiClient against the demo site', () => {
+  it('logs a store-admin request with its full address and reads its refusal as an answer', async () => {
+    const response = await clientFor().storeAdminClient.get('/orders', { params: { customer: 7, per_page: 10 } });
+    const address = `${testSiteUrl()}/wp-json/wc/v3/orders?customer=7&per_page=10`;
+    expect(response.status).toBe(401);
+    expect(response.data).toMatchObject({ code: 'woocommerce_rest_cannot_view' });
+    expect(debugLogLines()).toEqual([`🌐 [WC REQ] GET ${address}`, `✅ [WC RES] 401 ${address}`]);
+  });
+
+  it('hands a 404 to the caller and logs it as a response, not an error', async () => {
+    const response = await clientFor().siteClient.get('/wp-json/wp/v2/posts/999999');
+    const address = `${testSiteUrl()}/wp-json/wp/v2/posts/999999`;
+    expect(response.status).toBe(404);
+    expect(response.data).toMatchObject({ code: 'rest_post_invalid_id', data: { status: 404 } });
+    expect(debugLogLines()).toEqual([`🌐 [REQ] GET ${address}`, `✅ [RES] 404 ${address}`]);
+  });
+
+  it('sends a map body as JSON', async () => {
+    const response = await clientFor().siteClient.post('/wp-json/jwt-auth/v1/token', { username: 'demo', password: 'demo1234' });
+    expect(response.status).toBe(200);
+    expect(response.data).toMatchObject({ token: expect.any(String), user_nicename: 'demo' });
+    expect(debugLogLines()[0]).toBe(`🌐 [REQ] POST ${testSiteUrl()}/wp-json/jwt-auth/v1/token`);
+  });
+
+  it('hands a body that is not JSON over as text', async () => {
+    const response = await clientFor().siteClient.get('/');
+    expect(response.status).toBe(200);
+    expect(typeof response.data).toBe('string');
+    expect(response.data).toMatch(/<html/i);
+  });
+
+  it('raises when the site cannot be reached, and logs the error with its message', async () => {
+    const error: unknown = await clientFor('http://127.0.0.1:1').siteClient.get('/wp-json/wp/v2/posts').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(debugLogLines()).toEqual([
+      '🌐 [REQ] GET http://127.0.0.1:1/wp-json/wp/v2/posts',
+      `❌ [ERR] GET http://127.0.0.1:1/wp-json/wp/v2/posts\n${(error as Error).message}`,
+    ]);
+  });
+});
+
+describe('ApiClient against a failing site', () => {
+  let site: SiteProcess;
+
+  beforeAll(async () => {
+    site = await startSiteProcess({
+      MIRVANE_FAULTS: JSON.stringify([
+        { kind: 'status', status: 503, path: '/wp-json/wp/v2/posts' },
+        { kind: 'status', status: 503, path: '/wp-json/wc/v3/orders' },
+        { kind: 'malformed-json', path: '/wp-json/wc/store/v1/products' },
+      ]),
+    });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it.each<[string, (client: ApiClient) => Promise<unknown>, string, string]>([
+    ['site', (client) => client.siteClient.get('/wp-json/wp/v2/posts', { params: { page: 2 } }), '/wp-json/wp/v2/posts?page=2', '❌ [ERR] GET '],
+    ['store-admin', (client) => client.storeAdminClient.get('/orders'), '/wp-json/wc/v3/orders', '❌ [WC ERR] GET '],
+  ])('a 503 on the %s client raises and is logged with the error prefix and the message', async (_, request, path, prefix) => {
+    const error: unknown = await request(clientFor(site.url)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    const message = (error as Error).message;
+    expect(message).toMatch(/503/);
+    expect(debugLogLines().at(-1)).toBe(`${prefix}${site.url}${path}\n${message}`);
+  });
+
+  it('raises a clear error for a JSON answer that does not parse', async () => {
+    await expect(clientFor(site.url).siteClient.get('/wp-json/wc/store/v1/products')).rejects.toThrow(
+      'The site sent a JSON answer that could not be read',
+    );
+  });
+});
