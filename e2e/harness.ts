@@ -60,3 +60,17 @@ export async function startJourney(options: Partial<SiteOptions> = {}): Promise<
     },
   };
 }
+
+/** Retries an assertion until it holds or the time is up; pages settle after the network answers. */
+export async function eventually(assertion: () => Promise<void>, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}

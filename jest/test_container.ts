@@ -1,13 +1,16 @@
-import { fetch, Request, Response } from 'undici';
+import type { AxiosAdapter } from 'axios';
 
-import type { FetchEnv } from '../src/core/api_client';
 import { AppContainer, type ContainerInputs } from '../src/core/container';
 import { MemoryKeyValueStorage } from '../src/core/key_value_storage';
 import { noPushLayer } from '../src/core/push_layer';
 import { MemorySecureStore } from '../src/core/secure_store_types';
 
-/** Node's own fetch, since the React Native test environment's is a stand-in. */
-export const nodeFetchEnv = { fetch, Request, Response } as unknown as FetchEnv;
+/**
+ * Node's own HTTP stack for the site clients: in the React Native test environment XHR and
+ * fetch are stand-ins, and undici's fetch stalls there on bodies past a few kilobytes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node build of axios, which the RN resolver hides
+export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
 
 export function testSiteUrl(): string {
   const url = process.env.MIRVANE_TEST_SITE_URL;
@@ -22,7 +25,7 @@ export function createTestContainer(overrides: Partial<ContainerInputs> = {}): A
     storage: new MemoryKeyValueStorage(),
     secureStore: new MemorySecureStore(),
     push: noPushLayer,
-    fetchEnv: nodeFetchEnv,
+    httpAdapter: nodeHttpAdapter,
     ...overrides,
   });
 }

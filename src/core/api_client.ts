@@ -1,4 +1,4 @@
-import { AxiosError, create as createAxios, type AxiosInstance, type CreateAxiosDefaults, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { debugLog } from './debug_log';
 
@@ -17,15 +17,9 @@ interface LogPrefixes {
 const SITE_PREFIXES: LogPrefixes = { request: '🌐 [REQ] ', response: '✅ [RES] ', error: '❌ [ERR] ' };
 const STORE_ADMIN_PREFIXES: LogPrefixes = { request: '🌐 [WC REQ] ', response: '✅ [WC RES] ', error: '❌ [WC ERR] ' };
 
-/** A fetch implementation for environments whose own fetch is not the network (jest). */
-export interface FetchEnv {
-  readonly fetch: typeof fetch;
-  readonly Request: typeof Request;
-  readonly Response: typeof Response;
-}
-
 export interface ApiClientOptions {
-  readonly fetchEnv?: FetchEnv;
+  /** How requests reach the network, for environments whose own is not it (jest's stand-in XHR). */
+  readonly adapter?: AxiosAdapter;
 }
 
 /** Statuses below 500 are answers for the caller to read; only the site's own failures raise. */
@@ -37,20 +31,29 @@ function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
-/** JSON bodies become values, anything else stays text. A JSON body that does not parse is an error. */
-function decodeBody(data: unknown, headers: Record<string, unknown>): unknown {
+/**
+ * JSON bodies become values, anything else stays text. A JSON body that does not parse is an
+ * error carrying its request, so the error hook can say which request it was.
+ */
+function decodeBody(data: unknown, headers: Record<string, unknown>, config: InternalAxiosRequestConfig): unknown {
   if (typeof data !== 'string') return data;
   if (!isJsonContentType(headers['content-type'])) return data;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data);
   } catch {
-    throw new Error('The site sent a JSON answer that could not be read');
+    throw new AxiosError('The site sent a JSON answer that could not be read', AxiosError.ERR_BAD_RESPONSE, config);
   }
 }
 
 export function fullAddress(client: AxiosInstance, config: AxiosRequestConfig): string {
   return client.getUri(config);
+}
+
+/** The request an error belongs to; read by shape, since an adapter may bring its own error class. */
+function requestOf(error: unknown): AxiosRequestConfig | undefined {
+  const config = (error as { config?: unknown } | null)?.config;
+  return typeof config === 'object' && config !== null ? (config as AxiosRequestConfig) : undefined;
 }
 
 function methodOf(config: AxiosRequestConfig | undefined): string {
@@ -63,10 +66,10 @@ function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClient
     timeout: CONNECT_TIMEOUT_MS,
     validateStatus: acceptsStatus,
     responseType: 'text',
-    transformResponse: [function (this: AxiosRequestConfig, data: unknown, headers) {
-      return decodeBody(data, (headers ?? {}) as Record<string, unknown>);
+    transformResponse: [function (this: InternalAxiosRequestConfig, data: unknown, headers) {
+      return decodeBody(data, (headers ?? {}) as Record<string, unknown>, this);
     }],
-    ...(options.fetchEnv ? { adapter: 'fetch' as const, env: options.fetchEnv as CreateAxiosDefaults['env'] } : {}),
+    ...(options.adapter ? { adapter: options.adapter } : {}),
   });
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     debugLog(`${prefixes.request}${methodOf(config)} ${fullAddress(client, config)}`);
@@ -78,7 +81,7 @@ function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClient
       return response;
     },
     (error: unknown) => {
-      const config = error instanceof AxiosError ? error.config : undefined;
+      const config = requestOf(error);
       const address = config ? fullAddress(client, config) : 'null';
       const message = error instanceof Error && error.message ? error.message : 'null';
       debugLog(`${prefixes.error}${methodOf(config)} ${address}\n${message}`);

@@ -1,5 +1,6 @@
+import type { AxiosAdapter } from 'axios';
+
 import { BoxStore } from './box_store';
-import type { FetchEnv } from './api_client';
 import type { KeyValueStorage } from './key_value_storage';
 import { PreferencesStore } from './preferences_store';
 import type { PushLayer } from './push_layer';
@@ -13,7 +14,7 @@ export interface ContainerInputs {
   readonly push: PushLayer;
   readonly clock?: () => Date;
   readonly random?: () => number;
-  readonly fetchEnv?: FetchEnv;
+  readonly httpAdapter?: AxiosAdapter;
 }
 
 /** A shared object: built on its first read, then kept for the container's whole life. */

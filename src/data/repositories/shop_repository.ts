@@ -7,7 +7,7 @@ import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models
 import { Product } from '../models/product';
 import { pricesInMajorUnits } from '../models/store_prices';
 
-export const apiClientProvider = provider('apiClient', (c) => new ApiClient(c.inputs.siteUrl, { fetchEnv: c.inputs.fetchEnv }));
+export const apiClientProvider = provider('apiClient', (c) => new ApiClient(c.inputs.siteUrl, { adapter: c.inputs.httpAdapter }));
 
 export const PRODUCTS_PAGE_SIZE = 12;
 
