@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/render_app';
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { createTestContainer, nodeFetchEnv } from '../../../jest/test_container';
+import { Product } from '../../data/models/product';
+import { cartProvider } from '../../data/repositories/cart_provider';
+import { productHandoffProvider } from './product_handoff';
+
+// Demo catalogue: 1001 is on sale (5600.00 → 4240.00 ر.س in minor units), tagged ميرا كوتور, three
+// pictures; 1045 is sold out with the shop's own sentence.
+const ON_SALE = { id: 1001, name: 'فستان زفاف مطرز بالكريستال – ياسمين', brand: 'ميرا كوتور', tagId: 41 };
+const SOLD_OUT = { id: 1045, name: 'دبوس شعر مطلي بالذهب – ليلى', stockText: 'نفد من المخزون' };
+const LOAD = { timeout: 15_000 };
+
+// The first render of the whole app shell is slow on a loaded machine.
+jest.setTimeout(60_000);
+
+async function openProduct(id: number, container = createTestContainer()) {
+  renderApp({ initialUrl: `/tabs/shop/p/${id}`, container });
+  await screen.findByText('تفاصيل المنتج', {}, LOAD);
+  return container;
+}
+
+async function waitForRecord() {
+  // The small spinner under the button lasts until the storefront record is in.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), LOAD);
+}
+
+describe('the product details page', () => {
+  it('shows the pictures, name, brand, struck regular and sale prices, links and description', async () => {
+    await openProduct(ON_SALE.id);
+    expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
+    await waitForRecord();
+    expect(screen.getAllByLabelText(new RegExp(`^${ON_SALE.name} \\d/3$`))).toHaveLength(3);
+    expect(screen.getAllByText(ON_SALE.brand)).toHaveLength(2); // the label and its one chip
+    expect(screen.getByText('5,600 ل.س')).toBeTruthy();
+    expect(screen.getByText('4,240 ل.س')).toBeTruthy();
+    expect(screen.getByText('الوصف')).toBeTruthy();
+    expect(screen.getByText(/يصل في صندوق هدايا فاخر/)).toBeTruthy();
+    expect(screen.queryByText('وصف قصير للمنتج سيظهر هنا.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'أضف إلى السلة' })).toBeEnabled();
+  });
+
+  it('a sold-out product shows the shop\'s stock sentence and cannot be added', async () => {
+    await openProduct(SOLD_OUT.id);
+    expect(await screen.findByText(SOLD_OUT.stockText, {}, LOAD)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'غير متوفر حالياً' })).toBeDisabled();
+    expect(screen.queryByText('أضف إلى السلة')).toBeNull();
+  });
+
+  it('adding twice makes one cart line of two pieces at the major-unit price, and the badge counts 2', async () => {
+    const container = await openProduct(ON_SALE.id);
+    await screen.findByText(ON_SALE.name, {}, LOAD);
+    await waitForRecord();
+    fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
+    expect(await screen.findByText('أُضيف إلى السلة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
+
+    const lines = container.read(cartProvider).state.items;
+    expect(lines.map((l) => [l.productId, l.name, l.price, l.quantity])).toEqual([[ON_SALE.id, ON_SALE.name, 4240, 2]]);
+    expect(lines[0]?.image).toMatch(/wedding-dresses-1\.svg$/);
+    // The stack also hands the title bar's actions to its native header, so the badge is there twice.
+    await waitFor(() => expect(screen.getAllByText('2').length).toBeGreaterThan(0));
+    expect(screen).toHavePathname(`/tabs/shop/p/${ON_SALE.id}`);
+  });
+
+  it('the cart button goes to the cart', async () => {
+    await openProduct(ON_SALE.id);
+    const [cartButton] = await screen.findAllByLabelText('السلة', {}, LOAD);
+    fireEvent.press(cartButton!);
+    await waitFor(() => expect(screen).toHavePathname('/tabs/shop/cart'));
+  });
+
+  it('the brand chip opens the brand\'s products by its tag', async () => {
+    await openProduct(ON_SALE.id);
+    await screen.findByText(ON_SALE.name, {}, LOAD);
+    const [, chip] = screen.getAllByText(ON_SALE.brand);
+    fireEvent.press(chip!);
+    await waitFor(() => expect(screen).toHavePathname('/tabs/shop/brand'));
+    expect(screen.getSearchParams()).toMatchObject({ tagId: String(ON_SALE.tagId), title: ON_SALE.brand });
+  });
+
+  it('an id the shop does not have shows the error in place of the page', async () => {
+    await openProduct(999_999);
+    expect(await screen.findByText(/^حدث خطأ: .+/, {}, LOAD)).toBeTruthy();
+    expect(screen.queryByText('أضف إلى السلة')).toBeNull();
+  });
+});
+
+describe('the product details page before the site answers, and when it fails', () => {
+  it('draws the product the card handed over at once, then the site\'s own', async () => {
+    // Holds this product's requests until released, so the page is seen before the site answers.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const heldFetch: typeof fetch = async (input, init) => {
+      const url = typeof input === 'object' && 'url' in input ? input.url : String(input);
+      if (url.endsWith(`/wc/store/v1/products/${ON_SALE.id}`)) await held;
+      return nodeFetchEnv.fetch(input, init);
+    };
+    const container = createTestContainer({ fetchEnv: { ...nodeFetchEnv, fetch: heldFetch } });
+    const handedOver = new Product({ id: ON_SALE.id, name: 'كما في البطاقة', price: '4240.00', onSale: false, inStock: true, tags: [], attributes: [] });
+    container.read(productHandoffProvider).put(handedOver);
+    await openProduct(ON_SALE.id, container);
+
+    expect(await screen.findByText('كما في البطاقة', {}, LOAD)).toBeTruthy();
+    expect(screen.getByText('4,240 ل.س')).toBeTruthy();
+    expect(screen.getByText('وصف قصير للمنتج سيظهر هنا.')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'أضف إلى السلة' })).toBeEnabled();
+
+    release();
+    expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
+    await waitForRecord();
+    expect(screen.getByText('الوصف')).toBeTruthy();
+    expect(screen.queryByText('كما في البطاقة')).toBeNull();
+  });
+
+  describe('on a failing site', () => {
+    let site: SiteProcess;
+
+    beforeAll(async () => {
+      // The router's test renderer leaves fake timers on, which would stall the start-up wait.
+      jest.useRealTimers();
+      site = await startSiteProcess({
+        MIRVANE_FAULTS: JSON.stringify({ kind: 'status', status: 503, path: `/wp-json/wc/store/v1/products/${SOLD_OUT.id}` }),
+      });
+    }, 40_000);
+
+    afterAll(() => site?.stop());
+
+    it('a server failure shows its message in place of the page', async () => {
+      await openProduct(SOLD_OUT.id, createTestContainer({ siteUrl: site.url }));
+      expect(await screen.findByText('حدث خطأ: Request failed with status code 503', {}, LOAD)).toBeTruthy();
+      expect(screen.queryByText('غير متوفر حالياً')).toBeNull();
+    });
+  });
+});
