@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
-import { createTestContainer, nodeFetchEnv } from '../../../jest/test_container';
+import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { Product } from '../../data/models/product';
 import { cartProvider } from '../../data/repositories/cart_provider';
 import { productHandoffProvider } from './product_handoff';
 
-// Demo catalogue: 1001 is on sale (5600.00 → 4240.00 ر.س in minor units), tagged ميرا كوتور, three
-// pictures; 1045 is sold out with the shop's own sentence.
+// Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged
+// ميرا كوتور, with three pictures; 1045 is sold out with the shop's own sentence.
 const ON_SALE = { id: 1001, name: 'فستان زفاف مطرز بالكريستال – ياسمين', brand: 'ميرا كوتور', tagId: 41 };
 const SOLD_OUT = { id: 1045, name: 'دبوس شعر مطلي بالذهب – ليلى', stockText: 'نفد من المخزون' };
 const LOAD = { timeout: 15_000 };
@@ -78,7 +79,9 @@ describe('the product details page', () => {
     const [, chip] = screen.getAllByText(ON_SALE.brand);
     fireEvent.press(chip!);
     await waitFor(() => expect(screen).toHavePathname('/tabs/shop/brand'));
-    expect(screen.getSearchParams()).toMatchObject({ tagId: String(ON_SALE.tagId), title: ON_SALE.brand });
+    // The testing library's screen has this reader at run time but ships no type for it.
+    const params = (screen as unknown as { getSearchParams(): Record<string, string> }).getSearchParams();
+    expect(params).toMatchObject({ tagId: String(ON_SALE.tagId), title: ON_SALE.brand });
   });
 
   it('an id the shop does not have shows the error in place of the page', async () => {
@@ -93,12 +96,11 @@ describe('the product details page before the site answers, and when it fails', 
     // Holds this product's requests until released, so the page is seen before the site answers.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const heldFetch: typeof fetch = async (input, init) => {
-      const url = typeof input === 'object' && 'url' in input ? input.url : String(input);
-      if (url.endsWith(`/wc/store/v1/products/${ON_SALE.id}`)) await held;
-      return nodeFetchEnv.fetch(input, init);
+    const heldAdapter: AxiosAdapter = async (config) => {
+      if (config.url?.endsWith(`/wc/store/v1/products/${ON_SALE.id}`)) await held;
+      return nodeHttpAdapter(config);
     };
-    const container = createTestContainer({ fetchEnv: { ...nodeFetchEnv, fetch: heldFetch } });
+    const container = createTestContainer({ httpAdapter: heldAdapter });
     const handedOver = new Product({ id: ON_SALE.id, name: 'كما في البطاقة', price: '4240.00', onSale: false, inStock: true, tags: [], attributes: [] });
     container.read(productHandoffProvider).put(handedOver);
     await openProduct(ON_SALE.id, container);
