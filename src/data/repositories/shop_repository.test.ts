@@ -138,6 +138,10 @@ describe('a small catalogue read whole', () => {
     expect(single.equals(listed)).toBe(true);
     expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/${listed.id}`]);
   });
+
+  it("fails for an id the site does not have, with the site's own reason", async () => {
+    await expect(repository.fetchProduct(999999)).rejects.toThrow('Invalid product ID.');
+  });
 });
 
 describe('fetchProducts with answers the demo site does not give', () => {

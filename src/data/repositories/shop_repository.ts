@@ -122,6 +122,8 @@ export class ShopRepository {
   async fetchProduct(id: number): Promise<Product> {
     const { data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
     if (!isJsonObject(data)) throw new Error('Unexpected product response');
+    // The site's refusal (no such product) says why in its own words; that is what the user should read.
+    if (data.id === undefined && typeof data.code === 'string' && typeof data.message === 'string') throw new Error(data.message);
     return Product.fromJson(_mapStoreV1ToCompatJson(data));
   }
 
