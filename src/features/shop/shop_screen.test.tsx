@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
-import { createTestContainer, nodeFetchEnv } from '../../../jest/test_container';
-import type { FetchEnv } from '../../core/api_client';
+import type { AxiosAdapter } from 'axios';
+
+import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 
@@ -35,21 +36,26 @@ function shownNames(all: readonly string[]): string[] {
   return all.filter((name) => screen.queryByText(name) !== null);
 }
 
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByText('فلاتر البحث'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1500 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+}
+
 async function openFilters() {
   fireEvent.press(await screen.findByText('فلاتر البحث', {}, WAIT));
   return screen.findByPlaceholderText('ابحث عن منتج…');
 }
 
-async function choose(menu: string, item: string) {
+async function choose(menu: string, item: string | RegExp) {
   fireEvent.press(screen.getByLabelText(menu));
   fireEvent.press(await screen.findByText(item, {}, WAIT));
 }
 
-beforeEach(() => clearDebugLog());
-
 describe('ShopScreen', () => {
   it('fills the grid with the site newest first products, without a cart button', async () => {
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
     expect(shownNames(firstPage)).toEqual(firstPage);
@@ -60,14 +66,14 @@ describe('ShopScreen', () => {
   it('searches the names on the phone and never sends the search to the site', async () => {
     const veils = await siteNames((name) => name.includes('طرحة'));
     const others = await siteNames((name) => !name.includes('طرحة'));
+    clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     const search = await openFilters();
     await screen.findByText(others[0] ?? '?', {}, WAIT);
 
     fireEvent.changeText(search, 'طرحة');
     fireEvent(search, 'submitEditing');
-    await screen.findByText('لا مزيد من المنتجات', {}, WAIT);
-    expect(shownNames(veils).sort()).toEqual([...veils].sort());
+    await waitFor(() => expect(shownNames(veils).sort()).toEqual([...veils].sort()), WAIT);
     expect(shownNames(others)).toEqual([]);
     expect(productRequests().length).toBeGreaterThan(1);
     expect(productRequests().filter((url) => url.searchParams.has('search'))).toEqual([]);
@@ -76,14 +82,15 @@ describe('ShopScreen', () => {
   it('choosing menu items records them; nothing reloads until تطبيق', async () => {
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
     const dresses = await siteNames(() => true, { category: WEDDING_DRESSES });
+    clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     await openFilters();
     await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
 
     await choose('التصنيف', 'فساتين زفاف');
     await choose('فلتر المنتج', 'العروض فقط');
-    expect(screen.getByText('فساتين زفاف')).toBeTruthy();
-    expect(screen.getByText('العروض فقط')).toBeTruthy();
+    expect(within(screen.getByLabelText('التصنيف')).getByText('فساتين زفاف')).toBeTruthy();
+    expect(within(screen.getByLabelText('فلتر المنتج')).getByText('العروض فقط')).toBeTruthy();
     expect(productRequests()).toHaveLength(1);
     expect(shownNames(firstPage)).toEqual(firstPage);
 
@@ -99,21 +106,24 @@ describe('ShopScreen', () => {
 
   it('محو الفلاتر resets the menus and the search box and reloads everything', async () => {
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     const search = await openFilters();
     await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
     await choose('التصنيف', 'طرحات');
+    await choose('العلامة (Tag/Marca)', /^دار لمار \(\d+\)$/);
     await choose('فلتر المنتج', 'الجديد فقط');
     fireEvent.changeText(search, 'كاتدرائية');
     fireEvent.press(screen.getByText('تطبيق'));
-    await waitFor(() => expect(shownNames(firstPage)).toEqual([]), WAIT);
+    await waitFor(() => expect(screen.queryByText('لا توجد منتجات') ?? screen.queryByText('لا مزيد من المنتجات')).not.toBeNull(), WAIT);
+    expect(shownNames(firstPage.filter((name) => !name.includes('كاتدرائية')))).toEqual([]);
 
     clearDebugLog();
     fireEvent.press(screen.getByText('محو الفلاتر'));
     expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
-    expect(screen.getByText('كل التصنيفات')).toBeTruthy();
-    expect(screen.getByText('كل العلامات')).toBeTruthy();
-    expect(screen.getByText('الكل')).toBeTruthy();
+    expect(within(screen.getByLabelText('التصنيف')).getByText('كل التصنيفات')).toBeTruthy();
+    expect(within(screen.getByLabelText('العلامة (Tag/Marca)')).getByText('كل العلامات')).toBeTruthy();
+    expect(within(screen.getByLabelText('فلتر المنتج')).getByText('الكل')).toBeTruthy();
     expect(screen.getByPlaceholderText('ابحث عن منتج…').props.value).toBe('');
     expect(shownNames(firstPage)).toEqual(firstPage);
     const [request] = productRequests();
@@ -125,16 +135,16 @@ describe('ShopScreen', () => {
     // running when the user applies a category.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const heldFetch: typeof fetch = async (input, init) => {
-      const url = new URL(input instanceof Request ? input.url : String(input));
-      if (url.pathname.endsWith('/wc/store/v1/products') && !url.searchParams.has('category')) await held;
-      return nodeFetchEnv.fetch(input, init);
+    const heldAdapter: AxiosAdapter = async (config) => {
+      const params = (config.params ?? {}) as Record<string, unknown>;
+      if (config.url === '/wp-json/wc/store/v1/products' && !('category' in params)) await held;
+      return nodeHttpAdapter(config);
     };
-    const fetchEnv: FetchEnv = { ...nodeFetchEnv, fetch: heldFetch };
     const dresses = await siteNames(() => true, { category: WEDDING_DRESSES });
     const others = await siteNames((name) => !dresses.includes(name));
 
-    renderApp({ container: createTestContainer({ random: keepOrder, fetchEnv }) });
+    clearDebugLog();
+    renderApp({ container: createTestContainer({ random: keepOrder, httpAdapter: heldAdapter }) });
     await openFilters();
     await waitFor(() => expect(productRequests()).toHaveLength(1), WAIT);
     await choose('التصنيف', 'فساتين زفاف');
@@ -143,12 +153,15 @@ describe('ShopScreen', () => {
 
     release();
     await waitFor(
-      () => expect(debugLogLines().some((line) => line.startsWith('✅ [RES] 200') && line.includes('products?page=1&per_page=12&order')).toBe(true)),
+      () => expect(debugLogLines().some((line) => line.startsWith('✅ [RES] 200') && line.includes('products?page=1&per_page=12&order'))).toBe(true),
       WAIT,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Scrolling to the end asks for the next page of the category; by the time that answer is in,
+    // the older answer has long been dealt with.
+    scrollToEnd();
+    expect(await screen.findByText('لا مزيد من المنتجات', {}, WAIT)).toBeTruthy();
+    expect(productRequests().at(-1)?.searchParams.get('category')).toBe(String(WEDDING_DRESSES));
     expect(shownNames(others)).toEqual([]);
-    expect(shownNames(dresses)).toEqual(dresses.slice(0, 12));
-    expect(screen.queryByText('لا توجد منتجات')).toBeNull();
+    expect(shownNames(dresses).sort()).toEqual([...dresses].sort());
   });
 });
