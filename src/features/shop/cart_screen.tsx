@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '../../data/models/cart_item';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
@@ -11,32 +11,34 @@ import { amountText, cartLineText } from './cart_rules';
 
 const PICTURE_SIZE = 56;
 
+/**
+ * One line as a plain row: its quantity buttons must not sit inside another pressable element,
+ * or browsers and screen readers take them for parts of one disabled control.
+ */
 function CartLine({ line }: { line: CartItem }) {
   const theme = useTheme<MirvaneTheme>();
   const cart = useCartNotifier();
   return (
-    <List.Item
-      title={line.name}
-      titleNumberOfLines={2}
-      titleEllipsizeMode="tail"
-      description={cartLineText(line)}
-      left={() =>
-        line.image ? (
-          <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
-            <MaterialIcons name="image" size={28} color={theme.colors.onSurfaceVariant} />
-          </View>
-        )
-      }
-      right={() => (
-        <View style={styles.quantity}>
-          <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
-          <Text variant="titleMedium">{line.quantity}</Text>
-          <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
+    <View style={styles.line}>
+      {line.image ? (
+        <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
+          <MaterialIcons name="image" size={28} color={theme.colors.onSurfaceVariant} />
         </View>
       )}
-    />
+      <View style={styles.texts}>
+        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+          {line.name}
+        </Text>
+        <Text variant="bodySmall">{cartLineText(line)}</Text>
+      </View>
+      <View style={styles.quantity}>
+        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
+        <Text variant="titleMedium">{line.quantity}</Text>
+        <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
+      </View>
+    </View>
   );
 }
 
@@ -78,6 +80,8 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  texts: { flex: 1, gap: 2 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   quantity: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text, useTheme } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../main/theme';
 import type { Choice } from './shop_rules';
@@ -14,52 +14,64 @@ interface ChoiceMenuProps<T> {
   readonly onChoose: (value: T) => void;
 }
 
-/** A labelled drop-down field: shows the chosen item and records a new choice, nothing more. */
+/** A labelled choice field: shows the chosen item and records a new choice, nothing more. */
 export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }: ChoiceMenuProps<T>) {
   const theme = useTheme<MirvaneTheme>();
   const [open, setOpen] = useState(false);
   const current = choices.find((c) => c.value === selected) ?? choices[0];
+  const close = () => setOpen(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={{ maxWidth: width }}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={[styles.field, { width, borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 }]}
-        >
-          <View style={styles.texts}>
-            <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {label}
-            </Text>
-            <Text variant="bodyMedium" numberOfLines={1}>
-              {current?.label ?? ''}
-            </Text>
-          </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
-        </Pressable>
-      }
-    >
-      {choices.map((choice, index) => (
-        <Menu.Item
-          key={index}
-          title={choice.label}
-          style={{ maxWidth: width }}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.field, { width, borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 }]}
+      >
+        <View style={styles.texts}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={1}>
+            {current?.label ?? ''}
+          </Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      {/* A choice dialog rather than an anchored pop-up: it reads the same on every screen size,
+          long tag lists scroll in it, and it needs no measuring of a field inside a recycled list. */}
+      <Portal>
+        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {choices.map((choice, index) => {
+                const isSelected = choice.value === current?.value;
+                return (
+                  <List.Item
+                    key={index}
+                    title={choice.label}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected: isSelected }}
+                    right={(props) => (isSelected ? <List.Icon {...props} icon="check" color={theme.colors.primary} /> : null)}
+                    onPress={() => {
+                      close();
+                      onChoose(choice.value);
+                    }}
+                  />
+                );
+              })}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, minHeight: 52 },
   texts: { flex: 1 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { paddingHorizontal: 0 },
 });

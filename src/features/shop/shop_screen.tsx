@@ -120,6 +120,7 @@ export function ShopScreen() {
             returnKeyType="search"
             onSubmitEditing={() => void reloadChosen()}
             style={styles.search}
+            contentStyle={styles.searchText}
           />
           <View style={styles.menus}>
             <ShopChoiceMenu label="التصنيف" width={280} choices={categoryItems} selected={chosen.category} onChoose={(category) => choose({ category })} />
@@ -171,6 +172,8 @@ const styles = StyleSheet.create({
   filters: { margin: GAP },
   panel: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   search: { writingDirection: 'rtl' },
+  // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
+  searchText: { textAlign: 'right', writingDirection: 'rtl' },
   menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
   firstColumn: { paddingStart: GAP, paddingEnd: GAP / 2, paddingBottom: GAP },

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, startJourney, type Journey } from './harness';
+
+// A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
+let journey: Journey;
+let page: Page;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  page = journey.page;
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const PRICE = 'ل.س';
+
+async function openShop(): Promise<void> {
+  await page.goto(journey.url + '/tabs/shop');
+  await page.getByText(PRICE).first().waitFor();
+}
+
+async function openFilters(): Promise<void> {
+  if (!(await page.getByText('تطبيق', { exact: true }).isVisible())) await page.getByText('فلاتر البحث').click();
+  await page.getByText('تطبيق', { exact: true }).waitFor();
+}
+
+/** The product cards now shown: pressable cells named after their product, carrying a price. */
+function cards() {
+  return page.getByRole('button').filter({ hasText: PRICE });
+}
+
+function cardNames(): Promise<string[]> {
+  return cards().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+async function chooseProductFilter(label: string): Promise<void> {
+  await page.getByText('فلتر المنتج').click();
+  await page.getByText(label, { exact: true }).last().click();
+  await page.getByText('تطبيق', { exact: true }).click();
+}
+
+async function scrollUntil(text: string): Promise<void> {
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 400 && !(await page.getByText(text).isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(40);
+  }
+  await page.getByText(text).waitFor();
+}
+
+describe('the shop in a browser', () => {
+  it('fills the shop tab with products in two columns', async () => {
+    await openShop();
+    const boxes = await cards().evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().x));
+    expect(new Set(boxes.map((x) => Math.round(x))).size).toBe(2);
+    await journey.shot('shop-grid');
+  });
+
+  it('searches on the phone, filters on sale and newest, and clears the filters', async () => {
+    await openShop();
+    await openFilters();
+    const search = page.getByPlaceholder('ابحث عن منتج…');
+    await search.fill('فستان');
+    await search.press('Enter');
+    await page.waitForFunction(() => !document.body.innerText.includes('لا توجد منتجات'));
+    await eventually(async () => expect(await (async () => (await cardNames()).length)()).toBeGreaterThan(0));
+    for (const name of await cardNames()) expect(name).toContain('فستان');
+
+    await page.getByText('محو الفلاتر').click();
+    await eventually(async () => expect(await (() => search.inputValue())()).toBe(''));
+    await chooseProductFilter('العروض فقط');
+    await eventually(async () => expect(await (async () => (await cardNames()).length)()).toBeGreaterThan(0));
+    const badges = await page.getByText(/^-\d+%$/).count();
+    expect(badges).toBe((await cardNames()).length);
+    await journey.shot('shop-on-sale');
+
+    await chooseProductFilter('الجديد فقط');
+    await page.getByText(PRICE).first().waitFor();
+    await page.getByText('محو الفلاتر').click();
+  });
+
+  it('loads more while scrolling until there are no more products', async () => {
+    await openShop();
+    const first = (await cardNames()).length;
+    await scrollUntil('لا مزيد من المنتجات');
+    await journey.shot('shop-end');
+    expect(first).toBeGreaterThanOrEqual(12);
+  });
+
+  it('opens a discounted product with its pictures and description, and an out-of-stock one', async () => {
+    await openShop();
+    await openFilters();
+    await chooseProductFilter('العروض فقط');
+    await page.getByText(/^-\d+%$/).first().click();
+    await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
+    await page.getByText('الوصف').waitFor();
+    await eventually(async () => expect(await (() => page.locator('img').count())()).toBeGreaterThan(0));
+    await journey.shot('product-discounted');
+
+    await page.goto(journey.url + '/tabs/shop/p/1017');
+    await page.getByText('غير متوفر حالياً').waitFor();
+    await journey.shot('product-out-of-stock');
+  });
+
+  it('adds a product twice, shows badge 2 and one cart line, and empties the cart with minus', async () => {
+    await page.goto(journey.url + '/tabs/shop/p/1005');
+    const add = page.getByText('أضف إلى السلة');
+    await add.click();
+    await page.getByText('أُضيف إلى السلة').first().waitFor();
+    await add.click();
+    await page.getByText('2', { exact: true }).waitFor();
+    await page.getByLabel('السلة', { exact: true }).click();
+    await page.waitForURL('**/tabs/shop/cart');
+    await eventually(async () => expect(await (() => page.getByText(/^السعر: .* × 2 = /).count())()).toBe(1));
+    await journey.shot('cart');
+    for (let i = 0; i < 2; i++) await page.getByLabel('إنقاص الكمية').click();
+    await page.getByText('سلتك فارغة').waitFor();
+  });
+});
