@@ -13,6 +13,8 @@ interface PageFigures {
 async function main(): Promise<void> {
   const journey = await startJourney({ catalogueSize: CATALOGUE });
   const { page } = journey;
+  // tsx names the functions it compiles through a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   const cdp = await page.context().newCDPSession(page);
   const figures = async (): Promise<PageFigures> => {
     await cdp.send('HeapProfiler.collectGarbage');
