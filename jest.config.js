@@ -15,6 +15,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',
       transformIgnorePatterns: [

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
@@ -11,6 +11,7 @@ import type { Product } from '../../data/models/product';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { fontFamily } from '../../main/fonts';
 import type { MirvaneTheme } from '../../main/theme';
+import { useLoadMoreOnScroll, usePullToRefresh } from './grid_scrolling';
 import { useOpenProduct } from './open_product';
 import { _fmtPrice } from './shop_rules';
 
@@ -29,7 +30,6 @@ type BrandCell = { readonly kind: 'product'; readonly tile: BrandTile } | { read
 
 const GAP = 12;
 const CELL_ASPECT_RATIO = 0.68;
-const LOAD_MORE_DISTANCE = 300;
 const SPINNER_CELL: BrandCell = { kind: 'spinner' };
 
 function brandTileOf(product: Product, ref: ProviderReader): BrandTile {
@@ -156,25 +156,14 @@ export function BrandProductsScreen(props: BrandProductsScreenProps) {
   const openProduct = useOpenProduct();
   const [message, setMessage] = useState<string | null>(null);
   const { state, loadInitial, loadMore } = useBrandPaging(props, setMessage);
-  const [refreshing, setRefreshing] = useState(false);
 
   const cells: readonly BrandCell[] = state.loading
     ? [...state.tiles.map((tile) => ({ kind: 'product' as const, tile })), SPINNER_CELL]
     : state.tiles.map((tile) => ({ kind: 'product' as const, tile }));
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadInitial();
-    setRefreshing(false);
-  }, [loadInitial]);
+  const { refreshing, refresh } = usePullToRefresh(loadInitial);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void loadMore();
-    },
-    [loadMore],
-  );
+  const onScroll = useLoadMoreOnScroll(loadMore);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<BrandCell>) => (

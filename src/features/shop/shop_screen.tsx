@@ -1,12 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, List, Text, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
 import { useAppColors } from '../../main/app_colors';
+import { useLoadMoreOnScroll, usePullToRefresh } from './grid_scrolling';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, type ShopTile } from './product_card';
 import { ShopChoiceMenu } from './shop_choice_menu';
@@ -15,7 +16,6 @@ import { categoryChoices, PRODUCT_FILTER_CHOICES, ProductFilter, tagChoices } fr
 
 const GAP = 10;
 const NO_CHOICE: ShopQuery = { filter: ProductFilter.all };
-const LOAD_MORE_DISTANCE = 300;
 
 /** The catalogue tab: a filter panel above an endless two-column grid, all in one virtualised list. */
 export function ShopScreen() {
@@ -30,7 +30,6 @@ export function ShopScreen() {
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
   const chosenRef = useRef<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   const { state, reload, loadMore, markLoading } = useShopPaging(searchRef);
 
@@ -73,19 +72,9 @@ export function ShopScreen() {
     void reload(NO_CHOICE);
   }, [reload, typeSearch]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reloadChosen();
-    setRefreshing(false);
-  }, [reloadChosen]);
+  const { refreshing, refresh } = usePullToRefresh(reloadChosen);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-      if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void loadMore();
-    },
-    [loadMore],
-  );
+  const onScroll = useLoadMoreOnScroll(loadMore);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ShopTile>) => (

@@ -1,0 +1,30 @@
+import { useCallback, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** How close to the end of a product grid the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 300;
+
+/** Calls `loadMore` whenever the list is scrolled to within the distance of its end. */
+export function useLoadMoreOnScroll(loadMore: () => unknown): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  return useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const maxExtent = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE) void loadMore();
+    },
+    [loadMore],
+  );
+}
+
+/** The pull-to-refresh pair of a list: whether it spins, and what a pull runs. */
+export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; refresh: () => Promise<void> } {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+  return { refreshing, refresh };
+}
