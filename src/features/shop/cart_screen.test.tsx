@@ -12,7 +12,6 @@ function openCartWith(...items: CartItem[]) {
 }
 
 // The first render of the whole app shell is slow on a loaded machine.
-jest.setTimeout(30_000);
 
 const veil = new CartItem({ productId: 1001, name: 'طرحة تول مطرزة باللؤلؤ', image: 'https://example.com/veil.jpg', price: 12.5, quantity: 3 });
 const dress = new CartItem({ productId: 1002, name: 'فستان زفاف', price: 1500, quantity: 1 });
