@@ -11,8 +11,6 @@ function openCartWith(...items: CartItem[]) {
   return renderApp({ initialUrl: '/tabs/shop/cart', container });
 }
 
-// The first render of the whole app shell is slow on a loaded machine.
-
 const veil = new CartItem({ productId: 1001, name: 'طرحة تول مطرزة باللؤلؤ', image: 'https://example.com/veil.jpg', price: 12.5, quantity: 3 });
 const dress = new CartItem({ productId: 1002, name: 'فستان زفاف', price: 1500, quantity: 1 });
 
