@@ -10,6 +10,7 @@ import { readArgs, toInteger, type Args } from '../params';
 import { sizesOf, uploadPath, type Media } from '../seed/pictures';
 import type { Content, Product, Term } from '../seed/types';
 import { termLink } from './wp-render';
+import { sortedBy } from '../sorting';
 
 const SYMBOL_HTML = '&#x631;.&#x633;';
 const amountHtml = (minor: number) =>
@@ -199,12 +200,7 @@ function listProducts(ctx: SiteContext) {
         default: return p.date.getTime();
       }
     };
-    items = [...items].sort((a, b) => {
-      const ka = key(a);
-      const kb = key(b);
-      const c = typeof ka === 'string' ? ka.localeCompare(kb as string, 'ar') : ka - (kb as number);
-      return c !== 0 ? c * dir : (a.id - b.id) * dir;
-    });
+    items = sortedBy(items, key, dir);
 
     const total = items.length;
     const perPage = args.per_page;

@@ -14,6 +14,7 @@ import {
   REST_BASE, TAXONOMIES, TYPE_TAXONOMIES, avatarUrls, embedRels, renderAuthor, renderMedia, renderPost, renderTerm,
   type Ctx,
 } from './wp-render';
+import { sortedBy } from '../sorting';
 
 const CONTEXTS = ['view', 'embed', 'edit'] as const;
 const STATUSES = [
@@ -115,12 +116,7 @@ function listPosts(ctx: SiteContext, type: PostType) {
         default: return p.date.getTime();
       }
     };
-    items = [...items].sort((a, b) => {
-      const ka = key(a);
-      const kb = key(b);
-      const c = typeof ka === 'string' ? ka.localeCompare(kb as string, 'ar') : ka - (kb as number);
-      return c !== 0 ? c * dir : (a.id - b.id) * dir;
-    });
+    items = sortedBy(items, key, dir);
 
     const total = items.length;
     const perPage = args.per_page;
