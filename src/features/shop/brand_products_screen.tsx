@@ -1,18 +1,17 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Snackbar, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { fontFamily } from '../../main/fonts';
-import type { MirvaneTheme } from '../../main/theme';
 import { useLoadMoreOnScroll, usePullToRefresh } from './grid_scrolling';
 import { useOpenProduct } from './open_product';
+import { ProductTileFrame } from './product_tile_frame';
 import { _fmtPrice } from './shop_rules';
 
 export interface BrandProductsScreenProps {
@@ -125,20 +124,9 @@ interface BrandCardProps {
 }
 
 const BrandCard = memo(function BrandCard({ tile, onOpen }: BrandCardProps) {
-  const theme = useTheme<MirvaneTheme>();
   const { product, priceText } = tile;
   return (
-    <Pressable
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
-    >
-      <View style={styles.picture}>
-        {product.image ? (
-          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} />
-        ) : null}
-      </View>
+    <ProductTileFrame product={product} onOpen={onOpen} pictureStyle={styles.picture}>
       <View style={styles.caption}>
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.bold}>
           {product.name}
@@ -147,7 +135,7 @@ const BrandCard = memo(function BrandCard({ tile, onOpen }: BrandCardProps) {
           {priceText}
         </Text>
       </View>
-    </Pressable>
+    </ProductTileFrame>
   );
 });
 
@@ -213,8 +201,7 @@ const styles = StyleSheet.create({
   firstColumn: { paddingStart: GAP, paddingEnd: GAP / 2, paddingVertical: GAP / 2 },
   secondColumn: { paddingStart: GAP / 2, paddingEnd: GAP, paddingVertical: GAP / 2 },
   cell: { aspectRatio: CELL_ASPECT_RATIO },
-  card: { flex: 1, overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#EEEEEE' },
+  picture: { width: '100%', aspectRatio: 1 },
   caption: { paddingHorizontal: 8, paddingTop: 6, gap: 2 },
   bold: BOLD,
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
 import type { AppColors } from '../../main/app_colors';
 import { fontFamily } from '../../main/fonts';
-import type { MirvaneTheme } from '../../main/theme';
+import { ProductTileFrame } from './product_tile_frame';
 import { _buildPrice, _discountText, _hasDiscount, type PriceBlock } from './shop_rules';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
@@ -36,30 +35,23 @@ interface ProductCardProps {
 }
 
 function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
-  const theme = useTheme<MirvaneTheme>();
   const { product, price, discount, brand } = tile;
+  const badges = (
+    <>
+      {discount !== undefined ? (
+        <View style={[styles.badge, styles.discountBadge]}>
+          <Text style={styles.discountText}>{discount}</Text>
+        </View>
+      ) : null}
+      {!product.inStock ? (
+        <View style={[styles.badge, styles.stockBadge]}>
+          <Text style={styles.stockText}>نفد من المخزون</Text>
+        </View>
+      ) : null}
+    </>
+  );
   return (
-    <Pressable
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
-    >
-      <View style={styles.picture}>
-        {product.image ? (
-          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} />
-        ) : null}
-        {discount !== undefined ? (
-          <View style={[styles.badge, styles.discountBadge]}>
-            <Text style={styles.discountText}>{discount}</Text>
-          </View>
-        ) : null}
-        {!product.inStock ? (
-          <View style={[styles.badge, styles.stockBadge]}>
-            <Text style={styles.stockText}>نفد من المخزون</Text>
-          </View>
-        ) : null}
-      </View>
+    <ProductTileFrame product={product} onOpen={onOpen} pictureStyle={styles.picture} overlay={badges}>
       <View style={styles.caption}>
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {product.name}
@@ -81,7 +73,7 @@ function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </ProductTileFrame>
   );
 }
 
@@ -91,8 +83,7 @@ export const ProductCard = memo(ProductCardView);
 const BOLD = { fontFamily: fontFamily('700'), fontWeight: '700' } as const;
 
 const styles = StyleSheet.create({
-  card: { flex: 1, overflow: 'hidden' },
-  picture: { flex: 1, backgroundColor: '#EEEEEE' },
+  picture: { flex: 1 },
   badge: { position: 'absolute', top: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   discountBadge: { left: 8, backgroundColor: '#E53935' },
   stockBadge: { right: 8, backgroundColor: 'rgba(0, 0, 0, 0.75)' },

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { Product } from '../../data/models/product';
+import type { MirvaneTheme } from '../../main/theme';
+
+interface ProductTileFrameProps {
+  readonly product: Product;
+  readonly onOpen: (product: Product) => void;
+  readonly pictureStyle: StyleProp<ViewStyle>;
+  /** Drawn over the picture (badges). */
+  readonly overlay?: ReactNode;
+  /** Drawn under the picture (name, prices). */
+  readonly children: ReactNode;
+}
+
+/** A product grid cell: its picture (or a faint grey area), whatever lies on it, and a caption; a tap opens it. */
+export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, children }: ProductTileFrameProps) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <Pressable
+      onPress={() => onOpen(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
+    >
+      <View style={[styles.picture, pictureStyle]}>
+        {product.image ? (
+          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} />
+        ) : null}
+        {overlay}
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  picture: { backgroundColor: '#EEEEEE' },
+});
