@@ -4,12 +4,15 @@ import { deviceStorage } from '../core/device_storage';
 import { devicePushLayer } from '../core/push';
 import { deviceSecureStore } from '../core/secure_store';
 
-/** The container of a real run: device stores, the device's push service, the built-in site address. */
-export function createAppContainer(): AppContainer {
-  return new AppContainer({
+let container: AppContainer | undefined;
+
+/** The container of a real run, made once: device stores, the device's push service, the built-in site address. */
+export function appContainer(): AppContainer {
+  container ??= new AppContainer({
     siteUrl: configuredSiteUrl(),
     storage: deviceStorage,
     secureStore: deviceSecureStore,
     push: devicePushLayer,
   });
+  return container;
 }

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
-import { createAppContainer } from './app_container';
 import { fontAssets } from './fonts';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
@@ -25,20 +24,11 @@ function createQueryClient(): QueryClient {
 }
 
 export interface MirvaneAppProps {
-  readonly container?: AppContainer;
-}
-
-let defaultContainer: AppContainer | undefined;
-
-function appContainer(given: AppContainer | undefined): AppContainer {
-  if (given) return given;
-  defaultContainer ??= createAppContainer();
-  return defaultContainer;
+  readonly container: AppContainer;
 }
 
 /** The app root: start-up first, then the themed, right-to-left router under one container. */
-export function MirvaneApp({ container: given }: MirvaneAppProps) {
-  const container = appContainer(given);
+export function MirvaneApp({ container }: MirvaneAppProps) {
   const [started, setStarted] = useState<StartupResult | null>(null);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const [queryClient] = useState(createQueryClient);
