@@ -25,3 +25,8 @@ export function fontFamily(weight: FontWeight): string {
   const suffix = SUFFIX[weight];
   return Platform.OS === 'web' ? `Poppins_${suffix}, Cairo_${suffix}, sans-serif` : `Cairo_${suffix}`;
 }
+
+/** For renderers that take one family only: Cairo, which carries both Arabic and Latin. */
+export function singleFontFamily(weight: FontWeight): string {
+  return `Cairo_${SUFFIX[weight]}`;
+}

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
 
+import { singleFontFamily } from '../main/fonts';
 import { openableWebLink } from './link_policy';
 
 export interface HtmlViewProps {
@@ -19,15 +20,13 @@ function openWebLink(_event: unknown, href: string): void {
   if (address) Linking.openURL(address).catch(() => undefined);
 }
 
+const BODY_FONT = singleFontFamily('400');
+
 /**
- * The renderer drops any family it does not know of; the ones the caller's style names are the
- * app's own loaded fonts, so they are declared to it.
+ * The renderer takes a single family and drops any it was not told of, so site HTML is set in
+ * the app's own Cairo (declared to it), not in whatever the caller's style lists first.
  */
-function fontsOf(style: MixedStyleDeclaration | undefined): string[] {
-  const family = style?.fontFamily;
-  const names = typeof family === 'string' ? family.split(',').map((name) => name.trim()).filter(Boolean) : [];
-  return [...defaultSystemFonts, ...names];
-}
+const SYSTEM_FONTS = [...defaultSystemFonts, BODY_FONT];
 
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
 
@@ -38,14 +37,14 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } }
 export const HtmlView = memo(function HtmlView({ html, baseStyle, horizontalInset = 0 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
-  const systemFonts = useMemo(() => fontsOf(baseStyle), [baseStyle]);
+  const style = useMemo(() => ({ ...baseStyle, fontFamily: BODY_FONT }), [baseStyle]);
   const contentWidth = Math.max(0, width - horizontalInset);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      systemFonts={systemFonts}
+      baseStyle={style}
+      systemFonts={SYSTEM_FONTS}
       renderersProps={RENDERERS_PROPS}
     />
   );
