@@ -9,10 +9,9 @@ import { startSite, type SiteOptions } from '../site/src/server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void };
+const { buildWeb, distDir: DIST } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void; distDir: string };
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'dist');
 export const SCREENSHOTS = join(ROOT, 'test-output', 'screenshots');
 
 /** The phone-sized window every journey runs in. */

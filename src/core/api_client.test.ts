@@ -1,7 +1,6 @@
 import { startSiteProcess, type SiteProcess } from '../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
-import { apiClientProvider } from '../data/repositories/shop_repository';
-import type { ApiClient } from './api_client';
+import { apiClientProvider, type ApiClient } from './api_client';
 import { clearDebugLog, debugLogLines } from './debug_log';
 
 function clientFor(siteUrl = testSiteUrl()): ApiClient {

@@ -1,5 +1,6 @@
 import { AxiosError, create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
+import { provider } from './container';
 import { debugLog } from './debug_log';
 
 export const STORE_ADMIN_PATH = '/wp-json/wc/v3';
@@ -102,3 +103,6 @@ export class ApiClient {
     this.storeAdminClient = createClient(base + STORE_ADMIN_PATH, STORE_ADMIN_PREFIXES, options);
   }
 }
+
+/** The app's one pair of site clients, built on first use. */
+export const apiClientProvider = provider('apiClient', (c) => new ApiClient(c.inputs.siteUrl, { adapter: c.inputs.httpAdapter }));

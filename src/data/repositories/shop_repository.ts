@@ -1,13 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import { ApiClient } from '../../core/api_client';
+import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
 import { debugLog } from '../../core/debug_log';
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { pricesInMajorUnits } from '../models/store_prices';
-
-export const apiClientProvider = provider('apiClient', (c) => new ApiClient(c.inputs.siteUrl, { adapter: c.inputs.httpAdapter }));
 
 export const PRODUCTS_PAGE_SIZE = 12;
 

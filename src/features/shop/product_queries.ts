@@ -4,7 +4,8 @@ import type { AxiosInstance } from 'axios';
 import { useProvider } from '../../core/container_context';
 import { isJsonObject } from '../../data/models/json';
 import type { Product } from '../../data/models/product';
-import { apiClientProvider, shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { apiClientProvider } from '../../core/api_client';
+import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import type { RawProduct } from './product_details_rules';
 
 export const productQueryKey = (id: number) => ['product', id] as const;
