@@ -14,13 +14,31 @@ const { buildWeb, distDir: DIST } = require('../scripts/build-web') as { buildWe
 const ROOT = join(__dirname, '..');
 export const SCREENSHOTS = join(ROOT, 'test-output', 'screenshots');
 
-/** The phone-sized window every journey runs in. */
+/** The phone-sized window journeys run in by default, and the wide (desktop) window. */
 export const PHONE = { width: 390, height: 844 };
+export const WIDE = { width: 1280, height: 800 };
+
+export type ColorScheme = 'light' | 'dark';
+
+export interface Look {
+  readonly name: 'phone' | 'wide';
+  readonly viewport: { readonly width: number; readonly height: number };
+  readonly colorScheme: ColorScheme;
+}
+
+/** The four looks every screen is checked in: phone and wide window, light and dark. */
+export const LOOKS: readonly Look[] = (['light', 'dark'] as const).flatMap((colorScheme) => [
+  { name: 'phone' as const, viewport: PHONE, colorScheme },
+  { name: 'wide' as const, viewport: WIDE, colorScheme },
+]);
 
 export interface Journey {
   readonly page: Page;
   readonly url: string;
   shot(name: string): Promise<void>;
+  /** Takes the picture in each of the four looks, named `<name>-phone-light` and so on. */
+  shotInLooks(name: string): Promise<void>;
+  setLook(look: Pick<Look, 'viewport' | 'colorScheme'>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,11 +65,26 @@ export async function startJourney(options: Partial<SiteOptions> = {}): Promise<
   });
   const page = await browser.newPage({ viewport: PHONE, locale: 'ar' });
   mkdirSync(SCREENSHOTS, { recursive: true });
+  const shot = async (name: string) => {
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  };
+  const setLook = async (look: Pick<Look, 'viewport' | 'colorScheme'>) => {
+    await page.setViewportSize(look.viewport);
+    await page.emulateMedia({ colorScheme: look.colorScheme });
+  };
   return {
     page,
     url: site.url,
-    shot: async (name) => {
-      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    shot,
+    setLook,
+    shotInLooks: async (name) => {
+      for (const look of LOOKS) {
+        await setLook(look);
+        // Layout and theme follow the window and the system scheme; give them a frame to settle.
+        await page.waitForTimeout(400);
+        await shot(`${name}-${look.name}-${look.colorScheme}`);
+      }
+      await setLook({ viewport: PHONE, colorScheme: 'light' });
     },
     close: async () => {
       await browser.close();
