@@ -21,7 +21,26 @@ describe('BoxStore', () => {
     });
     const box = await new BoxStore(storage).openBox('toolsBox');
     expect(box.get('tasks')).toBeUndefined();
+    expect(box.unreadable('tasks')).toBe('{"broken');
     expect(box.get('shopping')).toEqual(['ورد']);
+    expect(box.unreadable('shopping')).toBeUndefined();
+  });
+
+  it('works in memory and writes nothing when storage cannot be read', async () => {
+    const storage = new MemoryKeyValueStorage({ 'box:toolsBox:tasks': '["محفوظ"]' });
+    const broken: KeyValueStorage = {
+      getAllKeys: async () => { throw new Error('storage unavailable'); },
+      getItem: (k) => storage.getItem(k),
+      setItem: (k, v) => storage.setItem(k, v),
+      removeItem: (k) => storage.removeItem(k),
+    };
+    const boxes = new BoxStore(broken);
+    const box = await boxes.openBox('toolsBox');
+    expect(box.isStandIn).toBe(true);
+    expect(boxes.opened('toolsBox')).toBe(box);
+    await box.put('tasks', ['بداية']);
+    expect(box.get('tasks')).toEqual(['بداية']);
+    expect(storage.snapshot()).toEqual({ 'box:toolsBox:tasks': '["محفوظ"]' });
   });
 
   it('keeps boxes apart and opens each only once', async () => {

@@ -1,3 +1,4 @@
+import { debugLog } from './debug_log';
 import type { KeyValueStorage } from './key_value_storage';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -12,6 +13,10 @@ function entryKey(box: string, key: string): string {
  * A named box of JSON-like values. Its entries are read into memory when it is opened, so
  * reads afterwards are synchronous; each entry is stored under its own storage key, so one
  * unreadable entry costs only itself. Writes reach storage in the order they were made.
+ *
+ * A stand-in box is what a box becomes for the run when storage could not be read at all: it
+ * works in memory and writes nothing, so defaults shown in it never overwrite what storage may
+ * still hold.
  */
 export class Box {
   private pending: Promise<void> = Promise.resolve();
@@ -20,10 +25,21 @@ export class Box {
     readonly name: string,
     private readonly entries: Map<string, JsonValue>,
     private readonly storage: KeyValueStorage,
+    private readonly unreadableTexts: ReadonlyMap<string, string> = new Map(),
+    readonly isStandIn = false,
   ) {}
+
+  static standIn(name: string): Box {
+    return new Box(name, new Map(), NO_STORAGE, new Map(), true);
+  }
 
   get<T extends JsonValue = JsonValue>(key: string): T | undefined {
     return this.entries.get(key) as T | undefined;
+  }
+
+  /** The stored text of an entry that was there but could not be parsed, so callers can keep it aside. */
+  unreadable(key: string): string | undefined {
+    return this.entries.has(key) ? undefined : this.unreadableTexts.get(key);
   }
 
   get keys(): readonly string[] {
@@ -51,6 +67,7 @@ export class Box {
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
+    if (this.isStandIn) return Promise.resolve();
     const next = this.pending.then(write);
     // A failed write must not block the ones after it; the caller still sees its own failure.
     this.pending = next.catch(() => undefined);
@@ -61,29 +78,50 @@ export class Box {
 export class BoxStore {
   private readonly open = new Map<string, Promise<Box>>();
 
+  private readonly ready = new Map<string, Box>();
+
   constructor(private readonly storage: KeyValueStorage) {}
 
+  /** Opens a box; when storage cannot be read the box is a stand-in for the run (see `Box`). */
   openBox(name: string): Promise<Box> {
     let box = this.open.get(name);
     if (!box) {
-      box = this.load(name);
+      box = this.load(name).catch((error: unknown) => {
+        debugLog(`📦 Box "${name}" could not be opened, working in memory for this run: ${error instanceof Error ? error.message : String(error)}`);
+        return Box.standIn(name);
+      });
+      box.then((opened) => this.ready.set(name, opened));
       this.open.set(name, box);
     }
     return box;
+  }
+
+  /** A box that has finished opening, for synchronous readers after start-up; undefined before. */
+  opened(name: string): Box | undefined {
+    return this.ready.get(name);
   }
 
   private async load(name: string): Promise<Box> {
     const prefix = `${PREFIX}${name}:`;
     const keys = (await this.storage.getAllKeys()).filter((k) => k.startsWith(prefix));
     const entries = new Map<string, JsonValue>();
+    const unreadable = new Map<string, string>();
     for (const key of keys) {
       const text = await this.storage.getItem(key);
       const value = parseStored(text);
       if (value !== undefined) entries.set(key.slice(prefix.length), value);
+      else if (text !== null) unreadable.set(key.slice(prefix.length), text);
     }
-    return new Box(name, entries, this.storage);
+    return new Box(name, entries, this.storage, unreadable);
   }
 }
+
+const NO_STORAGE: KeyValueStorage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+  getAllKeys: async () => [],
+};
 
 function parseStored(text: string | null): JsonValue | undefined {
   if (text === null) return undefined;
