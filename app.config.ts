@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.mirvane.app', supportsTablet: false },
   android: { package: 'com.mirvane.app' },
   web: { bundler: 'metro', output: 'single', name: 'Mirvane', lang: 'ar' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font', ['expo-notifications', {}]],
-  extra: { supportsRTL: true, forcesRTL: true },
+  // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font', ['expo-notifications', {}], ['expo-localization', { supportsRTL: true, forcesRTL: true }]],
   experiments: { typedRoutes: false },
 });
