@@ -1,0 +1,56 @@
+/**
+ * Number rules of the budget: what the amount field of the budget dialog means, how an amount is
+ * shown back in that field, and how budget figures read on the budget tab.
+ */
+
+// Arabic phone keyboards type Arabic-Indic (and Persian) digits and the Arabic decimal separator;
+// the amount means the same number whichever digits the bride used.
+const DIGIT_BASES = [0x0660, 0x06f0] as const;
+const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function latinDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    const base = DIGIT_BASES.find((b) => code >= b && code <= b + 9);
+    out += base === undefined ? ch : String(code - base);
+  }
+  return out;
+}
+
+/**
+ * The amount typed in the budget dialog. A comma is always a decimal point (so "1,500" is 1.5 and
+ * "1,500.50", with two points, is no number); anything that is not a finite decimal number is 0.
+ */
+export function parseBudgetAmount(text: string): number {
+  const normalised = latinDigits(text).split(ARABIC_DECIMAL_SEPARATOR).join('.').split(',').join('.').trim();
+  if (!DECIMAL.test(normalised)) return 0;
+  const value = Number(normalised);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** An amount as the dialog's field shows it: the shortest text that always has a fraction (0.0, 1500.0, 12.5). */
+export function amountFieldText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+export type BudgetCurrencyCode = string;
+
+const SYMBOLS: Readonly<Record<string, string>> = { USD: '$', SYP: 'ل.س' };
+
+export function currencySymbol(code: BudgetCurrencyCode): string {
+  return SYMBOLS[code] ?? '';
+}
+
+/** A budget figure: the currency symbol, one blank, then the amount with exactly two decimals. */
+export function budgetFigure(amount: number, code: BudgetCurrencyCode): string {
+  return `${currencySymbol(code)} ${amount.toFixed(2)}`;
+}
+
+/** The sum of the lines' amounts, in list order, from 0. */
+export function budgetTotal(amounts: readonly { readonly amount: number }[]): number {
+  return amounts.reduce((sum, line) => sum + line.amount, 0.0);
+}

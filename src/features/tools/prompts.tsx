@@ -1,0 +1,171 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { amountFieldText, parseBudgetAmount } from './planner_rules';
+
+export interface BudgetEntry {
+  readonly title: string;
+  readonly amount: number;
+}
+
+/** The tools' two small input dialogs; each answers undefined when the user cancels. */
+export interface Prompts {
+  /** A one-line text, trimmed (possibly empty). */
+  readonly promptText: (title: string, initial?: string) => Promise<string | undefined>;
+  /** A budget line's title (never empty) and amount. */
+  readonly promptBudget: (initialTitle?: string, initialAmount?: number) => Promise<BudgetEntry | undefined>;
+}
+
+type Request =
+  | { readonly kind: 'text'; readonly id: number; readonly title: string; readonly initial: string; readonly resolve: (v: string | undefined) => void }
+  | {
+      readonly kind: 'budget';
+      readonly id: number;
+      readonly initialTitle: string;
+      readonly initialAmount: string;
+      readonly resolve: (v: BudgetEntry | undefined) => void;
+    };
+
+const PromptsContext = createContext<Prompts | null>(null);
+
+/**
+ * Shows the dialogs asked for through `usePrompts()` by anything below it. One dialog at a time:
+ * a new ask answers the open one as cancelled, so no caller ever waits for ever.
+ */
+export function PromptHost({ children }: { children: ReactNode }) {
+  const [request, setRequest] = useState<Request | null>(null);
+  const open = useRef<Request | null>(null);
+  const nextId = useRef(0);
+
+  const show = useCallback((next: Request | null) => {
+    const previous = open.current;
+    open.current = next;
+    setRequest(next);
+    if (previous && previous !== next) previous.resolve(undefined);
+  }, []);
+
+  const prompts = useMemo<Prompts>(
+    () => ({
+      promptText: (title, initial) =>
+        new Promise((resolve) => show({ kind: 'text', id: ++nextId.current, title, initial: initial ?? '', resolve })),
+      promptBudget: (initialTitle, initialAmount) =>
+        new Promise((resolve) =>
+          show({
+            kind: 'budget',
+            id: ++nextId.current,
+            initialTitle: initialTitle ?? '',
+            initialAmount: initialAmount === undefined ? '' : amountFieldText(initialAmount),
+            resolve,
+          }),
+        ),
+    }),
+    [show],
+  );
+
+  const finish = <T,>(resolve: (v: T | undefined) => void, value: T | undefined) => {
+    open.current = null;
+    setRequest(null);
+    resolve(value);
+  };
+
+  return (
+    <PromptsContext.Provider value={prompts}>
+      {children}
+      <Portal>
+        {request?.kind === 'text' ? (
+          <TextPrompt key={request.id} title={request.title} initial={request.initial} onDone={(v) => finish(request.resolve, v)} />
+        ) : null}
+        {request?.kind === 'budget' ? (
+          <BudgetPrompt
+            key={request.id}
+            initialTitle={request.initialTitle}
+            initialAmount={request.initialAmount}
+            onDone={(v) => finish(request.resolve, v)}
+          />
+        ) : null}
+      </Portal>
+    </PromptsContext.Provider>
+  );
+}
+
+export function usePrompts(): Prompts {
+  const prompts = useContext(PromptsContext);
+  if (!prompts) throw new Error('usePrompts outside PromptHost');
+  return prompts;
+}
+
+function TextPrompt({ title, initial, onDone }: { title: string; initial: string; onDone: (v: string | undefined) => void }) {
+  const [text, setText] = useState(initial);
+  const save = () => onDone(text.trim());
+  return (
+    <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
+      <Dialog.Title style={styles.rtl}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="اكتبي هنا..."
+          autoFocus
+          onSubmitEditing={save}
+          style={styles.rtl}
+          accessibilityLabel={title}
+        />
+      </Dialog.Content>
+      <PromptActions onCancel={() => onDone(undefined)} onSave={save} />
+    </Dialog>
+  );
+}
+
+function BudgetPrompt({
+  initialTitle,
+  initialAmount,
+  onDone,
+}: {
+  initialTitle: string;
+  initialAmount: string;
+  onDone: (v: BudgetEntry | undefined) => void;
+}) {
+  const [title, setTitle] = useState(initialTitle);
+  const [amount, setAmount] = useState(initialAmount);
+  const save = () => {
+    const trimmed = title.trim();
+    // An untitled line is refused by staying open, so what was typed in the amount is not lost.
+    if (trimmed) onDone({ title: trimmed, amount: parseBudgetAmount(amount) });
+  };
+  return (
+    <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
+      <Dialog.Title style={styles.rtl}>بند ميزانية</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.fields}>
+          <TextInput label="العنوان" value={title} onChangeText={setTitle} autoFocus style={styles.rtl} accessibilityLabel="العنوان" />
+          <TextInput
+            label="القيمة"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            onSubmitEditing={save}
+            style={styles.rtl}
+            accessibilityLabel="القيمة"
+          />
+        </View>
+      </Dialog.Content>
+      <PromptActions onCancel={() => onDone(undefined)} onSave={save} />
+    </Dialog>
+  );
+}
+
+function PromptActions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <Dialog.Actions>
+      <Button onPress={onCancel}>إلغاء</Button>
+      <Button onPress={onSave}>حفظ</Button>
+    </Dialog.Actions>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  fields: { gap: 12 },
+});
