@@ -199,12 +199,11 @@ describe('fetchProduct', () => {
 describe('tags and categories', () => {
   const TERM_QUERY = [['per_page', '100'], ['order', 'asc'], ['orderby', 'name'], ['hide_empty', 'true']];
 
-  it('fall back to the content API, since the storefront has no such routes, and read its terms', async () => {
+  it('are read from the storefront term routes with one request each', async () => {
     const repository = siteRepository();
     const tags = await repository.fetchTags();
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
-      ['/wp-json/wc/store/v1/product-tags', TERM_QUERY],
-      ['/wp-json/wp/v2/product_tag', TERM_QUERY],
+      ['/wp-json/wc/store/v1/products/tags', TERM_QUERY],
     ]);
     expect(tags.map((t) => t.id).sort()).toEqual([40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
     expect(tags).toContainEqual(expect.objectContaining({ id: 40, name: 'دار لمار', slug: 'dar-lamar' }));
@@ -215,12 +214,23 @@ describe('tags and categories', () => {
 
     clearDebugLog();
     const categories = await repository.fetchCategories();
-    expect(requestedUrls().map((url) => url.pathname)).toEqual(['/wp-json/wc/store/v1/product-categories', '/wp-json/wp/v2/product_cat']);
+    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
+      ['/wp-json/wc/store/v1/products/categories', TERM_QUERY],
+    ]);
     expect(categories.map((c) => c.id).sort()).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
     expect(categories).toContainEqual(expect.objectContaining({ id: 22, name: 'طرحات', slug: 'veils' }));
   });
 
-  const storeTags = '/wp-json/wc/store/v1/product-tags';
+  it('the content API answers when the storefront has no term routes', async () => {
+    const wpCats = '/wp-json/wp/v2/product_cat';
+    const categories = await withFixture({ [wpCats]: json(200, [{ id: 22, name: 'طرحات', slug: 'veils', count: 3 }]) }, (repository) =>
+      repository.fetchCategories(),
+    );
+    expect(categories).toEqual([{ id: 22, name: 'طرحات', slug: 'veils', count: 3 }]);
+    expect(requestedUrls().map((url) => url.pathname)).toEqual(['/wp-json/wc/store/v1/products/categories', wpCats]);
+  });
+
+  const storeTags = '/wp-json/wc/store/v1/products/tags';
   const wpTags = '/wp-json/wp/v2/product_tag';
   const oneTag = { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5, description: '' };
   const wpTag = { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9, taxonomy: 'product_tag' };
@@ -251,5 +261,38 @@ describe('tags and categories', () => {
     const tags = await withFixture(answers, (repository) => repository.fetchTags());
     expect(tags).toEqual(expected);
     expect(requestedUrls().map((url) => url.pathname)).toEqual(asked);
+  });
+});
+
+describe('the reads that report failure', () => {
+  it.each<[string, Answer, string]>([
+    ['a 503 answer', json(503, 'down'), 'Request failed with status code 503'],
+    ['a refusal of the site', json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }), 'Invalid parameter(s): after'],
+    ['a text body', json(200, 'maintenance'), 'Unexpected response: String'],
+  ])('readProducts fails on %s with a readable message, where fetchProducts gives an empty list', async (_, answer, message) => {
+    await withFixture({ [PRODUCTS]: answer }, async (repository) => {
+      await expect(repository.readProducts(2)).rejects.toThrow(message);
+      expect(await repository.fetchProducts(2)).toEqual([]);
+    });
+  });
+
+  it('readTags fails only when the content API fails too; fetchTags then gives an empty list', async () => {
+    const storeTags = '/wp-json/wc/store/v1/products/tags';
+    const wpTags = '/wp-json/wp/v2/product_tag';
+    await withFixture({ [storeTags]: json(200, []), [wpTags]: json(503, 'maintenance') }, async (repository) => {
+      await expect(repository.readTags()).rejects.toThrow('503');
+      expect(await repository.fetchTags()).toEqual([]);
+    });
+    await withFixture({ [storeTags]: json(200, []), [wpTags]: json(200, []) }, async (repository) => {
+      await expect(repository.readTags()).resolves.toEqual([]);
+    });
+  });
+
+  it('fetchProductRecord asks once and gives the product with the storefront record', async () => {
+    const record = { id: 7, name: 'طرحة', prices: { price: '150000', currency_minor_unit: 2 }, description: '<p>و</p>' };
+    const result = await withFixture({ [`${PRODUCTS}/7`]: json(200, record) }, (repository) => repository.fetchProductRecord(7));
+    expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/7`]);
+    expect([result.product.id, result.product.price]).toEqual([7, '1500.00']);
+    expect(result.record).toEqual(record);
   });
 });

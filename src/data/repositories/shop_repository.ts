@@ -25,6 +25,9 @@ export interface FetchProductsOptions {
 }
 
 const TERM_QUERY = { per_page: 100, order: 'asc', orderby: 'name', hide_empty: true } as const;
+// The storefront's own term routes; the "product-tags" / "product-categories" paths exist on no real shop.
+const STORE_TAGS_PATH = '/wp-json/wc/store/v1/products/tags';
+const STORE_CATEGORIES_PATH = '/wp-json/wc/store/v1/products/categories';
 
 function storePrice(value: unknown): string | null {
   const text = jsonText(value);
@@ -89,11 +92,40 @@ function typeName(value: unknown): string {
   return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
-/** Reads the catalogue. The list reads never fail towards screens: an empty list is their only failure signal. */
+/** The site's own words when it refuses a request (a WordPress error object), if that is what came. */
+function siteRefusal(body: unknown): string | undefined {
+  return isJsonObject(body) && body.id === undefined && typeof body.code === 'string' && typeof body.message === 'string' ? body.message : undefined;
+}
+
+/** An answer of another shape than the list that was asked for. */
+export class UnexpectedAnswerError extends Error {
+  constructor(readonly typeName: string, readonly refusal: string | undefined) {
+    super(refusal ?? `Unexpected response: ${typeName}`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+function listOrFail(body: unknown): unknown[] {
+  if (!Array.isArray(body)) throw new UnexpectedAnswerError(typeName(body), siteRefusal(body));
+  return body;
+}
+
+/** One product as the storefront sent it, beside the `Product` made of it. */
+export interface ProductRecord {
+  readonly product: Product;
+  /** The storefront's own object; only a 2xx answer counts as one. */
+  readonly record: JsonObject | undefined;
+}
+
+/**
+ * Reads the catalogue. The `read…` operations fail with a readable error, so a screen can tell a
+ * failed load from the end of the catalogue; the `fetch…` ones keep their never-failing contract
+ * (an empty list is their only failure signal) for the callers that rely on it.
+ */
 export class ShopRepository {
   constructor(private readonly client: AxiosInstance) {}
 
-  async fetchProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
+  async readProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
     const params: Record<string, string | number | boolean> = { page, per_page: PRODUCTS_PAGE_SIZE };
     const search = options.search?.trim();
     if (search) params.search = search;
@@ -103,36 +135,58 @@ export class ShopRepository {
     params.orderby = 'date';
     if (options.onSale === true) params.on_sale = true;
     if (options.afterIso) params.after = options.afterIso;
+    const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params });
+    return listOrFail(data)
+      .filter(isJsonObject)
+      .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
+  }
+
+  async fetchProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
     try {
-      const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params });
-      if (!Array.isArray(data)) {
-        debugLog(`⚠️ Unexpected products response: ${typeName(data)}`);
-        return [];
-      }
-      return data.filter(isJsonObject).map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
+      return await this.readProducts(page, options);
     } catch (error) {
-      debugLog(`❌ fetchProducts error: ${String(error)}`);
-      debugLog(error instanceof Error && error.stack ? error.stack : 'null');
+      if (error instanceof UnexpectedAnswerError) {
+        debugLog(`⚠️ Unexpected products response: ${error.typeName}`);
+      } else {
+        debugLog(`❌ fetchProducts error: ${String(error)}`);
+        debugLog(error instanceof Error && error.stack ? error.stack : 'null');
+      }
       return [];
     }
   }
 
-  async fetchProduct(id: number): Promise<Product> {
-    const { data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
+  /** One request gives both the product and the storefront record the details page reads. */
+  async fetchProductRecord(id: number): Promise<ProductRecord> {
+    const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
     if (!isJsonObject(data)) throw new Error('Unexpected product response');
     // The site's refusal (no such product) says why in its own words; that is what the user should read.
-    if (data.id === undefined && typeof data.code === 'string' && typeof data.message === 'string') throw new Error(data.message);
-    return Product.fromJson(_mapStoreV1ToCompatJson(data));
+    const refusal = siteRefusal(data);
+    if (refusal !== undefined) throw new Error(refusal);
+    const product = Product.fromJson(_mapStoreV1ToCompatJson(data));
+    return { product, record: status >= 200 && status < 300 ? data : undefined };
+  }
+
+  async fetchProduct(id: number): Promise<Product> {
+    return (await this.fetchProductRecord(id)).product;
+  }
+
+  readTags(): Promise<TaxonomyEntry[]> {
+    return this.termsWithFallback(STORE_TAGS_PATH, '/wp-json/wp/v2/product_tag');
+  }
+
+  readCategories(): Promise<TaxonomyEntry[]> {
+    return this.termsWithFallback(STORE_CATEGORIES_PATH, '/wp-json/wp/v2/product_cat');
   }
 
   fetchTags(): Promise<TaxonomyEntry[]> {
-    return this.termsWithFallback('/wp-json/wc/store/v1/product-tags', '/wp-json/wp/v2/product_tag');
+    return this.readTags().catch(() => []);
   }
 
   fetchCategories(): Promise<TaxonomyEntry[]> {
-    return this.termsWithFallback('/wp-json/wc/store/v1/product-categories', '/wp-json/wp/v2/product_cat');
+    return this.readCategories().catch(() => []);
   }
 
+  /** The storefront's terms, else the content API's; fails only when the content API fails too. */
   private async termsWithFallback(storePath: string, contentPath: string): Promise<TaxonomyEntry[]> {
     try {
       const fromStore = await this.fetchTerms(storePath);
@@ -140,16 +194,12 @@ export class ShopRepository {
     } catch {
       // The content API below is the fallback for exactly this.
     }
-    try {
-      return await this.fetchTerms(contentPath);
-    } catch {
-      return [];
-    }
+    return this.fetchTerms(contentPath);
   }
 
   private async fetchTerms(path: string): Promise<TaxonomyEntry[]> {
     const { data } = await this.client.get<unknown>(path, { params: TERM_QUERY });
-    return Array.isArray(data) ? data.filter(isJsonObject).map(toTaxonomy) : [];
+    return listOrFail(data).filter(isJsonObject).map(toTaxonomy);
   }
 }
 
