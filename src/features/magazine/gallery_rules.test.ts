@@ -1,0 +1,144 @@
+import { parseDocument } from 'htmlparser2';
+
+import { createTestContainer } from '../../../jest/test_container';
+import { apiClientProvider } from '../../core/api_client';
+import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryImagesOf, type HtmlNode } from './gallery_rules';
+
+const U = 'https://example.com/wp-content/uploads/2025/05';
+
+/** The first element of the markup, as the body's parser hands it over. */
+function element(html: string): HtmlNode {
+  const first = parseDocument(html).children.find((node) => node.type === 'tag');
+  if (!first) throw new Error('no element in the fixture');
+  return first as unknown as HtmlNode;
+}
+
+// The core gallery block as WordPress serves it in content.rendered (nested image blocks).
+const BLOCK_GALLERY = `<figure class="wp-block-gallery has-nested-images columns-default has-caption is-cropped columns-2 wp-block-gallery-1 is-layout-flex wp-block-gallery-is-layout-flex">
+<figure class="wp-block-image size-large"><a href="${U}/hall-arch.jpg"><img fetchpriority="high" decoding="async" width="683" height="1024" data-id="1301" src="${U}/hall-arch-683x1024.jpg" alt="قوس زهور عند مدخل القاعة" class="wp-image-1301" srcset="${U}/hall-arch-683x1024.jpg 683w, ${U}/hall-arch.jpg 1000w" sizes="(max-width: 683px) 100vw, 683px" /></a></figure>
+<figure class="wp-block-image size-large"><a href="${U}/table-setting.jpg"><img loading="lazy" decoding="async" width="1024" height="683" data-id="1302" src="${U}/table-setting-1024x683.jpg" alt="" class="wp-image-1302" /></a></figure>
+<figcaption class="blocks-gallery-caption wp-element-caption">من حفلات الموسم</figcaption></figure>`;
+
+// The legacy (before WordPress 5.9) gallery that older posts keep.
+const LEGACY_LIST = `<ul class="blocks-gallery-grid"><li class="blocks-gallery-item"><figure><img src="${U}/henna-night-1024x683.jpg" alt="" data-id="1187" class="wp-image-1187"/></figure></li><li class="blocks-gallery-item"><figure><img src="${U}/henna-hands-683x1024.jpg" alt="" data-id="1188" class="wp-image-1188"/><figcaption class="blocks-gallery-item__caption">نقش الحناء</figcaption></figure></li></ul>`;
+
+const elementorItem = (full: string, thumb: string, style = '') =>
+  `<a class="e-gallery-item elementor-gallery-item elementor-animated-content" href="${U}/${full}" data-elementor-open-lightbox="yes">
+<div class="e-gallery-image elementor-gallery-item__image" data-thumbnail="${U}/${thumb}" data-width="768" data-height="1152" role="img"${style}></div>
+<div class="elementor-gallery-item__overlay"></div></a>`;
+
+const elementorWidget = (items: string, classes = 'elementor-element elementor-element-6f1c2a9 elementor-widget elementor-widget-gallery') =>
+  `<div class="${classes}" data-id="6f1c2a9" data-element_type="widget" data-widget_type="gallery.default">
+<div class="elementor-widget-container"><div class="elementor-gallery__container">${items}</div></div></div>`;
+
+describe('block galleries', () => {
+  it.each<[string, string, string[]]>([
+    ['as served, captions and links around the pictures', BLOCK_GALLERY, [`${U}/hall-arch-683x1024.jpg`, `${U}/table-setting-1024x683.jpg`]],
+    ['the legacy list inside its figure', `<figure class="wp-block-gallery columns-2 is-cropped">${LEGACY_LIST}</figure>`, [`${U}/henna-night-1024x683.jpg`, `${U}/henna-hands-683x1024.jpg`]],
+    ['the legacy list on its own', LEGACY_LIST, [`${U}/henna-night-1024x683.jpg`, `${U}/henna-hands-683x1024.jpg`]],
+    ['one picture repeated, blank and missing sources', `<figure class="wp-block-gallery"><img src=" ${U}/a.jpg "><img src="${U}/a.jpg"><img src="  "><img alt="x"></figure>`, [`${U}/a.jpg`]],
+    ['a gallery without pictures, kept only for its caption', '<figure class="wp-block-gallery"><figcaption>لا صور</figcaption></figure>', []],
+  ])('%s', (_name, html, images) => {
+    expect(galleryImagesOf(element(html))).toEqual(images);
+  });
+
+  it.each([
+    ['a single picture block', `<figure class="wp-block-image"><img src="${U}/a.jpg"></figure>`],
+    ['a list that only shares part of the class name', `<ul class="blocks-gallery-grid-x"><li><img src="${U}/a.jpg"></li></ul>`],
+    ['the gallery class on another tag', `<div class="wp-block-gallery"><img src="${U}/a.jpg"></div>`],
+    ['a plain list', '<ul class="wp-block-list"><li>نقطة</li></ul>'],
+  ])('%s is no gallery', (_name, html) => {
+    expect(galleryImagesOf(element(html))).toBeUndefined();
+  });
+});
+
+describe('page-builder galleries', () => {
+  it.each<[string, string, boolean]>([
+    ['the gallery widget', 'elementor-element elementor-widget elementor-widget-gallery', true],
+    ['a longer class that begins with the widget name', 'elementor-widget elementor-widget-gallery-pro', true],
+    ['the free basic gallery widget', 'elementor-widget elementor-widget-image-gallery', false],
+    ['the gallery class without the widget class', 'elementor-widget-gallery', true],
+    ['another widget', 'elementor-widget elementor-widget-image', false],
+  ])('%s: %s', (_name, classes, expected) => {
+    expect(_isElementorGallery(element(`<div class="${classes}"></div>`))).toBe(expected);
+  });
+
+  it('is only ever a div', () => {
+    expect(_isElementorGallery(element('<section class="elementor-widget elementor-widget-gallery"></section>'))).toBe(false);
+  });
+
+  it('takes one address per picture, the thumbnail, as the server sends the widget', () => {
+    const html = elementorWidget(elementorItem('bride-portrait.jpg', 'bride-portrait-768x1152.jpg') + elementorItem('bouquet.jpg', 'bouquet-768x512.jpg'));
+    expect(galleryImagesOf(element(html))).toEqual([`${U}/bride-portrait-768x1152.jpg`, `${U}/bouquet-768x512.jpg`]);
+  });
+
+  it('prefers the painted background over the thumbnail once the browser script ran', () => {
+    const html = elementorWidget(
+      elementorItem('first-dance.jpg', 'first-dance-768x512.jpg', ` style="background-image: url(&quot;${U}/first-dance-1024x683.jpg&quot;);"`),
+    );
+    expect(_extractElementorGallery(element(html))).toEqual([`${U}/first-dance-1024x683.jpg`]);
+  });
+
+  it('falls back to picture links when the items carry no picture box', () => {
+    const links = ['a.JPG', 'b.webp?ver=2', 'c.pdf', 'd.jpeg', 'a.JPG'].map((name) => `<a href=" ${U}/${name} ">x</a>`).join('');
+    expect(_extractElementorGallery(element(elementorWidget(links)))).toEqual([`${U}/a.JPG`, `${U}/b.webp?ver=2`, `${U}/d.jpeg`]);
+  });
+
+  it('keeps the link of an item whose box names no picture', () => {
+    const html = elementorWidget(`<a href="${U}/full.png"><div class="e-gallery-image" data-thumbnail=" "></div></a>`);
+    expect(_extractElementorGallery(element(html))).toEqual([`${U}/full.png`]);
+  });
+
+  it('leaves out a widget with no usable picture', () => {
+    expect(galleryImagesOf(element(elementorWidget('<a href="/page/">صفحة</a>')))).toEqual([]);
+  });
+});
+
+describe('_bgUrlFromStyle', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['background-image: url("https://x.test/a.jpg");', 'https://x.test/a.jpg'],
+    ["background-image:url('https://x.test/a.jpg')", 'https://x.test/a.jpg'],
+    ['BACKGROUND-IMAGE : URL( https://x.test/a.jpg )', 'https://x.test/a.jpg'],
+    ['color: red; background-image: url(https://x.test/a.jpg); background-image: url(https://x.test/b.jpg)', 'https://x.test/a.jpg'],
+    ['background-image: url("https://x.test/a.jpg\')', undefined],
+    ['background: url(https://x.test/a.jpg)', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p gives %p', (style, address) => {
+    expect(_bgUrlFromStyle(style)).toBe(address);
+  });
+});
+
+interface SitePost {
+  readonly id: number;
+  readonly type: string;
+  readonly content: { readonly rendered: string };
+}
+
+/** Every gallery the parser would meet in a body, outermost first, its descendants skipped. */
+function galleriesIn(html: string): string[][] {
+  const found: string[][] = [];
+  const walk = (node: HtmlNode) => {
+    const images = galleryImagesOf(node);
+    if (images) found.push(images);
+    else node.children?.forEach(walk);
+  };
+  walk(parseDocument(html) as unknown as HtmlNode);
+  return found;
+}
+
+describe('the galleries of the demo site posts', () => {
+  it('finds each seeded gallery with its own pictures, each once', async () => {
+    const client = createTestContainer().read(apiClientProvider).siteClient;
+    const { data } = await client.get<SitePost[]>('/wp-json/wp/v2/posts', { params: { per_page: 100 } });
+    const galleries = data.flatMap((post) => galleriesIn(post.content.rendered));
+
+    expect(galleries.length).toBeGreaterThan(10);
+    for (const images of galleries) {
+      expect(images.length).toBeGreaterThanOrEqual(2);
+      // One address per picture: no picture appears under a second size.
+      const pictures = images.map((address) => address.replace(/-\d+x\d+(?=\.\w+$)/, ''));
+      expect(new Set(pictures).size).toBe(images.length);
+    }
+  });
+});
