@@ -1,9 +1,24 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import type { PushLayer, PushMessage, PushPermission } from './push_layer';
+import { debugLog } from './debug_log';
+import { backgroundMessageOf, firebaseMessagingBackgroundHandler, type PushLayer, type PushMessage, type PushPermission } from './push_layer';
 
 const BACKGROUND_TASK = 'mirvane-push-background';
+
+// Bound when this module loads, not during start-up: a background launch evaluates the bundle
+// but mounts no views, and the task must already exist by then for the message to be logged.
+try {
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data, error }) => {
+    if (error) {
+      debugLog(`🔔 [BG] task failed: ${error.message}`);
+      return;
+    }
+    await firebaseMessagingBackgroundHandler(backgroundMessageOf(data));
+  });
+} catch (error) {
+  debugLog(`🔔 Background push task unavailable: ${error instanceof Error ? error.message : String(error)}`);
+}
 
 function messageOf(content: Notifications.NotificationContent): PushMessage {
   return { notification: { title: content.title } };
@@ -21,12 +36,8 @@ export const devicePushLayer: PushLayer = {
     // The app shows nothing itself; messages only reach the log.
     Notifications.setNotificationHandler(null);
   },
-  setBackgroundHandler(handler) {
-    TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, async ({ data }) => {
-      const payload = data as { notification?: { title?: string | null } } | undefined;
-      await handler({ notification: payload?.notification ?? null });
-    });
-    void Notifications.registerTaskAsync(BACKGROUND_TASK);
+  async registerBackgroundHandler() {
+    await Notifications.registerTaskAsync(BACKGROUND_TASK);
   },
   async requestPermission() {
     return permissionOf(

@@ -12,7 +12,12 @@ export type PushListener = (message: PushMessage) => void;
 /** The app's own face of the push service, so start-up never depends on one vendor's API. */
 export interface PushLayer {
   initialize(): Promise<void>;
-  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Hands the service `firebaseMessagingBackgroundHandler` for messages that arrive while the app
+   * is not in the foreground. The handler itself is bound where the platform module loads, since a
+   * background launch mounts no views and runs no start-up.
+   */
+  registerBackgroundHandler(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
   onForegroundMessage(listener: PushListener): void;
@@ -26,7 +31,7 @@ function titleOf(message: PushMessage): string {
 /** Answers as a device without a push service does: nothing granted, no token, no messages. */
 export const noPushLayer: PushLayer = {
   async initialize() {},
-  setBackgroundHandler() {},
+  async registerBackgroundHandler() {},
   async requestPermission() {
     return 'denied';
   },
@@ -36,6 +41,32 @@ export const noPushLayer: PushLayer = {
   onForegroundMessage() {},
   onMessageOpenedApp() {},
 };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The message inside what the service hands a background task: a tapped notification's response
+ * (its request's content), a remote message's notification part, or an Apple payload's alert.
+ * Anything else, a data-only message included, is a message without a title.
+ */
+export function backgroundMessageOf(payload: unknown): PushMessage {
+  if (!isRecord(payload)) return { notification: null };
+  const notification = payload.notification;
+  if (isRecord(notification)) {
+    const request = notification.request;
+    if (isRecord(request) && isRecord(request.content)) return { notification: { title: textOrNull(request.content.title) } };
+    if (typeof notification.title === 'string') return { notification: { title: notification.title } };
+  }
+  const aps = payload.aps;
+  if (isRecord(aps) && isRecord(aps.alert)) return { notification: { title: textOrNull(aps.alert.title) } };
+  return { notification: null };
+}
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   debugLog(`🔔 [BG] ${titleOf(message)}`);

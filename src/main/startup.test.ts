@@ -1,11 +1,10 @@
 import { BoxStore } from '../core/box_store';
 import { clearDebugLog, debugLogLines } from '../core/debug_log';
 import { MemoryKeyValueStorage, type KeyValueStorage } from '../core/key_value_storage';
-import { firebaseMessagingBackgroundHandler, noPushLayer, type PushLayer, type PushListener } from '../core/push_layer';
-import { main } from './startup';
+import { noPushLayer, type PushLayer, type PushListener } from '../core/push_layer';
+import { main, TOOLS_BOX } from './startup';
 
-function recordingStorage(events: string[]): KeyValueStorage {
-  const inner = new MemoryKeyValueStorage();
+function recordingStorage(events: string[], inner: KeyValueStorage = new MemoryKeyValueStorage()): KeyValueStorage {
   return {
     getAllKeys: async () => {
       events.push('storage opened');
@@ -17,10 +16,25 @@ function recordingStorage(events: string[]): KeyValueStorage {
   };
 }
 
+/** Storage that answers nothing: the device store is unavailable, or corrupt beyond reading. */
+function unreadableStorage(writes: string[]): KeyValueStorage {
+  return {
+    getAllKeys: async () => {
+      throw new Error('storage unavailable');
+    },
+    getItem: async () => {
+      throw new Error('storage unavailable');
+    },
+    setItem: async (k) => void writes.push(k),
+    removeItem: async (k) => void writes.push(k),
+  };
+}
+
 function pushWith(overrides: Partial<PushLayer>, events: string[]): PushLayer {
   return {
     ...noPushLayer,
     initialize: async () => void events.push('push initialized'),
+    registerBackgroundHandler: async () => void events.push('background handler registered'),
     ...overrides,
   };
 }
@@ -47,8 +61,8 @@ describe('main', () => {
     const boxes = new BoxStore(recordingStorage(events));
     const result = await main({ prepareBindings: () => void events.push('bindings'), push, boxes });
 
-    expect(events.slice(0, 4)).toEqual(['bindings', 'push initialized', 'permission asked', 'storage opened']);
-    expect(result.toolsBox.name).toBe('toolsBox');
+    expect(events.slice(0, 5)).toEqual(['bindings', 'push initialized', 'background handler registered', 'permission asked', 'storage opened']);
+    expect(result.toolsBox.name).toBe(TOOLS_BOX);
     expect((await boxes.openBox('api_cache')).isEmpty).toBe(true);
 
     foreground({});
@@ -65,6 +79,7 @@ describe('main', () => {
 
   it.each([
     ['initialising the push service', { initialize: async () => Promise.reject(new Error('no push service')) }],
+    ['registering the background handler', { registerBackgroundHandler: async () => Promise.reject(new Error('no push service')) }],
     ['fetching the token', { getToken: async () => Promise.reject(new Error('no network')) }],
   ])('goes on without push when %s fails, logging one line', async (_step, failing) => {
     const events: string[] = [];
@@ -75,9 +90,41 @@ describe('main', () => {
     expect(pushProblems[0]).toMatch(/no (push service|network)/);
   });
 
-  it('background messages log their title or null', async () => {
-    await firebaseMessagingBackgroundHandler({ notification: { title: 'تذكير' } });
-    await firebaseMessagingBackgroundHandler({ notification: null });
-    expect(debugLogLines()).toEqual(['🔔 [BG] تذكير', '🔔 [BG] null']);
+  it('goes on when storage cannot be read: the tools box is an open stand-in that writes nothing', async () => {
+    const writes: string[] = [];
+    const boxes = new BoxStore(unreadableStorage(writes));
+    const result = await main({ prepareBindings: () => undefined, push: noPushLayer, boxes });
+
+    expect(result.toolsBox.isStandIn).toBe(true);
+    expect(boxes.opened(TOOLS_BOX)).toBe(result.toolsBox);
+    await result.toolsBox.put('tasks', []);
+    expect(writes).toEqual([]);
+    expect(debugLogLines().filter((l) => l.includes('storage unavailable'))).toEqual([
+      expect.stringContaining('"api_cache"'),
+      expect.stringContaining('"toolsBox"'),
+    ]);
+  });
+
+  it('keeps what is stored when the tools box opens normally, and opens it before resolving', async () => {
+    const storage = new MemoryKeyValueStorage({ 'box:toolsBox:tasks': '[{"id":"1"}]' });
+    const boxes = new BoxStore(storage);
+    const pending = main({ prepareBindings: () => undefined, push: noPushLayer, boxes });
+    expect(boxes.opened(TOOLS_BOX)).toBeUndefined();
+    const { toolsBox } = await pending;
+    expect(boxes.opened(TOOLS_BOX)).toBe(toolsBox);
+    expect(toolsBox.isStandIn).toBe(false);
+    expect(toolsBox.get('tasks')).toEqual([{ id: '1' }]);
+  });
+
+  it('goes on when preparing the bindings throws, and logs why', async () => {
+    const result = await main({
+      prepareBindings: () => {
+        throw new Error('no native layer');
+      },
+      push: noPushLayer,
+      boxes: new BoxStore(new MemoryKeyValueStorage()),
+    });
+    expect(result.toolsBox.isStandIn).toBe(false);
+    expect(debugLogLines()).toContainEqual(expect.stringMatching(/right-to-left.*no native layer/));
   });
 });

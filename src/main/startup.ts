@@ -1,7 +1,7 @@
 import { AppCache } from '../core/app_cache';
 import type { Box, BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
-import { firebaseMessagingBackgroundHandler, setupFCM, type PushLayer } from '../core/push_layer';
+import { setupFCM, type PushLayer } from '../core/push_layer';
 
 export const TOOLS_BOX = 'toolsBox';
 
@@ -15,25 +15,34 @@ export interface StartupResult {
   readonly toolsBox: Box;
 }
 
-/**
- * Everything that must exist before the first screen, in a fixed order. Push comes first but
- * is optional: a phone without a push service, or without network for the token, still gets
- * its app, with one log line saying why push is off.
- */
-export async function main(inputs: StartupInputs): Promise<StartupResult> {
-  await inputs.prepareBindings();
-  try {
-    await inputs.push.initialize();
-    inputs.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
-    await setupFCM(inputs.push);
-  } catch (error) {
-    debugLog(`🔔 Push unavailable, continuing without it: ${errorText(error)}`);
-  }
-  await AppCache.init(inputs.boxes);
-  const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
-  return { toolsBox };
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one start-up step; a step that fails is logged and the next one still runs. */
+async function step(failureLine: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`${failureLine}: ${errorText(error)}`);
+  }
+}
+
+/**
+ * Everything that must exist before the first screen, in a fixed order, each step awaited.
+ * No step can hold the app back: a phone without a push service, without network for the token,
+ * or with storage that cannot be read still gets its app, with one log line saying what is off.
+ * A box whose storage could not be read is a stand-in for the run (see `BoxStore.openBox`), and
+ * it is open, for synchronous readers, before this resolves.
+ */
+export async function main(inputs: StartupInputs): Promise<StartupResult> {
+  await step('⚠️ Start-up: right-to-left layout not applied', inputs.prepareBindings);
+  await step('🔔 Push unavailable, continuing without it', async () => {
+    await inputs.push.initialize();
+    await inputs.push.registerBackgroundHandler();
+    await setupFCM(inputs.push);
+  });
+  await step('⚠️ Start-up: response cache box not opened', () => AppCache.init(inputs.boxes));
+  const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
+  return { toolsBox };
 }
