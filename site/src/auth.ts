@@ -97,6 +97,10 @@ export function readToken(secret: Uint8Array, issuer: string, token: string, now
   if (nbf !== undefined && nbf > seconds) throw jwtInvalidToken(`Cannot handle token with nbf prior to ${isoSeconds(nbf)}`);
   const iat = claim('iat');
   if (iat !== undefined && iat > seconds) throw jwtInvalidToken(`Cannot handle token with iat prior to ${isoSeconds(iat)}`);
+  // An expiry that is not a number would otherwise never expire.
+  if (payload.exp !== undefined && !(typeof payload.exp === 'number' && Number.isFinite(payload.exp))) {
+    throw jwtInvalidToken('Payload exp must be a number');
+  }
   const exp = claim('exp');
   if (exp !== undefined && seconds >= exp) throw jwtInvalidToken('Expired token');
   if (payload.iss !== issuer) throw jwtBadIss();

@@ -4,6 +4,7 @@ import type { FaultSwitch } from './faults';
 import { originOf } from './http';
 import type { Content } from './seed/types';
 import { SITE_URL_TOKEN } from './seed/types';
+import type { StockBook } from './stock';
 
 /** What the routes share: the content, the database, the signing secret and the site's identity. */
 export interface SiteContext {
@@ -11,6 +12,7 @@ export interface SiteContext {
   db: SiteDb;
   secret: Uint8Array;
   faults: FaultSwitch;
+  stock: StockBook;
   /** The site's own address (tokens are issued for it); known once the server listens. */
   siteUrl: () => string;
 }

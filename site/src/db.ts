@@ -2,6 +2,7 @@
 // the seed at each start. Every statement is prepared, and every write that touches more than one row
 // runs in a transaction, so a refused or failed request leaves nothing half-written.
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 export interface UserRow {
@@ -79,6 +80,18 @@ export interface NewOrder {
   modified_gmt: string;
   lines: { name: string; product_id: number; quantity: number; unit_price: number; sku: string; image_id: number }[];
   shipping_line: { name: string; method_id: string };
+  /** Products whose stock is counted: the count the shop was stocked with, before any sale. */
+  stocked: ReadonlyMap<number, number>;
+}
+
+/** An order line asks for more than the stock left of its product; nothing of the order was written. */
+export class StockShortage extends Error {
+  constructor(
+    readonly productId: number,
+    readonly left: number,
+  ) {
+    super(`Not enough stock of product ${productId} (${left} left)`);
+  }
 }
 
 const SCHEMA = `
@@ -126,6 +139,10 @@ CREATE TABLE IF NOT EXISTS order_items (
   method_id TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS items_by_order ON order_items (order_id);
+CREATE TABLE IF NOT EXISTS stock_sold (
+  product_id INTEGER PRIMARY KEY,
+  sold INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 export interface OrderQuery {
@@ -147,7 +164,12 @@ export class SiteDb {
   private readonly db: Database.Database;
 
   constructor(dataDir: string) {
-    this.db = new Database(path.join(dataDir, 'site.sqlite'));
+    const file = path.join(dataDir, 'site.sqlite');
+    // Customers' addresses and password hashes: the file (and SQLite's journal files, which take its
+    // mode) is for the site's own user only.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
@@ -198,7 +220,22 @@ export class SiteDb {
     return (this.db.prepare('SELECT count(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }).n;
   }
 
+  /** Units sold so far of each counted product. */
+  soldQuantities(): Map<number, number> {
+    const rows = this.db.prepare('SELECT product_id, sold FROM stock_sold').all() as { product_id: number; sold: number }[];
+    return new Map(rows.map((r) => [r.product_id, r.sold]));
+  }
+
+  /**
+   * Writes the order and takes its units out of stock in one immediate transaction, so orders
+   * arriving together can never sell more than there is; a shortage throws `StockShortage` and
+   * writes nothing.
+   */
   insertOrder(o: NewOrder): number {
+    const soldOf = this.db.prepare('SELECT sold FROM stock_sold WHERE product_id = ?');
+    const addSold = this.db.prepare(
+      'INSERT INTO stock_sold (product_id, sold) VALUES (?, ?) ON CONFLICT (product_id) DO UPDATE SET sold = sold + excluded.sold',
+    );
     const insertOrder = this.db.prepare(
       `INSERT INTO orders (customer_id, status, order_key, billing, shipping, payment_method, payment_method_title,
          customer_note, shipping_total, total, created_gmt, modified_gmt, completed_gmt, paid_gmt)
@@ -210,6 +247,16 @@ export class SiteDb {
        VALUES (@order_id, @kind, @name, @product_id, @quantity, @subtotal, @total, @sku, @image_id, @method_id)`,
     );
     return this.db.transaction(() => {
+      const wanted = new Map<number, number>();
+      for (const l of o.lines) wanted.set(l.product_id, (wanted.get(l.product_id) ?? 0) + l.quantity);
+      for (const [productId, quantity] of wanted) {
+        const stocked = o.stocked.get(productId);
+        if (stocked === undefined) continue;
+        const sold = (soldOf.get(productId) as { sold: number } | undefined)?.sold ?? 0;
+        const left = Math.max(0, stocked - sold);
+        if (quantity > left) throw new StockShortage(productId, left);
+        addSold.run(productId, quantity);
+      }
       const itemsTotal = o.lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0);
       const id = Number(
         insertOrder.run({
@@ -231,7 +278,7 @@ export class SiteDb {
         subtotal: o.shipping_total, total: o.shipping_total, sku: '', image_id: 0, method_id: o.shipping_line.method_id,
       });
       return id;
-    })();
+    }).immediate();
   }
 
   orderById(id: number): OrderRow | undefined {

@@ -85,7 +85,6 @@ export const wcCannotView = (status: number) =>
   wpError('woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.', status);
 export const wcCannotCreate = (status: number) =>
   wpError('woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.', status);
-export const wcOrderInvalidId = () => wpError('woocommerce_rest_shop_order_invalid_id', 'Invalid ID.', 404);
 export const wcConsumerKeyInvalid = () =>
   wpError('woocommerce_rest_authentication_error', 'Consumer key is invalid.', 401);
 export const wcInvalidProduct = () =>

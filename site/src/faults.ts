@@ -18,6 +18,9 @@ export type Fault = FaultEffect & {
   pattern?: string;
 };
 
+/** A latency past a day is a typo, not a network; it would hold requests (and a test run) for ever. */
+const MAX_LATENCY_MS = 24 * 3600 * 1000;
+
 const matches = (f: Fault, method: string, path: string): boolean => {
   if (f.method && f.method.toUpperCase() !== method) return false;
   if (f.path instanceof RegExp) return f.path.test(path);
@@ -41,8 +44,13 @@ export function validateFault(f: unknown): asserts f is Fault {
     throw new Error(`A fault needs a kind among ${kinds.join(', ')}: ${JSON.stringify(f)}`);
   }
   const fault = f as Fault;
-  if (fault.kind === 'latency' && !(Number.isFinite(fault.ms) && fault.ms >= 0)) throw new Error('A latency fault needs ms ≥ 0');
+  if (fault.kind === 'latency' && !(Number.isFinite(fault.ms) && fault.ms >= 0 && fault.ms <= MAX_LATENCY_MS)) {
+    throw new Error('A latency fault needs ms from 0 to a day');
+  }
   if (fault.kind === 'status' && fault.status !== 500 && fault.status !== 503) throw new Error('A status fault is 500 or 503');
+  if (fault.kind === 'html-error' && fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 599)) {
+    throw new Error('An html-error fault has a status from 400 to 599');
+  }
   if (fault.pattern !== undefined) new RegExp(fault.pattern);
 }
 
@@ -71,9 +79,8 @@ export class FaultSwitch {
     this.faults = [...faults];
   }
 
-  /** Applies the faults matching this request; answers true when one of them has answered it. */
-  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const path = request.url.split('?', 1)[0] ?? '';
+  /** Applies the faults matching this request's (decoded) path; answers true when one of them has answered it. */
+  async apply(request: FastifyRequest, reply: FastifyReply, path: string): Promise<boolean> {
     const hit = this.faults.filter((f) => matches(f, request.method, path));
     for (const f of hit) if (f.kind === 'latency') await new Promise((r) => setTimeout(r, f.ms));
     const final = hit.find((f) => f.kind !== 'latency');

@@ -20,6 +20,7 @@ import { registerWeb } from './routes/web';
 import { registerWpRoutes } from './routes/wp';
 import { ensureAccounts } from './seed/accounts';
 import { buildContent, DEFAULT_CATALOGUE_SIZE, defaultSeedDate } from './seed/index';
+import { StockBook } from './stock';
 
 export type { Fault, FaultEffect } from './faults';
 
@@ -58,7 +59,21 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 const BAD_REQUEST = '<!DOCTYPE html><html><head><title>400 Bad Request</title></head><body><h1>Bad Request</h1></body></html>';
 
-const isApi = (url: string) => url === '/wp-json' || url.startsWith('/wp-json/') || url.startsWith('/wp-json?');
+const isApiPath = (path: string) => path === '/wp-json' || path.startsWith('/wp-json/');
+
+/**
+ * The path as the router will see it, percent-escapes decoded: every check (CORS, faults, the
+ * token) decides on this, so "/%77p-json/…" is the API for them exactly as it is for the router.
+ * An undecodable path is left as sent; the router refuses it.
+ */
+function routedPath(url: string): string {
+  const raw = url.split('?', 1)[0] ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
 
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(error.status).type('application/json; charset=UTF-8').headers(error.headers).send(error.body);
@@ -82,7 +97,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const faults = new FaultSwitch();
   faults.set(options.faults ?? []);
   let siteUrl = '';
-  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, siteUrl: () => siteUrl };
+  const stock = new StockBook(content.products, db);
+  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, siteUrl: () => siteUrl };
 
   const app = Fastify({
     logger: options.log ?? false,
@@ -96,7 +112,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   installBodyReader(app);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const api = isApi(request.url);
+    const path = routedPath(request.url);
+    const api = isApiPath(path);
     if (api) {
       const origin = request.headers.origin;
       if (origin) {
@@ -112,8 +129,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
         'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
       });
     }
-    if (await faults.apply(request, reply)) return reply;
-    if (api && request.method !== 'OPTIONS' && !request.url.startsWith('/wp-json/jwt-auth/v1/token/validate')) {
+    if (await faults.apply(request, reply, path)) return reply;
+    if (api && request.method !== 'OPTIONS' && !path.startsWith('/wp-json/jwt-auth/v1/token/validate')) {
       try {
         request.userId = await userFromBearer(ctx, request.headers.authorization);
       } catch (e) {
@@ -144,7 +161,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const webFallback = await registerWeb(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist'));
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (isApi(request.url)) return sendError(reply, noRoute());
+    if (isApiPath(routedPath(request.url))) return sendError(reply, noRoute());
     return webFallback(request, reply);
   });
 

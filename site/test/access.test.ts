@@ -43,7 +43,7 @@ test('a guest places a cash-on-delivery order, priced by the site whatever the p
   const order = res.body as { id: number; customer_id: number; status: string; total: string; line_items: { name: string; total: string }[] };
   expect(res.headers.get('location')).toBe(`${site.url}/wp-json/wc/v3/orders/${order.id}`);
   expect(order.customer_id).toBe(0);
-  expect(order.status).toBe('pending');
+  expect(order.status).toBe('processing');
   const expected = 2 * Number(a!.prices.price) + Number(b!.prices.price);
   expect(order.total).toBe((expected / 100).toFixed(2));
   expect(order.line_items[0]!.name).not.toBe('رخيص');

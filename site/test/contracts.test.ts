@@ -40,6 +40,7 @@ const shapeRules: Record<string, ShapeRules> = {
 const UNREACHABLE: Record<string, string> = {
   'jwt-error-bad-config.json': 'the site always has a signing secret (set or generated)',
   'wc-error-invalid-customer-id.json': "an order for a customer needs that customer's own token, so its id always names a user",
+  'wc-error-order-invalid-id.json': "a missing order answers a customer as someone else's does, so order ids cannot be probed",
 };
 
 const tokenWith = (claims: Record<string, unknown>, secret: string) => signJwt(claims, new TextEncoder().encode(secret));

@@ -5,14 +5,15 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { originFor, type SiteContext } from '../context';
 import { gmtIso, localIso, parseSiteDate } from '../dates';
-import type { Address, OrderItemRow, OrderRow } from '../db';
+import { StockShortage, type Address, type NewOrder, type OrderItemRow, type OrderRow } from '../db';
 import {
   invalidParams, missingParams, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
-  wcOrderInvalidId, wcOutOfStock, type ParamProblem,
+  wcOutOfStock, type ParamProblem,
 } from '../errors';
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
+import { sanitizeTextarea, sanitizeTextField } from '../sanitize';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
 import { activePrice } from './store';
@@ -32,6 +33,11 @@ const TOP_LEVEL = [
   'payment_method', 'payment_method_title', 'set_paid', 'status', 'customer_id', 'customer_note', 'billing', 'shipping', 'line_items', 'shipping_lines',
 ];
 const TEXT_MAX = 200;
+
+/** The one payment method this shop takes, with the label the site (never the customer) gives it. */
+export const PAYMENT_TITLES: Record<string, string> = { cod: 'Cash on Delivery' };
+/** What WooCommerce's cash-on-delivery checkout leaves an accepted order in. */
+const ACCEPTED_STATUS = 'processing';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -152,7 +158,7 @@ function checkAddress(name: string, value: unknown, keys: readonly string[], ext
       problems[name] = r.problem;
       return undefined;
     }
-    const text = (r.value as string).trim();
+    const text = sanitizeTextField(r.value as string);
     if (k === 'email' && text !== '' && !EMAIL.test(text)) {
       problems[name] = paramProblem('rest_invalid_email', 'Invalid email address.', { param });
       return undefined;
@@ -226,11 +232,13 @@ function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines
     }
     return r.value;
   };
-  scalar('payment_method', { type: 'string', enum: ['cod'] }, undefined);
-  const title = scalar('payment_method_title', { type: 'string', maxLength: TEXT_MAX }, 'الدفع عند الاستلام') as string | undefined;
+  const method = scalar('payment_method', { type: 'string', enum: ['cod'] }, undefined) as string | undefined;
+  // Checked for shape like any field, but the label shown on the order is the site's own.
+  scalar('payment_method_title', { type: 'string', maxLength: TEXT_MAX }, undefined);
   const setPaid = scalar('set_paid', { type: 'boolean' }, false);
   if (setPaid === true) problems.set_paid = paramProblem('rest_not_in_enum', 'set_paid is not one of false.');
-  const status = scalar('status', { type: 'string', enum: ['pending', 'processing'] }, 'pending') as string | undefined;
+  // A posted status is checked but not obeyed: an accepted cash-on-delivery order is always processing.
+  scalar('status', { type: 'string', enum: ['pending', 'processing'] }, undefined);
   const customerId = scalar('customer_id', { type: 'integer', minimum: 0 }, 0) as number | undefined;
   const note = scalar('customer_note', { type: 'string', maxLength: 1000 }, '') as string | undefined;
   if (body.shipping_lines !== undefined && !Array.isArray(body.shipping_lines)) {
@@ -244,10 +252,10 @@ function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines
   const emptyAddress = Object.fromEntries(BILLING_KEYS.map((k) => [k, ''])) as unknown as Address;
   return {
     order: {
-      payment_method_title: title ?? '',
-      status: status ?? 'pending',
+      payment_method_title: PAYMENT_TITLES[method ?? 'cod'] ?? '',
+      status: ACCEPTED_STATUS,
       customer_id: customerId ?? 0,
-      customer_note: (note ?? '').trim(),
+      customer_note: sanitizeTextarea(note ?? ''),
       billing: { ...emptyAddress, ...billing },
       shipping: { ...emptyAddress, ...(shipping ?? {}) },
     },
@@ -270,6 +278,19 @@ function priceLines(ctx: SiteContext, lines: { productId: number; quantity: numb
     if (product.stockQuantity !== null && quantity > product.stockQuantity) throw wcNotEnoughStock(product.name, product.stockQuantity);
   }
   return out;
+}
+
+/** Writes the order and takes its units from stock together; a shortage is WooCommerce's stock refusal. */
+function placeOrder(ctx: SiteContext, priced: CheckedLine[], order: Omit<NewOrder, 'stocked'>): number {
+  try {
+    return ctx.db.insertOrder({ ...order, stocked: ctx.stock.stockedCounts });
+  } catch (error) {
+    if (!(error instanceof StockShortage)) throw error;
+    const product = priced.find((l) => l.product.id === error.productId)!.product;
+    throw error.left === 0 ? wcOutOfStock(product.name) : wcNotEnoughStock(product.name, error.left);
+  } finally {
+    ctx.stock.show(ctx.db.soldQuantities());
+  }
 }
 
 const newOrderKey = () => `wc_order_${randomBytes(10).toString('base64url').replace(/[-_]/g, 'x').slice(0, 13)}`;
@@ -305,7 +326,7 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
     }
     const priced = priceLines(ctx, lines);
     const now = gmtIso(new Date());
-    const id = ctx.db.insertOrder({
+    const id = placeOrder(ctx, priced, {
       ...order,
       payment_method: 'cod',
       order_key: newOrderKey(),
@@ -361,8 +382,8 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
     if (!request.userId) throw wcCannotView(401);
     const id = toInteger((request.params as { id: string }).id);
     const order = id !== undefined ? ctx.db.orderById(id) : undefined;
-    if (!order) throw wcOrderInvalidId();
-    if (order.customer_id !== request.userId) throw wcCannotView(403);
+    // A missing order and someone else's answer alike, so ids cannot be probed.
+    if (!order || order.customer_id !== request.userId) throw wcCannotView(403);
     return renderOrder(order, ctx.db.itemsOf([order.id]), originFor(ctx, request), ctx);
   });
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth';
 import { DAY_MS, gmtIso } from '../dates';
 import type { Address, SiteDb } from '../db';
-import { FREE_DELIVERY } from '../routes/orders';
+import { FREE_DELIVERY, PAYMENT_TITLES } from '../routes/orders';
 import { activePrice } from '../routes/store';
 import { cycle } from './random';
 import type { Content } from './types';
@@ -72,7 +72,7 @@ export async function ensureAccounts(db: SiteDb, content: Content, settings: Acc
         billing,
         shipping: { ...billing, email: undefined, phone: '' },
         payment_method: 'cod',
-        payment_method_title: 'الدفع عند الاستلام',
+        payment_method_title: PAYMENT_TITLES.cod!,
         customer_note: o.status === 'on-hold' ? 'يرجى الاتصال قبل التوصيل.' : '',
         shipping_total: 0,
         created_gmt: gmtIso(created),
@@ -84,6 +84,8 @@ export async function ensureAccounts(db: SiteDb, content: Content, settings: Acc
           return { name: p.name, product_id: p.id, quantity, unit_price: activePrice(p), sku: p.sku, image_id: p.imageIds[0] ?? 0 };
         }),
         shipping_line: FREE_DELIVERY,
+        // Past orders were delivered before the stock was last counted.
+        stocked: new Map(),
       });
     }
   }
