@@ -1,4 +1,4 @@
-import { isOpenableWebLink, openableWebLink } from './link_policy';
+import { isOpenableWebLink, openableArticleLink, openableWebLink } from './link_policy';
 
 describe('isOpenableWebLink', () => {
   it.each([
@@ -30,5 +30,24 @@ describe('isOpenableWebLink', () => {
 
   it('hands over the address without the characters a browser would drop', () => {
     expect(openableWebLink(' https://exa\nmple.com/a\t')).toBe('https://example.com/a');
+  });
+});
+
+describe('openableArticleLink', () => {
+  it.each<[string, string | undefined]>([
+    ['https://example.com/other-article/', 'https://example.com/other-article/'],
+    ['mailto:editor@example.com?subject=%D9%85', 'mailto:editor@example.com?subject=%D9%85'],
+    ['TEL:+963111222', 'TEL:+963111222'],
+    [' tel:+963\n111 ', 'tel:+963111'],
+    ['tel:', undefined],
+    ['mailto:a b@c.d', undefined],
+    ['sms:+963111', undefined],
+    ['whatsapp://send?text=x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['/relative/path', undefined],
+  ])('%j → %j', (url, expected) => {
+    expect(openableArticleLink(url)).toBe(expected);
   });
 });

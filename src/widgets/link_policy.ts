@@ -6,9 +6,13 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+/i;
 
 /** The address as a browser would read it, or absent when it is not an http or https address. */
 export function openableWebLink(url: string | null | undefined): string | undefined {
+  const cleaned = asBrowserReads(url);
+  return cleaned !== undefined && WEB_ADDRESS.test(cleaned) ? cleaned : undefined;
+}
+
+function asBrowserReads(url: string | null | undefined): string | undefined {
   if (typeof url !== 'string') return undefined;
-  const cleaned = url.replace(LEADING_OR_TRAILING_CONTROL, '').replace(TAB_OR_NEWLINE, '');
-  return WEB_ADDRESS.test(cleaned) ? cleaned : undefined;
+  return url.replace(LEADING_OR_TRAILING_CONTROL, '').replace(TAB_OR_NEWLINE, '');
 }
 
 /**
@@ -17,4 +21,16 @@ export function openableWebLink(url: string | null | undefined): string | undefi
  */
 export function isOpenableWebLink(url: string | null | undefined): boolean {
   return openableWebLink(url) !== undefined;
+}
+
+const MAIL_OR_CALL = /^(mailto|tel):[^\s]+$/i;
+
+/**
+ * Links in an article body may also start an e-mail or a call (the reader taps them on purpose);
+ * every other scheme is ignored, as for shop text.
+ */
+export function openableArticleLink(url: string | null | undefined): string | undefined {
+  const cleaned = asBrowserReads(url);
+  if (cleaned === undefined) return undefined;
+  return WEB_ADDRESS.test(cleaned) || MAIL_OR_CALL.test(cleaned) ? cleaned : undefined;
 }
