@@ -116,7 +116,9 @@ function listPosts(ctx: SiteContext, type: PostType) {
         default: return p.date.getTime();
       }
     };
-    items = sortedBy(items, key, dir);
+    // WordPress keeps the order of the list it was given for these two and ignores "order" there.
+    const listOrder = args.orderby === 'include' || args.orderby === 'include_slugs';
+    items = sortedBy(items, key, listOrder ? 1 : dir);
 
     const total = items.length;
     const perPage = args.per_page;
