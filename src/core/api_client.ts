@@ -18,6 +18,32 @@ interface LogPrefixes {
 const SITE_PREFIXES: LogPrefixes = { request: '🌐 [REQ] ', response: '✅ [RES] ', error: '❌ [ERR] ' };
 const STORE_ADMIN_PREFIXES: LogPrefixes = { request: '🌐 [WC REQ] ', response: '✅ [WC RES] ', error: '❌ [WC ERR] ' };
 
+/**
+ * The login session as the order requests see it. Order reads are private and order creation is
+ * checked against the customer, so the store-admin client speaks for the session's user; the
+ * site client (shop, magazine) never carries the token, so a dead token cannot break a public read.
+ */
+export interface BearerSession {
+  /** The session's token once any stored session has been restored; undefined when logged out. */
+  currentToken(): Promise<string | undefined>;
+  /** The site refused this token as dead (expired, forged, for another site). */
+  tokenRefused(token: string): void;
+}
+
+/** The JWT plugin refuses a token it cannot accept with a 403 whose code starts with "jwt_auth_". */
+export function isTokenRefusal(status: number, body: unknown): boolean {
+  if (status !== 403 || typeof body !== 'object' || body === null) return false;
+  const code = (body as { code?: unknown }).code;
+  return typeof code === 'string' && code.startsWith('jwt_auth_');
+}
+
+const BEARER = /^Bearer (.+)$/;
+
+function bearerTokenOf(config: AxiosRequestConfig): string | undefined {
+  const header = config.headers?.Authorization;
+  return typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+}
+
 export interface ApiClientOptions {
   /** How requests reach the network, for environments whose own is not it (jest's stand-in XHR). */
   readonly adapter?: AxiosAdapter;
@@ -61,6 +87,22 @@ function methodOf(config: AxiosRequestConfig | undefined): string {
   return (config?.method ?? 'get').toUpperCase();
 }
 
+/** Puts the session's token on every request of the client, and ends the session when the site refuses it. */
+function speakForSession(client: AxiosInstance, session: () => BearerSession | undefined): void {
+  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    const token = await session()?.currentToken();
+    if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  client.interceptors.response.use((response) => {
+    const token = bearerTokenOf(response.config);
+    if (token !== undefined && isTokenRefusal(response.status, response.data)) session()?.tokenRefused(token);
+    return response;
+  });
+}
+
+// The log names the request by method and address only: headers and bodies carry the password
+// and the token, and addresses never do.
 function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClientOptions): AxiosInstance {
   const client = createAxios({
     baseURL,
@@ -92,15 +134,24 @@ function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClient
   return client;
 }
 
-/** The two HTTP clients every remote feature goes through. No client carries credentials by default. */
+/**
+ * The two HTTP clients every remote feature goes through. Neither carries credentials by default;
+ * once a login session is attached, the store-admin client carries its token.
+ */
 export class ApiClient {
   readonly siteClient: AxiosInstance;
   readonly storeAdminClient: AxiosInstance;
+  private session: BearerSession | undefined;
 
   constructor(readonly siteBaseUrl: string, options: ApiClientOptions = {}) {
     const base = siteBaseUrl.replace(/\/+$/, '');
     this.siteClient = createClient(base, SITE_PREFIXES, options);
     this.storeAdminClient = createClient(base + STORE_ADMIN_PATH, STORE_ADMIN_PREFIXES, options);
+    speakForSession(this.storeAdminClient, () => this.session);
+  }
+
+  attachSession(session: BearerSession): void {
+    this.session = session;
   }
 }
 

@@ -10,3 +10,17 @@ function pageOrigin(): string | undefined {
 export function configuredSiteUrl(): string {
   return resolveSiteUrl(process.env.EXPO_PUBLIC_SITE_URL, pageOrigin());
 }
+
+/**
+ * The billing e-mail of a guest who leaves the field empty. The site needs an address; this one is
+ * at a domain reserved for examples, so no mail to it ever reaches anyone.
+ */
+export const GUEST_PLACEHOLDER_EMAIL = 'guest@mirvane.example';
+
+/** The site's own pages the account tab opens in the browser, under the site base URL. */
+export const SITE_PAGE_PATHS = {
+  privacy: '/privacy-policy',
+  passwordReset: '/my-account/lost-password/',
+  registration: '/register',
+  accountDeletion: '/account-deletion-request/',
+} as const;

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
-
-export default function Page() {
-  return <PlaceholderScreen title="حسابي" />;
-}
+export { AccountScreen as default } from '../../../src/features/account/account_screen';

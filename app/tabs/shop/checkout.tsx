@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
-
-export default function Page() {
-  return <PlaceholderScreen title="إتمام الشراء" />;
-}
+export { CheckoutScreen as default } from '../../../src/features/shop/checkout_screen';

@@ -1,0 +1,1 @@
+export { SessionOrdersScreen as default } from '../../../../src/features/account/orders_screen';

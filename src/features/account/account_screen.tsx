@@ -1,0 +1,214 @@
+import { Stack, useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { apiClientProvider } from '../../core/api_client';
+import { useProvider } from '../../core/container_context';
+import type { AuthUser } from '../../data/models/auth_user';
+import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
+import type { MirvaneTheme } from '../../main/theme';
+import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
+import { errorText } from './load_failure';
+
+const LINK_FAILED_MS = 4000;
+
+interface AuthedProps {
+  readonly user: AuthUser;
+  readonly onLogout: () => void;
+  readonly onOrders: (customerId: number) => void;
+  readonly onRegister: () => void;
+  readonly onPrivacy: () => void;
+  readonly onDeletion: () => void;
+}
+
+function Authed({ user, onLogout, onOrders, onRegister, onPrivacy, onDeletion }: AuthedProps) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <View>
+      <List.Item title={user.displayName} description={user.email} left={(props) => <List.Icon {...props} icon="account" />} />
+      <List.Item title="طلباتي" onPress={() => onOrders(user.id)} left={(props) => <List.Icon {...props} icon="receipt-text-outline" />} />
+      <List.Item title="إنشاء حساب جديد" onPress={onRegister} left={(props) => <List.Icon {...props} icon="account-plus-outline" />} />
+      <List.Item title="سياسة الخصوصية" onPress={onPrivacy} left={(props) => <List.Icon {...props} icon="shield-lock-outline" />} />
+      <List.Item
+        title="حذف البيانات والحساب"
+        titleStyle={{ color: theme.colors.error }}
+        description="سنفتح صفحة الحذف ونمرّر هويتك (إن وُجدت)"
+        onPress={onDeletion}
+        left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}
+      />
+      <Button mode="contained-tonal" icon="logout" style={styles.logout} onPress={onLogout}>
+        تسجيل الخروج
+      </Button>
+    </View>
+  );
+}
+
+interface LoginFormProps {
+  readonly onRegister: () => void;
+  readonly onReset: () => void;
+  readonly onPrivacy: () => void;
+  readonly onDeletion: () => void;
+  readonly onFailure: (message: string) => void;
+}
+
+// The fields live with the account page, not the form: logging out brings the form back with the
+// user name still typed.
+function useLoginFields() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  return { username, setUsername, password, setPassword };
+}
+
+type LoginFields = ReturnType<typeof useLoginFields>;
+
+function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onFailure }: LoginFormProps & { fields: LoginFields }) {
+  const theme = useTheme<MirvaneTheme>();
+  const auth = useAuthNotifier();
+  const [loading, setLoading] = useState(false);
+  const [checked, setChecked] = useState<{ username: boolean; password: boolean } | null>(null);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const username = fields.username.trim();
+    const password = fields.password.trim();
+    setChecked({ username: username !== '', password: password !== '' });
+    if (username === '' || password === '') return;
+    sending.current = true;
+    setLoading(true);
+    try {
+      await auth.login(username, password);
+    } catch (error) {
+      if (mounted.current) onFailure(`فشل تسجيل الدخول: ${errorText(error)}`);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.heading}>تسجيل الدخول</Text>
+      <View>
+        <TextInput
+          mode="outlined"
+          label="اسم المستخدم أو الإيميل"
+          value={fields.username}
+          onChangeText={fields.setUsername}
+          autoCapitalize="none"
+          autoComplete="username"
+          error={checked?.username === false}
+        />
+        {checked?.username === false ? <HelperText type="error">مطلوب</HelperText> : null}
+      </View>
+      <View>
+        <TextInput
+          mode="outlined"
+          label="كلمة المرور"
+          value={fields.password}
+          onChangeText={fields.setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          error={checked?.password === false}
+          onSubmitEditing={() => void submit()}
+        />
+        {checked?.password === false ? <HelperText type="error">مطلوب</HelperText> : null}
+      </View>
+      <Button mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
+        {loading ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'دخول'}
+      </Button>
+      <Button mode="outlined" onPress={onRegister}>
+        إنشاء حساب من الموقع
+      </Button>
+      <Button mode="text" onPress={onReset}>
+        نسيت كلمة المرور؟
+      </Button>
+      <Divider />
+      <List.Item
+        title="سياسة الخصوصية"
+        description="اطّلع على كيفية جمع البيانات واستخدامها"
+        onPress={onPrivacy}
+        left={(props) => <List.Icon {...props} icon="shield-lock-outline" />}
+      />
+      <List.Item
+        title="حذف البيانات والحساب"
+        titleStyle={{ color: theme.colors.error }}
+        description="بدء عملية حذف الحساب وفق سياسة الخصوصية"
+        onPress={onDeletion}
+        left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}
+      />
+    </View>
+  );
+}
+
+interface Notice {
+  readonly text: string;
+  readonly duration?: number;
+}
+
+/** The account tab: the login form, or the user's card with the way to his orders. */
+export function AccountScreen() {
+  const router = useRouter();
+  const auth = useAuthNotifier();
+  const session = useAuthState();
+  const siteBaseUrl = useProvider(apiClientProvider).siteBaseUrl;
+  const focused = useIsFocused();
+  const fields = useLoginFields();
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+
+  const _openExternal = useCallback(async (address: string) => {
+    if (!(await openExternal(address)) && mounted.current) setNotice({ text: 'تعذّر فتح الرابط', duration: LINK_FAILED_MS });
+  }, []);
+  const openPage = (page: SitePage) => () => void _openExternal(sitePageUrl(siteBaseUrl, page));
+  const _openDeletion = () => void _openExternal(deletionUrl(siteBaseUrl, auth.state));
+
+  const user = session.signedInUser;
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'حسابي' }} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {user ? (
+          <Authed
+            user={user}
+            onLogout={() => void auth.logout()}
+            onOrders={() => router.push('/tabs/account/orders')}
+            onRegister={openPage('registration')}
+            onPrivacy={openPage('privacy')}
+            onDeletion={_openDeletion}
+          />
+        ) : (
+          <LoginForm
+            fields={fields}
+            onRegister={openPage('registration')}
+            onReset={openPage('passwordReset')}
+            onPrivacy={openPage('privacy')}
+            onDeletion={_openDeletion}
+            onFailure={(text) => setNotice({ text })}
+          />
+        )}
+      </ScrollView>
+      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM}>
+        {notice?.text ?? ''}
+      </Snackbar>
+      {/* Said once the user is here to read it: the site may end the session from another tab's request. */}
+      <Snackbar visible={focused && session.expired} onDismiss={() => auth.expiryShown()}>
+        انتهت الجلسة، يرجى تسجيل الدخول مجدداً
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  form: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  logout: { marginTop: 16 },
+});

@@ -1,0 +1,97 @@
+import { Stack } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
+
+import type { OrderView } from '../../data/models/order';
+import { LoadFailure } from './load_failure';
+import { useOrderQuery } from './order_queries';
+import { useSessionUser } from './session_pages';
+
+function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  const weight = bold ? styles.bold : undefined;
+  return (
+    <View style={styles.totalRow}>
+      <Text variant="bodyLarge" style={weight}>
+        {label}
+      </Text>
+      <Text variant="bodyLarge" style={weight}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text variant="titleMedium" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+function OrderBody({ order }: { order: OrderView }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <List.Item title={`الحالة: ${order.statusLabel}`} description={order.dateText} left={(props) => <List.Icon {...props} icon="information-outline" />} />
+      <Divider />
+      <Heading>البنود</Heading>
+      {order.lines.map((line, index) => (
+        <List.Item
+          key={index}
+          title={line.name}
+          description={`الكمية: ${line.quantity}`}
+          style={styles.compact}
+          right={() => <Text variant="bodyMedium" style={styles.lineTotal}>{line.total}</Text>}
+        />
+      ))}
+      <Divider />
+      <Heading>الإجماليات</Heading>
+      <TotalRow label="الإجمالي الفرعي" value={order.subtotal} />
+      <TotalRow label="الشحن" value={order.shippingTotal} />
+      <TotalRow label="الإجمالي" value={order.total} bold />
+      <Divider style={styles.divider} />
+      <Heading>عنوان الفوترة</Heading>
+      <Text variant="bodyMedium" style={styles.address}>
+        {order.billingText}
+      </Text>
+      <Heading>عنوان الشحن</Heading>
+      <Text variant="bodyMedium" style={styles.address}>
+        {order.shippingText === '' ? 'مطابق للفوترة' : order.shippingText}
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** One order's lines, totals and addresses, read fresh from the site on each visit. */
+export function OrderDetailsScreen({ orderId }: { orderId: number }) {
+  const signedIn = useSessionUser() !== undefined;
+  const query = useOrderQuery(orderId, signedIn);
+  let body;
+  if (query.isError) body = <LoadFailure error={query.error} onRetry={() => void query.refetch()} />;
+  else if (query.data) body = <OrderBody order={query.data} />;
+  else
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+      </View>
+    );
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: `تفاصيل الطلب #${orderId}` }} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  heading: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  compact: { paddingVertical: 0 },
+  lineTotal: { alignSelf: 'center' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4 },
+  bold: { fontWeight: 'bold' },
+  divider: { marginTop: 8 },
+  address: { paddingHorizontal: 16, paddingBottom: 8 },
+});

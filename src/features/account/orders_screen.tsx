@@ -1,0 +1,86 @@
+import { Stack, useRouter } from 'expo-router';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider, List, Text, useTheme } from 'react-native-paper';
+
+import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
+import type { MirvaneTheme } from '../../main/theme';
+import { LoadFailure } from './load_failure';
+import { useOrdersQuery } from './order_queries';
+import { useSessionUser } from './session_pages';
+
+const BADGE_SIZE = 40;
+
+function OrderRow({ order }: { order: OrderView }) {
+  const theme = useTheme<MirvaneTheme>();
+  const router = useRouter();
+  const id = order.id;
+  return (
+    <List.Item
+      title={orderRowTitle(order)}
+      description={order.dateText}
+      onPress={id !== undefined ? () => router.push(`/tabs/account/orders/${id}`) : undefined}
+      left={() => (
+        <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
+            {orderBadgeText(order.numberText)}
+          </Text>
+        </View>
+      )}
+      right={() => (
+        <Text variant="bodyMedium" style={styles.total}>
+          {order.total}
+        </Text>
+      )}
+    />
+  );
+}
+
+/** The user's newest orders, each leading to its details. */
+export function OrdersScreen({ customerId }: { customerId: number | undefined }) {
+  const query = useOrdersQuery(customerId);
+  let body;
+  if (query.isError) {
+    body = <LoadFailure error={query.error} onRetry={() => void query.refetch()} />;
+  } else if (!query.data) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+      </View>
+    );
+  } else if (query.data.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge">لا توجد طلبات</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={query.data}
+        keyExtractor={(order, index) => `${order.numberText}-${index}`}
+        renderItem={({ item }) => <OrderRow order={item} />}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'طلباتي' }} />
+      {body}
+    </View>
+  );
+}
+
+/** The orders page of the logged-in user; back to the account root when the session ends. */
+export function SessionOrdersScreen() {
+  return <OrdersScreen customerId={useSessionUser()?.id} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  total: { alignSelf: 'center' },
+});

@@ -1,0 +1,121 @@
+import { Stack } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { useGo } from '../../app_router/go';
+import { useContainer } from '../../core/container_context';
+import { authProvider } from '../../data/repositories/auth_repository';
+import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
+import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+import type { MirvaneTheme } from '../../main/theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { amountText } from './cart_rules';
+import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The delivery form that turns the cart into a cash-on-delivery order. */
+export function CheckoutScreen() {
+  const theme = useTheme<MirvaneTheme>();
+  const container = useContainer();
+  const cartNotifier = useCartNotifier();
+  const cart = useCart();
+  const go = useGo();
+  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const [missing, setMissing] = useState<ReadonlySet<CheckoutFieldName>>(new Set());
+  const [submitting, setSubmitting] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  // Taps come faster than a redraw: this guard, not the disabled button, keeps it to one order.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+
+  const placeOrder = async () => {
+    if (sending.current) return;
+    const blank = missingFields(form);
+    setMissing(blank);
+    if (blank.size > 0) return;
+    if (cartNotifier.state.isEmpty) {
+      setMessage('السلة فارغة');
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const auth = container.read(authProvider);
+      // A stored session still being read back would otherwise send a logged-in user's order as a guest's.
+      await auth.restored;
+      const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state));
+      cartNotifier.clear();
+      if (mounted.current) go(`/tabs/shop/success/${id}`);
+    } catch (error) {
+      if (mounted.current) setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'إتمام الشراء' }} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Card mode="contained">
+          <Card.Content style={styles.info}>
+            <Text variant="bodyMedium" style={styles.bold}>
+              يرجى تعبئة جميع المعلومات بطريقة صحيحة (باستثناء الحقول الاختيارية).
+            </Text>
+            <Text variant="bodyMedium">طرق الدفع المتاحة:</Text>
+            <View style={styles.payRow}>
+              <AppIcon name="cash" size={22} color={theme.colors.primary} />
+              <Text variant="bodyMedium">الدفع عند الاستلام</Text>
+            </View>
+          </Card.Content>
+        </Card>
+        {CHECKOUT_FIELDS.map((field) => (
+          <View key={field.name}>
+            <TextInput
+              mode="outlined"
+              label={field.label}
+              value={form[field.name]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+              keyboardType={field.keyboard}
+              autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
+              error={missing.has(field.name)}
+            />
+            {missing.has(field.name) ? <HelperText type="error">مطلوب</HelperText> : null}
+          </View>
+        ))}
+        <List.Item
+          title="الدفع عند الاستلام"
+          description="سوف يتم الدفع نقداً عند استلام الطلب."
+          left={(props) => <List.Icon {...props} icon="truck-delivery-outline" />}
+        />
+        <Divider />
+        <View style={styles.totalRow}>
+          <Text variant="titleMedium">إجمالي السلة</Text>
+          <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
+        </View>
+        <Button mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
+          {submitting ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
+        </Button>
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  info: { gap: 8 },
+  bold: { fontWeight: 'bold' },
+  payRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  confirm: { paddingVertical: 4 },
+});

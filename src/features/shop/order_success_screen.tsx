@@ -1,0 +1,65 @@
+import { Stack } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { useGo } from '../../app_router/go';
+import type { MirvaneTheme } from '../../main/theme';
+import { AppIcon } from '../../widgets/app_icon';
+
+const BADGE_SIZE = 112;
+
+/** The thanks after an order, with the number the site gave it. */
+export function OrderSuccessScreen({ orderId }: { orderId: number }) {
+  const theme = useTheme<MirvaneTheme>();
+  const go = useGo();
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'تم إرسال الطلب', headerBackVisible: false, gestureEnabled: false }} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+            <AppIcon name="check-circle" size={72} color={theme.colors.primary} />
+          </View>
+          <Text variant="headlineMedium" style={[styles.centred, styles.bold]}>
+            شكرًا لك!
+          </Text>
+          <Text variant="bodyLarge" style={styles.centred}>
+            تم استلام طلبك بنجاح
+          </Text>
+          <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.primary }]}>
+            {`رقم الطلب: #${orderId}`}
+          </Text>
+          <Card mode="outlined" style={styles.card}>
+            <Card.Content style={styles.cardContent}>
+              <Text variant="titleMedium" style={styles.bold}>
+                ماذا بعد؟
+              </Text>
+              <Text variant="bodyMedium">
+                تم استلام طلبك وسيتواصل معك أحد موظفينا عبر معلومات التواصل التي أدخلتها (الهاتف/البريد/العنوان) لتأكيد الطلب وترتيب التوصيل.
+              </Text>
+              <Text variant="bodyMedium">{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
+            </Card.Content>
+          </Card>
+          <Button mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
+            متابعة التسوق
+          </Button>
+          <Button mode="text" icon="receipt" onPress={() => go('/tabs/shop')}>
+            العودة إلى الرئيسية
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', alignItems: 'center', gap: 12 },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  card: { alignSelf: 'stretch' },
+  cardContent: { gap: 8 },
+  wide: { alignSelf: 'stretch' },
+});
