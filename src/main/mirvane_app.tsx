@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { fontAssets } from './fonts';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
@@ -50,7 +51,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
     <ContainerScope container={container}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
           </PaperProvider>

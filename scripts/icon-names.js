@@ -1,0 +1,108 @@
+// Which Material Community Icons names the app draws, and their SVG paths from @mdi/js.
+// The app ships only the paths it uses (src/widgets/icon_paths.ts, written by
+// `node scripts/icon-names.js --write`), so neither an icon font nor the whole @mdi/js file loads.
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, relative } = require('node:path');
+
+const root = join(__dirname, '..');
+const TABLE_FILE = join(root, 'src/widgets/icon_paths.ts');
+
+/**
+ * Glyphs the toolkits draw on their own (Paper's back arrow, search field, chips, check boxes,
+ * snack-bar close, table paging; the date pickers' buttons), which no source file names.
+ */
+const TOOLKIT_ICONS = [
+  'arrow-left', 'arrow-right', 'arrow-up', 'calendar', 'calendar-blank', 'check', 'checkbox-blank-outline',
+  'checkbox-marked', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up', 'clock-outline', 'close',
+  'close-circle', 'close-circle-outline', 'dots-horizontal', 'dots-vertical', 'keyboard-outline', 'magnify',
+  'menu-down', 'minus-box', 'page-first', 'page-last', 'pencil-outline',
+];
+
+/** The glyph drawn for a name the table lacks: plain, and clearly not a meaning of its own. */
+const FALLBACK_ICON = 'help-circle-outline';
+
+/** Material Icons names some screens use, drawn with the nearest community glyph. */
+const MATERIAL_ICON_NAMES = {
+  'arrow-drop-down': 'menu-down',
+  'arrow-back': 'arrow-left',
+  'arrow-forward': 'arrow-right',
+  checklist: 'format-list-checks',
+  'menu-book': 'book-open-page-variant',
+  'miscellaneous-services': 'room-service-outline',
+  person: 'account',
+  'shopping-cart': 'cart',
+  'add-shopping-cart': 'cart-plus',
+  settings: 'cog',
+};
+
+// `icon="x"`, `icon={'x'}`, `icon: 'x'`, `name="x"` on an icon view, `xIcon="x"`: how the source names glyphs.
+const PATTERNS = [
+  /\b[a-zA-Z]*[iI]con\s*=\s*\{?\s*['"]([a-z][a-z0-9-]*)['"]/g,
+  /\b[a-zA-Z]*[iI]con\s*:\s*['"]([a-z][a-z0-9-]*)['"]/g,
+  /<(?:AppIcon|MaterialIcons|MaterialCommunityIcons|Icon|List\.Icon|Avatar\.Icon)\b[^>]*?\bname=\{?\s*['"]([a-z][a-z0-9-]*)['"]/g,
+  /<(?:List\.Icon|Avatar\.Icon|Icon)\b[^>]*?\b(?:icon|source)=\{?\s*['"]([a-z][a-z0-9-]*)['"]/g,
+];
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every glyph name the app's source asks for, with the files that ask. */
+function namesInSource() {
+  const found = new Map();
+  for (const file of [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'app'))]) {
+    if (file === TABLE_FILE) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of PATTERNS) {
+      for (const match of text.matchAll(pattern)) {
+        const name = MATERIAL_ICON_NAMES[match[1]] ?? match[1];
+        found.set(name, [...(found.get(name) ?? []), relative(root, file)]);
+      }
+    }
+  }
+  return found;
+}
+
+/** `cart-outline` → `mdiCartOutline`, the export name in @mdi/js. */
+function mdiExportName(name) {
+  return 'mdi' + name.split('-').map((part) => part.charAt(0).toUpperCase() + part.slice(1)).join('');
+}
+
+function pathFor(name) {
+  return require('@mdi/js')[mdiExportName(name)];
+}
+
+function wantedNames() {
+  return [...new Set([FALLBACK_ICON, ...TOOLKIT_ICONS, ...Object.values(MATERIAL_ICON_NAMES), ...namesInSource().keys()])].sort();
+}
+
+function writeTable() {
+  const names = wantedNames();
+  const unknown = names.filter((name) => !pathFor(name));
+  if (unknown.length) console.warn(`Not Material Community Icons names (they draw the fallback): ${unknown.join(', ')}`);
+  const rows = names.filter((name) => pathFor(name)).map((name) => `  '${name}': '${pathFor(name)}',`);
+  writeFileSync(
+    TABLE_FILE,
+    `// Written by \`node scripts/icon-names.js --write\` from @mdi/js (Apache-2.0, Pictogrammers);
+// rerun it after using a new icon name.
+export const FALLBACK_ICON = '${FALLBACK_ICON}';
+
+export const MATERIAL_ICON_NAMES: Readonly<Record<string, string>> = {
+${Object.entries(MATERIAL_ICON_NAMES).map(([from, to]) => `  '${from}': '${to}',`).join('\n')}
+};
+
+export const ICON_PATHS: Readonly<Record<string, string>> = {
+${rows.join('\n')}
+};
+`,
+  );
+  console.log(`${rows.length} icon paths written to ${relative(root, TABLE_FILE)}`);
+}
+
+module.exports = { namesInSource, pathFor, TOOLKIT_ICONS, FALLBACK_ICON };
+
+if (require.main === module && process.argv.includes('--write')) writeTable();

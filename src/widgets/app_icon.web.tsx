@@ -1,0 +1,24 @@
+import type { AppIconProps } from './app_icon';
+import { iconPath, mirrorTransform } from './icon_glyph';
+
+export type { AppIconName, AppIconProps } from './app_icon';
+
+/**
+ * In the browser an icon is a plain inline SVG element: it draws at once, with no icon font and
+ * no SVG library in the first script.
+ */
+export function AppIcon({ name, size = 24, color = '#000', direction, testID }: AppIconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-testid={testID}
+      style={{ display: 'block', flexShrink: 0, transform: mirrorTransform(direction), pointerEvents: 'none' }}
+    >
+      <path d={iconPath(name)} fill={color} />
+    </svg>
+  );
+}
