@@ -1,9 +1,16 @@
 import * as Linking from 'expo-linking';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  defaultSystemFonts,
+  type CustomBlockRenderer,
+  type CustomTagRendererRecord,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from 'react-native-render-html';
 
 import { singleFontFamily } from '../main/fonts';
+import type { HtmlNode } from './html_node';
 import { openableWebLink } from './link_policy';
 
 export interface HtmlViewProps {
@@ -12,6 +19,29 @@ export interface HtmlViewProps {
   readonly baseStyle?: MixedStyleDeclaration;
   /** Room taken by the padding on both sides, so pictures stop at the text's edge. */
   readonly horizontalInset?: number;
+  /** Replaces whole elements (a gallery by a grid); keep it one constant, the renderer asks it again on every change. */
+  readonly elementHandler?: HtmlElementHandler;
+  /** Takes over every link tap; without it only web links open, in the browser. */
+  readonly onLinkPress?: (href: string) => void;
+}
+
+/**
+ * Asked about each element of `tags`, outermost first; what it returns replaces the element and
+ * everything inside it, and undefined leaves the element to the renderer.
+ */
+export interface HtmlElementHandler {
+  readonly tags: readonly string[];
+  render(element: HtmlNode): ReactElement | undefined;
+}
+
+function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
+  const Handled: CustomBlockRenderer = (props) => {
+    const element = props.tnode.domNode;
+    const replacement = element ? handler.render(element as unknown as HtmlNode) : undefined;
+    const { InternalRenderer } = props;
+    return replacement ?? <InternalRenderer {...props} />;
+  };
+  return Object.fromEntries(handler.tags.map((tag) => [tag, Handled]));
 }
 
 function openWebLink(_event: unknown, href: string): void {
@@ -34,9 +64,14 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } }
  * Site HTML as native views. The renderer scales pictures down to the content width it is given,
  * so they never run past the text; only web links leave the app.
  */
-export const HtmlView = memo(function HtmlView({ html, baseStyle, horizontalInset = 0 }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  const renderers = useMemo(() => (elementHandler ? handledRenderers(elementHandler) : undefined), [elementHandler]);
+  const renderersProps = useMemo(
+    () => (onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : RENDERERS_PROPS),
+    [onLinkPress],
+  );
   const style = useMemo(() => ({ ...baseStyle, fontFamily: BODY_FONT }), [baseStyle]);
   const contentWidth = Math.max(0, width - horizontalInset);
   return (
@@ -45,7 +80,8 @@ export const HtmlView = memo(function HtmlView({ html, baseStyle, horizontalInse
       contentWidth={contentWidth}
       baseStyle={style}
       systemFonts={SYSTEM_FONTS}
-      renderersProps={RENDERERS_PROPS}
+      renderersProps={renderersProps}
+      renderers={renderers}
     />
   );
 });

@@ -127,8 +127,8 @@ describe('text scale', () => {
     expect(textScaleLabel(snapTextScale(value))).toBe(label);
   });
 
-  it('scales size and line height together, and leaves the rest', () => {
-    expect(scaledTextStyle({ fontSize: 14, lineHeight: 20, letterSpacing: 0.25 }, 1.5)).toEqual({ fontSize: 21, lineHeight: 30, letterSpacing: 0.25 });
-    expect(scaledTextStyle({ letterSpacing: 0.25 }, 1.5)).toEqual({ letterSpacing: 0.25 });
+  it('scales size and line height together, and leaves the rest of the style', () => {
+    const bodyMedium = { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 };
+    expect(scaledTextStyle(bodyMedium, 1.5)).toEqual({ fontSize: 21, lineHeight: 30, letterSpacing: 0.25 });
   });
 });

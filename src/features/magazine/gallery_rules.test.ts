@@ -2,7 +2,8 @@ import { parseDocument } from 'htmlparser2';
 
 import { createTestContainer } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
-import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryImagesOf, type HtmlNode } from './gallery_rules';
+import type { HtmlNode } from '../../widgets/html_node';
+import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryImagesOf } from './gallery_rules';
 
 const U = 'https://example.com/wp-content/uploads/2025/05';
 

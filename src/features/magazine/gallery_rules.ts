@@ -1,13 +1,4 @@
-/**
- * One node of a parsed post body, as the HTML parser gives it (elements carry a name, their
- * attributes and children; text nodes carry neither).
- */
-export interface HtmlNode {
-  readonly type: string;
-  readonly name?: string;
-  readonly attribs?: Readonly<Record<string, string | undefined>>;
-  readonly children?: readonly HtmlNode[];
-}
+import type { HtmlNode } from '../../widgets/html_node';
 
 // Elements can be "tag", "script" or "style" nodes; only tags hold pictures.
 const isElement = (node: HtmlNode): boolean => node.type === 'tag' && typeof node.name === 'string';
