@@ -1,4 +1,21 @@
-import { darkTheme, lightTheme, SEED_COLOR } from './theme';
+import { derivePalette, PALETTE_ROLES, PALETTE_SEED } from '../../scripts/palette';
+import { PALETTE } from './palette';
+import { colorSchemeFromSeed, darkTheme, lightTheme, SEED_COLOR } from './theme';
+
+describe('palette computed ahead of time', () => {
+  it('is the tonal-spot scheme of the brand seed (rerun scripts/palette.ts --write when this fails)', () => {
+    expect(PALETTE_SEED).toBe(SEED_COLOR);
+    expect(PALETTE).toEqual(derivePalette(SEED_COLOR));
+  });
+
+  it.each(['light', 'dark'] as const)('%s scheme takes every generated role the brand does not override', (brightness) => {
+    const derived = derivePalette(SEED_COLOR)[brightness];
+    const scheme = colorSchemeFromSeed(brightness);
+    for (const role of PALETTE_ROLES.filter((r) => r !== 'shadow' && r !== 'scrim')) {
+      expect([role, scheme[role]]).toEqual([role, derived[role]]);
+    }
+  });
+});
 
 describe('themes', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
 import type { AppColors } from './app_colors';
 import { fontFamily, type FontWeight } from './fonts';
+import { PALETTE } from './palette';
 
 export const SEED_COLOR = '#B76E79';
 export const LIGHT_SURFACE = '#F7F5F6';
@@ -63,46 +63,48 @@ function mix(base: string, tint: string, amount: number): string {
   return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** The Material 3 scheme generated from the seed, as the toolkit's seed algorithm does (tonal spot). */
+/**
+ * The Material 3 scheme generated from the seed (the toolkit's tonal-spot algorithm), read from
+ * constants computed ahead of time so the colour library does not ship with the app.
+ */
 export function colorSchemeFromSeed(brightness: Brightness, overrides: Partial<MD3Colors> = {}): ColorScheme {
-  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), brightness === 'dark', 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  const surface = overrides.surface ?? hex(s.surface);
-  const primary = overrides.primary ?? hex(s.primary);
-  const onSurface = hex(s.onSurface);
+  const s = PALETTE[brightness];
+  const surface = overrides.surface ?? s.surface;
+  const primary = overrides.primary ?? s.primary;
+  const onSurface = s.onSurface;
   const base: MD3Colors = {
     primary,
-    primaryContainer: hex(s.primaryContainer),
-    secondary: hex(s.secondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    tertiary: hex(s.tertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
+    primaryContainer: s.primaryContainer,
+    secondary: s.secondary,
+    secondaryContainer: s.secondaryContainer,
+    tertiary: s.tertiary,
+    tertiaryContainer: s.tertiaryContainer,
     surface,
-    surfaceVariant: hex(s.surfaceVariant),
+    surfaceVariant: s.surfaceVariant,
     surfaceDisabled: withOpacity(onSurface, 0.12),
     background: surface,
-    error: hex(s.error),
-    errorContainer: hex(s.errorContainer),
-    onPrimary: hex(s.onPrimary),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    onSecondary: hex(s.onSecondary),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    onTertiary: hex(s.onTertiary),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
+    error: s.error,
+    errorContainer: s.errorContainer,
+    onPrimary: s.onPrimary,
+    onPrimaryContainer: s.onPrimaryContainer,
+    onSecondary: s.onSecondary,
+    onSecondaryContainer: s.onSecondaryContainer,
+    onTertiary: s.onTertiary,
+    onTertiaryContainer: s.onTertiaryContainer,
     onSurface,
-    onSurfaceVariant: hex(s.onSurfaceVariant),
+    onSurfaceVariant: s.onSurfaceVariant,
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    onError: hex(s.onError),
-    onErrorContainer: hex(s.onErrorContainer),
+    onError: s.onError,
+    onErrorContainer: s.onErrorContainer,
     onBackground: onSurface,
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    backdrop: withOpacity(hex(s.scrim), 0.4),
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    inverseSurface: s.inverseSurface,
+    inverseOnSurface: s.inverseOnSurface,
+    inversePrimary: s.inversePrimary,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    backdrop: withOpacity(s.scrim, 0.4),
     elevation: {
       level0: 'transparent',
       level1: mix(surface, primary, 0.05),
