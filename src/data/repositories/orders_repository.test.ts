@@ -1,0 +1,134 @@
+import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { authProvider } from './auth_repository';
+import { ordersRepoProvider } from './orders_repository';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from './scripted_site.testkit';
+
+const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };
+
+async function loggedIn(siteUrl = testSiteUrl()) {
+  const container = createTestContainer({ siteUrl });
+  await container.read(authProvider).login('demo', 'demo1234');
+  return container.read(ordersRepoProvider);
+}
+
+beforeEach(() => clearDebugLog());
+
+describe('OrdersRepository against the demo site', () => {
+  it('a guest order gives the site number, which a logged-in customer cannot read as his', async () => {
+    const id = await createTestContainer().read(ordersRepoProvider).createCodOrder(order);
+    expect(Number.isSafeInteger(id)).toBe(true);
+    await expect((await loggedIn()).getOrder(id)).rejects.toThrow();
+  });
+
+  it('a logged-in order carries the token, belongs to the customer and comes first in his history', async () => {
+    const orders = await loggedIn();
+    const id = await orders.createCodOrder({ ...order, customerId: 7 });
+    const history = await orders.getOrdersSmart(7);
+    expect(history[0]).toMatchObject({ id, customer_id: 7 });
+    expect(history.every((o) => o.customer_id === 7)).toBe(true);
+    expect(await orders.getOrder(id)).toMatchObject({ id, billing: { first_name: 'ليلى', email: 'guest@mirvane.example' } });
+  });
+
+  it('an order naming a customer without his login fails with the site reason', async () => {
+    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, customerId: 7 })).rejects.toThrow(
+      'Sorry, you are not allowed to create resources.',
+    );
+  });
+
+  it('a refused line fails with the site reason', async () => {
+    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] })).rejects.toThrow(/stock/i);
+  });
+
+  it('reads the history with the customer filter first and stops there when it finds orders', async () => {
+    const orders = await loggedIn();
+    clearDebugLog();
+    const history = await orders.getOrdersSmart(7);
+    expect(history.length).toBeGreaterThanOrEqual(6);
+    expect(debugLogLines().filter((line) => line.startsWith('🌐 [WC REQ]'))).toEqual([
+      `🌐 [WC REQ] GET ${testSiteUrl()}/wp-json/wc/v3/orders?customer=7&orderby=date&order=desc&per_page=30`,
+    ]);
+  });
+
+  it("someone else's order and a missing one both fail", async () => {
+    const orders = await loggedIn();
+    await expect(orders.getOrder(999_999)).rejects.toThrow();
+    await expect(orders.getOrdersSmart(8)).rejects.toThrow();
+  });
+});
+
+describe('OrdersRepository against a site that ignores the filters', () => {
+  const mine = { id: 30, customer_id: 7, status: 'processing' };
+  const theirs = { id: 31, customer_id: 8, status: 'completed' };
+  const guest = { id: 32, customer_id: 0, status: 'pending' };
+
+  async function withSite(answer: (request: ScriptedRequest) => ScriptedAnswer, run: (urls: () => string[], siteUrl: string) => Promise<void>) {
+    const site = await startScriptedSite(answer);
+    try {
+      await run(() => site.requests.filter((r) => r.url.startsWith('/wp-json/wc/v3/orders')).map((r) => r.url), site.url);
+    } finally {
+      await site.close();
+    }
+  }
+
+  it("keeps only the customer's own orders", async () => {
+    await withSite(
+      () => ({ json: [theirs, mine, guest, 'junk'] }),
+      async (urls, siteUrl) => {
+        const orders = createTestContainer({ siteUrl }).read(ordersRepoProvider);
+        expect(await orders.getOrdersSmart(7)).toEqual([mine]);
+        expect(urls()).toHaveLength(1);
+      },
+    );
+  });
+
+  it('tries customer_id when the customer filter finds none of his, and gives an empty list when neither does', async () => {
+    await withSite(
+      () => ({ json: [theirs, guest] }),
+      async (urls, siteUrl) => {
+        expect(await createTestContainer({ siteUrl }).read(ordersRepoProvider).getOrdersSmart(7)).toEqual([]);
+        expect(urls()).toEqual([
+          '/wp-json/wc/v3/orders?customer=7&orderby=date&order=desc&per_page=30',
+          '/wp-json/wc/v3/orders?customer_id=7&orderby=date&order=desc&per_page=30',
+        ]);
+      },
+    );
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal object', { status: 401, json: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' } }, 'Sorry, you cannot list resources.'],
+    ['a body that is not a list', { json: { orders: [] } }, 'The site sent no order list'],
+  ])('%s fails the list without trying the second filter', async (_, answer, message) => {
+    await withSite(
+      () => answer,
+      async (urls, siteUrl) => {
+        await expect(createTestContainer({ siteUrl }).read(ordersRepoProvider).getOrdersSmart(7)).rejects.toThrow(message);
+        expect(urls()).toHaveLength(1);
+      },
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error object', { code: 'woocommerce_rest_shop_order_invalid_id', message: 'Invalid ID.' }, 'Invalid ID.'],
+    ['a list', [mine], 'The site sent no order'],
+  ])('one order read as %s fails', async (_, json, message) => {
+    await withSite(
+      () => ({ json }),
+      async (_urls, siteUrl) => {
+        await expect(createTestContainer({ siteUrl }).read(ordersRepoProvider).getOrder(30)).rejects.toThrow(message);
+      },
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' }],
+    ['an id that is text', { id: '12' }],
+  ])('an order answer with %s fails the order', async (_, json) => {
+    await withSite(
+      () => ({ json }),
+      async (_urls, siteUrl) => {
+        await expect(createTestContainer({ siteUrl }).read(ordersRepoProvider).createCodOrder(order)).rejects.toThrow();
+      },
+    );
+  });
+});
