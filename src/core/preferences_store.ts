@@ -24,6 +24,11 @@ export class PreferencesStore {
     return this.storage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
+  /** The stored text of a key whatever shape it has, so a caller can keep an unreadable value aside. */
+  async storedText(key: string): Promise<string | undefined> {
+    return (await this.storage.getItem(PREFIX + key)) ?? undefined;
+  }
+
   remove(key: string): Promise<void> {
     return this.storage.removeItem(PREFIX + key);
   }

@@ -120,7 +120,6 @@ describe('reading the table', () => {
 });
 
 describe('the shipped table', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the asset as the bundle carries it
   const shipped = FoodDatabase.fromJson(require('../../../assets/foods.json'));
 
   it('holds at least 300 distinct foods, each with a name and a plausible energy value', () => {

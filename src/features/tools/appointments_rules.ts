@@ -1,0 +1,64 @@
+import { formatDate, formatTime, parseIsoDateTime, startOfDay, toLocalIso } from './local_date_time';
+import type { CardCodec } from './card_storage';
+
+export interface BeautyAppointment {
+  readonly title: string;
+  readonly date: Date;
+}
+
+export const appointmentsCodec: CardCodec<readonly BeautyAppointment[]> = {
+  key: 'personal_appointments_v1',
+  // One element of the wrong shape makes the whole stored list unreadable (it is then backed up).
+  decode(json) {
+    if (!Array.isArray(json)) return undefined;
+    const list: BeautyAppointment[] = [];
+    for (const element of json as unknown[]) {
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
+      const { title, date } = element as Record<string, unknown>;
+      if (typeof title !== 'string' || typeof date !== 'string') return undefined;
+      const parsed = parseIsoDateTime(date);
+      if (!parsed) return undefined;
+      list.push(Object.freeze({ title, date: parsed }));
+    }
+    return Object.freeze(list);
+  },
+  encode: (list) => list.map((a) => ({ title: a.title, date: toLocalIso(a.date) })),
+};
+
+/** Appointments added before the stored ones had loaded come after them. */
+export const appendAfterStored = <T,>(stored: readonly T[], addedMeanwhile: readonly T[]): readonly T[] => [...stored, ...addedMeanwhile];
+
+/** The earliest appointment strictly after now, or undefined; the list's own order is not touched. */
+export function nextAppointment(list: readonly BeautyAppointment[], now: Date): BeautyAppointment | undefined {
+  let best: BeautyAppointment | undefined;
+  for (const a of list) {
+    if (a.date.getTime() > now.getTime() && (!best || a.date.getTime() < best.date.getTime())) best = a;
+  }
+  return best;
+}
+
+/** 2025-03-08, three blanks, 17:30. */
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)}   ${formatTime(date.getHours(), date.getMinutes())}`;
+}
+
+/** The days the appointment date picker offers: today up to 1 January of the year after next. */
+export function appointmentDayRange(now: Date): { readonly first: Date; readonly last: Date } {
+  return { first: startOfDay(now), last: new Date(now.getFullYear() + 2, 0, 1) };
+}
+
+export interface TimeOfDay {
+  readonly hours: number;
+  readonly minutes: number;
+}
+
+/** The dialog's result: the picked day at the picked time, local, seconds 0; undefined while incomplete. */
+export function appointmentFromDialog(
+  name: string,
+  day: Date | undefined,
+  time: TimeOfDay | undefined,
+): BeautyAppointment | undefined {
+  const title = name.trim();
+  if (!title || !day || !time) return undefined;
+  return Object.freeze({ title, date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes, 0, 0) });
+}
