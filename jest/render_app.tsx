@@ -26,8 +26,9 @@ export function renderApp(options: { initialUrl?: string; container?: AppContain
   const routes: Record<string, unknown> = {};
   for (const file of routeFiles(APP_DIR)) {
     const key = relative(APP_DIR, file).replace(/\.tsx?$/, '');
+    // The whole module, so a layout's `unstable_settings` (each tab's root beneath deep pages) apply too.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- route modules are found on disk at run time
-    routes[key] = key === '_layout' ? () => <MirvaneApp container={container} /> : require(file).default;
+    routes[key] = key === '_layout' ? () => <MirvaneApp container={container} /> : require(file);
   }
   const result = renderRouter(routes as Parameters<typeof renderRouter>[0], { initialUrl: options.initialUrl ?? '/tabs/shop' });
   return { ...result, container };

@@ -1,20 +1,25 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { AppIconName } from '../widgets/app_icon';
 
 export interface Branch {
   readonly name: string;
   readonly root: string;
   readonly label: string;
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: AppIconName;
 }
 
 /** The five tabs, in bar order (the bar runs right to left). */
 export const BRANCHES: readonly Branch[] = [
   { name: 'shop', root: '/tabs/shop', label: 'المتجر', icon: 'storefront' },
-  { name: 'mag', root: '/tabs/mag', label: 'المجلة', icon: 'menu-book' },
-  { name: 'tools', root: '/tabs/tools', label: 'الأدوات', icon: 'checklist' },
-  { name: 'services', root: '/tabs/services', label: 'خدماتنا', icon: 'miscellaneous-services' },
-  { name: 'account', root: '/tabs/account', label: 'حسابي', icon: 'person' },
+  { name: 'mag', root: '/tabs/mag', label: 'المجلة', icon: 'book-open-variant' },
+  { name: 'tools', root: '/tabs/tools', label: 'الأدوات', icon: 'format-list-checks' },
+  { name: 'services', root: '/tabs/services', label: 'خدماتنا', icon: 'room-service' },
+  { name: 'account', root: '/tabs/account', label: 'حسابي', icon: 'account' },
 ];
 
 export const SHOP_ROOT = '/tabs/shop';
+
+/** The tab a location belongs to: its root or any page beneath it (query and fragment aside). */
+export function branchOfPath(path: string): Branch | undefined {
+  const pathname = path.split(/[?#]/, 1)[0] ?? '';
+  return BRANCHES.find((b) => pathname === b.root || pathname.startsWith(`${b.root}/`));
+}

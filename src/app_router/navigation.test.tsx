@@ -1,8 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp } from '../../jest/render_app';
+import { BACK_LABEL } from './title_bar';
 
 /** What the system back button does: the navigator pops if it can, otherwise the app closes. */
 function pressBack(): 'handled' | 'leaves app' {
@@ -48,6 +49,26 @@ describe('the tab shell', () => {
     await waitFor(() => expect(screen).toHavePathname('/tabs/mag'));
     await openTab('المتجر');
     await waitFor(() => expect(screen).toHavePathname('/tabs/shop/cart'));
+  });
+
+  it.each([
+    ['/tabs/shop/p/1001', '/tabs/shop'],
+    ['/tabs/shop/cart', '/tabs/shop'],
+    ['/tabs/shop/brand?tagId=40&title=%D8%AF%D8%A7%D8%B1', '/tabs/shop'],
+    ['/tabs/mag/a/1', '/tabs/mag'],
+  ])('opened directly, %s has its tab root beneath: the title bar back arrow lands on %s', async (url, root) => {
+    renderApp({ initialUrl: url });
+    const back = await screen.findByRole('button', { name: BACK_LABEL }, { timeout: 10_000 });
+    act(() => fireEvent.press(back));
+    await waitFor(() => expect(screen).toHavePathname(root));
+    expect(router.canGoBack()).toBe(root !== '/tabs/shop');
+  });
+
+  it('selecting the current tab on a deep page changes nothing', async () => {
+    renderApp({ initialUrl: '/tabs/shop/cart' });
+    await screen.findByRole('button', { name: BACK_LABEL }, { timeout: 10_000 });
+    await openTab('المتجر');
+    expect(screen).toHavePathname('/tabs/shop/cart');
   });
 
   it.each(['/nowhere', '/tabs/shop/p/abc', '/tabs/shop/p/-3', '/tabs/mag/a/1.5', '/tabs/shop/success/x'])(

@@ -1,30 +1,54 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { BottomNavigation, useTheme } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../widgets/app_icon';
 import { BRANCHES } from './branches';
+
+interface BarRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly title: string;
+  readonly icon: (typeof BRANCHES)[number]['icon'];
+}
+
+/**
+ * The bar draws each destination twice, a selected and an unselected layer that cross-fade; only
+ * the layer that is showing gets the icon and the label, so screen readers read each label once.
+ */
+function showsLayer(layerFocused: boolean, selected: boolean): boolean {
+  return layerFocused === selected;
+}
 
 function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useTheme();
-  const routes = state.routes.map((route) => {
+  const routes: BarRoute[] = state.routes.map((route) => {
     const branch = BRANCHES.find((b) => b.name === route.name);
     return { key: route.key, name: route.name, title: branch?.label ?? route.name, icon: branch?.icon ?? 'circle' };
   });
+  const selectedKey = state.routes[state.index]?.key;
+  const routeOf = (key: string) => routes.find((r) => r.key === key);
   return (
     <BottomNavigation.Bar
       navigationState={{ index: state.index, routes }}
       safeAreaInsets={insets}
       onTabPress={({ route }) => {
-        const target = routes.find((r) => r.key === route.key);
+        const target = routeOf(route.key);
         // Selecting the current tab again changes nothing; another tab comes back with its stack.
-        if (!target || state.routes[state.index]?.key === route.key) return;
+        if (!target || selectedKey === route.key) return;
         navigation.navigate(target.name);
       }}
-      renderIcon={({ route, color }) => (
-        <MaterialIcons name={routes.find((r) => r.key === route.key)?.icon ?? 'circle'} size={24} color={color} />
-      )}
-      getLabelText={({ route }) => routes.find((r) => r.key === route.key)?.title}
-      getAccessibilityLabel={({ route }) => routes.find((r) => r.key === route.key)?.title}
+      renderIcon={({ route, focused, color }) =>
+        showsLayer(focused, route.key === selectedKey) ? <AppIcon name={routeOf(route.key)?.icon ?? 'circle'} size={24} color={color} /> : null
+      }
+      renderLabel={({ route, focused, color }) =>
+        showsLayer(focused, route.key === selectedKey) ? (
+          <Text variant="labelMedium" selectable={false} style={[styles.label, { color }]}>
+            {routeOf(route.key)?.title}
+          </Text>
+        ) : null
+      }
+      getAccessibilityLabel={({ route }) => routeOf(route.key)?.title}
       style={{ backgroundColor: theme.colors.elevation.level2 }}
     />
   );
@@ -44,3 +68,11 @@ export function TabShell() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: {
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap' as const, alignSelf: 'center' as const } : null),
+  },
+});

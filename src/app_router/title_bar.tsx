@@ -3,6 +3,10 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../main/theme';
 
+/** The app reads right to left on every platform, so "back" points right, the way the text came from. */
+export const BACK_ICON = 'arrow-right';
+export const BACK_LABEL = 'رجوع';
+
 /** Flat title bar on the surface colour, title centred; back arrow whenever the stack can pop. */
 export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) {
   const theme = useTheme<MirvaneTheme>();
@@ -10,7 +14,7 @@ export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) 
   const actions = options.headerRight?.({ canGoBack: Boolean(back), tintColor: theme.colors.onSurface });
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-      {back ? <Appbar.BackAction onPress={navigation.goBack} accessibilityLabel="رجوع" /> : null}
+      {back ? <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel={BACK_LABEL} /> : null}
       <Appbar.Content title={title} titleStyle={theme.textTheme.titleLarge} />
       {actions}
     </Appbar.Header>

@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../src/app_router/tab_stack';
+export { TabStack as default, unstable_settings } from '../../../src/app_router/tab_stack';
