@@ -96,6 +96,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onFailu
         <TextInput
           mode="outlined"
           label="اسم المستخدم أو الإيميل"
+          accessibilityLabel="اسم المستخدم أو الإيميل"
           value={fields.username}
           onChangeText={fields.setUsername}
           autoCapitalize="none"
@@ -108,6 +109,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onFailu
         <TextInput
           mode="outlined"
           label="كلمة المرور"
+          accessibilityLabel="كلمة المرور"
           value={fields.password}
           onChangeText={fields.setPassword}
           secureTextEntry

@@ -80,6 +80,7 @@ export function CheckoutScreen() {
             <TextInput
               mode="outlined"
               label={field.label}
+              accessibilityLabel={field.label}
               value={form[field.name]}
               onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
               keyboardType={field.keyboard}

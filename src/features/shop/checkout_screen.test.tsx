@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { createTestContainer } from '../../../jest/test_container';
+import { renderApp } from '../../../jest/render_app';
+import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
+import type { AppContainer } from '../../core/container';
+import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
+import { CartItem } from '../../data/models/cart_item';
+import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
+import { cartProvider } from '../../data/repositories/cart_provider';
+import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+
+const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });
+
+const FILLED: Readonly<Record<string, string>> = {
+  الاسم: '  ليلى ',
+  الكنية: 'العتيبي  ',
+  الهاتف: ' 0933 123 456 ',
+  العنوان: 'شارع بغداد 12',
+  المدينة: 'دمشق',
+};
+
+async function openCheckout(container: AppContainer, ...items: CartItem[]) {
+  items.forEach((item) => container.read(cartProvider).add(item));
+  const app = renderApp({ initialUrl: '/tabs/shop/checkout', container });
+  await screen.findByText('إجمالي السلة', {}, { timeout: 10_000 });
+  return app;
+}
+
+function fill(values: Readonly<Record<string, string>>) {
+  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const confirm = () => fireEvent.press(screen.getByLabelText('تأكيد الطلب'));
+
+/** The demo customer's newest order, as the site keeps it. */
+async function newestOrderOf(container: AppContainer) {
+  await container.read(authProvider).login('demo', 'demo1234');
+  return (await container.read(ordersRepoProvider).getOrdersSmart(7))[0];
+}
+
+describe('CheckoutScreen', () => {
+  it('checks the required fields on confirm only, and sends nothing while one is blank', async () => {
+    await openCheckout(createTestContainer(), veil);
+    expect(screen.queryByText('مطلوب')).toBeNull();
+    expect(screen.getByText('25.00')).toBeTruthy();
+    fill({ ...FILLED, الكنية: '   ' });
+    expect(screen.queryByText('مطلوب')).toBeNull();
+    confirm();
+    expect(await screen.findAllByText('مطلوب')).toHaveLength(1);
+  });
+
+  it('with an empty cart says so, unless the form is blank, which shows only the field messages', async () => {
+    await openCheckout(createTestContainer());
+    confirm();
+    expect(await screen.findAllByText('مطلوب')).toHaveLength(5);
+    expect(screen.queryByText('السلة فارغة')).toBeNull();
+    fill(FILLED);
+    confirm();
+    expect(await screen.findByText('السلة فارغة')).toBeTruthy();
+    expect(screen.queryByText('مطلوب')).toBeNull();
+  });
+
+  it("a guest's order is sent once however fast the taps, empties the cart and shows the site's number", async () => {
+    const container = createTestContainer();
+    const app = await openCheckout(container, veil);
+    fill(FILLED);
+    confirm();
+    confirm();
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const id = Number(app.getPathname().split('/').at(-1));
+    expect(await screen.findByText(`رقم الطلب: #${id}`)).toBeTruthy();
+    expect(container.read(cartProvider).state.isEmpty).toBe(true);
+
+    // The guest order is not the demo customer's; his newest is older than this one.
+    const newest = await newestOrderOf(createTestContainer());
+    expect(newest?.id).not.toBe(id);
+  });
+
+  it("a logged-in user's order waits for the stored session and carries his id, trimmed texts and the placeholder e-mail", async () => {
+    const secureStore = new MemorySecureStore();
+    const signIn = createTestContainer({ secureStore });
+    await signIn.read(authProvider).login('demo', 'demo1234');
+    // A keychain slow to answer: the order must not leave before the session is back.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: SecureStore = {
+      getItem: async (key) => (await held, secureStore.getItem(key)),
+      setItem: (key, value) => secureStore.setItem(key, value),
+      deleteItem: (key) => secureStore.deleteItem(key),
+    };
+    expect(await secureStore.getItem(TOKEN_KEY)).not.toBeNull();
+    const container = createTestContainer({ secureStore: slow });
+    const app = await openCheckout(container, veil, new CartItem({ productId: 1001, name: 'فستان', price: 100, quantity: 1 }));
+    fill(FILLED);
+    confirm();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(app.getPathname()).toBe('/tabs/shop/checkout');
+    release();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+
+    const id = Number(app.getPathname().split('/').at(-1));
+    const placed = await newestOrderOf(createTestContainer({ secureStore: new MemorySecureStore() }));
+    expect(placed).toMatchObject({
+      id,
+      customer_id: 7,
+      billing: { first_name: 'ليلى', last_name: 'العتيبي', phone: '0933 123 456', email: GUEST_PLACEHOLDER_EMAIL, address_1: 'شارع بغداد 12', city: 'دمشق' },
+      shipping: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع بغداد 12', city: 'دمشق' },
+    });
+    expect((placed?.line_items as { product_id: number; quantity: number }[]).map((l) => [l.product_id, l.quantity])).toEqual([
+      [1005, 2],
+      [1001, 1],
+    ]);
+    expect(await secureStore.getItem(USER_KEY)).not.toBeNull();
+  });
+
+  it('the success page leads back to the shop from both buttons', async () => {
+    for (const button of ['متابعة التسوق', 'العودة إلى الرئيسية']) {
+      const app = renderApp({ initialUrl: '/tabs/shop/success/4321' });
+      expect(await screen.findByText('رقم الطلب: #4321', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByText('شكرًا لك!')).toBeTruthy();
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
+      app.unmount();
+    }
+  });
+});
+
+describe('CheckoutScreen against a failing site', () => {
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_FAULTS: JSON.stringify([{ kind: 'status', status: 503, method: 'POST', path: '/wp-json/wc/v3/orders' }]) });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('a failed order says why, keeps the cart and every field, and the button works again', async () => {
+    const container = createTestContainer({ siteUrl: site.url });
+    const app = await openCheckout(container, veil);
+    fill({ ...FILLED, 'الإيميل (اختياري)': 'layla@example.com' });
+    confirm();
+    expect(await screen.findByText(/^فشل إنشاء الطلب: .*503/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(app.getPathname()).toBe('/tabs/shop/checkout');
+    expect(container.read(cartProvider).state.items).toEqual([veil]);
+    expect(screen.getByLabelText('الاسم').props.value).toBe('  ليلى ');
+    expect(screen.getByLabelText('الإيميل (اختياري)').props.value).toBe('layla@example.com');
+    expect(screen.getByLabelText('تأكيد الطلب')).toBeEnabled();
+  });
+});
