@@ -1,3 +1,5 @@
+import { parseDecimal } from './models';
+
 /**
  * Number rules of the budget: what the amount field of the budget dialog means, how an amount is
  * shown back in that field, and how budget figures read on the budget tab.
@@ -7,8 +9,6 @@
 // the amount means the same number whichever digits the bride used.
 const DIGIT_BASES = [0x0660, 0x06f0] as const;
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function latinDigits(text: string): string {
   let out = '';
@@ -25,10 +25,7 @@ function latinDigits(text: string): string {
  * "1,500.50", with two points, is no number); anything that is not a finite decimal number is 0.
  */
 export function parseBudgetAmount(text: string): number {
-  const normalised = latinDigits(text).split(ARABIC_DECIMAL_SEPARATOR).join('.').split(',').join('.').trim();
-  if (!DECIMAL.test(normalised)) return 0;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : 0;
+  return parseDecimal(latinDigits(text).split(ARABIC_DECIMAL_SEPARATOR).join('.').split(',').join('.')) ?? 0;
 }
 
 /** An amount as the dialog's field shows it: the shortest text that always has a fraction (0.0, 1500.0, 12.5). */

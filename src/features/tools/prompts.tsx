@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { TEXT_START } from '../../widgets/text_start';
 import { amountFieldText, parseBudgetAmount } from './planner_rules';
 
 export interface BudgetEntry {
@@ -166,6 +167,6 @@ function PromptActions({ onCancel, onSave }: { onCancel: () => void; onSave: () 
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  rtl: TEXT_START,
   fields: { gap: 12 },
 });

@@ -1,0 +1,51 @@
+import { amountFieldText, budgetFigure, budgetTotal, parseBudgetAmount } from './planner_rules';
+
+describe('the budget dialog amount', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['1,500', 1.5],
+    ['1,500.50', 0],
+    ['', 0],
+    ['   ', 0],
+    ['-20', -20],
+    [' 250 ', 250],
+    ['abc', 0],
+    ['12.5.1', 0],
+    ['Infinity', 0],
+    ['1e999', 0],
+    ['١٥٠٠', 1500],
+    ['١٢٫٥', 12.5],
+    ['۲۵۰', 250],
+  ])('reads %p as %p', (typed, amount) => {
+    expect(parseBudgetAmount(typed)).toBe(amount);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [1500, '1500.0'],
+    [12.5, '12.5'],
+    [-20, '-20.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('shows %p in the field as %p', (amount, text) => {
+    expect(amountFieldText(amount)).toBe(text);
+    expect(parseBudgetAmount(text)).toBe(amount);
+  });
+});
+
+describe('budget figures', () => {
+  it.each([
+    [1500, 'USD', '$ 1500.00'],
+    [250.5, 'SYP', 'ل.س 250.50'],
+    [-20, 'USD', '$ -20.00'],
+    [3, 'EUR', ' 3.00'],
+  ])('%p in %s reads %p', (amount, code, text) => {
+    expect(budgetFigure(amount, code)).toBe(text);
+  });
+
+  it('totals the lines in order from 0 and follows the currency', () => {
+    const total = budgetTotal([{ amount: 100 }, { amount: 250.5 }, { amount: -20 }]);
+    expect(budgetFigure(total, 'USD')).toBe('$ 330.50');
+    expect(budgetFigure(total, 'SYP')).toBe('ل.س 330.50');
+    expect(budgetTotal([])).toBe(0);
+  });
+});
