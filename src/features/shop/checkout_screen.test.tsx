@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
 import type { AppContainer } from '../../core/container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
@@ -92,11 +93,13 @@ describe('CheckoutScreen', () => {
       deleteItem: (key) => secureStore.deleteItem(key),
     };
     expect(await secureStore.getItem(TOKEN_KEY)).not.toBeNull();
+    clearDebugLog();
     const container = createTestContainer({ secureStore: slow });
     const app = await openCheckout(container, veil, new CartItem({ productId: 1001, name: 'فستان', price: 100, quantity: 1 }));
     fill(FILLED);
     confirm();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await waitFor(() => expect(screen.getByLabelText('تأكيد الطلب')).toBeDisabled());
+    expect(debugLogLines().some((line) => line.startsWith('🌐 [WC REQ] POST'))).toBe(false);
     expect(app.getPathname()).toBe('/tabs/shop/checkout');
     release();
     await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
