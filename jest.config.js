@@ -19,7 +19,7 @@ module.exports = {
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-render-html|@native-html/.*|zustand|@tanstack/.*|@material/.*|axios|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-render-html|@native-html/.*|zustand|@tanstack/.*|@material/.*|axios|standard-navigation|react-native-paper-dates|color|color-string|color-convert|color-name))',
       ],
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),

@@ -25,9 +25,6 @@ export const appointmentsCodec: CardCodec<readonly BeautyAppointment[]> = {
   encode: (list) => list.map((a) => ({ title: a.title, date: toLocalIso(a.date) })),
 };
 
-/** Appointments added before the stored ones had loaded come after them. */
-export const appendAfterStored = <T,>(stored: readonly T[], addedMeanwhile: readonly T[]): readonly T[] => [...stored, ...addedMeanwhile];
-
 /** The earliest appointment strictly after now, or undefined; the list's own order is not touched. */
 export function nextAppointment(list: readonly BeautyAppointment[], now: Date): BeautyAppointment | undefined {
   let best: BeautyAppointment | undefined;

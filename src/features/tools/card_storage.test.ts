@@ -1,6 +1,6 @@
 import { appointmentsCodec } from './appointments_rules';
 import { caloriesCodec, INITIAL_CALORIES } from './calories_rules';
-import { backupKey, PersonalCardStorage } from './card_storage';
+import { backupKey, PersonalCardStorage, type CardCodec } from './card_storage';
 import { periodCodec } from './cycle_rules';
 import { routineCodec } from './routine_rules';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
@@ -20,7 +20,7 @@ function storageWith(values: Record<string, string>, raw: Record<string, string>
   return { memory, prefs: new PreferencesStore(memory), cards: new PersonalCardStorage(new PreferencesStore(memory)) };
 }
 
-const CODECS = [appointmentsCodec, routineCodec, periodCodec, caloriesCodec] as const;
+const CODECS = [appointmentsCodec, routineCodec, periodCodec, caloriesCodec] as unknown as readonly CardCodec<unknown>[];
 
 describe('PersonalCardStorage', () => {
   it('reads every card back from its stored form', async () => {

@@ -74,6 +74,11 @@ function decodeText<T>(codec: CardCodec<T>, text: string): T | undefined {
   }
 }
 
+/** For list cards: what was added before the stored list had loaded comes after it. */
+export function appendAfterStored<T>(stored: readonly T[], addedMeanwhile: readonly T[]): readonly T[] {
+  return [...stored, ...addedMeanwhile];
+}
+
 export const personalCardStorageProvider = provider('personalCardStorage', (c) => new PersonalCardStorage(c.preferences));
 
 /**

@@ -1,22 +1,10 @@
-import { View } from 'react-native';
-
-/** The five personal daily-tool cards; each card fills in as it is built. */
-export function AppointmentsCard() {
-  return <View />;
-}
-
-export function RoutineCard() {
-  return <View />;
-}
-
-export function SkinQuizCard() {
-  return <View />;
-}
-
-export function CycleCard() {
-  return <View />;
-}
-
-export function CaloriesCard() {
-  return <View />;
-}
+/**
+ * The five personal daily-tool cards the tools screen places, and the look they share. Each card
+ * keeps (and reloads) its own data; none takes props.
+ */
+export { AppointmentsCard } from './appointments_card';
+export { CaloriesCard } from './calories_card';
+export { CycleCard } from './cycle_card';
+export { RoutineCard } from './routine_card';
+export { SkinQuizCard } from './skin_quiz_card';
+export { CardDialog, CardText, ToolCard, ToolCardHeading } from './tool_card';

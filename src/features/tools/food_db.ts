@@ -1,4 +1,5 @@
 import { provider } from '../../core/container';
+import { readFoodsAsset } from './food_asset';
 
 /** One food of the table: its calories per 100 g and the other names people type for it. */
 export interface FoodItem {
@@ -138,12 +139,6 @@ export class FoodTableLoader {
     this.loaded = table;
     return table;
   }
-}
-
-// A dynamic import keeps the table out of the first screen's bundle: only the calorie card asks for it.
-async function readFoodsAsset(): Promise<unknown> {
-  const module = (await import('../../../assets/foods.json')) as { default?: unknown };
-  return module.default ?? module;
 }
 
 export const foodTableProvider = provider('foodTable', () => new FoodTableLoader(readFoodsAsset));

@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, ProgressBar, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useProvider } from '../../core/container_context';
+import { TEXT_START } from '../../widgets/text_start';
+import {
+  INITIAL_CALORIES,
+  caloriesCodec,
+  caloriesProgress,
+  mealFromDialog,
+  mealSuggestions,
+  mergeLoadedCalories,
+  parseTarget,
+  roundCalories,
+  totalCalories,
+  type CaloriesEntry,
+} from './calories_rules';
+import { useStoredCard } from './card_storage';
+import { foodTableProvider, type FoodDatabase } from './food_db';
+import { CardDialog, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+
+/** Today's calories against a daily target, meals computed from the food table or typed in. */
+export function CaloriesCard() {
+  const [state, change] = useStoredCard(caloriesCodec, INITIAL_CALORIES, mergeLoadedCalories);
+  const [dialog, setDialog] = useState<'meal' | 'target' | undefined>();
+  const target = roundCalories(state.target);
+
+  return (
+    <ToolCard label="سعراتي اليوم">
+      <ToolCardHeading
+        icon="fire"
+        title="سعراتي اليوم"
+        action={
+          <Button mode="text" compact onPress={() => setDialog('target')}>
+            تعديل الهدف
+          </Button>
+        }
+      />
+      <CardText variant="bodyMedium">{`الهدف اليومي: ${target} سعرة`}</CardText>
+      <ProgressBar progress={caloriesProgress(state)} style={styles.bar} accessibilityLabel="نسبة المستهلك من الهدف" />
+      <CardText variant="bodyMedium">{`المستهلك: ${roundCalories(totalCalories(state))} / ${target} سعرة`}</CardText>
+      {state.entries.length > 0 ? (
+        <View style={styles.chips}>
+          {state.entries.map((meal, index) => (
+            <Chip key={`${index}:${meal.title}`} compact style={styles.chip}>
+              {`${meal.title} • ${roundCalories(meal.calories)}`}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <View style={cardStyles.row}>
+        <Button mode="text" compact onPress={() => change((s) => (s.entries.length ? { ...s, entries: [] } : s))}>
+          مسح يومي
+        </Button>
+        <View style={cardStyles.grow} />
+        <Button mode="text" icon="plus" compact onPress={() => setDialog('meal')}>
+          إضافة أكلة
+        </Button>
+      </View>
+      {dialog === 'meal' ? (
+        <MealDialog
+          onDone={(meal) => {
+            setDialog(undefined);
+            if (meal) change((s) => ({ ...s, entries: [...s.entries, meal] }));
+          }}
+        />
+      ) : null}
+      {dialog === 'target' ? (
+        <TargetDialog
+          initial={String(target)}
+          onDone={(value) => {
+            setDialog(undefined);
+            if (value !== undefined) change((s) => ({ ...s, target: value }));
+          }}
+        />
+      ) : null}
+    </ToolCard>
+  );
+}
+
+function TargetDialog({ initial, onDone }: { initial: string; onDone: (target: number | undefined) => void }) {
+  const [text, setText] = useState(initial);
+  // Targets of 1000 or less are ignored without a message, as is text that is no number.
+  const save = () => onDone(parseTarget(text));
+  return (
+    <CardDialog title="تعديل الهدف اليومي" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
+      <TextInput
+        label="الهدف بالسعرات الحرارية"
+        accessibilityLabel="الهدف بالسعرات الحرارية"
+        value={text}
+        onChangeText={setText}
+        keyboardType="number-pad"
+        autoFocus
+        onSubmitEditing={save}
+        style={cardStyles.rtlField}
+      />
+    </CardDialog>
+  );
+}
+
+/** The food table for the add dialog; undefined while loading or when it cannot be read. */
+function useFoodTable(): FoodDatabase | undefined {
+  const loader = useProvider(foodTableProvider);
+  const [table, setTable] = useState<FoodDatabase | undefined>();
+  useEffect(() => {
+    let shown = true;
+    // Without a table the dialog still takes typed calories; the next dialog tries the table again.
+    loader.loadFromAsset().then(
+      (loaded) => shown && setTable(loaded),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loader]);
+  return table;
+}
+
+function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => void }) {
+  const theme = useTheme();
+  const table = useFoodTable();
+  const [name, setName] = useState('');
+  const [grams, setGrams] = useState('');
+  const [calories, setCalories] = useState('');
+  const [suggestionsFor, setSuggestionsFor] = useState<string | undefined>();
+  const suggestions = suggestionsFor === undefined ? [] : mealSuggestions(table, suggestionsFor);
+
+  const save = () => {
+    // Without a name or any calories the dialog stays open with what was typed.
+    const meal = mealFromDialog(table, name, grams, calories);
+    if (meal) onDone(meal);
+  };
+
+  return (
+    <CardDialog title="إضافة أكلة" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
+      <TextInput
+        label="اسم الأكلة (مثال: بيضة، هامبرغر...)"
+        accessibilityLabel="اسم الأكلة"
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          setSuggestionsFor(text);
+        }}
+        style={cardStyles.rtlField}
+      />
+      {suggestions.length > 0 ? (
+        <ScrollView style={[styles.suggestions, { borderColor: theme.colors.outlineVariant }]} keyboardShouldPersistTaps="handled">
+          {suggestions.map((food, index) => (
+            <TouchableRipple
+              key={`${index}:${food.name}`}
+              accessibilityRole="button"
+              onPress={() => {
+                setName(food.name);
+                setSuggestionsFor(undefined);
+              }}
+              style={styles.suggestion}
+            >
+              <View>
+                <Text variant="bodyMedium" style={TEXT_START}>
+                  {food.name}
+                </Text>
+                <Text variant="bodySmall" style={TEXT_START}>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</Text>
+              </View>
+            </TouchableRipple>
+          ))}
+        </ScrollView>
+      ) : null}
+      <TextInput
+        label="الكمية بالغرام (مثال: 80، 150...)"
+        accessibilityLabel="الكمية بالغرام"
+        value={grams}
+        onChangeText={setGrams}
+        keyboardType="decimal-pad"
+        style={cardStyles.rtlField}
+      />
+      <Text variant="bodySmall" style={TEXT_START}>
+        لو الأكلة غير موجودة اضغطي &quot;إدخال يدوي&quot; وأكتبي السعرات مباشرة.
+      </Text>
+      <TextInput
+        label="السعرات الحرارية (اختياري)"
+        accessibilityLabel="السعرات الحرارية"
+        value={calories}
+        onChangeText={setCalories}
+        keyboardType="decimal-pad"
+        style={cardStyles.rtlField}
+      />
+    </CardDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 6, borderRadius: 3 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { alignSelf: 'flex-start' },
+  suggestions: { height: 120, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
+  suggestion: { paddingHorizontal: 12, paddingVertical: 4 },
+});

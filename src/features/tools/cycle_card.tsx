@@ -1,0 +1,91 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { useContainer } from '../../core/container_context';
+import { TEXT_START } from '../../widgets/text_start';
+import { useStoredCard } from './card_storage';
+import {
+  INITIAL_PERIOD,
+  MAX_CYCLE_DAYS,
+  MIN_CYCLE_DAYS,
+  estimatedNextStart,
+  periodCodec,
+  periodDayRange,
+  sliderDays,
+  type PeriodState,
+} from './cycle_rules';
+import { formatDate, startOfDay } from './local_date_time';
+import { DayPicker } from './pickers';
+import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+
+// What the user set while the stored values were loading is newer than them, so it stands.
+const keepCurrent = (_stored: PeriodState, current: PeriodState) => current;
+
+/** The cycle tracker: the last start, the usual length, and the approximate next start. */
+export function CycleCard() {
+  const theme = useTheme();
+  const { clock } = useContainer();
+  const [period, change] = useStoredCard(periodCodec, INITIAL_PERIOD, keepCurrent);
+  const [picking, setPicking] = useState(false);
+  const next = estimatedNextStart(period);
+  const now = clock();
+
+  return (
+    <ToolCard label="الدورة الشهرية">
+      <ToolCardHeading icon="water-outline" title="الدورة الشهرية" />
+      {period.lastStart && next ? (
+        <View>
+          <CardText variant="bodyMedium">{`آخر دورة بدأت: ${formatDate(period.lastStart)}`}</CardText>
+          <CardText variant="bodyMedium">{`المتوقّع القادم تقريباً: ${formatDate(next)}`}</CardText>
+          <CardText variant="labelSmall">{`طول الدورة الحالي: ${period.cycleDays} يوم`}</CardText>
+        </View>
+      ) : (
+        <CardText lines={3}>سجّلي أول يوم من آخر دورة لنعطيك تقدير تقريبي للموعد القادم.</CardText>
+      )}
+      <View style={[cardStyles.row, styles.controls]}>
+        <Button mode="outlined" compact onPress={() => setPicking(true)}>
+          {period.lastStart ? 'تعديل التاريخ' : 'تسجيل أول يوم'}
+        </Button>
+        <View style={[cardStyles.row, cardStyles.grow, styles.sliderRow]}>
+          <Text variant="labelMedium" style={TEXT_START}>
+            طول الدورة:
+          </Text>
+          <Slider
+            style={styles.slider}
+            minimumValue={MIN_CYCLE_DAYS}
+            maximumValue={MAX_CYCLE_DAYS}
+            step={1}
+            value={sliderDays(period.cycleDays)}
+            minimumTrackTintColor={theme.colors.primary}
+            maximumTrackTintColor={theme.colors.outlineVariant}
+            thumbTintColor={theme.colors.primary}
+            accessibilityLabel="طول الدورة"
+            onValueChange={(value) => {
+              const cycleDays = Math.round(value);
+              change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
+            }}
+          />
+          <Text variant="labelMedium">{`${sliderDays(period.cycleDays)} يوم`}</Text>
+        </View>
+      </View>
+      <DayPicker
+        visible={picking}
+        range={periodDayRange(now)}
+        initial={period.lastStart ?? now}
+        onCancel={() => setPicking(false)}
+        onPick={(day) => {
+          setPicking(false);
+          change((state) => ({ ...state, lastStart: startOfDay(day) }));
+        }}
+      />
+    </ToolCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { flexWrap: 'wrap' },
+  sliderRow: { minWidth: 220 },
+  slider: { flex: 1, height: 40 },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
+import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
+import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+
+/** The three-question skin quiz; it keeps nothing, and starts over each time the card is shown. */
+export function SkinQuizCard() {
+  const theme = useTheme();
+  const [quiz, setQuiz] = useState<SkinQuizState>(SKIN_QUIZ_START);
+
+  return (
+    <ToolCard label="محلل نوع البشرة السريع">
+      <ToolCardHeading icon="face-woman-shimmer-outline" title="محلل نوع البشرة السريع" />
+      {quiz.view === 'start' ? (
+        <>
+          <CardText style={styles.small}>
+            أجيبي على 3 أسئلة بسيطة لنحدد نوع بشرتكِ (جافة، دهنية، مختلطة، عادية) ونقدم لكِ نصائح فورية للعناية والمكياج!
+          </CardText>
+          <Button mode="contained" icon="play" onPress={() => setQuiz(startSkinQuiz())} style={[cardStyles.startAligned, styles.rounded]}>
+            ابدأ الاختبار
+          </Button>
+        </>
+      ) : null}
+      {quiz.view === 'question' ? (
+        <View style={styles.question}>
+          <Text variant="labelMedium" style={[TEXT_START, { color: theme.colors.primary }]}>
+            {`السؤال ${quiz.questionIndex + 1} من ${SKIN_QUESTIONS.length}`}
+          </Text>
+          <Text variant="bodyMedium" style={TEXT_START}>
+            {SKIN_QUESTIONS[quiz.questionIndex]!.text}
+          </Text>
+          {SKIN_LETTERS.map((letter) => (
+            <Button
+              key={letter}
+              mode="outlined"
+              onPress={() => setQuiz((state) => answerSkinQuestion(state, letter))}
+              contentStyle={styles.optionContent}
+              labelStyle={[TEXT_START, styles.optionLabel]}
+            >
+              {`${letter}) ${SKIN_QUESTIONS[quiz.questionIndex]!.options[letter]}`}
+            </Button>
+          ))}
+        </View>
+      ) : null}
+      {quiz.view === 'result' ? (
+        <>
+          <View style={cardStyles.row}>
+            <AppIcon name="star" size={20} color={theme.colors.primary} />
+            <Text style={[styles.resultTitle, TEXT_START, { color: theme.colors.primary }]}>{`نوع بشرتكِ: ${quiz.result.title}`}</Text>
+          </View>
+          <Divider />
+          <Text style={[styles.adviceLabel, TEXT_START]}>نصيحة العناية والمكياج:</Text>
+          <Text style={[styles.advice, TEXT_START]}>{quiz.result.advice}</Text>
+          <Button mode="text" compact onPress={() => setQuiz(startSkinQuiz())} style={cardStyles.startAligned}>
+            أعد الاختبار
+          </Button>
+        </>
+      ) : null}
+    </ToolCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { fontSize: 12 },
+  rounded: { borderRadius: 20 },
+  question: { gap: 6 },
+  optionContent: { justifyContent: 'flex-start' },
+  optionLabel: { flexShrink: 1 },
+  resultTitle: { fontSize: 15, fontWeight: 'bold', flex: 1 },
+  adviceLabel: { fontSize: 12, fontWeight: '600' },
+  advice: { fontSize: 13 },
+});
