@@ -1,3 +1,5 @@
+import { addAmounts, amountOf, amountToNumber, timesQuantity, ZERO, type Amount } from './money';
+
 export interface CartItemFields {
   readonly productId: number;
   readonly name: string;
@@ -21,6 +23,11 @@ export class CartItem implements CartItemFields {
     this.price = fields.price;
     this.quantity = fields.quantity;
     Object.freeze(this);
+  }
+
+  /** Unit price × quantity, exactly. */
+  get lineAmount(): Amount {
+    return timesQuantity(amountOf(this.price), this.quantity);
   }
 
   copyWith({ quantity }: { quantity: number }): CartItem {
@@ -50,8 +57,9 @@ export class CartState {
     Object.freeze(this);
   }
 
+  /** The sum of the lines, added exactly and only then turned into a number. */
   get subtotal(): number {
-    return this.items.reduce((sum, item) => sum + item.price * item.quantity, 0.0);
+    return amountToNumber(this.items.reduce((sum, item) => addAmounts(sum, item.lineAmount), ZERO));
   }
 
   get isEmpty(): boolean {

@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
+import { catalogueBrand } from './product_facts';
 
 export interface TagEntry {
   readonly id: unknown;
@@ -24,8 +25,6 @@ export interface ProductFields {
   readonly tags: readonly TagEntry[];
   readonly attributes: readonly AttributeEntry[];
 }
-
-const BRAND_ATTRIBUTE_NAMES = new Set(['brand', 'ماركة']);
 
 function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -75,16 +74,7 @@ export class Product implements ProductFields {
 
   /** The first tag's name, else the option of an attribute named brand (or ماركة). */
   get brand(): string | undefined {
-    const first = this.tags[0];
-    if (first) {
-      const name = (first.name ?? '').trim();
-      if (name !== '') return name;
-    }
-    const attribute = this.attributes.find((a) => BRAND_ATTRIBUTE_NAMES.has((a.name ?? '').toLowerCase().trim()));
-    const option = attribute?.options?.[0];
-    if (option === undefined) return undefined;
-    const brand = jsonText(option).trim();
-    return brand === '' ? undefined : brand;
+    return catalogueBrand(this.tags, this.attributes);
   }
 
   equals(other: unknown): boolean {

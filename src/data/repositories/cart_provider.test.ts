@@ -90,7 +90,18 @@ describe('CartNotifier', () => {
 
   it('sums price × quantity over the lines, and counts pieces', () => {
     const cart = cartWith(item(1, 12.5, 3), item(2, 1500), item(3, 0.1, 2));
-    expect(cart.state.subtotal).toBeCloseTo(1537.7, 10);
+    expect(cart.state.subtotal).toBe(1537.7);
     expect(cart.state.quantityCount).toBe(6);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ['0.1 and 0.2', [[0.1, 1], [0.2, 1]], 0.3],
+    ['ten lines of 0.1', Array.from({ length: 10 }, () => [0.1, 1] as [number, number]), 1],
+    ['a price of three decimals', [[1.005, 3], [0.995, 1]], 4.01],
+    ['whole prices', [[1500, 2], [4240, 1]], 7240],
+  ])('adds %s without float artefacts', (_, priced, expected) => {
+    const cart = cartWith(...priced.map(([price, quantity], index) => item(index + 1, price, quantity)));
+    expect(cart.state.subtotal).toBe(expected);
+    expect(String(cart.state.subtotal)).toBe(String(expected));
   });
 });

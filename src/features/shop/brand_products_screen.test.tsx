@@ -13,10 +13,12 @@ jest.setTimeout(60_000);
 
 const WAIT = { timeout: 20_000 };
 
+/** The brand grid's requests: by tag or by name (the shop grid beneath asks by neither). */
 function productRequests(): URL[] {
   return debugLogLines()
     .filter((line) => line.startsWith('🌐 [REQ] GET ') && line.includes('/wp-json/wc/store/v1/products?'))
-    .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)));
+    .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)))
+    .filter((url) => url.searchParams.has('tag') || url.searchParams.has('search'));
 }
 
 async function siteNames(page: number, options: FetchProductsOptions): Promise<string[]> {

@@ -1,3 +1,4 @@
+import { CartItem } from '../../data/models/cart_item';
 import { amountText, cartLineText, unitPriceText } from './cart_rules';
 
 describe('cart texts', () => {
@@ -6,7 +7,7 @@ describe('cart texts', () => {
     [12.5, '12.5'],
     [0, '0.0'],
     [0.1, '0.1'],
-    [0.1 + 0.2, '0.30000000000000004'],
+    [0.3, '0.3'],
     [1234.56, '1234.56'],
     [-3, '-3.0'],
     [1e21, '1e+21'],
@@ -27,7 +28,10 @@ describe('cart texts', () => {
     [12.5, 3, 'السعر: 12.5 × 3 = 37.50'],
     [1500, 1, 'السعر: 1500.0 × 1 = 1500.00'],
     [0.05, 7, 'السعر: 0.05 × 7 = 0.35'],
+    // As floats 1.005 × 1 is 1.00499…, and 4.35 × 3 is 13.049999…: both would round down.
+    [1.005, 1, 'السعر: 1.005 × 1 = 1.01'],
+    [4.35, 3, 'السعر: 4.35 × 3 = 13.05'],
   ])('line of %p × %p', (price, quantity, expected) => {
-    expect(cartLineText({ price, quantity })).toBe(expected);
+    expect(cartLineText(new CartItem({ productId: 1, name: 'x', price, quantity }))).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { CartItem } from '../../data/models/cart_item';
+import { amountOf, fixedText } from '../../data/models/money';
 
 /** The shortest text that reads back as the same number, with a decimal point even for whole amounts. */
 export function unitPriceText(price: number): string {
@@ -8,10 +9,10 @@ export function unitPriceText(price: number): string {
 
 /** Line totals and the cart total: always two decimals, no currency symbol. */
 export function amountText(amount: number): string {
-  return amount.toFixed(2);
+  return fixedText(amountOf(amount), 2);
 }
 
 /** What a cart row says under the product name: unit price × quantity = line total. */
-export function cartLineText(line: Pick<CartItem, 'price' | 'quantity'>): string {
-  return `السعر: ${unitPriceText(line.price)} × ${line.quantity} = ${amountText(line.price * line.quantity)}`;
+export function cartLineText(line: Pick<CartItem, 'price' | 'quantity' | 'lineAmount'>): string {
+  return `السعر: ${unitPriceText(line.price)} × ${line.quantity} = ${fixedText(line.lineAmount, 2)}`;
 }

@@ -1,13 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '../../data/models/cart_item';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
+import { useGo } from '../../app_router/go';
 import type { MirvaneTheme } from '../../main/theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
 import { amountText, cartLineText } from './cart_rules';
+import { CHECKOUT_PATH } from './open_product';
 
 const PICTURE_SIZE = 56;
 
@@ -24,14 +27,16 @@ function CartLine({ line }: { line: CartItem }) {
         <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
-          <MaterialIcons name="image" size={28} color={theme.colors.onSurfaceVariant} />
+          <AppIcon name="image-outline" size={28} color={theme.colors.onSurfaceVariant} />
         </View>
       )}
       <View style={styles.texts}>
-        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={TEXT_START}>
           {line.name}
         </Text>
-        <Text variant="bodySmall">{cartLineText(line)}</Text>
+        <Text variant="bodySmall" style={TEXT_START}>
+          {cartLineText(line)}
+        </Text>
       </View>
       <View style={styles.quantity}>
         <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
@@ -45,7 +50,7 @@ function CartLine({ line }: { line: CartItem }) {
 /** The cart's lines with their quantities, the total, and the way on to checkout. */
 export function CartScreen() {
   const theme = useTheme<MirvaneTheme>();
-  const router = useRouter();
+  const go = useGo();
   const cart = useCart();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBg }]}>
@@ -67,7 +72,7 @@ export function CartScreen() {
               <Text variant="titleMedium">الإجمالي</Text>
               <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
             </View>
-            <Button mode="contained" style={styles.checkout} onPress={() => router.push('/tabs/shop/checkout')}>
+            <Button mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
               متابعة للدفع عند الاستلام
             </Button>
           </View>

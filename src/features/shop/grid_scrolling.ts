@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How close to the end of a product grid the next page is asked for. */
@@ -13,18 +13,4 @@ export function useLoadMoreOnScroll(loadMore: () => unknown): (event: NativeSynt
     },
     [loadMore],
   );
-}
-
-/** The pull-to-refresh pair of a list: whether it spins, and what a pull runs. */
-export function usePullToRefresh(reload: () => Promise<unknown>): { refreshing: boolean; refresh: () => Promise<void> } {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
-  return { refreshing, refresh };
 }

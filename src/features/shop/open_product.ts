@@ -5,6 +5,9 @@ import { useProvider } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
 import { productHandoffProvider } from './product_handoff';
 
+export const CART_PATH = '/tabs/shop/cart';
+export const CHECKOUT_PATH = '/tabs/shop/checkout';
+
 export function productPath(id: number): string {
   return `/tabs/shop/p/${id}`;
 }

@@ -4,10 +4,12 @@ import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
+import { _discountText, _hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../main/app_colors';
 import { fontFamily } from '../../main/fonts';
 import { ProductTileFrame } from './product_tile_frame';
-import { _buildPrice, _discountText, _hasDiscount, type PriceBlock } from './shop_rules';
+import { TEXT_START } from '../../widgets/text_start';
+import { _buildPrice, type PriceBlock } from './shop_rules';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
 export interface ShopTile {
@@ -52,26 +54,25 @@ function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
   );
   return (
     <ProductTileFrame product={product} onOpen={onOpen} pictureStyle={styles.picture} overlay={badges}>
+      {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
+          above, are the same height across a row. */}
       <View style={styles.caption}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
           {product.name}
         </Text>
-        {brand ? (
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: colors.mutedText }}>
-            {brand}
-          </Text>
-        ) : null}
-        <Text variant="bodyMedium" style={styles.shownPrice}>
+        <Text variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, { color: colors.mutedText }]}>
+          {brand ?? ''}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]}>
           {price.shown}
         </Text>
-        {price.struck !== undefined ? (
-          <Text
-            variant="bodySmall"
-            style={[styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
-          >
-            {price.struck}
-          </Text>
-        ) : null}
+        <Text
+          variant="bodySmall"
+          numberOfLines={1}
+          style={[TEXT_START, styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
+        >
+          {price.struck ?? ''}
+        </Text>
       </View>
     </ProductTileFrame>
   );
@@ -81,6 +82,8 @@ function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
 export const ProductCard = memo(ProductCardView);
 
 const BOLD = { fontFamily: fontFamily('700'), fontWeight: '700' } as const;
+const NAME_LINE = 20;
+const SMALL_LINE = 16;
 
 const styles = StyleSheet.create({
   picture: { flex: 1 },
@@ -90,7 +93,8 @@ const styles = StyleSheet.create({
   discountText: { ...BOLD, color: '#FFFFFF', fontSize: 11 },
   stockText: { color: '#FFFFFF', fontSize: 11 },
   caption: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8, gap: 2 },
-  name: BOLD,
-  shownPrice: BOLD,
+  name: { ...BOLD, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
+  smallLine: { lineHeight: SMALL_LINE, height: SMALL_LINE },
+  shownPrice: { ...BOLD, lineHeight: NAME_LINE, height: NAME_LINE },
   struckPrice: { fontSize: 11, opacity: 0.8, textDecorationLine: 'line-through' },
 });

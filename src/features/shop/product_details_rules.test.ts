@@ -3,18 +3,17 @@ import { formatPrice } from '../../core/currency';
 import { CartItem } from '../../data/models/cart_item';
 import type { JsonObject } from '../../data/models/json';
 import { Product, type ProductFields } from '../../data/models/product';
+import { _extractBrand, _priceLine } from '../../data/models/product_facts';
+import { _mapStoreV1ToCompatJson } from '../../data/repositories/shop_repository';
 import {
   _cartItemFor,
   _cartPriceText,
   _chipTarget,
-  _extractBrand,
   _extractHtmlDesc,
   _extractImages,
   _extractPrices,
   _isInStock,
-  _minorToAmountForCart,
   _norm,
-  _priceLine,
   _productChips,
   _safeString,
   _stockText,
@@ -155,13 +154,17 @@ describe('stock', () => {
     ['sold out without availability', { is_in_stock: false }, false, 'غير متوفر في المخزون'],
     ['sold out with availability that is not an object', { is_in_stock: false, stock_availability: 'Out of stock' }, false, 'غير متوفر في المخزون'],
   ])('%s', (_label, raw, inStock, text) => {
-    expect(_isInStock(raw)).toBe(inStock);
+    expect(_isInStock(product(), raw)).toBe(inStock);
     expect(_stockText(raw)).toBe(text);
   });
 
-  it('ignores the product\'s own flag: without the record a sold-out product can still be added', () => {
-    expect(product({ inStock: false }).inStock).toBe(false);
-    expect(_isInStock(undefined)).toBe(true);
+  it.each<[string, boolean, JsonObject | undefined, boolean]>([
+    ['without the record a sold-out product stays sold out', false, undefined, false],
+    ['without the record a product in stock can be added', true, undefined, true],
+    ['the record\'s flag wins over the product\'s', false, { is_in_stock: true }, true],
+    ['a record without the flag counts as in stock', false, {}, true],
+  ])('%s', (_label, productInStock, raw, expected) => {
+    expect(_isInStock(product({ inStock: productInStock }), raw)).toBe(expected);
   });
 });
 
@@ -218,29 +221,25 @@ describe('_priceLine', () => {
   });
 });
 
-describe('_minorToAmountForCart', () => {
-  const withPrices = (currency_minor_unit: unknown): JsonObject => ({ prices: { currency_minor_unit } });
+describe('the money table: what is shown is what the cart charges', () => {
+  // A storefront record as the site sends it, read the way the details page reads it: the model
+  // converts the prices once, the page shows them and the cart takes its unit price from them.
+  const shownAndCharged = (price: string, minorUnit: number | undefined) => {
+    const raw: JsonObject = { id: 7, name: 'طرحة', prices: { price, regular_price: price, sale_price: price, currency_minor_unit: minorUnit } };
+    const read = Product.fromJson(_mapStoreV1ToCompatJson(raw));
+    return [_priceLine(_extractPrices(read, raw), format), _cartItemFor(read, raw).price];
+  };
 
-  it.each<[string, string, JsonObject | undefined, number]>([
-    ['whole minor units with unit 2', '150000', withPrices(2), 1500],
-    ['grouping commas are removed first', '1,500', undefined, 1500],
-    ['commas then minor units', '150,000', withPrices(2), 1500],
-    ['a decimal point means major units already', '15.00', withPrices(2), 15],
-    ['the converted text the page reads', '1500.00', withPrices(2), 1500],
-    ['unit 0', '1500', withPrices(0), 1500],
-    ['no unit anywhere', '1500', {}, 1500],
-    ['no record', '1500', undefined, 1500],
-    ['a fractional unit is truncated', '1500', withPrices(2.7), 15],
-    ['top-level unit when prices has none', '1500', { prices: {}, currency_minor_unit: 1 }, 150],
-    ['top-level unit when prices is not an object', '1500', { currency_minor_unit: 3 }, 1.5],
-    ['a unit written as text is no unit', '1500', withPrices('2'), 1500],
-    ['surrounding spaces', '  2500 ', withPrices(0), 2500],
-    ['letters give 0', 'abc', withPrices(2), 0],
-    ['an empty text gives 0', '', withPrices(2), 0],
-    ['two points give 0', '1.2.3', undefined, 0],
-    ['a space inside gives 0', '1 500', undefined, 0],
-  ])('%s: %j → %d', (_label, text, raw, expected) => {
-    expect(_minorToAmountForCart(text, raw)).toBeCloseTo(expected, 10);
+  it.each<[string, number | undefined, string, number]>([
+    ['150000', 2, '1,500 ل.س', 1500],
+    ['15.00', 2, '15 ل.س', 15],
+    ['1,500', 2, '1,500 ل.س', 1500],
+    ['1500', 0, '1,500 ل.س', 1500],
+    ['1500', undefined, '1,500 ل.س', 1500],
+    ['424000', 2, '4,240 ل.س', 4240],
+    ['1,500.00', 2, '1,500 ل.س', 1500],
+  ])('the site text %j with minor unit %p shows %j and costs %p', (price, minorUnit, shown, charged) => {
+    expect(shownAndCharged(price, minorUnit)).toEqual([{ kind: 'single', text: shown }, charged]);
   });
 });
 

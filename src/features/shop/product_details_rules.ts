@@ -1,22 +1,13 @@
 import { CartItem } from '../../data/models/cart_item';
-import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../../data/models/json';
+import { isJsonObject, jsonText, type JsonObject } from '../../data/models/json';
+import { majorAmountOf } from '../../data/models/money';
 import { Product } from '../../data/models/product';
+import { _extractBrand, _priceLine, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
 import { pricesInMajorUnits } from '../../data/models/store_prices';
 import type { BrandTarget } from './open_product';
 
 /** The storefront's own product object, read only for what `Product` does not carry. */
 export type RawProduct = JsonObject;
-
-export interface ExtractedPrices {
-  readonly price?: string;
-  readonly regular?: string;
-  readonly sale?: string;
-}
-
-export interface ExtractedBrand {
-  readonly brandName?: string;
-  readonly tagId?: number;
-}
 
 /** A brand or tag link under the prices; `id` is the site's tag id when the link has one. */
 export interface ProductChip {
@@ -25,14 +16,7 @@ export interface ProductChip {
   readonly isBrand: boolean;
 }
 
-export type PriceLine =
-  | { readonly kind: 'discount'; readonly regular: string; readonly sale: string }
-  | { readonly kind: 'single'; readonly text: string }
-  | { readonly kind: 'none' };
-
 export const OUT_OF_STOCK_TEXT = 'غير متوفر في المخزون';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** What a caller handed over, when it really is a product of this page. */
 export function handedOverProduct(value: unknown, id: number): Product | undefined {
@@ -47,16 +31,6 @@ export function _safeString(value: unknown): string | undefined {
 
 export function _norm(text: string | null | undefined): string {
   return (text ?? '').trim().toLowerCase();
-}
-
-/**
- * A tag id the site could be asked about. The model writes 0 for a tag that came without one,
- * and no site tag has an id below 1, so those count as no id: otherwise two such tags would
- * hide each other, and a link would ask for "tag 0", which the catalogue reads as no filter.
- */
-function siteTagId(value: unknown): number | undefined {
-  const id = truncatedInt(value);
-  return id !== undefined && id > 0 ? id : undefined;
 }
 
 /** The product's own picture first, then the storefront's, each address once. */
@@ -93,32 +67,13 @@ export function _extractPrices(product: Product, raw: RawProduct | undefined): E
   };
 }
 
-export function _extractBrand(product: Product, raw: RawProduct | undefined): ExtractedBrand {
-  if (product.tags.length > 0) {
-    const tag = product.tags.find((t) => jsonText(t.name) !== '') ?? product.tags[0]!;
-    return { brandName: tag.name, tagId: siteTagId(tag.id) };
-  }
-  for (const attribute of product.attributes) {
-    const name = (attribute.name ?? '').toLowerCase();
-    if ((name.includes('brand') || name.includes('ماركة')) && attribute.options.length > 0) {
-      return { brandName: jsonText(attribute.options[0]) };
-    }
-  }
-  const rawTags = raw?.tags;
-  if (Array.isArray(rawTags) && rawTags.length > 0) {
-    const first: unknown = rawTags[0];
-    if (isJsonObject(first)) {
-      const name = jsonText(first.name);
-      return { brandName: name === '' ? undefined : name, tagId: siteTagId(first.id) };
-    }
-    if (typeof first === 'string') return { brandName: first };
-  }
-  return {};
-}
-
-/** Only the storefront's own flag can say a product is sold out; without the record it can be bought. */
-export function _isInStock(raw: RawProduct | undefined): boolean {
-  return raw?.is_in_stock !== false;
+/**
+ * The storefront record's own flag decides; without the record, the product's. (Taking "in stock"
+ * whenever the record is missing would let a sold-out product into the cart, and the site would
+ * refuse the order.)
+ */
+export function _isInStock(product: Product, raw: RawProduct | undefined): boolean {
+  return raw ? raw.is_in_stock !== false : product.inStock;
 }
 
 export function _stockText(raw: RawProduct | undefined): string {
@@ -153,37 +108,17 @@ export function _chipTarget(chip: ProductChip): BrandTarget {
   return chip.id !== undefined ? { tagId: chip.id, title: chip.name } : { brandName: chip.name, title: chip.name };
 }
 
-/** Struck regular price beside the sale price when both show and differ; otherwise the first price there is. */
-export function _priceLine(prices: ExtractedPrices, format: (raw: string | undefined) => string | undefined): PriceLine {
-  const regular = format(prices.regular);
-  const sale = format(prices.sale);
-  if (regular !== undefined && sale !== undefined && regular !== sale) return { kind: 'discount', regular, sale };
-  const text = format(prices.price) ?? regular ?? sale;
-  return text === undefined ? { kind: 'none' } : { kind: 'single', text };
-}
-
-/**
- * A price text as the cart's unit price. A text with a decimal point is already in major units;
- * a whole number is taken as minor units when the record names a minor unit.
- */
-export function _minorToAmountForCart(text: string, raw: RawProduct | undefined): number {
-  const t = text.replace(/,/g, '').trim();
-  if (!DECIMAL.test(t)) return 0;
-  const value = Number(t);
-  if (t.includes('.')) return value;
-  const prices = raw?.prices;
-  const minorUnit = (isJsonObject(prices) ? truncatedInt(prices.currency_minor_unit) : undefined) ?? truncatedInt(raw?.currency_minor_unit);
-  if (minorUnit === undefined || minorUnit === 0) return value;
-  return value / 10 ** minorUnit;
-}
-
 export function _cartPriceText(prices: ExtractedPrices, product: Product): string {
   return prices.sale ?? prices.price ?? prices.regular ?? product.price ?? '0';
 }
 
-/** One piece of the product, priced as the details page shows it. */
+/**
+ * One piece of the product, priced as the details page shows it. Every price text here is already
+ * in major units (converted once, where the product and the prices are read), so the unit price is
+ * that text's amount; dividing by the minor unit again would charge a hundredth of what was shown.
+ */
 export function _cartItemFor(product: Product, raw: RawProduct | undefined): CartItem {
-  const amount = _minorToAmountForCart(_cartPriceText(_extractPrices(product, raw), product), raw);
+  const amount = majorAmountOf(_cartPriceText(_extractPrices(product, raw), product));
   return new CartItem({
     productId: product.id,
     name: product.name,
@@ -191,4 +126,28 @@ export function _cartItemFor(product: Product, raw: RawProduct | undefined): Car
     price: amount,
     quantity: 1,
   });
+}
+
+/** Everything the details page draws, decided once per product and record. */
+export interface ProductPage {
+  readonly images: readonly string[];
+  readonly brand: ExtractedBrand;
+  readonly chips: readonly ProductChip[];
+  readonly priceLine: PriceLine;
+  readonly inStock: boolean;
+  readonly stockText: string;
+  readonly description?: string;
+}
+
+export function productPageOf(product: Product, raw: RawProduct | undefined, format: (text: string | undefined) => string | undefined): ProductPage {
+  const brand = _extractBrand(product, raw);
+  return {
+    images: _extractImages(product, raw),
+    brand,
+    chips: _productChips(product, brand),
+    priceLine: _priceLine(_extractPrices(product, raw), format),
+    inStock: _isInStock(product, raw),
+    stockText: _stockText(raw),
+    description: _extractHtmlDesc(raw),
+  };
 }

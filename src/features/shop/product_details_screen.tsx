@@ -1,36 +1,30 @@
-import { Stack, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Stack } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { SHOP_ROOT } from '../../app_router/branches';
+import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
 import { formatPrice } from '../../core/currency';
 import type { Product } from '../../data/models/product';
+import type { PriceLine } from '../../data/models/product_facts';
 import { useCartNotifier } from '../../data/repositories/cart_provider';
 import { useAppColors } from '../../main/app_colors';
 import type { MirvaneTheme } from '../../main/theme';
 import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
-import { useOpenBrand } from './open_product';
-import {
-  _cartItemFor,
-  _chipTarget,
-  _extractBrand,
-  _extractHtmlDesc,
-  _extractImages,
-  _extractPrices,
-  _isInStock,
-  _priceLine,
-  _productChips,
-  _stockText,
-  handedOverProduct,
-  type PriceLine,
-  type RawProduct,
-} from './product_details_rules';
+import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
+import { CART_PATH, useOpenBrand } from './open_product';
+import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
-import { useProductQuery, useRawProductQuery } from './product_queries';
+import { useProductRecordQuery } from './product_queries';
 
 const PADDING = 16;
+/** On a wide window the page keeps a readable width and the picture stays a picture, not a wall. */
+const COLUMN_MAX_WIDTH = 720;
+const PICTURE_MAX_WIDTH = 520;
 
 export interface ProductDetailsScreenProps {
   readonly id: number;
@@ -38,30 +32,27 @@ export interface ProductDetailsScreenProps {
   readonly initialProduct?: unknown;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScreenProps) {
-  const router = useRouter();
-  const productQuery = useProductQuery(id, handedOverProduct(initialProduct, id));
-  const product = productQuery.isError ? undefined : productQuery.data;
-  const rawQuery = useRawProductQuery(id, product !== undefined);
-  const headerRight = useCallback(() => <CartIconButton onPress={() => router.push('/tabs/shop/cart')} />, [router]);
+  const go = useGo();
+  const query = useProductRecordQuery(id, handedOverProduct(initialProduct, id));
+  const headerRight = useCallback(() => <CartIconButton onPress={() => go(CART_PATH)} />, [go]);
 
   let body;
-  if (productQuery.isError) {
+  if (query.isError) {
     body = (
       <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.centredText}>{`حدث خطأ: ${errorText(productQuery.error)}`}</Text>
+        <LoadFailure message={`حدث خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} />
+        <Button mode="text" icon="storefront-outline" onPress={() => go(SHOP_ROOT)}>
+          متابعة التسوق
+        </Button>
       </View>
     );
-  } else if (product) {
-    body = <ProductBody product={product} raw={rawQuery.data ?? undefined} rawLoading={rawQuery.isLoading} />;
+  } else if (query.data) {
+    body = <ProductBody product={query.data.product} raw={query.data.record} recordLoading={query.isPlaceholderData} />;
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
       </View>
     );
   }
@@ -76,22 +67,20 @@ export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScree
 interface ProductBodyProps {
   readonly product: Product;
   readonly raw: RawProduct | undefined;
-  readonly rawLoading: boolean;
+  readonly recordLoading: boolean;
 }
 
-function ProductBody({ product, raw, rawLoading }: ProductBodyProps) {
+function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const container = useContainer();
   const theme = useTheme<MirvaneTheme>();
   const colors = useAppColors();
   const openBrand = useOpenBrand();
   const cart = useCartNotifier();
+  const window = useWindowDimensions();
   const [added, setAdded] = useState(false);
 
-  const brand = _extractBrand(product, raw);
-  const chips = _productChips(product, brand);
-  const inStock = _isInStock(raw);
-  const description = _extractHtmlDesc(raw);
-  const priceLine = _priceLine(_extractPrices(product, raw), (text) => formatPrice(text, container));
+  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container)), [product, raw, container]);
+  const columnWidth = Math.min(window.width, COLUMN_MAX_WIDTH);
 
   const addToCart = () => {
     cart.add(_cartItemFor(product, raw));
@@ -101,43 +90,60 @@ function ProductBody({ product, raw, rawLoading }: ProductBodyProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ProductPictures images={_extractImages(product, raw)} label={product.name} />
-        <View style={styles.column}>
-          <Text variant="headlineSmall">{product.name}</Text>
-          {brand.brandName?.trim() ? (
-            <Text variant="labelSmall" style={[styles.endText, { color: colors.mutedText }]}>
-              {brand.brandName}
+        <View style={styles.bounded}>
+          <View style={styles.pictures}>
+            <ProductPictures images={page.images} label={product.name} />
+          </View>
+          <View style={styles.column}>
+            <Text variant="headlineSmall" role="heading" style={TEXT_START}>
+              {product.name}
             </Text>
-          ) : null}
-          <PriceLineView line={priceLine} strikeColor={colors.priceStrike} mutedColor={colors.mutedText} />
-          {!inStock ? (
-            <View style={styles.stockBadge}>
-              <Text variant="labelSmall" style={styles.stockText}>
-                {_stockText(raw)}
+            {page.brand.brandName?.trim() ? (
+              <Text variant="labelSmall" style={[TEXT_START, { color: colors.mutedText }]}>
+                {page.brand.brandName}
               </Text>
-            </View>
-          ) : null}
-          {chips.length > 0 ? (
-            <View style={styles.chips}>
-              {chips.map((chip) => (
-                <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
-                  {chip.name}
-                </Chip>
-              ))}
-            </View>
-          ) : null}
-          {description !== undefined ? (
-            <View>
-              <Text variant="titleMedium" style={styles.heading}>الوصف</Text>
-              <HtmlView html={description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={PADDING * 2} />
-            </View>
-          ) : (
-            <Text variant="bodyMedium">وصف قصير للمنتج سيظهر هنا.</Text>
-          )}
-          <Button mode="contained" icon="cart-plus" disabled={!inStock} onPress={addToCart} style={styles.addButton} contentStyle={styles.addButtonContent}>
-            {inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
-          </Button>
-          {rawLoading ? <ActivityIndicator size="small" /> : null}
+            ) : null}
+            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} mutedColor={colors.mutedText} />
+            {!page.inStock ? (
+              <View style={styles.stockBadge}>
+                <Text variant="labelSmall" style={styles.stockText}>
+                  {page.stockText}
+                </Text>
+              </View>
+            ) : null}
+            {page.chips.length > 0 ? (
+              <View style={styles.chips}>
+                {page.chips.map((chip) => (
+                  <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
+                    {chip.name}
+                  </Chip>
+                ))}
+              </View>
+            ) : null}
+            {page.description !== undefined ? (
+              <View>
+                <Text variant="titleMedium" role="heading" style={[TEXT_START, styles.heading]}>
+                  الوصف
+                </Text>
+                <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={window.width - columnWidth + PADDING * 2} />
+              </View>
+            ) : (
+              <Text variant="bodyMedium" style={TEXT_START}>
+                وصف قصير للمنتج سيظهر هنا.
+              </Text>
+            )}
+            <Button
+              mode="contained"
+              icon="cart-plus"
+              disabled={!page.inStock}
+              onPress={addToCart}
+              style={styles.addButton}
+              contentStyle={styles.addButtonContent}
+            >
+              {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
+            </Button>
+            {recordLoading ? <ActivityIndicator size="small" accessibilityLabel="جارٍ التحميل" /> : null}
+          </View>
         </View>
       </ScrollView>
       <Snackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT}>
@@ -150,28 +156,31 @@ function ProductBody({ product, raw, rawLoading }: ProductBodyProps) {
 function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; strikeColor: string; mutedColor: string }) {
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
-    return <Text variant="titleLarge" style={[styles.endText, styles.bold]}>{line.text}</Text>;
+    return (
+      <Text variant="titleLarge" style={[TEXT_START, styles.bold]}>
+        {line.text}
+      </Text>
+    );
   }
   return (
     <View style={styles.priceRow}>
-      <Text
-        variant="bodyMedium"
-        style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }}
-      >
+      <Text variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }}>
         {line.regular}
       </Text>
-      <Text variant="titleLarge" style={styles.bold}>{line.sale}</Text>
+      <Text variant="titleLarge" style={styles.bold}>
+        {line.sale}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
-  scroll: { paddingBottom: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  scroll: { paddingBottom: 32, alignItems: 'center' },
+  bounded: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  pictures: { width: '100%', maxWidth: PICTURE_MAX_WIDTH, alignSelf: 'center' },
   column: { padding: PADDING, gap: 12 },
-  endText: { textAlign: 'right' },
   bold: { fontWeight: 'bold' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
   stockBadge: { alignSelf: 'flex-start', backgroundColor: 'rgba(0, 0, 0, 0.8)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../main/theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
 import type { Choice } from './shop_rules';
 
 interface ChoiceMenuProps<T> {
@@ -29,20 +30,20 @@ export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }:
         style={[styles.field, { width, borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 }]}
       >
         <View style={styles.texts}>
-          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="labelSmall" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
             {label}
           </Text>
-          <Text variant="bodyMedium" numberOfLines={1}>
+          <Text variant="bodyMedium" numberOfLines={1} style={TEXT_START}>
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+        <AppIcon name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {/* A choice dialog rather than an anchored pop-up: it reads the same on every screen size,
           long tag lists scroll in it, and it needs no measuring of a field inside a recycled list. */}
       <Portal>
         <Dialog visible={open} onDismiss={close} style={styles.dialog}>
-          <Dialog.Title>{label}</Dialog.Title>
+          <Dialog.Title style={TEXT_START}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               {choices.map((choice, index) => {
@@ -51,6 +52,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }:
                   <List.Item
                     key={index}
                     title={choice.label}
+                    titleStyle={TEXT_START}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: isSelected }}
                     right={(props) => (isSelected ? <List.Icon {...props} icon="check" color={theme.colors.primary} /> : null)}

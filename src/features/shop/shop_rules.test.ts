@@ -3,14 +3,13 @@ import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { noPushLayer } from '../../core/push_layer';
 import { MemorySecureStore } from '../../core/secure_store_types';
 import { Product, type ProductFields } from '../../data/models/product';
+import { _discountText, _hasDiscount, _toDouble } from '../../data/models/product_facts';
 import {
   _buildPrice,
   _computeAfterIsoForNewest,
-  _discountText,
   _fmtPrice,
-  _hasDiscount,
-  _toDouble,
   applyClientFilter,
+  BatchFailure,
   loadBatch,
   ProductFilter,
   shuffled,
@@ -280,5 +279,27 @@ describe('loadBatch', () => {
       { stillWanted: () => wanted, clientFilter: () => ({ searchText: 'لا شيء', filter: ProductFilter.all }) },
     );
     expect(site.asked).toEqual([1]);
+  });
+
+  it('a page that fails keeps what the batch gathered, and says which page to read again', async () => {
+    // Pages 1 and 2 are full, with the searched word in ids 1-5 and 13-15; page 3 fails.
+    const named = (id: number) => product(id, { name: id <= 5 || (id >= 13 && id <= 15) ? `فستان ${id}` : `طرحة ${id}` });
+    const asked: number[] = [];
+    const failure = await batch(
+      async (page) => {
+        asked.push(page);
+        if (page === 3) throw new Error('Request failed with status code 503');
+        return fullPage(1 + (page - 1) * 12).map(named);
+      },
+      { seenIds: new Set([2]), clientFilter: () => ({ searchText: 'فستان', filter: ProductFilter.all }) },
+    ).catch((error: unknown) => error);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(failure).toBeInstanceOf(BatchFailure);
+    const { partial, message } = failure as BatchFailure;
+    expect(message).toBe('Request failed with status code 503');
+    expect(partial.products.map((p) => p.id)).toEqual([1, 3, 4, 5, 13, 14, 15]);
+    expect(partial.nextPage).toBe(3);
+    expect(partial.hasMore).toBe(true);
+    expect([...partial.seenIds].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 13, 14, 15]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ProviderReader } from '../../core/container';
 import { formatPrice } from '../../core/currency';
 import type { Product } from '../../data/models/product';
+import { _hasDiscount, _toDouble } from '../../data/models/product_facts';
 import { PRODUCTS_PAGE_SIZE, type TaxonomyEntry } from '../../data/repositories/shop_repository';
 
 export enum ProductFilter {
@@ -42,33 +43,8 @@ export const BATCH_TARGET = PRODUCTS_PAGE_SIZE;
 export const PAGES_PER_LOAD = 20;
 
 const NEWEST_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
 type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice'>;
-
-/** A price text as a number, ignoring letters, spaces and currency signs around it. */
-export function _toDouble(text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  const rest = text.replace(/[^0-9.-]/g, '');
-  return DECIMAL.test(rest) ? Number(rest) : undefined;
-}
-
-export function _hasDiscount(product: PriceFields): boolean {
-  const regular = _toDouble(product.regularPrice);
-  const sale = _toDouble(product.salePrice);
-  return regular !== undefined && sale !== undefined && regular > 0 && sale > 0 && regular > sale;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-export function _discountText(product: PriceFields): string {
-  const regular = _toDouble(product.regularPrice);
-  const sale = _toDouble(product.salePrice);
-  if (regular === undefined || sale === undefined || !(regular > 0) || !(regular > sale)) return 'تخفيض';
-  return `-${roundHalfAwayFromZero(((regular - sale) / regular) * 100)}%`;
-}
 
 export function _formatPriceStr(text: string | undefined, ref: ProviderReader): string | undefined {
   if (text === undefined || text === '') return undefined;
@@ -158,9 +134,24 @@ export interface BatchResult {
 }
 
 /**
+ * A site page failed in the middle of a batch. `partial` holds what the batch gathered before it,
+ * with `nextPage` at the page that failed, so a retry reads on from there.
+ */
+export class BatchFailure extends Error {
+  constructor(
+    readonly failure: unknown,
+    readonly partial: BatchResult,
+  ) {
+    super(failure instanceof Error ? failure.message : String(failure));
+    this.name = 'BatchFailure';
+  }
+}
+
+/**
  * Reads site pages until the batch holds at least a page's worth of matching products, a short
  * or empty page ends the catalogue, or the page cap is reached. The last page read is taken
- * whole, so a batch can hold up to a page more than the target.
+ * whole, so a batch can hold up to a page more than the target. A page that fails ends the
+ * batch with a `BatchFailure`: a failure is never taken for the end of the catalogue.
  */
 export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
   const seen = new Set(request.seenIds);
@@ -168,7 +159,12 @@ export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
   let next = request.startPage;
   let hasMore = true;
   while (batch.length < BATCH_TARGET && hasMore && request.stillWanted?.() !== false) {
-    const page = await request.fetchPage(next);
+    let page: readonly Product[];
+    try {
+      page = await request.fetchPage(next);
+    } catch (error) {
+      throw new BatchFailure(error, { products: request.shuffle(batch), nextPage: next, hasMore: true, seenIds: seen });
+    }
     if (page.length === 0) {
       hasMore = false;
       break;

@@ -1,37 +1,125 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, List, Text, TextInput } from 'react-native-paper';
+import { Button, Card, List, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
 import { useAppColors } from '../../main/app_colors';
-import { useLoadMoreOnScroll, usePullToRefresh } from './grid_scrolling';
+import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
 import { useOpenProduct } from './open_product';
-import { CELL_ASPECT_RATIO, ProductCard, type ShopTile } from './product_card';
+import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
+import { ProductGrid } from './product_grid';
 import { ShopChoiceMenu } from './shop_choice_menu';
-import { useShopPaging, type ShopQuery } from './shop_paging';
-import { categoryChoices, PRODUCT_FILTER_CHOICES, ProductFilter, tagChoices } from './shop_rules';
+import { shopPrefetchProvider } from './shop_prefetch';
+import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, PRODUCT_FILTER_CHOICES, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
 
 const GAP = 10;
+const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
+
+/** The filters a reload was asked with; later pages of the same list keep them. */
+export interface ShopQuery {
+  readonly category?: number;
+  readonly tag?: number;
+  readonly filter: ProductFilter;
+}
+
 const NO_CHOICE: ShopQuery = { filter: ProductFilter.all };
 
-/** The catalogue tab: a filter panel above an endless two-column grid, all in one virtualised list. */
+/** Where the next batch starts: the filters it was asked with, the next site page, the ids shown. */
+interface ShopCursor {
+  readonly query: ShopQuery;
+  readonly page: number;
+  readonly seenIds: ReadonlySet<number>;
+  /** The very first batch may take the page read while the splash showed. */
+  readonly first: boolean;
+}
+
+const startOf = (query: ShopQuery, first = false): ShopCursor => ({ query, page: 1, seenIds: new Set(), first });
+
+interface TermList {
+  readonly entries: readonly TaxonomyEntry[];
+  readonly error?: unknown;
+}
+
+const NO_TERMS: TermList = { entries: [] };
+
+/** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
 export function ShopScreen() {
   const container = useContainer();
   const openProduct = useOpenProduct();
   const colors = useAppColors();
 
   const [searchText, setSearchText] = useState('');
+  // The batch rule reads the box as each page arrives, so it reads it here rather than from a redraw.
   const searchRef = useRef('');
-  const [categories, setCategories] = useState<readonly TaxonomyEntry[]>([]);
-  const [tags, setTags] = useState<readonly TaxonomyEntry[]>([]);
+  const [categories, setCategories] = useState<TermList>(NO_TERMS);
+  const [tags, setTags] = useState<TermList>(NO_TERMS);
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
   const chosenRef = useRef<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
 
-  const { state, reload, loadMore, markLoading } = useShopPaging(searchRef);
+  const loadShopBatch = useCallback<LoadPage<ShopTile, ShopCursor>>(
+    async (cursor, stillWanted) => {
+      const repository = container.read(shopRepositoryProvider);
+      const { query } = cursor;
+      const site = siteFilterArgs(query.filter, container.clock);
+      const readPage = (page: number) => repository.readProducts(page, { tag: query.tag, category: query.category, ...site });
+      const asLoaded = (result: BatchResult) => ({
+        items: result.products.map((p) => shopTileOf(p, container)),
+        next: { query, page: result.nextPage, seenIds: result.seenIds, first: false },
+        hasMore: result.hasMore,
+      });
+      try {
+        return asLoaded(
+          await loadBatch({
+            fetchPage: (page) => (cursor.first && page === 1 ? container.read(shopPrefetchProvider).take('products', () => readPage(1)) : readPage(page)),
+            startPage: cursor.page,
+            lastPage: cursor.page + PAGES_PER_LOAD - 1,
+            seenIds: cursor.seenIds,
+            clientFilter: () => ({ searchText: searchRef.current, filter: query.filter }),
+            shuffle: (items) => shuffled(items, container.random),
+            stillWanted,
+          }),
+        );
+      } catch (error) {
+        if (error instanceof BatchFailure) throw new PartialLoadError(error.failure, asLoaded(error.partial));
+        throw error;
+      }
+    },
+    [container],
+  );
+  const paging = usePagedList(loadShopBatch);
+  const { reload, refresh, retry, loadMore } = paging;
+
+  const loadTerms = useCallback(
+    async (which: 'tags' | 'categories', first = false) => {
+      const repository = container.read(shopRepositoryProvider);
+      const ask = which === 'tags' ? () => repository.readTags() : () => repository.readCategories();
+      const set = which === 'tags' ? setTags : setCategories;
+      try {
+        const entries = first ? await container.read(shopPrefetchProvider).take(which, ask) : await ask();
+        set({ entries });
+      } catch (error) {
+        // The menus keep what they had; the failure is shown beside them with a retry.
+        set((current) => ({ entries: current.entries, error }));
+      }
+    },
+    [container],
+  );
+
+  const termsFailed = tags.error !== undefined || categories.error !== undefined;
+  const retryFailedTerms = useCallback(() => {
+    if (tags.error !== undefined) void loadTerms('tags');
+    if (categories.error !== undefined) void loadTerms('categories');
+  }, [categories.error, loadTerms, tags.error]);
+
+  useEffect(() => {
+    void loadTerms('categories', true);
+    void loadTerms('tags', true);
+    void reload(startOf(NO_CHOICE, true));
+  }, [loadTerms, reload]);
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;
@@ -43,53 +131,29 @@ export function ShopScreen() {
     chosenRef.current = { ...chosenRef.current, ...patch };
     setChosen(chosenRef.current);
   }, []);
-  const reloadChosen = useCallback(() => reload(chosenRef.current), [reload]);
-
-  useEffect(() => {
-    let shown = true;
-    const repository = container.read(shopRepositoryProvider);
-    const bootstrap = async () => {
-      markLoading();
-      const [categoryList, tagList] = await Promise.all([
-        repository.fetchCategories().catch(() => []),
-        repository.fetchTags().catch(() => []),
-      ]);
-      if (!shown) return;
-      setCategories(categoryList);
-      setTags(tagList);
-      await reloadChosen();
-    };
-    void bootstrap();
-    return () => {
-      shown = false;
-    };
-  }, [container, markLoading, reloadChosen]);
+  const reloadChosen = useCallback(() => void reload(startOf(chosenRef.current)), [reload]);
 
   const clearFilters = useCallback(() => {
     chosenRef.current = NO_CHOICE;
     setChosen(NO_CHOICE);
     typeSearch('');
-    void reload(NO_CHOICE);
+    void reload(startOf(NO_CHOICE));
   }, [reload, typeSearch]);
 
-  const { refreshing, refresh } = usePullToRefresh(reloadChosen);
+  const onRetry = useCallback(() => {
+    retryFailedTerms();
+    void retry();
+  }, [retry, retryFailedTerms]);
 
-  const onScroll = useLoadMoreOnScroll(loadMore);
+  const onRefresh = useCallback(() => {
+    retryFailedTerms();
+    void refresh(startOf(chosenRef.current));
+  }, [refresh, retryFailedTerms]);
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ShopTile>) => (
-      <View style={index % 2 === 0 ? styles.firstColumn : styles.secondColumn}>
-        <View style={styles.cell}>
-          <ProductCard tile={item} colors={colors} onOpen={openProduct} />
-        </View>
-      </View>
-    ),
-    [colors, openProduct],
-  );
+  const renderTile = useCallback((tile: ShopTile) => <ProductCard tile={tile} colors={colors} onOpen={openProduct} />, [colors, openProduct]);
 
-  const categoryItems = useMemo(() => categoryChoices(categories), [categories]);
-  const tagItems = useMemo(() => tagChoices(tags), [tags]);
-  const { tiles, loading, hasMore } = state;
+  const categoryItems = useMemo(() => categoryChoices(categories.entries), [categories.entries]);
+  const tagItems = useMemo(() => tagChoices(tags.entries), [tags.entries]);
 
   const header = (
     <Card style={styles.filters} mode="elevated">
@@ -105,9 +169,9 @@ export function ShopScreen() {
             value={searchText}
             onChangeText={typeSearch}
             placeholder="ابحث عن منتج…"
-            left={<TextInput.Icon icon="magnify" />}
+            left={<TextInput.Icon icon="magnify" accessibilityLabel="بحث" onPress={reloadChosen} />}
             returnKeyType="search"
-            onSubmitEditing={() => void reloadChosen()}
+            onSubmitEditing={reloadChosen}
             style={styles.search}
             contentStyle={styles.searchText}
           />
@@ -116,8 +180,11 @@ export function ShopScreen() {
             <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tagItems} selected={chosen.tag} onChoose={(tag) => choose({ tag })} />
             <ShopChoiceMenu label="فلتر المنتج" width={180} choices={PRODUCT_FILTER_CHOICES} selected={chosen.filter} onChoose={(filter) => choose({ filter })} />
           </View>
+          {termsFailed ? (
+            <LoadFailure message={`${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}`} onRetry={retryFailedTerms} style={styles.termsFailure} />
+          ) : null}
           <View style={styles.actions}>
-            <Button mode="contained" icon="filter" onPress={() => void reloadChosen()}>
+            <Button mode="contained" icon="filter" onPress={reloadChosen}>
               تطبيق
             </Button>
             <Button mode="text" onPress={clearFilters}>
@@ -129,28 +196,22 @@ export function ShopScreen() {
     </Card>
   );
 
-  const empty = <View style={styles.empty}>{loading ? <ActivityIndicator /> : <Text>لا توجد منتجات</Text>}</View>;
-
-  let footer = null;
-  if (tiles.length > 0 && loading) footer = <ActivityIndicator size="small" style={styles.footer} />;
-  else if (tiles.length > 0 && !hasMore) footer = <Text style={[styles.footer, styles.centred]}>لا مزيد من المنتجات</Text>;
-
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'المتجر' }} />
-      <FlashList
-        data={tiles}
-        numColumns={2}
-        keyExtractor={(tile) => String(tile.product.id)}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        keyboardShouldPersistTaps="handled"
+      <ProductGrid
+        state={paging.state}
+        keyOf={(tile) => String(tile.product.id)}
+        renderTile={renderTile}
+        gap={GAP}
+        cellAspectRatio={CELL_ASPECT_RATIO}
+        failurePrefix={FAILURE_PREFIX}
+        onLoadMore={() => void loadMore()}
+        onRetry={onRetry}
+        onRefresh={onRefresh}
+        header={header}
+        emptyText="لا توجد منتجات"
+        endText="لا مزيد من المنتجات"
       />
     </View>
   );
@@ -164,11 +225,6 @@ const styles = StyleSheet.create({
   // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
   searchText: { textAlign: 'right', writingDirection: 'rtl' },
   menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  termsFailure: { padding: 0, alignItems: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
-  firstColumn: { paddingStart: GAP, paddingEnd: GAP / 2, paddingBottom: GAP },
-  secondColumn: { paddingStart: GAP / 2, paddingEnd: GAP, paddingBottom: GAP },
-  cell: { aspectRatio: CELL_ASPECT_RATIO },
-  empty: { padding: 32, alignItems: 'center' },
-  footer: { paddingVertical: 16 },
-  centred: { textAlign: 'center' },
 });

@@ -1,0 +1,117 @@
+import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
+import type { AttributeEntry, Product, TagEntry } from './product';
+
+// The catalogue's facts that two pages decide differently on purpose, side by side so that the
+// difference is seen and kept: the grid's brand and discount, and the details page's.
+
+// ── Brand ────────────────────────────────────────────────────────────────────────────────────
+
+const BRAND_ATTRIBUTE_NAMES = new Set(['brand', 'ماركة']);
+
+/** The grid's brand: the first tag's name, else the option of an attribute named exactly brand (or ماركة), all trimmed. */
+export function catalogueBrand(tags: readonly TagEntry[], attributes: readonly AttributeEntry[]): string | undefined {
+  const first = tags[0];
+  if (first) {
+    const name = (first.name ?? '').trim();
+    if (name !== '') return name;
+  }
+  const attribute = attributes.find((a) => BRAND_ATTRIBUTE_NAMES.has((a.name ?? '').toLowerCase().trim()));
+  const option = attribute?.options?.[0];
+  if (option === undefined) return undefined;
+  const brand = jsonText(option).trim();
+  return brand === '' ? undefined : brand;
+}
+
+export interface ExtractedBrand {
+  readonly brandName?: string;
+  readonly tagId?: number;
+}
+
+/**
+ * A tag id the site could be asked about. The model writes 0 for a tag that came without one,
+ * and no site tag has an id below 1, so those count as no id: otherwise two such tags would
+ * hide each other, and a link would ask for "tag 0", which the catalogue reads as no filter.
+ */
+export function siteTagId(value: unknown): number | undefined {
+  const id = truncatedInt(value);
+  return id !== undefined && id > 0 ? id : undefined;
+}
+
+/**
+ * The details page's brand, with the tag id its link opens: the first named tag, else an
+ * attribute whose name merely contains brand (or ماركة), untrimmed, else the record's first tag.
+ */
+export function _extractBrand(product: Product, raw: JsonObject | undefined): ExtractedBrand {
+  if (product.tags.length > 0) {
+    const tag = product.tags.find((t) => jsonText(t.name) !== '') ?? product.tags[0]!;
+    return { brandName: tag.name, tagId: siteTagId(tag.id) };
+  }
+  for (const attribute of product.attributes) {
+    const name = (attribute.name ?? '').toLowerCase();
+    if ((name.includes('brand') || name.includes('ماركة')) && attribute.options.length > 0) {
+      return { brandName: jsonText(attribute.options[0]) };
+    }
+  }
+  const rawTags = raw?.tags;
+  if (Array.isArray(rawTags) && rawTags.length > 0) {
+    const first: unknown = rawTags[0];
+    if (isJsonObject(first)) {
+      const name = jsonText(first.name);
+      return { brandName: name === '' ? undefined : name, tagId: siteTagId(first.id) };
+    }
+    if (typeof first === 'string') return { brandName: first };
+  }
+  return {};
+}
+
+// ── Discount ─────────────────────────────────────────────────────────────────────────────────
+
+type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice'>;
+
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** A price text as a number, ignoring letters, spaces and currency signs around it. */
+export function _toDouble(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const rest = text.replace(/[^0-9.-]/g, '');
+  return DECIMAL.test(rest) ? Number(rest) : undefined;
+}
+
+/** The grid's discount: both prices read as positive numbers and the regular one is higher. */
+export function _hasDiscount(product: PriceFields): boolean {
+  const regular = _toDouble(product.regularPrice);
+  const sale = _toDouble(product.salePrice);
+  return regular !== undefined && sale !== undefined && regular > 0 && sale > 0 && regular > sale;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The grid's badge: the saving in whole per cent, or a plain word when it cannot be worked out. */
+export function _discountText(product: PriceFields): string {
+  const regular = _toDouble(product.regularPrice);
+  const sale = _toDouble(product.salePrice);
+  if (regular === undefined || sale === undefined || !(regular > 0) || !(regular > sale)) return 'تخفيض';
+  return `-${roundHalfAwayFromZero(((regular - sale) / regular) * 100)}%`;
+}
+
+export interface ExtractedPrices {
+  readonly price?: string;
+  readonly regular?: string;
+  readonly sale?: string;
+}
+
+export type PriceLine =
+  | { readonly kind: 'discount'; readonly regular: string; readonly sale: string }
+  | { readonly kind: 'single'; readonly text: string }
+  | { readonly kind: 'none' };
+
+/** The details page's discount: the formatted regular and sale prices both show and differ. */
+export function _priceLine(prices: ExtractedPrices, format: (raw: string | undefined) => string | undefined): PriceLine {
+  const regular = format(prices.regular);
+  const sale = format(prices.sale);
+  if (regular !== undefined && sale !== undefined && regular !== sale) return { kind: 'discount', regular, sale };
+  const text = format(prices.price) ?? regular ?? sale;
+  return text === undefined ? { kind: 'none' } : { kind: 'single', text };
+}

@@ -1,0 +1,127 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { errorText, LoadFailure } from '../../widgets/load_failure';
+import type { PagedListState } from '../../widgets/paged_list';
+import { useLoadMoreOnScroll } from './grid_scrolling';
+
+/** Tiles keep to about this width on a wide window; a phone keeps two columns whatever its width. */
+const MIN_TILE_WIDTH = 180;
+const PHONE_COLUMNS = 2;
+
+/** As many columns as tiles of at least the minimum width fit, with a gap around each; never fewer than two. */
+export function gridColumns(width: number, gap: number): number {
+  return Math.max(PHONE_COLUMNS, Math.floor((width - gap) / (MIN_TILE_WIDTH + gap)));
+}
+
+type Cell<Tile> = { readonly kind: 'tile'; readonly tile: Tile } | { readonly kind: 'spinner' };
+
+const SPINNER_CELL = { kind: 'spinner' } as const;
+
+export interface ProductGridProps<Tile> {
+  readonly state: PagedListState<Tile>;
+  readonly keyOf: (tile: Tile) => string;
+  readonly renderTile: (tile: Tile) => ReactElement;
+  readonly gap: number;
+  /** Width to height of every cell. */
+  readonly cellAspectRatio: number;
+  /** The words before the error's text when a load fails. */
+  readonly failurePrefix: string;
+  readonly onLoadMore: () => void;
+  readonly onRetry: () => void;
+  readonly onRefresh: () => void;
+  readonly header?: ReactElement;
+  /** Shown in place of the tiles when the list holds none and nothing loads or failed. */
+  readonly emptyText?: string;
+  /** Shown under the tiles once the end is reached. */
+  readonly endText?: string;
+  /** The spinner of a running load as one more cell, instead of under the grid. */
+  readonly spinnerCell?: boolean;
+}
+
+/**
+ * An endless product grid over the paging engine's state: as many columns as fit, a spinner while
+ * a load runs, and a failed load shown with a retry below what was already shown.
+ */
+export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
+  const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell } = props;
+  const { width } = useWindowDimensions();
+  const columns = gridColumns(width, gap);
+  const onScroll = useLoadMoreOnScroll(onLoadMore);
+
+  const cells: readonly Cell<Tile>[] = state.items.map((tile) => ({ kind: 'tile' as const, tile }));
+  const data = spinnerCell && state.loading ? [...cells, SPINNER_CELL] : cells;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Cell<Tile>>) => {
+      const column = index % columns;
+      const padding = {
+        paddingStart: column === 0 ? gap : gap / 2,
+        paddingEnd: column === columns - 1 ? gap : gap / 2,
+        paddingBottom: gap,
+      };
+      return (
+        <View style={padding}>
+          <View style={{ aspectRatio: cellAspectRatio }}>
+            {item.kind === 'tile' ? (
+              renderTile(item.tile)
+            ) : (
+              <View style={styles.spinnerCell}>
+                <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+              </View>
+            )}
+          </View>
+        </View>
+      );
+    },
+    [columns, gap, cellAspectRatio, renderTile],
+  );
+
+  const failure =
+    state.error !== undefined ? <LoadFailure message={`${failurePrefix}${errorText(state.error)}`} onRetry={onRetry} retrying={state.loading} /> : null;
+
+  let footer: ReactElement | null = failure;
+  if (!footer && state.items.length > 0 && state.loading && !spinnerCell) {
+    footer = <ActivityIndicator size="small" style={styles.footer} accessibilityLabel="جارٍ التحميل" />;
+  } else if (!footer && state.items.length > 0 && !state.loading && !state.hasMore && endText) {
+    footer = <Text style={[styles.footer, styles.centred]}>{endText}</Text>;
+  }
+
+  let empty: ReactElement | null = null;
+  if (state.error === undefined && state.items.length === 0) {
+    if (state.loading && !spinnerCell) empty = <ActivityIndicator style={styles.empty} accessibilityLabel="جارٍ التحميل" />;
+    else if (!state.loading && emptyText) empty = <Text style={[styles.empty, styles.centred]}>{emptyText}</Text>;
+  }
+
+  return (
+    <FlashList
+      // A new column count lays the grid out afresh.
+      key={columns}
+      data={data}
+      numColumns={columns}
+      keyExtractor={(cell) => (cell.kind === 'tile' ? keyOf(cell.tile) : 'spinner')}
+      getItemType={(cell) => cell.kind}
+      renderItem={renderItem}
+      ListHeaderComponent={header ?? <View style={{ height: gap }} />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      refreshing={state.refreshing}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+      // Batches are only ever added at the end, or the list starts again; holding the first
+      // visible tile in place across a fresh list would throw the page about.
+      maintainVisibleContentPosition={{ disabled: true }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingVertical: 16 },
+  empty: { padding: 32 },
+  centred: { textAlign: 'center' },
+});

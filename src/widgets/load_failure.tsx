@@ -1,0 +1,37 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+export interface LoadFailureProps {
+  /** The page's own prefix and the error's text, e.g. "تعذر تحميل البيانات: Network Error". */
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** A retry is under way: the button spins and does not take a second press. */
+  readonly retrying?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A load that failed: what went wrong and a way to ask again, in place of or below what was shown. */
+export function LoadFailure({ message, onRetry, retrying = false, style }: LoadFailureProps) {
+  return (
+    <View style={[styles.box, style]} accessibilityLiveRegion="polite">
+      <Text variant="bodyMedium" style={styles.message}>
+        {message}
+      </Text>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} loading={retrying} disabled={retrying}>
+        {RETRY_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+/** The text of an error as the user reads it after a page's prefix. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: 12, padding: 16 },
+  message: { textAlign: 'center' },
+});
