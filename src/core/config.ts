@@ -24,3 +24,15 @@ export const SITE_PAGE_PATHS = {
   registration: '/register',
   accountDeletion: '/account-deletion-request/',
 } as const;
+
+/**
+ * The company's contact channels on the services page. These are stand-in values: the release
+ * build must carry the business's own numbers and address.
+ */
+export const BUSINESS_CONTACT = {
+  /** International form with the "00" prefix; shown on the phone and WhatsApp tiles and dialled. */
+  phone: '00963000000000',
+  /** International digits without prefix or plus sign, for WhatsApp's click-to-chat link. */
+  whatsapp: '963000000000',
+  email: 'info@mirvane.example',
+} as const;

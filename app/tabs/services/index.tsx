@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
+import { ServicesScreen } from '../../../src/features/services/services_screen';
 
 export default function Page() {
-  return <PlaceholderScreen title="خدماتنا" />;
+  return <ServicesScreen />;
 }

@@ -1,0 +1,149 @@
+import { Stack } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { BUSINESS_CONTACT } from '../../core/config';
+import { useContainer } from '../../core/container_context';
+import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
+import { openContact } from './open_contact';
+import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
+
+/** The company's services, each requestable by WhatsApp or phone, and its contact channels. */
+export function ServicesScreen() {
+  const { inputs } = useContainer();
+  const links = useMemo(() => contactLinks({ ...BUSINESS_CONTACT, siteUrl: inputs.siteUrl }), [inputs.siteUrl]);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  // A setting that is not of its own form gives no address; the user is told it cannot open.
+  const openUrl = (address: string | undefined, shown: string) => {
+    if (!address) {
+      setFailure(openFailedMessage(shown));
+      return;
+    }
+    void openContact(address).then((opened) => {
+      if (!opened) setFailure(openFailedMessage(address));
+    });
+  };
+  const openWhatsApp = () => openUrl(links.whatsapp, BUSINESS_CONTACT.whatsapp);
+  const call = () => openUrl(links.call, BUSINESS_CONTACT.phone);
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'خدماتنا' }} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text variant="titleLarge" style={[styles.heading, TEXT_START]} accessibilityRole="header">
+          خدماتنا
+        </Text>
+        {SERVICES.map((service) => (
+          <ServiceCard key={service.title} service={service} onWhatsApp={openWhatsApp} onCall={call} />
+        ))}
+        <Text variant="titleLarge" style={[styles.heading, TEXT_START]} accessibilityRole="header">
+          تواصل معنا
+        </Text>
+        <ContactTile icon="phone" title="الهاتف" subtitle={BUSINESS_CONTACT.phone} onPress={call} />
+        <ContactTile icon="whatsapp" title="واتساب" subtitle={BUSINESS_CONTACT.phone} onPress={openWhatsApp} />
+        <ContactTile icon="web" title="الموقع الإلكتروني" subtitle={links.siteHost} onPress={() => openUrl(links.site, inputs.siteUrl)} />
+        <ContactTile
+          icon="email-outline"
+          title="البريد الإلكتروني"
+          subtitle={BUSINESS_CONTACT.email}
+          onPress={() => openUrl(links.mail, BUSINESS_CONTACT.email)}
+        />
+        <Button mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={styles.sendContent}>
+          ارسلي طلبك الآن عبر واتساب
+        </Button>
+      </ScrollView>
+      <Snackbar visible={failure !== null} onDismiss={() => setFailure(null)}>
+        {failure ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** One service; it opens and closes by itself, starting closed. */
+function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhatsApp: () => void; onCall: () => void }) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderColor: theme.colors.outlineVariant }]}>
+      <TouchableRipple
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={service.title}
+        style={styles.cardHeader}
+      >
+        <View style={styles.row}>
+          <AppIcon name={service.icon} size={28} color={theme.colors.primary} />
+          <View style={styles.grow}>
+            <Text variant="titleMedium" style={[styles.bold, TEXT_START]}>
+              {service.title}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={2} style={TEXT_START}>
+              {service.short}
+            </Text>
+          </View>
+          <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View style={styles.cardBody}>
+          <Text variant="bodyMedium" style={TEXT_START}>
+            {service.full}
+          </Text>
+          <View style={styles.actions}>
+            <Button mode="contained" icon="chat" onPress={onWhatsApp}>
+              اطلبي الخدمة عبر واتساب
+            </Button>
+            <Button mode="outlined" icon="phone" onPress={onCall}>
+              اتصال
+            </Button>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ContactTile({ icon, title, subtitle, onPress }: { icon: AppIconName; title: string; subtitle: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}: ${subtitle}`}
+      style={[styles.tile, { borderColor: theme.colors.outlineVariant }]}
+    >
+      <View style={styles.row}>
+        <AppIcon name={icon} size={24} color={theme.colors.primary} />
+        <View style={styles.grow}>
+          <Text variant="titleSmall" style={TEXT_START}>
+            {title}
+          </Text>
+          {/* Numbers and addresses read left to right inside the right-to-left line. */}
+          <Text variant="bodyMedium" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
+            {`\u2066${subtitle}\u2069`}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  heading: { fontWeight: 'bold', marginTop: 4 },
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  cardHeader: { padding: 12 },
+  cardBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12 },
+  sendButton: { marginTop: 8 },
+  sendContent: { paddingVertical: 6 },
+});
