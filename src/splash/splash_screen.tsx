@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 
 import { SHOP_ROOT } from '../app_router/branches';
 import { useGo } from '../app_router/go';
+import { useShopPrefetch } from '../features/shop/shop_prefetch';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
@@ -18,6 +19,8 @@ export function SplashScreen() {
   const go = useGo();
   const navigation = useNavigation();
   const [fade] = useState(() => new Animated.Value(0));
+  // The shop's first page, tags and categories are asked for now, so its grid fills as the splash ends.
+  useShopPrefetch();
 
   useEffect(() => {
     const animation = Animated.timing(fade, {

@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderApp } from '../../../jest/render_app';
 import type { AxiosAdapter } from 'axios';
 
-import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
+import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { startSiteWithFailures, type SiteWithFailures } from './testing/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -163,5 +164,88 @@ describe('ShopScreen', () => {
     expect(productRequests().at(-1)?.searchParams.get('category')).toBe(String(WEDDING_DRESSES));
     expect(shownNames(others)).toEqual([]);
     expect(shownNames(dresses).sort()).toEqual([...dresses].sort());
+  });
+});
+
+describe('ShopScreen when the site fails', () => {
+  let site: SiteWithFailures;
+  beforeEach(async () => {
+    site = await startSiteWithFailures(testSiteUrl());
+  });
+  afterEach(() => site.close());
+
+  const PRODUCTS = '/wp-json/wc/store/v1/products';
+  const pageOf = (url: URL) => url.searchParams.get('page');
+
+  it('a failed page shows the error and a retry below what was shown; the retry reads on from that page', async () => {
+    const repository = createTestContainer().read(shopRepositoryProvider);
+    const firstPage = (await repository.fetchProducts(1)).map((p) => p.name);
+    const secondPage = (await repository.fetchProducts(2)).map((p) => p.name);
+    site.failWhen((url) => url.pathname === PRODUCTS && pageOf(url) === '2');
+    renderApp({ container: createTestContainer({ siteUrl: site.url, random: keepOrder }) });
+    await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
+
+    scrollToEnd();
+    expect(await screen.findByText('تعذر تحميل البيانات: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+    expect(shownNames(firstPage)).toEqual(firstPage);
+    expect(screen.queryByText('لا مزيد من المنتجات')).toBeNull();
+    // Scrolling on does not hammer a failing site; only the retry asks again.
+    clearDebugLog();
+    scrollToEnd();
+    expect(productRequests()).toEqual([]);
+
+    site.failWhen(undefined);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(shownNames(secondPage)).toEqual(secondPage), WAIT);
+    expect(shownNames(firstPage)).toEqual(firstPage);
+    expect(productRequests().map(pageOf)).toEqual(['2']);
+    expect(screen.queryByText(/^تعذر تحميل البيانات: /)).toBeNull();
+  });
+
+  it('a failed first load and failed tags are shown as failures, and one retry asks for both again', async () => {
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    site.failWhen((url) => url.pathname === PRODUCTS || url.pathname.endsWith('/products/tags') || url.pathname.endsWith('/product_tag'));
+    renderApp({ container: createTestContainer({ siteUrl: site.url, random: keepOrder }) });
+    expect(await screen.findByText('تعذر تحميل البيانات: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('لا توجد منتجات')).toBeNull();
+
+    site.failWhen(undefined);
+    clearDebugLog();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
+    await openFilters();
+    await choose('العلامة (Tag/Marca)', /^دار لمار \(\d+\)$/);
+    expect(within(screen.getByLabelText('العلامة (Tag/Marca)')).getByText(/^دار لمار/)).toBeTruthy();
+    expect(screen.queryByText(/^تعذر تحميل البيانات: /)).toBeNull();
+  });
+});
+
+describe('ShopScreen after the splash', () => {
+  it('takes the first page, tags and categories asked for while the splash showed: three requests in all', async () => {
+    jest.useRealTimers();
+    // Holds every catalogue answer until released: the splash must still leave on time.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const heldAdapter: AxiosAdapter = async (config) => {
+      if (config.url?.startsWith('/wp-json/wc/store/v1/products')) await held;
+      return nodeHttpAdapter(config);
+    };
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    clearDebugLog();
+    renderApp({ initialUrl: '/', container: createTestContainer({ random: keepOrder, httpAdapter: heldAdapter }) });
+    const askedPaths = () =>
+      debugLogLines()
+        .filter((line) => line.startsWith('🌐 [REQ] GET '))
+        .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)).pathname);
+    await screen.findByTestId('splash', {}, WAIT);
+    await waitFor(() => expect(askedPaths()).toHaveLength(3), WAIT);
+    expect(screen.queryByTestId('splash')).not.toBeNull();
+    expect(await screen.findByText('فلاتر البحث', {}, WAIT)).toBeTruthy();
+
+    release();
+    expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
+    await openFilters();
+    await choose('التصنيف', 'طرحات');
+    expect(askedPaths().sort()).toEqual(['/wp-json/wc/store/v1/products', '/wp-json/wc/store/v1/products/categories', '/wp-json/wc/store/v1/products/tags']);
   });
 });

@@ -1,0 +1,48 @@
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SiteWithFailures {
+  readonly url: string;
+  /** Which requests answer 503 from now on; `undefined` lets every request through again. */
+  failWhen(rule: ((url: URL) => boolean) | undefined): void;
+  close(): Promise<void>;
+}
+
+/**
+ * For tests: the demo site behind a pass-through that answers chosen requests with a 503, as an
+ * overloaded host would, until told to stop. Everything else is the site's own answer.
+ */
+export async function startSiteWithFailures(siteUrl: string): Promise<SiteWithFailures> {
+  const target = new URL(siteUrl);
+  let failing: ((url: URL) => boolean) | undefined;
+  const server: Server = createServer((incoming, outgoing) => {
+    const url = new URL(incoming.url ?? '/', siteUrl);
+    if (failing?.(url)) {
+      outgoing.writeHead(503, { 'Content-Type': 'text/html; charset=UTF-8' });
+      outgoing.end('<p>Service Unavailable</p>');
+      return;
+    }
+    const upstream = forward(
+      { host: target.hostname, port: target.port, path: incoming.url, method: incoming.method, headers: { ...incoming.headers, host: target.host } },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    upstream.on('error', () => outgoing.destroy());
+    incoming.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    failWhen: (rule) => {
+      failing = rule;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
