@@ -51,3 +51,11 @@ export function budgetFigure(amount: number, code: BudgetCurrencyCode): string {
 export function budgetTotal(amounts: readonly { readonly amount: number }[]): number {
   return amounts.reduce((sum, line) => sum + line.amount, 0.0);
 }
+
+/**
+ * The list's drop reports where the item ended up; the store counts the new place among the
+ * items before the move, so a move down lands one further.
+ */
+export function reorderIndexFromDrop(from: number, to: number): number {
+  return to > from ? to + 1 : to;
+}

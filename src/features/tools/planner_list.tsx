@@ -1,0 +1,113 @@
+import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Text, useTheme } from 'react-native-paper';
+import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
+
+import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
+import { RowDeleteControl, RowDragHandle } from './planner_row_tools';
+import { reorderIndexFromDrop } from './planner_rules';
+
+export interface PlannerListProps<T extends { readonly id: string }> {
+  readonly items: readonly T[];
+  readonly emptyText: string;
+  /** `newIndex` counts positions before the removal, as the list store expects. */
+  readonly onReorder: (oldIndex: number, newIndex: number) => void;
+  readonly onRemove: (id: string) => void;
+  /** What a row shows; `label` names the row for its drag and delete controls. */
+  readonly renderRow: (item: T) => { readonly label: string; readonly content: ReactNode };
+}
+
+/** A planner tab's list: long-press (or the handle) and drag to reorder, swipe away to delete. */
+export function PlannerList<T extends { readonly id: string }>({ items, emptyText, onReorder, onRemove, renderRow }: PlannerListProps<T>) {
+  const onDrop = useCallback(({ from, to }: ReorderableListReorderEvent) => onReorder(from, reorderIndexFromDrop(from, to)), [onReorder]);
+  if (items.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text variant="bodyLarge">{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <ReorderableList
+      data={items as T[]}
+      keyExtractor={(item) => item.id}
+      onReorder={onDrop}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => {
+        const { label, content } = renderRow(item);
+        return <PlannerRow id={item.id} label={label} content={content} onRemove={onRemove} />;
+      }}
+    />
+  );
+}
+
+const PlannerRow = memo(function PlannerRow({
+  id,
+  label,
+  content,
+  onRemove,
+}: {
+  id: string;
+  label: string;
+  content: ReactNode;
+  onRemove: (id: string) => void;
+}) {
+  const theme = useTheme();
+  const drag = useReorderableDrag();
+  const removed = useRef(false);
+  const remove = useCallback(() => {
+    // A swipe can report its end more than once; the line goes once.
+    if (removed.current) return;
+    removed.current = true;
+    onRemove(id);
+  }, [id, onRemove]);
+  return (
+    <ReanimatedSwipeable
+      // Swiped from the end side towards the start: in a right-to-left row, to the right.
+      renderLeftActions={() => <SwipeBackground />}
+      overshootLeft={false}
+      onSwipeableOpen={remove}
+    >
+      <Pressable onLongPress={drag} style={[styles.row, { backgroundColor: theme.colors.background }]} accessible={false}>
+        <View style={styles.rowContent}>{content}</View>
+        <RowDeleteControl label={label} onDelete={remove} />
+        <RowDragHandle label={label} onDragStart={drag} />
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+});
+
+function SwipeBackground() {
+  return (
+    <View style={styles.swipeBackground}>
+      <View style={styles.swipeIcon}>
+        <AppIcon name="delete" color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+/** A row's title, struck through once the item is done. */
+export function RowTitle({ title, done = false }: { title: string; done?: boolean }) {
+  const theme = useTheme();
+  return (
+    <Text
+      variant="bodyLarge"
+      style={[styles.title, TEXT_START, done ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center' },
+  swipeIcon: { position: 'absolute', start: 20 },
+});

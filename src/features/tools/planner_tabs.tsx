@@ -1,0 +1,210 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button, Checkbox, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+
+import { useProvider } from '../../core/container_context';
+import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
+import {
+  budgetCurrencyProvider,
+  budgetProvider,
+  shoppingProvider,
+  tasksProvider,
+  useBudget,
+  useBudgetCurrency,
+  useBudgetTotal,
+  useShopping,
+  useTasks,
+  type ShoppingController,
+  type TasksController,
+} from './controllers';
+import type { BudgetItem, ShoppingItem, TodoItem } from './models';
+import { PlannerList, RowTitle } from './planner_list';
+import { budgetFigure } from './planner_rules';
+import { usePrompts } from './prompts';
+
+export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزانية'] as const;
+
+/** The wedding planner: a tab strip over the tasks, shopping and budget lists. */
+export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  const theme = useTheme();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <View style={[styles.tabStrip, { backgroundColor: theme.colors.elevation.level2 }]} accessibilityRole="tablist">
+        {BRIDE_TABS.map((label, index) => {
+          const selected = index === tab;
+          return (
+            <Pressable
+              key={label}
+              onPress={() => onTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={[styles.tab, { borderBottomColor: selected ? theme.colors.primary : 'transparent' }]}
+            >
+              <Text variant="titleSmall" style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.fill}>
+        {tab === 0 ? <TasksTab /> : null}
+        {tab === 1 ? <ShoppingTab /> : null}
+        {tab === 2 ? <BudgetTab /> : null}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+interface CheckTexts {
+  readonly emptyText: string;
+  readonly editTitle: string;
+}
+
+function CheckListTab<T extends TodoItem | ShoppingItem>({
+  items,
+  controller,
+  texts,
+}: {
+  items: readonly T[];
+  controller: TasksController | ShoppingController;
+  texts: CheckTexts;
+}) {
+  const { promptText } = usePrompts();
+  const rename = useCallback(
+    async (item: T) => {
+      const title = await promptText(texts.editTitle, item.title);
+      if (title) controller.rename(item.id, title);
+    },
+    [controller, promptText, texts.editTitle],
+  );
+  return (
+    <PlannerList
+      items={items}
+      emptyText={texts.emptyText}
+      onReorder={(from, to) => controller.reorder(from, to)}
+      onRemove={(id) => controller.remove(id)}
+      renderRow={(item) => ({
+        label: item.title,
+        content: (
+          <>
+            <Checkbox.Android
+              status={item.done ? 'checked' : 'unchecked'}
+              onPress={() => controller.toggle(item.id, !item.done)}
+              accessibilityLabel={item.title}
+            />
+            <RowTitle title={item.title} done={item.done} />
+            <IconButton icon="pencil" accessibilityLabel={`${texts.editTitle}: ${item.title}`} onPress={() => void rename(item)} />
+          </>
+        ),
+      })}
+    />
+  );
+}
+
+const TASK_TEXTS: CheckTexts = { emptyText: 'أضف مهامك الأولى ✨', editTitle: 'تعديل المهمة' };
+const SHOPPING_TEXTS: CheckTexts = { emptyText: 'أضف عناصر المشتريات ✨', editTitle: 'تعديل العنصر' };
+
+function TasksTab() {
+  return <CheckListTab items={useTasks()} controller={useProvider(tasksProvider)} texts={TASK_TEXTS} />;
+}
+
+function ShoppingTab() {
+  return <CheckListTab items={useShopping()} controller={useProvider(shoppingProvider)} texts={SHOPPING_TEXTS} />;
+}
+
+function BudgetTab() {
+  const budget = useProvider(budgetProvider);
+  const items = useBudget();
+  const code = useBudgetCurrency();
+  const { promptBudget } = usePrompts();
+  const edit = async (line: BudgetItem) => {
+    const entry = await promptBudget(line.title, line.amount);
+    if (entry) budget.update(line.id, entry.title, entry.amount);
+  };
+  return (
+    <View style={styles.fill}>
+      <BudgetHeader code={code} />
+      <PlannerList
+        items={items}
+        emptyText="أضف بنود الميزانية ✨"
+        onReorder={(from, to) => budget.reorder(from, to)}
+        onRemove={(id) => budget.remove(id)}
+        renderRow={(line) => ({
+          label: line.title,
+          content: (
+            <>
+              <View style={styles.fill}>
+                <RowTitle title={line.title} />
+                <Text variant="bodyMedium" style={TEXT_START}>
+                  {budgetFigure(line.amount, code)}
+                </Text>
+              </View>
+              <IconButton icon="pencil" accessibilityLabel={`تعديل: ${line.title}`} onPress={() => void edit(line)} />
+            </>
+          ),
+        })}
+      />
+    </View>
+  );
+}
+
+export const BUDGET_CURRENCIES: readonly { readonly code: string; readonly label: string }[] = [
+  { code: 'USD', label: 'دولار (USD)' },
+  { code: 'SYP', label: 'ليرة سوري (SYP)' },
+];
+
+function BudgetHeader({ code }: { code: string }) {
+  const theme = useTheme();
+  const total = useBudgetTotal();
+  return (
+    <View style={[styles.header, { backgroundColor: theme.colors.elevation.level2 }]}>
+      <AppIcon name="calculator-variant-outline" color={theme.colors.primary} />
+      <Text variant="titleMedium">المجموع:</Text>
+      <Text variant="headlineSmall" style={styles.total} accessibilityLabel="المجموع">
+        {budgetFigure(total, code)}
+      </Text>
+      <View style={styles.fill} />
+      <CurrencyMenu code={code} />
+    </View>
+  );
+}
+
+function CurrencyMenu({ code }: { code: string }) {
+  const currency = useProvider(budgetCurrencyProvider);
+  const [open, setOpen] = useState(false);
+  const label = BUDGET_CURRENCIES.find((c) => c.code === code)?.label ?? code;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Button onPress={() => setOpen(true)} icon="menu-down" contentStyle={styles.menuButton} accessibilityLabel={`العملة: ${label}`}>
+          {label}
+        </Button>
+      }
+    >
+      {BUDGET_CURRENCIES.map((c) => (
+        <Menu.Item
+          key={c.code}
+          title={c.label}
+          onPress={() => {
+            setOpen(false);
+            currency.set(c.code);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabStrip: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  total: { fontWeight: '800' },
+  menuButton: { flexDirection: 'row-reverse' },
+});

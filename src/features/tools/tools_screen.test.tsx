@@ -1,0 +1,167 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReorderableList from 'react-native-reorderable-list';
+
+import { createTestContainer } from '../../../jest/test_container';
+import { renderApp } from '../../../jest/render_app';
+import type { JsonValue } from '../../core/box_store';
+import { MemoryKeyValueStorage } from '../../core/key_value_storage';
+import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider, TOOLS_BOX } from './controllers';
+import { _defaultTasks } from './models';
+
+// The animation runtime has no native side under jest; its own stand-ins run the lists' gestures as plain views.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const boxKey = (key: string) => `box:${TOOLS_BOX}:${key}`;
+
+async function openTools(stored: Record<string, JsonValue> = {}) {
+  const storage = new MemoryKeyValueStorage(Object.fromEntries(Object.entries(stored).map(([k, v]) => [boxKey(k), JSON.stringify(v)])));
+  const container = createTestContainer({ storage });
+  await container.boxes.openBox(TOOLS_BOX);
+  renderApp({ initialUrl: '/tabs/tools', container });
+  await screen.findByText('أدواتي اليومية', {}, { timeout: 10_000 });
+  return { container, storage };
+}
+
+async function openPlanner(stored?: Record<string, JsonValue>) {
+  const run = await openTools(stored);
+  fireEvent.press(screen.getByText('أدوات العروس'));
+  await screen.findByText('المهام');
+  return run;
+}
+
+async function answerPrompt(title: string, text: string) {
+  const field = await screen.findByLabelText(title);
+  fireEvent.changeText(field, text);
+  await act(async () => fireEvent.press(screen.getByText('حفظ')));
+}
+
+const budgetLines = (...amounts: number[]) => amounts.map((amount, i) => ({ id: `b${i}`, title: `بند ${i}`, amount }));
+
+describe('ToolsScreen', () => {
+  it('opens on the personal tools and keeps the planner tab across mode switches', async () => {
+    await openTools();
+    expect(screen.getByText('أدواتي اليومية')).toBeTruthy();
+    expect(screen.queryByText('إضافة')).toBeNull();
+
+    fireEvent.press(screen.getByText('أدوات العروس'));
+    fireEvent.press(await screen.findByText('الميزانية'));
+    expect(await screen.findByText('المجموع:')).toBeTruthy();
+    fireEvent.press(screen.getByText('أدوات كل صبية'));
+    expect(await screen.findByText('أدواتي اليومية')).toBeTruthy();
+    fireEvent.press(screen.getByText('أدوات العروس'));
+    expect(await screen.findByText('المجموع:')).toBeTruthy();
+  });
+
+  it.each([
+    [359, 'column'],
+    [360, 'row'],
+  ])('at a width of %i sets the appointments and routine cards in a %s', async (width, direction) => {
+    await openTools();
+    const row = screen.getByTestId('daily-tools-row');
+    fireEvent(row, 'layout', { nativeEvent: { layout: { width, height: 300, x: 0, y: 0 } } });
+    const style = [screen.getByTestId('daily-tools-row').props.style].flat();
+    expect(style.some((s: { flexDirection?: string }) => s?.flexDirection === 'row')).toBe(direction === 'row');
+  });
+
+  it('shows the starter tasks; adds, ticks and renames a task, storing each change', async () => {
+    const { container, storage } = await openPlanner();
+    for (const title of _defaultTasks.slice(0, 5)) expect(await screen.findByText(title)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    await answerPrompt('مهمة جديدة', '  حجز الكوافيرة  ');
+    const tasks = container.read(tasksProvider);
+    expect(tasks.state).toHaveLength(_defaultTasks.length + 1);
+    expect(tasks.state.at(-1)).toMatchObject({ title: 'حجز الكوافيرة', done: false });
+
+    fireEvent.press(screen.getByLabelText('تحديد تاريخ الزفاف المبدئي'));
+    expect(tasks.state[0]?.done).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('تعديل المهمة: تحديد تاريخ الزفاف المبدئي'));
+    expect(screen.getByLabelText('تعديل المهمة').props.value).toBe('تحديد تاريخ الزفاف المبدئي');
+    await answerPrompt('تعديل المهمة', 'تحديد تاريخ الزفاف');
+    expect(await screen.findByText('تحديد تاريخ الزفاف')).toBeTruthy();
+    expect(tasks.state[0]).toMatchObject({ title: 'تحديد تاريخ الزفاف', done: true });
+
+    await container.boxes.opened(TOOLS_BOX)?.flush();
+    const stored = JSON.parse(storage.snapshot()[boxKey('tasks')] ?? '[]') as { title: string; done: boolean }[];
+    expect(stored[0]).toMatchObject({ title: 'تحديد تاريخ الزفاف', done: true });
+    expect(stored.at(-1)).toMatchObject({ title: 'حجز الكوافيرة' });
+  });
+
+  it('adds nothing for a blank or cancelled shopping item', async () => {
+    const { container } = await openPlanner({ shopping: [{ id: 's', title: 'ورد', done: false }] });
+    fireEvent.press(screen.getByText('المشتريات'));
+    await screen.findByText('ورد');
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    await answerPrompt('عنصر مشتريات جديد', '   ');
+    await waitFor(() => expect(screen.queryByText('حفظ')).toBeNull());
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    fireEvent.changeText(await screen.findByLabelText('عنصر مشتريات جديد'), 'شموع');
+    fireEvent.press(screen.getByText('إلغاء'));
+    await waitFor(() => expect(screen.queryByText('إلغاء')).toBeNull());
+    expect(container.read(shoppingProvider).state.map((s) => s.title)).toEqual(['ورد']);
+
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    await answerPrompt('عنصر مشتريات جديد', 'شموع');
+    expect(await screen.findByText('شموع')).toBeTruthy();
+    expect(container.read(shoppingProvider).state.map((s) => s.title)).toEqual(['ورد', 'شموع']);
+  });
+
+  it('moves a dropped row to where it was dropped', async () => {
+    const { container } = await openPlanner({ tasks: ['أ', 'ب', 'ج'].map((title, i) => ({ id: `t${i}`, title, done: false })) });
+    await screen.findByText('أ');
+    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
+    expect(container.read(tasksProvider).state.map((t) => t.title)).toEqual(['ب', 'ج', 'أ']);
+    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 2, to: 0 }));
+    expect(container.read(tasksProvider).state.map((t) => t.title)).toEqual(['أ', 'ب', 'ج']);
+  });
+
+  it('totals the budget in the chosen currency, and a swiped line leaves the total at once', async () => {
+    const { container } = await openPlanner({ budget: budgetLines(100, 250.5, -20) });
+    fireEvent.press(screen.getByText('الميزانية'));
+    const total = await screen.findByLabelText('المجموع');
+    expect(total).toHaveTextContent('$ 330.50');
+    expect(screen.getByText('$ 250.50')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('العملة: دولار (USD)'));
+    fireEvent.press(await screen.findByText('ليرة سوري (SYP)'));
+    await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('ل.س 330.50'));
+    expect(container.read(budgetCurrencyProvider).state).toBe('SYP');
+
+    const swipeables = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    act(() => swipeables[1]!.props.onSwipeableOpen('right'));
+    await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('ل.س 80.00'));
+    expect(container.read(budgetProvider).state.map((b) => b.id)).toEqual(['b0', 'b2']);
+  });
+
+  it('adds and edits budget lines through the budget dialog', async () => {
+    const { container } = await openPlanner({ budget: budgetLines(0) });
+    fireEvent.press(screen.getByText('الميزانية'));
+    await screen.findByText('بند 0');
+
+    fireEvent.press(screen.getByLabelText('تعديل: بند 0'));
+    expect((await screen.findByLabelText('القيمة')).props.value).toBe('0.0');
+    expect(screen.getByLabelText('العنوان').props.value).toBe('بند 0');
+    fireEvent.changeText(screen.getByLabelText('القيمة'), '1500');
+    fireEvent.press(screen.getByText('حفظ'));
+    await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('$ 1500.00'));
+
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    const dialog = await screen.findByText('بند ميزانية');
+    expect(screen.getByLabelText('القيمة').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('القيمة'), '12,5');
+    fireEvent.press(screen.getByText('حفظ'));
+    // No title: the dialog stays, with what was typed.
+    expect(dialog).toBeOnTheScreen();
+    expect(screen.getByLabelText('القيمة').props.value).toBe('12,5');
+    fireEvent.changeText(screen.getByLabelText('العنوان'), ' الزهور ');
+    fireEvent.press(screen.getByText('حفظ'));
+    await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('$ 1512.50'));
+    expect(container.read(budgetProvider).state.at(-1)).toMatchObject({ title: 'الزهور', amount: 12.5 });
+    expect(screen.getByText('الزهور')).toBeTruthy();
+    expect(screen.getByText('$ 12.50')).toBeTruthy();
+  });
+});

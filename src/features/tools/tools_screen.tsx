@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Chip, FAB, Text } from 'react-native-paper';
+
+import { useProvider } from '../../core/container_context';
+import { TEXT_START } from '../../widgets/text_start';
+import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
+import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
+import { BrideToolsSection } from './planner_tabs';
+import { PromptHost, usePrompts } from './prompts';
+
+export type ToolsMainMode = 'personal' | 'bride';
+
+const MODES: readonly { readonly mode: ToolsMainMode; readonly label: string }[] = [
+  { mode: 'personal', label: 'أدوات كل صبية' },
+  { mode: 'bride', label: 'أدوات العروس' },
+];
+
+/** Below this width the appointments and routine cards stack; from it on they share a row. */
+export const SIDE_BY_SIDE_MIN_WIDTH = 360;
+
+/** The tools tab: the personal daily tools, or the wedding planner with its add button. */
+export function ToolsScreen() {
+  const [mode, setMode] = useState<ToolsMainMode>('personal');
+  // The planner's tab belongs to the screen, so it survives a visit to the personal tools.
+  const [brideTab, setBrideTab] = useState(0);
+  return (
+    <PromptHost>
+      <View style={styles.fill}>
+        <View style={styles.chips}>
+          {MODES.map(({ mode: m, label }) => (
+            <Chip key={m} selected={mode === m} showSelectedOverlay onPress={() => setMode(m)} style={styles.chip} textStyle={styles.chipText}>
+              {label}
+            </Chip>
+          ))}
+        </View>
+        {mode === 'personal' ? <PersonalToolsSection /> : <BrideToolsSection tab={brideTab} onTab={setBrideTab} />}
+        {mode === 'bride' ? <AddButton tab={brideTab} /> : null}
+      </View>
+    </PromptHost>
+  );
+}
+
+function PersonalToolsSection() {
+  return (
+    <ScrollView contentContainerStyle={styles.personal}>
+      <Text style={[styles.heading, TEXT_START]} accessibilityRole="header">
+        أدواتي اليومية
+      </Text>
+      <DailyToolsRow />
+      <CycleCard />
+      <CaloriesCard />
+      <SkinQuizCard />
+    </ScrollView>
+  );
+}
+
+function DailyToolsRow() {
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const sideBySide = width !== null && width >= SIDE_BY_SIDE_MIN_WIDTH;
+  // The row runs right to left, so the routine card, first, stands at the right.
+  return (
+    <View onLayout={onLayout} testID="daily-tools-row" style={sideBySide ? styles.row : styles.stack}>
+      {sideBySide ? (
+        <>
+          <View style={styles.fill}>
+            <RoutineCard />
+          </View>
+          <View style={styles.fill}>
+            <AppointmentsCard />
+          </View>
+        </>
+      ) : (
+        <>
+          <AppointmentsCard />
+          <RoutineCard />
+        </>
+      )}
+    </View>
+  );
+}
+
+function AddButton({ tab }: { tab: number }) {
+  const { promptText, promptBudget } = usePrompts();
+  const tasks = useProvider(tasksProvider);
+  const shopping = useProvider(shoppingProvider);
+  const budget = useProvider(budgetProvider);
+  const add = async () => {
+    if (tab === 0) {
+      const title = await promptText('مهمة جديدة');
+      if (title) tasks.add(title);
+    } else if (tab === 1) {
+      const title = await promptText('عنصر مشتريات جديد');
+      if (title) shopping.add(title);
+    } else {
+      const entry = await promptBudget();
+      if (entry) budget.add(entry.title, entry.amount);
+    }
+  };
+  return <FAB icon="plus" label="إضافة" onPress={() => void add()} style={styles.fab} accessibilityLabel="إضافة" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: { flex: 1 },
+  chipText: { flex: 1, textAlign: 'center' },
+  personal: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 12 },
+  heading: { fontSize: 16, fontWeight: '800' },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
+  stack: { gap: 8 },
+  fab: { position: 'absolute', bottom: 16, end: 16 },
+});
