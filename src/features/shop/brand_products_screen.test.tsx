@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
-import { createTestContainer } from '../../../jest/test_container';
+import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { shopRepositoryProvider, type FetchProductsOptions } from '../../data/repositories/shop_repository';
+import { startSiteWithFailures } from './testing/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -97,5 +98,28 @@ describe('BrandProductsScreen', () => {
   it.each(['abc', '-3', '1.5'])('a tag id of %p is no page of the app', async (tagId) => {
     renderApp({ initialUrl: brandUrl({ tagId, title: 'x' }) });
     expect(await screen.findAllByText('Page Not Found', {}, WAIT)).not.toHaveLength(0);
+  });
+
+  it('a failed page says so with a retry under the products shown; the retry loads that page', async () => {
+    const firstPage = await siteNames(1, { search: 'فستان' });
+    const secondPage = await siteNames(2, { search: 'فستان' });
+    const site = await startSiteWithFailures(testSiteUrl());
+    try {
+      site.failWhen((url) => url.searchParams.get('search') === 'فستان' && url.searchParams.get('page') === '2');
+      clearDebugLog();
+      renderApp({ initialUrl: brandUrl({ brandName: 'فستان', title: 'فستان' }), container: createTestContainer({ siteUrl: site.url }) });
+      await waitFor(() => expect(shownNames(firstPage)).toEqual(firstPage), WAIT);
+      scrollToEnd(firstPage[0] ?? '?');
+      expect(await screen.findByText('تعذر التحميل: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+      expect(shownNames(firstPage)).toEqual(firstPage);
+
+      site.failWhen(undefined);
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      await waitFor(() => expect(shownNames(secondPage)).toEqual(secondPage), WAIT);
+      expect(screen.queryByText(/^تعذر التحميل: /)).toBeNull();
+      expect(productRequests().map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '2']);
+    } finally {
+      await site.close();
+    }
   });
 });

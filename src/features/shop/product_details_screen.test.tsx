@@ -3,10 +3,12 @@ import type { AxiosAdapter } from 'axios';
 
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
-import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
+import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { Product } from '../../data/models/product';
 import { cartProvider } from '../../data/repositories/cart_provider';
 import { productHandoffProvider } from './product_handoff';
+import { startSiteWithFailures } from './testing/site_with_failures';
 
 // Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged
 // ميرا كوتور, with three pictures; 1045 is sold out with the shop's own sentence.
@@ -84,10 +86,36 @@ describe('the product details page', () => {
     expect(params).toMatchObject({ tagId: String(ON_SALE.tagId), title: ON_SALE.brand });
   });
 
-  it('an id the shop does not have shows the error in place of the page', async () => {
+  it('an id the shop does not have shows the error in place of the page, and a way back to the shop', async () => {
     await openProduct(999_999);
     expect(await screen.findByText(/^حدث خطأ: .+/, {}, LOAD)).toBeTruthy();
     expect(screen.queryByText('أضف إلى السلة')).toBeNull();
+    fireEvent.press(screen.getByText('متابعة التسوق'));
+    await waitFor(() => expect(screen).toHavePathname('/tabs/shop'));
+  });
+
+  it('asks the site for the product once', async () => {
+    clearDebugLog();
+    await openProduct(ON_SALE.id);
+    await screen.findByText(ON_SALE.name, {}, LOAD);
+    await waitForRecord();
+    const asked = debugLogLines().filter((line) => line.startsWith('🌐 [REQ] GET ') && line.includes(`/wc/store/v1/products/${ON_SALE.id}`));
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a failed request offers a retry that draws the page once the site answers', async () => {
+    const site = await startSiteWithFailures(testSiteUrl());
+    try {
+      site.failWhen((url) => url.pathname.endsWith(`/products/${ON_SALE.id}`));
+      await openProduct(ON_SALE.id, createTestContainer({ siteUrl: site.url }));
+      expect(await screen.findByText('حدث خطأ: Request failed with status code 503', {}, LOAD)).toBeTruthy();
+      site.failWhen(undefined);
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
+      expect(screen.queryByText(/^حدث خطأ: /)).toBeNull();
+    } finally {
+      await site.close();
+    }
   });
 });
 
