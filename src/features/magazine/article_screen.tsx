@@ -1,0 +1,418 @@
+import { Image } from 'expo-image';
+import { Stack, useRouter } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Button, IconButton, Menu, ProgressBar, Snackbar, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import { useProvider } from '../../core/container_context';
+import type { WpPost } from '../../data/models/wp_post';
+import { useAppColors } from '../../main/app_colors';
+import { fontFamily } from '../../main/fonts';
+import type { MirvaneTheme } from '../../main/theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { HtmlView, type HtmlElementHandler } from '../../widgets/html_view';
+import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
+import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
+import { ArticleBookmarkButton } from './article_bookmark_button';
+import { useArticleQuery, useRelatedQuery } from './article_queries';
+import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, scaledTextStyle, TEXT_SCALE } from './article_rules';
+import { copyToClipboard, openOutside, shareLink, shareToWhatsApp } from './article_sharing';
+import { facebookSharerLink } from './share_targets';
+import { GalleryViewer } from './gallery_viewer';
+import { GALLERY_TAGS, galleryImagesOf } from './gallery_rules';
+import { articlePath } from './open_post';
+import { postHandoffProvider } from './post_handoff';
+import { TextScaleSheet } from './text_scale_sheet';
+import { WpGalleryGrid } from './wp_gallery_grid';
+
+const PADDING = 16;
+/** On a wide window the article keeps a line length that reads comfortably. */
+const READING_WIDTH = 760;
+const RELATED_CARD_WIDTH = 240;
+
+const COPIED = 'تم نسخ الرابط';
+const LINK_NOT_READY = 'الرابط غير متاح بعد';
+const LONG_MESSAGE_MS = 4000;
+const SHORT_MESSAGE_MS = 2000;
+
+export interface ArticleScreenProps {
+  readonly id: number;
+  /** The card's post, drawn as the page's head while the article loads. */
+  readonly handedOver?: WpPost;
+}
+
+interface Message {
+  readonly text: string;
+  readonly durationMs: number;
+  readonly retry?: () => void;
+}
+
+interface OpenedGallery {
+  readonly images: readonly string[];
+  readonly index: number;
+}
+
+// The body's galleries are drawn inside the HTML renderer; they reach the page's viewer this way.
+const OpenGalleryContext = createContext<(gallery: OpenedGallery) => void>(() => undefined);
+
+function BodyGallery({ images }: { images: readonly string[] }) {
+  const open = useContext(OpenGalleryContext);
+  return <WpGalleryGrid images={images} onOpen={(index) => open({ images, index })} />;
+}
+
+const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
+
+/** Galleries of the body become thumbnail grids; one with no usable picture is left out. */
+const GALLERY_HANDLER: HtmlElementHandler = {
+  tags: GALLERY_TAGS,
+  render: (element) => {
+    const images = galleryImagesOf(element);
+    if (images === undefined) return undefined;
+    return images.length === 0 ? NO_GALLERY : <BodyGallery images={images} />;
+  },
+};
+
+/** Body links leave the app for web pages, mail and calls only; anything else is ignored. */
+function onTapUrl(href: string): void {
+  const address = openableArticleLink(href);
+  if (address) void openOutside(address);
+}
+
+function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/**
+ * One magazine article: its picture and title (drawn at once from the card that opened it), the
+ * reading time, sharing, the body with its galleries, the neighbours in its section or issue,
+ * related articles and a way back to the top.
+ */
+export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
+  const theme = useTheme<MirvaneTheme>();
+  const router = useRouter();
+  const handoff = useProvider(postHandoffProvider);
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+
+  const query = useArticleQuery(id);
+  const post = query.data;
+  const fields = useMemo(() => (post ? _articleFields(post) : undefined), [post]);
+  const related = useRelatedQuery(id, post, fields?.ownId);
+
+  const [progress, setProgress] = useState(0);
+  const [textScale, setTextScale] = useState<number>(TEXT_SCALE.initial);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [gallery, setGallery] = useState<OpenedGallery>();
+  const [message, setMessage] = useState<Message>();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const link = fields?.link ?? '';
+  const title = fields?.title ?? '';
+  const say = useCallback((text: string, durationMs = LONG_MESSAGE_MS, retry?: () => void) => {
+    if (stillShown()) setMessage({ text, durationMs, retry });
+  }, [stillShown]);
+
+  const copyLink = useCallback(async () => {
+    try {
+      await copyToClipboard(link);
+      say(COPIED);
+    } catch {
+      // A clipboard the platform refuses leaves nothing to announce.
+    }
+  }, [link, say]);
+
+  const onMenu = useCallback(
+    (entry: 'openInBrowser' | 'copyLink' | 'font') => {
+      if (entry === 'font') {
+        setSheetOpen(true);
+        return;
+      }
+      const webLink = openableWebLink(link);
+      if (!webLink) {
+        say(LINK_NOT_READY);
+        return;
+      }
+      if (entry === 'openInBrowser') void openOutside(webLink);
+      else void copyLink();
+    },
+    [copyLink, link, say],
+  );
+
+  const headerRight = useCallback(
+    () => (
+      <View style={styles.actions}>
+        <ArticleBookmarkButton id={id} onStored={(text) => say(text, SHORT_MESSAGE_MS)} />
+        <ArticleMenu onSelect={onMenu} />
+      </View>
+    ),
+    [id, onMenu, say],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    setProgress((current) => _progressAfterScroll(contentOffset.y, maxExtent, current) ?? current);
+  }, []);
+
+  const reload = useCallback(async () => {
+    setRefreshing(true);
+    const result = await query.refetch();
+    if (!stillShown()) return;
+    setRefreshing(false);
+    // The article already shown stays; the failure is said below it, with a way to ask again.
+    if (result.isError) say(`خطأ: ${errorText(result.error)}`, LONG_MESSAGE_MS, () => void query.refetch());
+  }, [query, say, stillShown]);
+
+  const openArticle = useCallback(
+    (target: WpPost, replace: boolean) => {
+      handoff.put(target);
+      if (replace) router.replace(articlePath(target.id));
+      else router.push(articlePath(target.id));
+    },
+    [handoff, router],
+  );
+
+  const readingWidth = Math.min(width, READING_WIDTH);
+  const bodyStyle = useMemo(() => {
+    // No fixed line height: the theme's would be inherited by the body's larger headings and clip them.
+    const { fontSize, color, letterSpacing } = theme.textTheme.bodyMedium;
+    return scaledTextStyle({ fontSize, color, letterSpacing }, textScale);
+  }, [theme, textScale]);
+
+  const head = fields ?? (handedOver?.id === id ? { title: handedOver.title, imageUrl: handedOver.imageUrl } : undefined);
+
+  let content: ReactNode;
+  if (fields) {
+    const neighbours = related.data;
+    content = (
+      <>
+        <ReadingTime text={_readingTimeFromHtml(fields.html)} />
+        <ShareButtons
+          onWhatsApp={() => link && void shareToWhatsApp(title, link).catch(() => undefined)}
+          onFacebook={() => link && void openOutside(facebookSharerLink(link))}
+          onCopy={() => link && void copyLink()}
+          onShare={() => link && void shareLink(title, link).then((outcome) => outcome === 'copied' && say(COPIED)).catch(() => undefined)}
+        />
+        <OpenGalleryContext.Provider value={setGallery}>
+          <HtmlView
+            html={fields.html}
+            baseStyle={bodyStyle}
+            horizontalInset={width - readingWidth + PADDING * 2}
+            elementHandler={GALLERY_HANDLER}
+            onLinkPress={onTapUrl}
+          />
+        </OpenGalleryContext.Provider>
+        {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
+        {related.isLoading ? <ActivityIndicator style={styles.spinner} /> : null}
+        {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
+        <Button mode="outlined" icon="arrow-up" style={styles.toTop} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
+          العودة للأعلى
+        </Button>
+      </>
+    );
+  } else if (query.isError) {
+    content = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.failure} />;
+  } else {
+    content = <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="جارٍ التحميل" />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <Stack.Screen options={{ title: 'مقال', headerRight }} />
+      <ProgressBar progress={progress} indeterminate={progress === 0} color={theme.colors.primary} style={styles.progress} />
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.scroll}
+        refreshControl={fields ? <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} /> : undefined}
+      >
+        <View style={[styles.column, { width: readingWidth }]}>
+          {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} /> : null}
+          {content}
+        </View>
+      </ScrollView>
+      <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
+      {gallery ? <GalleryViewer images={gallery.images} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
+      <Snackbar
+        visible={message !== undefined}
+        onDismiss={() => setMessage(undefined)}
+        duration={message?.durationMs}
+        action={message?.retry ? { label: RETRY_LABEL, onPress: message.retry } : undefined}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const MENU_ENTRIES = [
+  { entry: 'openInBrowser', title: 'فتح بالموقع', icon: 'open-in-new' },
+  { entry: 'copyLink', title: 'نسخ الرابط', icon: 'link-variant' },
+  { entry: 'font', title: 'حجم الخط', icon: 'format-font-size-increase' },
+] as const;
+
+function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[number]['entry']) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Tooltip title="خيارات">
+          <IconButton icon="dots-vertical" onPress={() => setOpen(true)} accessibilityLabel="خيارات" />
+        </Tooltip>
+      }
+    >
+      {MENU_ENTRIES.map(({ entry, title, icon }) => (
+        <Menu.Item
+          key={entry}
+          title={title}
+          leadingIcon={icon}
+          onPress={() => {
+            setOpen(false);
+            onSelect(entry);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** The picture and title, the same whether they came with the card or with the article. */
+function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <View style={styles.head}>
+      {imageUrl ? (
+        <Image source={imageUrl} contentFit="cover" style={[styles.picture, { borderRadius: theme.roundness * 3 }]} accessibilityIgnoresInvertColors />
+      ) : null}
+      <Text variant="headlineSmall" style={TEXT_START} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function ReadingTime({ text }: { text: string }) {
+  const colors = useAppColors();
+  return (
+    <View style={styles.readingTime}>
+      <AppIcon name="clock-outline" size={16} color={colors.mutedText} />
+      <Text variant="bodySmall" style={{ color: colors.mutedText }}>{`وقت القراءة: ${text}`}</Text>
+    </View>
+  );
+}
+
+interface ShareButtonsProps {
+  readonly onWhatsApp: () => void;
+  readonly onFacebook: () => void;
+  readonly onCopy: () => void;
+  readonly onShare: () => void;
+}
+
+function ShareButtons({ onWhatsApp, onFacebook, onCopy, onShare }: ShareButtonsProps) {
+  return (
+    <View style={styles.shareRow}>
+      <Button mode="outlined" icon="chat" compact onPress={onWhatsApp}>واتساب</Button>
+      <Button mode="outlined" icon="web" compact onPress={onFacebook}>فيسبوك</Button>
+      <Button mode="outlined" icon="content-copy" compact onPress={onCopy}>نسخ الرابط</Button>
+      <Button mode="contained" icon="share-variant" compact onPress={onShare}>مشاركة</Button>
+    </View>
+  );
+}
+
+interface NeighbourButtonsProps {
+  readonly related: readonly WpPost[];
+  readonly nextId?: number;
+  readonly prevId?: number;
+  readonly onOpen: (post: WpPost) => void;
+}
+
+/** Older ("السابق") at the start of the line, newer ("التالي") at its end; each replaces this page. */
+function NeighbourButtons({ related, nextId, prevId, onOpen }: NeighbourButtonsProps) {
+  const next = related.find((p) => p.id === nextId);
+  const prev = related.find((p) => p.id === prevId);
+  if (!next && !prev) return null;
+  return (
+    <View style={styles.neighbours}>
+      {prev ? (
+        <Button mode="outlined" icon="arrow-right" onPress={() => onOpen(prev)}>السابق</Button>
+      ) : (
+        <View />
+      )}
+      {next ? (
+        <Button mode="contained" icon="arrow-left" contentStyle={styles.iconAfter} onPress={() => onOpen(next)}>التالي</Button>
+      ) : (
+        <View />
+      )}
+    </View>
+  );
+}
+
+function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (post: WpPost) => void }) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <View style={styles.related}>
+      <Text variant="titleMedium" style={TEXT_START} accessibilityRole="header">
+        مقالات مشابهة
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedStrip}>
+        {posts.map((p) => (
+          <Pressable
+            key={p.id}
+            onPress={() => onOpen(p)}
+            accessibilityRole="button"
+            accessibilityLabel={p.title}
+            style={[styles.relatedCard, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 }]}
+          >
+            {p.imageUrl ? <Image source={p.imageUrl} contentFit="cover" style={styles.relatedPicture} recyclingKey={String(p.id)} /> : null}
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.relatedTitle, TEXT_START, { color: theme.colors.onSurface }]}>
+              {p.title}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  progress: { height: 3 },
+  scroll: { alignItems: 'center', paddingBottom: 32 },
+  column: { padding: PADDING, gap: 14 },
+  head: { gap: 14 },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  spinner: { marginVertical: 24 },
+  failure: { marginTop: 24 },
+  toTop: { alignSelf: 'center', marginTop: 8 },
+  readingTime: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  neighbours: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  iconAfter: { flexDirection: 'row-reverse' },
+  related: { gap: 10 },
+  relatedStrip: { gap: 12, height: 180 },
+  relatedCard: { width: RELATED_CARD_WIDTH, height: 180, overflow: 'hidden', gap: 8 },
+  relatedPicture: { width: RELATED_CARD_WIDTH, height: 100, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
+});

@@ -1,0 +1,36 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+import { Platform, Share } from 'react-native';
+
+import { isAbsoluteAddress, shareMessage, whatsAppAppLink } from './share_targets';
+
+/** What sharing did, so the page can say so: the system sheet took it, or the link was copied. */
+export type ShareOutcome = 'shared' | 'copied';
+
+export async function copyToClipboard(text: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+}
+
+/** Opens an address in another app (browser, mail, phone); false when nothing there takes it. */
+export async function openOutside(address: string): Promise<boolean> {
+  try {
+    if (!(await Linking.canOpenURL(address))) return false;
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The WhatsApp app when it is installed, else the share sheet with the same two lines. */
+export async function shareToWhatsApp(title: string, link: string): Promise<void> {
+  const message = shareMessage(title, link);
+  if (await openOutside(whatsAppAppLink(message))) return;
+  await Share.share({ message });
+}
+
+/** The system share sheet: a whole address as a link (iOS keeps links apart), else plain text. */
+export async function shareLink(_title: string, link: string): Promise<ShareOutcome> {
+  await Share.share(isAbsoluteAddress(link) && Platform.OS === 'ios' ? { url: link } : { message: link });
+  return 'shared';
+}

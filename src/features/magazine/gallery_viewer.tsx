@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGalleryKeys } from './gallery_keys';
+import { GalleryMotion } from './gallery_motion';
+import { clampIndex, counterText } from './gallery_pager';
+
+export interface GalleryViewerProps {
+  readonly images: readonly string[];
+  readonly initialIndex: number;
+  readonly onClose: () => void;
+}
+
+/**
+ * The gallery's pictures full screen on black, one per page, over the article: swipe between
+ * them, pinch to zoom up to four times and drag the zoomed picture about; the counter says which
+ * picture of how many. Only the shown picture and its neighbours are kept loaded.
+ */
+export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerProps) {
+  const count = images.length;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(() => clampIndex(initialIndex, count));
+  const [motion] = useState(() => new GalleryMotion(count, initialIndex, width, height, setIndex));
+
+  useEffect(() => motion.resize(width, height), [motion, width, height]);
+
+  const step = useCallback((by: -1 | 1) => motion.step(by), [motion]);
+  useGalleryKeys(step, onClose);
+
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => motion.gestureBegan())
+      .onUpdate((event) => motion.pinched(event.scale))
+      .onEnd(() => motion.pinchEnded());
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(8)
+      .onStart(() => motion.gestureBegan())
+      .onUpdate((event) => motion.dragged(event.translationX, event.translationY))
+      .onEnd((event) => motion.dragEnded(event.translationX, event.velocityX));
+    return Gesture.Simultaneous(pinch, pan);
+  }, [motion]);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait', 'landscape']}>
+      <GestureHandlerRootView style={styles.page}>
+        <GestureDetector gesture={gesture}>
+          <View style={styles.page} accessibilityLabel="معرض الصور">
+            <Animated.View style={[styles.strip, { width: width * count, transform: [{ translateX: motion.strip }] }]}>
+              {images.map((uri, i) => (
+                <View key={uri} style={[styles.slot, { width, height }]}>
+                  {Math.abs(i - index) <= 1 ? (
+                    <Animated.View
+                      style={[
+                        styles.fill,
+                        i === index ? { transform: [{ translateX: motion.shiftX }, { translateY: motion.shiftY }, { scale: motion.scale }] } : null,
+                      ]}
+                    >
+                      <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel={`صورة ${i + 1}`} />
+                    </Animated.View>
+                  ) : null}
+                </View>
+              )).reverse()}
+            </Animated.View>
+          </View>
+        </GestureDetector>
+        <View style={[styles.close, { top: insets.top + 8 }]}>
+          <Tooltip title="إغلاق">
+            <IconButton icon="close" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel="إغلاق" />
+          </Tooltip>
+        </View>
+        <View style={[styles.counterBar, { bottom: insets.bottom + 16 }]} pointerEvents="none">
+          <Text style={styles.counter} testID="gallery-counter">
+            {counterText(index, count)}
+          </Text>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // The strip is laid out left to right whatever the text direction: positions are counted from its left end.
+  strip: { flexDirection: 'row', direction: 'ltr', flex: 1 },
+  slot: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  close: { position: 'absolute', right: 8 },
+  counterBar: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  counter: {
+    color: '#FFFFFF',
+    fontWeight: '600',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    fontSize: 15,
+  },
+});
