@@ -1,4 +1,4 @@
-import { codOrderBody, formatAddress, linesSubtotal, orderBadgeText, orderDateText, orderRowTitle, orderView, statusLabel } from './order';
+import { codOrderBody, formatAddress, isolatedAddress, linesSubtotal, orderBadgeText, orderDateText, orderRowTitle, orderView, statusLabel } from './order';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function localText(date: Date): string {
@@ -76,6 +76,10 @@ describe('order texts', () => {
     expect(formatAddress(address)).toBe(text);
   });
 
+  it('isolates each part for display, so a "+" stays before its phone number', () => {
+    expect(isolatedAddress(['ليلى', '+966501234567'])).toBe('\u2068ليلى\u2069 • \u2068+966501234567\u2069');
+  });
+
   it('the list row shows "#" and the first digit, and the number with the label', () => {
     const view = orderView({ id: 1234, status: 'processing' });
     expect(orderBadgeText(view.numberText)).toBe('#1');
@@ -104,7 +108,7 @@ describe('order subtotal', () => {
   });
 
   it('reads missing fields with their defaults', () => {
-    expect(orderView({ id: 5 })).toMatchObject({ total: '', shippingTotal: '0', lines: [], billingText: '', shippingText: '', dateText: '', statusLabel: '' });
+    expect(orderView({ id: 5 })).toMatchObject({ total: '', shippingTotal: '0', lines: [], billing: [], shipping: [], dateText: '', statusLabel: '' });
     expect(orderView({ id: 5, line_items: [{}] }).lines).toEqual([{ name: '', quantity: '1', total: '' }]);
   });
 });

@@ -83,13 +83,25 @@ export function orderDateText(value: unknown): string {
 
 const ADDRESS_KEYS = ['first_name', 'last_name', 'address_1', 'city', 'phone', 'email'] as const;
 
-/** An address on one line: the filled parts, in a fixed order, joined by " • ". */
-export function formatAddress(address: unknown): string {
-  if (!isJsonObject(address)) return '';
+/** The filled parts of an address, in a fixed order, each as the site wrote it. */
+export function addressParts(address: unknown): readonly string[] {
+  if (!isJsonObject(address)) return [];
   return ADDRESS_KEYS.map((key) => address[key])
     .filter((value) => value !== undefined && value !== null && jsonText(value).trim() !== '')
-    .map(jsonText)
-    .join(' • ');
+    .map(jsonText);
+}
+
+/** An address on one line: its parts joined by " • ". */
+export function formatAddress(address: unknown): string {
+  return addressParts(address).join(' • ');
+}
+
+/**
+ * The same line for display: each part isolated, so that in right-to-left text a phone number
+ * keeps its "+" in front and a Latin e-mail does not swap places with its neighbours.
+ */
+export function isolatedAddress(parts: readonly string[]): string {
+  return parts.map((part) => `\u2068${part}\u2069`).join(' • ');
 }
 
 /** A decimal amount text as an integer count of its smallest unit, with that unit's decimals. */
@@ -133,8 +145,8 @@ export interface OrderView {
   readonly subtotal: string;
   readonly shippingTotal: string;
   readonly lines: readonly OrderLine[];
-  readonly billingText: string;
-  readonly shippingText: string;
+  readonly billing: readonly string[];
+  readonly shipping: readonly string[];
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -158,8 +170,8 @@ export function orderView(order: JsonObject): OrderView {
       quantity: textOr(line.quantity, '1'),
       total: textOr(line.total, ''),
     })),
-    billingText: formatAddress(order.billing),
-    shippingText: formatAddress(order.shipping),
+    billing: addressParts(order.billing),
+    shipping: addressParts(order.shipping),
   });
 }
 

@@ -49,6 +49,8 @@ interface LoginFormProps {
   readonly onReset: () => void;
   readonly onPrivacy: () => void;
   readonly onDeletion: () => void;
+  /** A login starts: an older failure message no longer applies. */
+  readonly onAttempt: () => void;
   readonly onFailure: (message: string) => void;
 }
 
@@ -62,7 +64,7 @@ function useLoginFields() {
 
 type LoginFields = ReturnType<typeof useLoginFields>;
 
-function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onFailure }: LoginFormProps & { fields: LoginFields }) {
+function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttempt, onFailure }: LoginFormProps & { fields: LoginFields }) {
   const theme = useTheme<MirvaneTheme>();
   const auth = useAuthNotifier();
   const [loading, setLoading] = useState(false);
@@ -79,6 +81,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onFailu
     if (username === '' || password === '') return;
     sending.current = true;
     setLoading(true);
+    onAttempt();
     try {
       await auth.login(username, password);
     } catch (error) {
@@ -192,6 +195,7 @@ export function AccountScreen() {
             onReset={openPage('passwordReset')}
             onPrivacy={openPage('privacy')}
             onDeletion={_openDeletion}
+            onAttempt={() => setNotice(null)}
             onFailure={(text) => setNotice({ text })}
           />
         )}

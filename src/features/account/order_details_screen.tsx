@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
 
-import type { OrderView } from '../../data/models/order';
+import { isolatedAddress, type OrderView } from '../../data/models/order';
 import { LoadFailure } from './load_failure';
 import { useOrderQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
@@ -52,11 +52,11 @@ function OrderBody({ order }: { order: OrderView }) {
       <Divider style={styles.divider} />
       <Heading>عنوان الفوترة</Heading>
       <Text variant="bodyMedium" style={styles.address}>
-        {order.billingText}
+        {isolatedAddress(order.billing)}
       </Text>
       <Heading>عنوان الشحن</Heading>
       <Text variant="bodyMedium" style={styles.address}>
-        {order.shippingText === '' ? 'مطابق للفوترة' : order.shippingText}
+        {order.shipping.length === 0 ? 'مطابق للفوترة' : isolatedAddress(order.shipping)}
       </Text>
     </ScrollView>
   );
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  compact: { paddingVertical: 0 },
-  lineTotal: { alignSelf: 'center' },
+  compact: { paddingVertical: 0, paddingEnd: 16 },
+  lineTotal: { alignSelf: 'center', marginStart: 8 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4 },
   bold: { fontWeight: 'bold' },
   divider: { marginTop: 8 },

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
+import { isolatedAddress } from '../../data/models/order';
 import { authProvider } from '../../data/repositories/auth_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../data/repositories/scripted_site.testkit';
 
@@ -97,7 +98,7 @@ describe('OrdersScreen states', () => {
       expect(screen.getByText('0')).toBeTruthy();
       expect(screen.getByText('130.00')).toBeTruthy();
       expect(screen.getByText('الكمية: 2')).toBeTruthy();
-      expect(screen.getByText('ليلى • 0933')).toBeTruthy();
+      expect(screen.getByText(isolatedAddress(['ليلى', '0933']))).toBeTruthy();
       expect(screen.getByText('مطابق للفوترة')).toBeTruthy();
     } finally {
       await site.close();

@@ -19,6 +19,7 @@ function OrderRow({ order }: { order: OrderView }) {
       title={orderRowTitle(order)}
       description={order.dateText}
       onPress={id !== undefined ? () => router.push(`/tabs/account/orders/${id}`) : undefined}
+      style={styles.row}
       left={() => (
         <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
           <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
@@ -82,5 +83,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  total: { alignSelf: 'center' },
+  row: { paddingEnd: 16 },
+  total: { alignSelf: 'center', marginStart: 8 },
 });

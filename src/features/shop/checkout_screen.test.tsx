@@ -124,6 +124,7 @@ describe('CheckoutScreen', () => {
       const app = renderApp({ initialUrl: '/tabs/shop/success/4321' });
       expect(await screen.findByText('رقم الطلب: #4321', {}, { timeout: 10_000 })).toBeTruthy();
       expect(screen.getByText('شكرًا لك!')).toBeTruthy();
+      expect(screen.queryByLabelText('رجوع')).toBeNull();
       fireEvent.press(screen.getByText(button));
       await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
       app.unmount();

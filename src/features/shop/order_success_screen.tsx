@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
+import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 
@@ -14,7 +15,8 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
   const go = useGo();
   return (
     <View style={styles.page}>
-      <Stack.Screen options={{ title: 'تم إرسال الطلب', headerBackVisible: false, gestureEnabled: false }} />
+      {/* The order is placed: no way back into the form it came from. */}
+      <Stack.Screen options={{ title: 'تم إرسال الطلب', gestureEnabled: false, header: (props) => <TitleBar {...props} back={undefined} /> }} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -43,7 +45,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
           <Button mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
             متابعة التسوق
           </Button>
-          <Button mode="text" icon="receipt" onPress={() => go('/tabs/shop')}>
+          <Button mode="text" icon="receipt-text-outline" onPress={() => go('/tabs/shop')}>
             العودة إلى الرئيسية
           </Button>
         </View>

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+import { listedOrderNumbers, logIn } from './order_journey_steps';
+
+// The account tab as a new user meets it: a failed login, the card, the orders and one order,
+// a reload in the same tab, and logging out.
+let journey: Journey;
+let page: Page;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  page = journey.page;
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('the account tab in a browser', () => {
+  it('shows the login form, and says why a wrong password fails', async () => {
+    await page.goto(`${journey.url}/tabs/account`);
+    await page.getByText('تسجيل الدخول', { exact: true }).waitFor();
+    await journey.shotInLooks('account-login');
+    await logIn(page, journey.url, 'demo', 'wrong-password');
+    await page.getByText(/^فشل تسجيل الدخول: /).waitFor();
+    await journey.shot('account-login-failed');
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('jwt_token');
+  });
+
+  it('logs in, lists the orders with their labels, and opens one', async () => {
+    await logIn(page, journey.url, 'demo', 'demo1234');
+    await page.getByText('ليلى العتيبي').waitFor();
+    await page.getByText('demo@mirvane.example').waitFor();
+    await journey.shotInLooks('account-card');
+
+    await page.getByText('طلباتي').click();
+    const numbers = await listedOrderNumbers(page);
+    expect(numbers.length).toBeGreaterThanOrEqual(6);
+    for (const label of ['مسترجع', 'مكتمل', 'ملغي', 'قيد المعالجة', 'قيد الانتظار', 'بانتظار الدفع']) {
+      expect(await page.getByText(new RegExp(`^طلب #\\d+ • ${label}$`)).count()).toBeGreaterThan(0);
+    }
+    await journey.shotInLooks('orders');
+
+    await page.getByText(`طلب #${numbers[0]} • `).click();
+    await page.waitForURL(new RegExp(`/tabs/account/orders/${numbers[0]}$`));
+    await page.getByText('البنود', { exact: true }).waitFor();
+    await journey.shotInLooks('order-details');
+  });
+
+  it('logs out back to the form, the user name still typed', async () => {
+    await page.locator('[aria-label="رجوع"]:visible').first().click();
+    await page.locator('[aria-label="رجوع"]:visible').first().click();
+    await page.getByText('تسجيل الخروج').click();
+    await page.getByText('تسجيل الدخول', { exact: true }).waitFor();
+    expect(await page.getByLabel('اسم المستخدم أو الإيميل', { exact: true }).inputValue()).toBe('demo');
+    expect(await page.evaluate(() => sessionStorage.getItem('jwt_token'))).toBeNull();
+  });
+
+  it('is still logged in after a reload in the same tab', async () => {
+    await page.getByRole('button', { name: 'دخول', exact: true }).click();
+    await page.getByText('طلباتي').click();
+    await page.waitForURL(/\/tabs\/account\/orders$/);
+    await page.reload();
+    expect((await listedOrderNumbers(page)).length).toBeGreaterThanOrEqual(6);
+  });
+});

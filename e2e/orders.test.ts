@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, startJourney, type Journey } from './harness';
+import { addToCart, countedProduct, fillDelivery, listedOrderNumbers, logIn, openCheckout, stockOf } from './order_journey_steps';
+
+// The order road in a browser: a guest's cash-on-delivery order, then a logged-in customer's
+// order through a site that fails once.
+let journey: Journey;
+let page: Page;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  page = journey.page;
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const confirm = () => page.getByRole('button', { name: 'تأكيد الطلب', exact: true }).click();
+
+describe('ordering in a browser', () => {
+  it("a guest's order gets the site's number and takes its piece from the stock", async () => {
+    const productId = await countedProduct(page, journey.url, 1);
+    const stockBefore = await stockOf(page, journey.url, productId);
+    await addToCart(page, journey.url, productId);
+    await openCheckout(page);
+    await journey.shotInLooks('checkout');
+
+    await confirm();
+    await eventually(async () => expect(await page.getByText('مطلوب', { exact: true }).count()).toBe(5));
+    await journey.shot('checkout-required');
+
+    await fillDelivery(page);
+    await confirm();
+    await page.waitForURL(/\/tabs\/shop\/success\/\d+$/);
+    const id = Number(page.url().split('/').at(-1));
+    await page.getByText(`رقم الطلب: #${id}`).waitFor();
+    await journey.shotInLooks('order-success');
+    expect(await stockOf(page, journey.url, productId)).toBe(stockBefore! - 1);
+
+    await page.getByText('متابعة التسوق').click();
+    await page.waitForURL(/\/tabs\/shop$/);
+  });
+
+  it('a 503 on the order keeps the cart and the form; confirming again places exactly one order', async () => {
+    await logIn(page, journey.url, 'demo', 'demo1234');
+    await page.getByText('طلباتي').click();
+    const before = await listedOrderNumbers(page);
+
+    await addToCart(page, journey.url, await countedProduct(page, journey.url, 1));
+    await openCheckout(page);
+    const total = await page.getByText('إجمالي السلة').locator('xpath=..').innerText();
+    await fillDelivery(page);
+    await page.route('**/wp-json/wc/v3/orders', (route) =>
+      route.fulfill({ status: 503, contentType: 'text/html', headers: { 'Retry-After': '60' }, body: '<h1>Briefly unavailable for scheduled maintenance.</h1>' }),
+    );
+    await confirm();
+    await page.getByText(/^فشل إنشاء الطلب: /).waitFor();
+    await journey.shotInLooks('checkout-failed');
+    expect(page.url()).toMatch(/\/tabs\/shop\/checkout$/);
+    expect(await page.getByLabel('الاسم', { exact: true }).inputValue()).toBe('ليلى');
+    expect(await page.getByLabel('المدينة', { exact: true }).inputValue()).toBe('دمشق');
+    expect(await page.getByText('إجمالي السلة').locator('xpath=..').innerText()).toBe(total);
+
+    await page.unroute('**/wp-json/wc/v3/orders');
+    await confirm();
+    await page.waitForURL(/\/tabs\/shop\/success\/\d+$/);
+    const id = Number(page.url().split('/').at(-1));
+
+    await page.goto(`${journey.url}/tabs/account`);
+    await page.getByText('طلباتي').click();
+    await eventually(async () => expect(await listedOrderNumbers(page)).toEqual([id, ...before].slice(0, 30)));
+  });
+});
