@@ -104,7 +104,8 @@ export function RowTitle({ title, done = false }: { title: string; done?: boolea
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { paddingVertical: 8 },
+  // Room below the last row, so the add button never covers its controls.
+  content: { paddingTop: 8, paddingBottom: 88 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, Checkbox, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Checkbox, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { AppIcon } from '../../widgets/app_icon';
@@ -94,6 +94,8 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
               status={item.done ? 'checked' : 'unchecked'}
               onPress={() => controller.toggle(item.id, !item.done)}
               accessibilityLabel={item.title}
+              // Browsers read the tick from aria-checked only.
+              aria-checked={item.done}
             />
             <RowTitle title={item.title} done={item.done} />
             <IconButton icon="pencil" accessibilityLabel={`${texts.editTitle}: ${item.title}`} onPress={() => void rename(item)} />
@@ -172,31 +174,39 @@ function BudgetHeader({ code }: { code: string }) {
   );
 }
 
+/**
+ * The currency drop-down. Its entries open in a small dialog rather than an anchored pop-up,
+ * which browsers place unreliably over the tab strip.
+ */
 function CurrencyMenu({ code }: { code: string }) {
+  const theme = useTheme();
   const currency = useProvider(budgetCurrencyProvider);
   const [open, setOpen] = useState(false);
   const label = BUDGET_CURRENCIES.find((c) => c.code === code)?.label ?? code;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button onPress={() => setOpen(true)} icon="menu-down" contentStyle={styles.menuButton} accessibilityLabel={`العملة: ${label}`}>
-          {label}
-        </Button>
-      }
-    >
-      {BUDGET_CURRENCIES.map((c) => (
-        <Menu.Item
-          key={c.code}
-          title={c.label}
-          onPress={() => {
-            setOpen(false);
-            currency.set(c.code);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`العملة: ${label}`} style={styles.menuButton}>
+        <Text variant="bodyLarge">{label}</Text>
+        <AppIcon name="menu-down" color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+          {BUDGET_CURRENCIES.map((c) => (
+            <List.Item
+              key={c.code}
+              title={c.label}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: c.code === code }}
+              right={(props) => (c.code === code ? <List.Icon {...props} icon="check" color={theme.colors.primary} /> : null)}
+              onPress={() => {
+                setOpen(false);
+                currency.set(c.code);
+              }}
+            />
+          ))}
+        </Dialog>
+      </Portal>
+    </>
   );
 }
 
@@ -206,5 +216,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   total: { fontWeight: '800' },
-  menuButton: { flexDirection: 'row-reverse' },
+  menuButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingStart: 8 },
+  dialog: { maxWidth: 360, width: '80%', alignSelf: 'center', paddingVertical: 8 },
 });
