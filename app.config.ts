@@ -21,8 +21,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/splash/splash_full.png',
   ios: { bundleIdentifier: 'com.mirvane.app', supportsTablet: false },
   android: { package: 'com.mirvane.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Mirvane', lang: 'ar' },
+  web: { bundler: 'metro', output: 'single', name: 'Mirvane', lang: 'ar', favicon: './assets/favicon.png', themeColor: '#000000', backgroundColor: '#000000' },
+  // On the web each route is its own script, loaded when first shown (the build preloads the
+  // first screen's); phones keep one bundle, read from the device.
   // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font', ['expo-notifications', {}], ['expo-localization', { supportsRTL: true, forcesRTL: true }]],
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-font', ['expo-notifications', {}], ['expo-localization', { supportsRTL: true, forcesRTL: true }]],
   experiments: { typedRoutes: false },
 });

@@ -1,20 +1,53 @@
 // Exports the web build into dist/ (or the folder MIRVANE_DIST names). By default it talks to the
 // API of the origin that serves it (the demo site serves both), so the browser needs no
 // cross-origin set-up.
+//
+// After the export the scripts are reshaped so the first screen loads only what it runs, its route
+// scripts are preloaded (web-chunks.js), and every text file gets .br and .gz siblings for
+// servers that send precompressed files.
 const { execSync } = require('node:child_process');
+const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
+const zlib = require('node:zlib');
+
+const { reshapeWebScripts } = require('./web-chunks');
 
 const root = join(__dirname, '..');
 const distDir = resolve(root, process.env.MIRVANE_DIST || 'dist');
 
-function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
-  execSync(`npx expo export -p web --output-dir ${JSON.stringify(distDir)}`, {
-    cwd: root,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1' },
+/** Route files the first screen (splash, then the shop grid) is drawn from, outermost first. */
+const FIRST_SCREEN_ROUTES = ['app/_layout.tsx', 'app/index.tsx', 'app/tabs/_layout.tsx', 'app/tabs/shop/_layout.tsx', 'app/tabs/shop/index.tsx'];
+
+const COMPRESSIBLE = /\.(?:js|css|html|json|svg|ttf|otf|txt|map|ico)$/;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
   });
 }
 
-module.exports = { buildWeb, distDir };
+function precompress(dir) {
+  for (const file of filesUnder(dir).filter((f) => COMPRESSIBLE.test(f))) {
+    const body = readFileSync(file);
+    if (statSync(file).size < 512) continue;
+    writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
+  }
+}
+
+function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
+  execSync(`npx expo export -p web --source-maps --output-dir ${JSON.stringify(distDir)}`, {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    // Tree shaking drops the exports nobody imports (most of Paper's and the router's), a tenth of the script.
+    env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+  });
+  const preloaded = reshapeWebScripts(distDir, FIRST_SCREEN_ROUTES);
+  precompress(distDir);
+  if (!quiet) console.log(`Preloaded from index.html: ${preloaded.join(', ') || 'nothing (one script)'}`);
+}
+
+module.exports = { buildWeb, distDir, precompress };
 
 if (require.main === module) buildWeb();

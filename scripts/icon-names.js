@@ -43,6 +43,19 @@ const PATTERNS = [
   /<(?:List\.Icon|Avatar\.Icon|Icon)\b[^>]*?\b(?:icon|source)=\{?\s*['"]([a-z][a-z0-9-]*)['"]/g,
 ];
 
+/** Names inside an icon prop's expression, e.g. `icon={saved ? 'bookmark' : 'bookmark-outline'}`. */
+function namesInIconExpressions(text) {
+  const names = [];
+  for (const match of text.matchAll(/\b[a-zA-Z]*[iI]con\s*=\s*\{/g)) {
+    let depth = 1;
+    let end = match.index + match[0].length;
+    while (end < text.length && depth > 0) depth += { '{': 1, '}': -1 }[text[end++]] ?? 0;
+    const expression = text.slice(match.index + match[0].length, end - 1);
+    for (const quoted of expression.matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)) names.push(quoted[1]);
+  }
+  return names;
+}
+
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -57,11 +70,10 @@ function namesInSource() {
   for (const file of [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'app'))]) {
     if (file === TABLE_FILE) continue;
     const text = readFileSync(file, 'utf8');
-    for (const pattern of PATTERNS) {
-      for (const match of text.matchAll(pattern)) {
-        const name = MATERIAL_ICON_NAMES[match[1]] ?? match[1];
-        found.set(name, [...(found.get(name) ?? []), relative(root, file)]);
-      }
+    const names = [...PATTERNS.flatMap((pattern) => [...text.matchAll(pattern)].map((m) => m[1])), ...namesInIconExpressions(text)];
+    for (const raw of names) {
+      const name = MATERIAL_ICON_NAMES[raw] ?? raw;
+      found.set(name, [...(found.get(name) ?? []), relative(root, file)]);
     }
   }
   return found;

@@ -1,17 +1,9 @@
-import * as Linking from 'expo-linking';
-import { memo, useMemo, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  defaultSystemFonts,
-  type CustomBlockRenderer,
-  type CustomTagRendererRecord,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { lazy, memo, Suspense, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
-import { singleFontFamily } from '../main/fonts';
 import type { HtmlNode } from './html_node';
-import { openableWebLink } from './link_policy';
 
 export interface HtmlViewProps {
   readonly html: string;
@@ -34,54 +26,30 @@ export interface HtmlElementHandler {
   render(element: HtmlNode): ReactElement | undefined;
 }
 
-function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
-  const Handled: CustomBlockRenderer = (props) => {
-    const element = props.tnode.domNode;
-    const replacement = element ? handler.render(element as unknown as HtmlNode) : undefined;
-    const { InternalRenderer } = props;
-    return replacement ?? <InternalRenderer {...props} />;
-  };
-  return Object.fromEntries(handler.tags.map((tag) => [tag, Handled]));
+// The HTML renderer and its parsers are a fifth of the app's script: they load with the first
+// page that shows site HTML, not with the app.
+const HtmlRenderer = lazy(() => import('./html_renderer'));
+
+/** Starts loading the renderer ahead of need, e.g. when a page that will show HTML opens. */
+export function preloadHtmlRenderer(): void {
+  void import('./html_renderer');
 }
 
-function openWebLink(_event: unknown, href: string): void {
-  const address = openableWebLink(href);
-  // A phone without a browser refuses; the tap then simply does nothing.
-  if (address) Linking.openURL(address).catch(() => undefined);
-}
-
-const BODY_FONT = singleFontFamily('400');
-
-/**
- * The renderer takes a single family and drops any it was not told of, so site HTML is set in
- * the app's own Cairo (declared to it), not in whatever the caller's style lists first.
- */
-const SYSTEM_FONTS = [...defaultSystemFonts, BODY_FONT];
-
-const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
-
-/**
- * Site HTML as native views. The renderer scales pictures down to the content width it is given,
- * so they never run past the text; only web links leave the app.
- */
-export const HtmlView = memo(function HtmlView({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  const renderers = useMemo(() => (elementHandler ? handledRenderers(elementHandler) : undefined), [elementHandler]);
-  const renderersProps = useMemo(
-    () => (onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : RENDERERS_PROPS),
-    [onLinkPress],
-  );
-  const style = useMemo(() => ({ ...baseStyle, fontFamily: BODY_FONT }), [baseStyle]);
-  const contentWidth = Math.max(0, width - horizontalInset);
+function HtmlPlaceholder() {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={style}
-      systemFonts={SYSTEM_FONTS}
-      renderersProps={renderersProps}
-      renderers={renderers}
-    />
+    <View style={styles.placeholder}>
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+/** Site HTML as native views (see html_renderer.tsx); a small spinner stands in while it loads. */
+export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
+  return (
+    <Suspense fallback={<HtmlPlaceholder />}>
+      <HtmlRenderer {...props} />
+    </Suspense>
   );
 });
+
+const styles = StyleSheet.create({ placeholder: { minHeight: 48, alignItems: 'center', justifyContent: 'center' } });

@@ -45,10 +45,31 @@ function permalinkPage(ctx: SiteContext, request: FastifyRequest): string | unde
   return page(post.title, `${cover?.readable ? `<img src="${origin}${uploadPath(cover)}" alt="">` : ''}${fill(post.content, origin)}`);
 }
 
+// A file whose name carries its content hash (scripts, fonts, pictures of the build) never changes
+// under that name, so browsers keep it a year; anything else, index.html first, is asked again each time.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+(?:\.(?:br|gz))?$/i;
+
+export function cacheControlFor(filePath: string): string {
+  return HASHED_NAME.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoot: string | undefined): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>> {
   const hasBuild = webRoot !== undefined && fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory();
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      // The build writes .br and .gz beside each text file; the browser gets the smallest it accepts.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, filePath) => {
+        response.setHeader('Cache-Control', cacheControlFor(filePath));
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=UTF-8').send(page('موقع ميرفان التجريبي', '<p>واجهة الموقع البرمجية على <a href="/wp-json/wp/v2/posts">/wp-json/</a>.</p>')),

@@ -1,0 +1,131 @@
+// Launch to the first product tile, side by side with the bare app (Expo + router + Paper and the
+// same 900 ms splash; ../shared/baseline-app): each run opens "/" in a fresh browser context and
+// waits for the first price text. Runs alternate app and bare app; the figures are the medians
+// of each and their ratio, for the time and for the gzipped JavaScript loaded by then, with what
+// went over the wire before the tile.
+import { execSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startSite, type RunningSite } from '../site/src/server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { buildWeb, distDir, precompress } = require('../scripts/build-web') as {
+  buildWeb(o?: { quiet?: boolean }): void;
+  distDir: string;
+  precompress(dir: string): void;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
+
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const BASELINE_SOURCE = resolve(process.env.BENCH_BASELINE_SOURCE ?? join(__dirname, '../../shared/baseline-app'));
+const BASELINE_DIR = resolve(process.env.BENCH_BASELINE_DIR ?? join(tmpdir(), 'mirvane-baseline-app'));
+const PRICE_TEXT = /\d ل\.س/;
+
+interface Launch {
+  readonly ms: number;
+  readonly jsGzipKb: number;
+  readonly transferredKb: number;
+  readonly scripts: number;
+}
+
+/** The bare app, copied out of the repository, installed and exported once. */
+function ensureBaselineBuild(): string {
+  const dist = join(BASELINE_DIR, 'dist');
+  if (existsSync(join(dist, 'index.html'))) return dist;
+  if (!existsSync(join(BASELINE_DIR, 'package.json'))) cpSync(BASELINE_SOURCE, BASELINE_DIR, { recursive: true });
+  console.log(`Installing and exporting the bare app in ${BASELINE_DIR}…`);
+  if (!existsSync(join(BASELINE_DIR, 'node_modules'))) execSync('npm install --no-audit --no-fund', { cwd: BASELINE_DIR, stdio: 'ignore' });
+  execSync('npx expo export -p web', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  // Served the same way as the app: precompressed files from the same static server.
+  precompress(dist);
+  return dist;
+}
+
+async function launch(browser: Browser, site: RunningSite, root: string): Promise<Launch> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${site.url}/`);
+    await page.waitForFunction((source) => new RegExp(source).test(document.body.innerText), PRICE_TEXT.source, { polling: 'raf', timeout: 60_000 });
+    const { ms, resources } = await page.evaluate(() => {
+      const now = performance.now();
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        ms: now,
+        resources: entries.filter((e) => e.responseEnd <= now).map((e) => ({ name: e.name, transfer: e.transferSize })),
+      };
+    });
+    const navigation = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).transferSize);
+    // Gzipped size of each script loaded by the tile, measured on the file itself so both apps count alike.
+    const scripts = resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
+    const jsGzip = scripts.reduce((sum, r) => sum + gzipSync(readFileSync(join(root, new URL(r.name).pathname))).length, 0);
+    const transferred = resources.reduce((sum, r) => sum + r.transfer, navigation);
+    return { ms: Math.round(ms), jsGzipKb: Math.round(jsGzip / 1024), transferredKb: Math.round(transferred / 1024), scripts: scripts.length };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : Math.round((sorted[mid - 1]! + sorted[mid]!) / 2);
+};
+
+async function main(): Promise<void> {
+  if (!existsSync(join(distDir, 'index.html'))) buildWeb({ quiet: true });
+  const baselineDist = ensureBaselineBuild();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
+  const app = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), webRoot: distDir, log: false });
+  const bare = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), webRoot: baselineDist, log: false });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'] });
+  const runs = { app: [] as Launch[], bare: [] as Launch[] };
+  try {
+    // One unmeasured run each warms the server and the disk cache.
+    await launch(browser, app, distDir);
+    await launch(browser, bare, baselineDist);
+    for (let i = 0; i < PAIRS; i++) {
+      runs.app.push(await launch(browser, app, distDir));
+      runs.bare.push(await launch(browser, bare, baselineDist));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+  const figures = (list: Launch[]) => ({
+    launchMs: median(list.map((r) => r.ms)),
+    jsGzipKb: median(list.map((r) => r.jsGzipKb)),
+    transferredKb: median(list.map((r) => r.transferredKb)),
+    scripts: median(list.map((r) => r.scripts)),
+    runsMs: list.map((r) => r.ms),
+  });
+  const a = figures(runs.app);
+  const b = figures(runs.bare);
+  console.log(
+    JSON.stringify(
+      {
+        pairs: PAIRS,
+        app: a,
+        bareApp: b,
+        launchRatio: Math.round((a.launchMs / b.launchMs) * 100) / 100,
+        jsRatio: Math.round((a.jsGzipKb / b.jsGzipKb) * 100) / 100,
+        goals: { launchRatio: '≤ 1.05', jsRatio: '≤ 1.00', appTransferredKb: '< 1024' },
+      },
+      null,
+      2,
+    ),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

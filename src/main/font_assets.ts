@@ -1,0 +1,16 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+
+/**
+ * The faces phones load before the first screen: Cairo in the four weights the text theme uses
+ * (phones take one family per text, and Cairo carries Latin as well as Arabic). Each weight is
+ * imported on its own so the other weights are not bundled.
+ */
+export const fontAssets: Record<string, number> = {
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_700Bold,
+  Cairo_800ExtraBold,
+};

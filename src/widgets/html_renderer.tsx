@@ -1,0 +1,62 @@
+import * as Linking from 'expo-linking';
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHTML, { defaultSystemFonts, type CustomBlockRenderer, type CustomTagRendererRecord, type RenderersProps } from 'react-native-render-html';
+
+import { singleFontFamily } from '../main/fonts';
+import type { HtmlNode } from './html_node';
+import type { HtmlElementHandler, HtmlViewProps } from './html_view';
+import { openableWebLink } from './link_policy';
+
+function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
+  const Handled: CustomBlockRenderer = (props) => {
+    const element = props.tnode.domNode;
+    const replacement = element ? handler.render(element as unknown as HtmlNode) : undefined;
+    const { InternalRenderer } = props;
+    return replacement ?? <InternalRenderer {...props} />;
+  };
+  return Object.fromEntries(handler.tags.map((tag) => [tag, Handled]));
+}
+
+function openWebLink(_event: unknown, href: string): void {
+  const address = openableWebLink(href);
+  // A phone without a browser refuses; the tap then simply does nothing.
+  if (address) Linking.openURL(address).catch(() => undefined);
+}
+
+const BODY_FONT = singleFontFamily('400');
+
+/**
+ * The renderer takes a single family and drops any it was not told of, so site HTML is set in
+ * the app's own Cairo (declared to it), not in whatever the caller's style lists first.
+ */
+const SYSTEM_FONTS = [...defaultSystemFonts, BODY_FONT];
+
+const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
+
+/**
+ * Site HTML as native views. The renderer scales pictures down to the content width it is given,
+ * so they never run past the text; only web links leave the app. Loaded only through `HtmlView`,
+ * so the renderer's libraries come with the first page that shows HTML.
+ */
+export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress }: HtmlViewProps) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  const renderers = useMemo(() => (elementHandler ? handledRenderers(elementHandler) : undefined), [elementHandler]);
+  const renderersProps = useMemo(
+    () => (onLinkPress ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } } : RENDERERS_PROPS),
+    [onLinkPress],
+  );
+  const style = useMemo(() => ({ ...baseStyle, fontFamily: BODY_FONT }), [baseStyle]);
+  const contentWidth = Math.max(0, width - horizontalInset);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      baseStyle={style}
+      systemFonts={SYSTEM_FONTS}
+      renderersProps={renderersProps}
+      renderers={renderers}
+    />
+  );
+});
