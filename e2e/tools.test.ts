@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, startJourney, type Journey } from './harness';
+
+// A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
+let journey: Journey;
+let page: Page;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  page = journey.page;
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+interface StoredLine {
+  readonly id: string;
+  readonly title: string;
+  readonly done?: boolean;
+  readonly amount?: number;
+}
+
+/** What the phone keeps under a planner key: the browser's own storage, read as the app wrote it. */
+async function stored(key: string): Promise<StoredLine[]> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), `box:toolsBox:${key}`);
+  return text ? (JSON.parse(text) as StoredLine[]) : [];
+}
+
+const titles = async (key: string) => (await stored(key)).map((line) => line.title);
+
+async function openPlanner(): Promise<void> {
+  await page.goto(journey.url + '/tabs/tools');
+  await page.getByText('أدواتي اليومية').waitFor();
+  await page.getByText('أدوات العروس').click();
+  await page.getByText('المهام', { exact: true }).waitFor();
+}
+
+async function answerPrompt(fields: Readonly<Record<string, string>>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(text);
+  await page.getByText('حفظ', { exact: true }).click();
+  await page.getByText('حفظ', { exact: true }).waitFor({ state: 'hidden' });
+}
+
+const STARTER_TASKS = 12;
+
+describe('the wedding planner in a browser', () => {
+  it('opens on the personal tools', async () => {
+    await page.goto(journey.url + '/tabs/tools');
+    await page.getByText('أدواتي اليومية').waitFor();
+    await journey.shotInLooks('tools-personal');
+  });
+
+  it('shows the twelve starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async () => {
+    await openPlanner();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    await eventually(async () => expect(await stored('tasks')).toHaveLength(STARTER_TASKS));
+    expect((await stored('tasks')).every((t) => t.done === false)).toBe(true);
+    await journey.shotInLooks('tools-bride-tasks');
+
+    await page.getByLabel('إضافة').click();
+    await answerPrompt({ 'مهمة جديدة': '  حجز الكوافيرة  ' });
+    await eventually(async () => expect((await titles('tasks')).at(-1)).toBe('حجز الكوافيرة'));
+
+    await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).click();
+    await eventually(async () => expect((await stored('tasks'))[1]).toMatchObject({ title: 'تحديد الميزانية الإجمالية', done: true }));
+
+    await page.getByLabel('تعديل المهمة: اختيار القاعة/المكان').click();
+    await expect(page.getByLabel('تعديل المهمة', { exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
+    await answerPrompt({ 'تعديل المهمة': 'اختيار القاعة' });
+    await eventually(async () => expect((await titles('tasks'))[2]).toBe('اختيار القاعة'));
+
+    // Drag the first task by its handle to below the third.
+    const handle = page.getByLabel('نقل: تحديد تاريخ الزفاف المبدئي');
+    const from = await handle.boundingBox();
+    const target = await page.getByLabel('نقل: اختيار القاعة').boundingBox();
+    if (!from || !target) throw new Error('drag handles not laid out');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((target.y - from.y + 12) * step) / 12);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    await eventually(async () =>
+      expect((await titles('tasks')).slice(0, 3)).toEqual(['تحديد الميزانية الإجمالية', 'اختيار القاعة', 'تحديد تاريخ الزفاف المبدئي']),
+    );
+
+    await page.getByLabel('حذف: حجز المصوّر (فيديو/فوتو)').click();
+    await page.getByText('حجز المصوّر (فيديو/فوتو)').waitFor({ state: 'detached' });
+    const expected = await stored('tasks');
+    expect(expected.map((t) => t.title)).not.toContain('حجز المصوّر (فيديو/فوتو)');
+    expect(expected).toHaveLength(STARTER_TASKS);
+
+    await page.reload();
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('اختيار القاعة', { exact: true }).waitFor();
+    expect(await stored('tasks')).toEqual(expected);
+    expect(await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).isChecked()).toBe(true);
+    expect(await page.getByText('حجز المصوّر (فيديو/فوتو)').count()).toBe(0);
+  });
+
+  it('shows the shopping tab', async () => {
+    await openPlanner();
+    await page.getByText('المشتريات', { exact: true }).click();
+    await page.getByText('طرحة / تاج').waitFor();
+    await journey.shotInLooks('tools-bride-shopping');
+  });
+
+  it('totals the budget and shows it in the chosen currency', async () => {
+    await openPlanner();
+    await page.getByText('الميزانية', { exact: true }).click();
+    await page.getByText('شهر العسل').waitFor();
+    await page.getByLabel('تعديل: القاعة').click();
+    await expect(page.getByLabel('القيمة', { exact: true }).inputValue()).resolves.toBe('0.0');
+    await answerPrompt({ القيمة: '1500' });
+    await page.getByLabel('إضافة').click();
+    await answerPrompt({ العنوان: 'الزهور', القيمة: '250,5' });
+    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('$ 1750.50'));
+
+    await page.getByLabel('العملة: دولار (USD)').click();
+    await page.getByText('ليرة سوري (SYP)').click();
+    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
+    await journey.shotInLooks('tools-bride-budget');
+
+    await page.reload();
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('الميزانية', { exact: true }).click();
+    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
+  });
+});
