@@ -1,6 +1,6 @@
 import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../main/theme';
@@ -15,24 +15,26 @@ function OrderRow({ order }: { order: OrderView }) {
   const router = useRouter();
   const id = order.id;
   return (
-    <List.Item
-      title={orderRowTitle(order)}
-      description={order.dateText}
+    <TouchableRipple
       onPress={id !== undefined ? () => router.push(`/tabs/account/orders/${id}`) : undefined}
-      style={styles.row}
-      left={() => (
+      disabled={id === undefined}
+      accessibilityRole="button"
+    >
+      <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
           <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
             {orderBadgeText(order.numberText)}
           </Text>
         </View>
-      )}
-      right={() => (
-        <Text variant="bodyMedium" style={styles.total}>
-          {order.total}
-        </Text>
-      )}
-    />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge">{orderRowTitle(order)}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {order.dateText}
+          </Text>
+        </View>
+        <Text variant="bodyMedium">{order.total}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE, borderRadius: BADGE_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingEnd: 16 },
-  total: { alignSelf: 'center', marginStart: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 16 },
+  texts: { flex: 1, gap: 2 },
 });
