@@ -1,6 +1,7 @@
 import { startSiteProcess, type SiteProcess } from '../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { apiClientProvider, type ApiClient } from './api_client';
+import { startScriptedSite } from './scripted_site.testkit';
 import { clearDebugLog, debugLogLines } from './debug_log';
 
 function clientFor(siteUrl = testSiteUrl()): ApiClient {
@@ -79,5 +80,61 @@ describe('ApiClient against a failing site', () => {
     await expect(clientFor(site.url).siteClient.get('/wp-json/wc/store/v1/products')).rejects.toThrow(
       'The site sent a JSON answer that could not be read',
     );
+  });
+});
+
+describe('ApiClient with a login session attached', () => {
+  function sessionOf(token: string | undefined) {
+    const refused: string[] = [];
+    return { refused, session: { currentToken: async () => token, tokenRefused: (t: string) => void refused.push(t) } };
+  }
+
+  it('the store-admin client carries the token and reports its refusal; the site client never carries it', async () => {
+    const site = await startScriptedSite((request) =>
+      request.url.startsWith('/wp-json/wc/v3/') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: [] },
+    );
+    try {
+      const client = clientFor(site.url);
+      const { session, refused } = sessionOf('dead.token.value');
+      client.attachSession(session);
+      await client.siteClient.get('/wp-json/wp/v2/posts');
+      await client.storeAdminClient.get('/orders');
+      expect(site.requests.map((r) => [r.url, r.authorization])).toEqual([
+        ['/wp-json/wp/v2/posts', undefined],
+        ['/wp-json/wc/v3/orders', 'Bearer dead.token.value'],
+      ]);
+      expect(refused).toEqual(['dead.token.value']);
+      expect(debugLogLines().join('\n')).not.toContain('dead.token.value');
+    } finally {
+      await site.close();
+    }
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a refusal of the shop rights', 403, { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' }],
+    ['a missing login', 401, { code: 'jwt_auth_no_auth_header', message: 'Authorization header not found.' }],
+  ])('%s does not end the session', async (_, status, json) => {
+    const site = await startScriptedSite(() => ({ status, json }));
+    try {
+      const client = clientFor(site.url);
+      const { session, refused } = sessionOf('live.token');
+      client.attachSession(session);
+      await client.storeAdminClient.get('/orders');
+      expect(refused).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('sends nothing when logged out', async () => {
+    const site = await startScriptedSite(() => ({ json: [] }));
+    try {
+      const client = clientFor(site.url);
+      client.attachSession(sessionOf(undefined).session);
+      await client.storeAdminClient.get('/orders');
+      expect(site.requests[0]?.authorization).toBeUndefined();
+    } finally {
+      await site.close();
+    }
   });
 });

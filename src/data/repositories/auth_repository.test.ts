@@ -5,7 +5,7 @@ import { MemorySecureStore, type SecureStore } from '../../core/secure_store_typ
 import { AuthState } from '../models/auth_user';
 import { authProvider, TOKEN_KEY, USER_KEY } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from './scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
 
 const DEMO_USER = JSON.stringify({ id: 7, username: 'demo', email: 'demo@mirvane.example', displayName: 'ليلى العتيبي' });
 

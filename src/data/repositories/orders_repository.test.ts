@@ -2,7 +2,7 @@ import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { authProvider } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from './scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
 
 const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };
 
