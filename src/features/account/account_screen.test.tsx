@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore } from '../../core/secure_store_types';
 import { AuthState, AuthUser } from '../../data/models/auth_user';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
@@ -33,10 +34,13 @@ describe('AccountScreen', () => {
     expect(await screen.findByText(/^فشل تسجيل الدخول: /, {}, { timeout: 10_000 })).toBeTruthy();
     expect(await container.inputs.secureStore.getItem(TOKEN_KEY)).toBeNull();
 
+    clearDebugLog();
     await logIn('  demo ', ' demo1234  ');
+    fireEvent.press(screen.getByLabelText('دخول'));
     expect(await screen.findByText('ليلى العتيبي', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('demo@mirvane.example')).toBeTruthy();
     expect(screen.getByText('طلباتي')).toBeTruthy();
+    expect(debugLogLines().filter((line) => line.startsWith('🌐 [REQ] POST'))).toHaveLength(1);
 
     fireEvent.press(screen.getByText('تسجيل الخروج'));
     expect(await screen.findByText('تسجيل الدخول')).toBeTruthy();

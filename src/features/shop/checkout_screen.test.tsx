@@ -67,6 +67,7 @@ describe('CheckoutScreen', () => {
     const container = createTestContainer();
     const app = await openCheckout(container, veil);
     fill(FILLED);
+    clearDebugLog();
     confirm();
     confirm();
     confirm();
@@ -74,6 +75,7 @@ describe('CheckoutScreen', () => {
     const id = Number(app.getPathname().split('/').at(-1));
     expect(await screen.findByText(`رقم الطلب: #${id}`)).toBeTruthy();
     expect(container.read(cartProvider).state.isEmpty).toBe(true);
+    expect(debugLogLines().filter((line) => line.startsWith('🌐 [WC REQ] POST'))).toHaveLength(1);
 
     // The guest order is not the demo customer's; his newest is older than this one.
     const newest = await newestOrderOf(createTestContainer());
