@@ -37,8 +37,9 @@ async function openPlanner(): Promise<void> {
   await page.getByText('المهام', { exact: true }).waitFor();
 }
 
-async function answerPrompt(fields: Readonly<Record<string, string>>): Promise<void> {
+async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: string): Promise<void> {
   for (const [label, text] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(text);
+  if (shot) await journey.shotInLooks(shot);
   await page.getByText('حفظ', { exact: true }).click();
   await page.getByText('حفظ', { exact: true }).waitFor({ state: 'hidden' });
 }
@@ -60,7 +61,7 @@ describe('the wedding planner in a browser', () => {
     await journey.shotInLooks('tools-bride-tasks');
 
     await page.getByLabel('إضافة').click();
-    await answerPrompt({ 'مهمة جديدة': '  حجز الكوافيرة  ' });
+    await answerPrompt({ 'مهمة جديدة': '  حجز الكوافيرة  ' }, 'tools-text-dialog');
     await eventually(async () => expect((await titles('tasks')).at(-1)).toBe('حجز الكوافيرة'));
 
     await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).click();
@@ -116,7 +117,7 @@ describe('the wedding planner in a browser', () => {
     await expect(page.getByLabel('القيمة', { exact: true }).inputValue()).resolves.toBe('0.0');
     await answerPrompt({ القيمة: '1500' });
     await page.getByLabel('إضافة').click();
-    await answerPrompt({ العنوان: 'الزهور', القيمة: '250,5' });
+    await answerPrompt({ العنوان: 'الزهور', القيمة: '250,5' }, 'tools-budget-dialog');
     await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('$ 1750.50'));
 
     await page.getByLabel('العملة: دولار (USD)').click();

@@ -92,6 +92,7 @@ function SwipeBackground() {
 /** A row's title, struck through once the item is done. */
 export function RowTitle({ title, done = false }: { title: string; done?: boolean }) {
   const theme = useTheme();
+  // Sized to its words and set at the start of the row, so it stands by the check box in either direction.
   return (
     <Text
       variant="bodyLarge"
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 8, paddingBottom: 88 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
+  title: { flexShrink: 1 },
   swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center' },
   swipeIcon: { position: 'absolute', start: 20 },
 });

@@ -1,4 +1,5 @@
-import { amountFieldText, budgetFigure, budgetTotal, parseBudgetAmount } from './planner_rules';
+import { reordered } from './controllers';
+import { amountFieldText, budgetFigure, budgetTotal, parseBudgetAmount, reorderIndexFromDrop } from './planner_rules';
 
 describe('the budget dialog amount', () => {
   it.each([
@@ -47,5 +48,16 @@ describe('budget figures', () => {
     expect(budgetFigure(total, 'USD')).toBe('$ 330.50');
     expect(budgetFigure(total, 'SYP')).toBe('ل.س 330.50');
     expect(budgetTotal([])).toBe(0);
+  });
+});
+
+describe('a dropped row', () => {
+  it.each([
+    [0, 2, ['b', 'c', 'a']],
+    [0, 1, ['b', 'a', 'c']],
+    [2, 0, ['c', 'a', 'b']],
+    [1, 1, ['a', 'b', 'c']],
+  ])('dropped from %i at %i leaves %p', (from, to, expected) => {
+    expect(reordered(['a', 'b', 'c'], from, reorderIndexFromDrop(from, to))).toEqual(expected);
   });
 });

@@ -98,6 +98,7 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
               aria-checked={item.done}
             />
             <RowTitle title={item.title} done={item.done} />
+            <View style={styles.fill} />
             <IconButton icon="pencil" accessibilityLabel={`${texts.editTitle}: ${item.title}`} onPress={() => void rename(item)} />
           </>
         ),
@@ -138,7 +139,7 @@ function BudgetTab() {
           label: line.title,
           content: (
             <>
-              <View style={styles.fill}>
+              <View style={styles.lineTexts}>
                 <RowTitle title={line.title} />
                 <Text variant="bodyMedium" style={TEXT_START}>
                   {budgetFigure(line.amount, code)}
@@ -165,7 +166,7 @@ function BudgetHeader({ code }: { code: string }) {
     <View style={[styles.header, { backgroundColor: theme.colors.elevation.level2 }]}>
       <AppIcon name="calculator-variant-outline" color={theme.colors.primary} />
       <Text variant="titleMedium">المجموع:</Text>
-      <Text variant="headlineSmall" style={styles.total} accessibilityLabel="المجموع">
+      <Text variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع">
         {budgetFigure(total, code)}
       </Text>
       <View style={styles.fill} />
@@ -214,7 +215,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabStrip: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  // On a narrow phone the currency choice moves under the total rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  lineTexts: { flex: 1, alignItems: 'flex-start' },
   total: { fontWeight: '800' },
   menuButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 8, paddingStart: 8 },
   dialog: { maxWidth: 360, width: '80%', alignSelf: 'center', paddingVertical: 8 },

@@ -101,7 +101,7 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
   const save = () => onDone(text.trim());
   return (
     <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
-      <Dialog.Title style={styles.rtl}>{title}</Dialog.Title>
+      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
         <TextInput
           value={text}
@@ -109,7 +109,6 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
           placeholder="اكتبي هنا..."
           autoFocus
           onSubmitEditing={save}
-          style={styles.rtl}
           accessibilityLabel={title}
         />
       </Dialog.Content>
@@ -136,17 +135,16 @@ function BudgetPrompt({
   };
   return (
     <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
-      <Dialog.Title style={styles.rtl}>بند ميزانية</Dialog.Title>
+      <Dialog.Title style={styles.title}>بند ميزانية</Dialog.Title>
       <Dialog.Content>
         <View style={styles.fields}>
-          <TextInput label="العنوان" value={title} onChangeText={setTitle} autoFocus style={styles.rtl} accessibilityLabel="العنوان" />
+          <TextInput label="العنوان" value={title} onChangeText={setTitle} autoFocus accessibilityLabel="العنوان" />
           <TextInput
             label="القيمة"
             value={amount}
             onChangeText={setAmount}
             keyboardType="decimal-pad"
             onSubmitEditing={save}
-            style={styles.rtl}
             accessibilityLabel="القيمة"
           />
         </View>
@@ -167,6 +165,6 @@ function PromptActions({ onCancel, onSave }: { onCancel: () => void; onSave: () 
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  rtl: TEXT_START,
+  title: TEXT_START,
   fields: { gap: 12 },
 });
