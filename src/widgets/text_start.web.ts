@@ -1,7 +1,8 @@
 import type { TextStyle } from 'react-native';
 
 /**
- * Text aligned to the start of the line, as body text is. The browser keeps left as left, and
- * Paper's text says left-to-right there; "start" in the document's right-to-left reads right.
+ * Text aligned to the start of the line, as body text is. The app's pages run right to left in
+ * the browser, where left and right keep their meaning (and Paper's text says left to right), so
+ * the start is the right.
  */
-export const TEXT_START: TextStyle = { textAlign: 'start' as TextStyle['textAlign'], writingDirection: 'rtl' };
+export const TEXT_START: TextStyle = { textAlign: 'right', writingDirection: 'rtl' };

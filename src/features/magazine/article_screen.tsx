@@ -237,9 +237,13 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'مقال', headerRight }} />
-      <ProgressBar progress={progress} indeterminate={progress === 0} color={theme.colors.primary} style={styles.progress} />
+      {/* Paper's bar fills its parent's height on the web, so the parent holds it to its 3 pixels. */}
+      <View style={styles.progress}>
+        <ProgressBar progress={progress} indeterminate={progress === 0} color={theme.colors.primary} style={styles.progress} />
+      </View>
       <ScrollView
         ref={scrollRef}
+        style={styles.page}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.scroll}
@@ -305,7 +309,7 @@ function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) 
       {imageUrl ? (
         <Image source={imageUrl} contentFit="cover" style={[styles.picture, { borderRadius: theme.roundness * 3 }]} accessibilityIgnoresInvertColors />
       ) : null}
-      <Text variant="headlineSmall" style={TEXT_START} accessibilityRole="header">
+      <Text variant="headlineSmall" style={TEXT_START} role="heading">
         {title}
       </Text>
     </View>
@@ -372,7 +376,7 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
   const theme = useTheme<MirvaneTheme>();
   return (
     <View style={styles.related}>
-      <Text variant="titleMedium" style={TEXT_START} accessibilityRole="header">
+      <Text variant="titleMedium" style={TEXT_START} role="heading">
         مقالات مشابهة
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedStrip}>
@@ -398,7 +402,7 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
 const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  progress: { height: 3 },
+  progress: { height: 3, overflow: 'hidden' },
   scroll: { alignItems: 'center', paddingBottom: 32 },
   column: { padding: PADDING, gap: 14 },
   head: { gap: 14 },

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { plainTextFromHtml } from '../src/data/models/html_text';
+import { eventually, startJourney, type Journey } from './harness';
+
+// A reader's road through one article: its reading time, a gallery and its viewer, the text
+// size, and on to the next article of the section.
+let journey: Journey;
+let page: Page;
+
+interface SitePost {
+  readonly id: number;
+  readonly title: { readonly rendered: string };
+  readonly content: { readonly rendered: string };
+  readonly section: readonly number[];
+}
+
+async function sitePosts(query: string): Promise<SitePost[]> {
+  const response = await fetch(`${journey.url}/wp-json/wp/v2/posts?${query}`);
+  return (await response.json()) as SitePost[];
+}
+
+/** A post with a block gallery of three pictures or more, and a newer post in its section. */
+let article: SitePost;
+let newer: SitePost;
+let pictures: number;
+
+beforeAll(async () => {
+  journey = await startJourney();
+  page = journey.page;
+  for (const post of await sitePosts('per_page=100')) {
+    const count = (post.content.rendered.match(/<img /g) ?? []).length;
+    if (!/wp-block-gallery/.test(post.content.rendered) || count < 3) continue;
+    const section = await sitePosts(`per_page=12&section=${post.section[0]}`);
+    const at = section.findIndex((p) => p.id === post.id);
+    if (at > 0) {
+      [article, newer, pictures] = [post, section[at - 1]!, count];
+      return;
+    }
+  }
+  throw new Error('the demo site has no post fit for this journey');
+});
+
+/** Brings an element to the middle of the page, clear of the title bar and the tab bar. */
+async function centre(locator: ReturnType<Page['getByText']>): Promise<void> {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+}
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+async function openArticle(): Promise<void> {
+  await page.goto(`${journey.url}/tabs/mag/a/${article.id}`);
+  await page.getByText(/^وقت القراءة: \d+ دقيقة$/).waitFor();
+}
+
+function bodyFontSize(): Promise<number> {
+  // The first paragraph of the body, read as the browser lays it out.
+  const paragraph = article.content.rendered.match(/<p>([^<]{20,})<\/p>/)![1]!.slice(0, 20);
+  return page.getByText(paragraph).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
+
+describe('an article in a browser', () => {
+  it('opens with its reading time, sharing and body', async () => {
+    await openArticle();
+    for (const label of ['واتساب', 'فيسبوك', 'مشاركة']) await page.getByText(label, { exact: true }).first().waitFor();
+    await journey.shotInLooks('article');
+  });
+
+  it('opens the gallery viewer from the third cell at "3 / n"; the keys turn and close it', async () => {
+    await openArticle();
+    const third = page.getByLabel(`صورة 3 من ${pictures}`, { exact: true });
+    await centre(third);
+    await journey.shotInLooks('article-gallery');
+    await centre(third);
+    await third.click();
+    const counter = page.getByText(`3 / ${pictures}`, { exact: true });
+    await counter.waitFor();
+    await page.waitForTimeout(400);
+    await journey.shotInLooks('gallery-viewer');
+
+    await page.keyboard.press('ArrowRight');
+    await page.getByText(`2 / ${pictures}`, { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect(await page.getByText(`2 / ${pictures}`, { exact: true }).count()).toBe(0));
+  });
+
+  it('changes the size of the body text only', async () => {
+    await openArticle();
+    const title = page.getByRole('heading', { name: plainTextFromHtml(article.title.rendered) }).first();
+    const titleSize = await title.evaluate((el) => getComputedStyle(el).fontSize);
+    const before = await bodyFontSize();
+
+    await page.getByLabel('خيارات').first().click();
+    await page.getByText('حجم الخط', { exact: true }).click();
+    const slider = page.getByRole('slider').first();
+    await slider.waitFor();
+    await slider.focus();
+    await page.keyboard.press('End');
+    await page.getByText('1.50', { exact: true }).waitFor();
+    await journey.shotInLooks('article-text-size');
+    await page.getByText('إغلاق', { exact: true }).last().click();
+
+    await eventually(async () => expect(await bodyFontSize()).toBeCloseTo(before * 1.5, 0));
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(titleSize);
+  });
+
+  it('"التالي" replaces the page with the newer article of the section', async () => {
+    await openArticle();
+    const next = page.getByText('التالي', { exact: true });
+    await centre(next);
+    await journey.shotInLooks('article-end');
+    await centre(next);
+    await next.click();
+    await eventually(async () => expect(new URL(page.url()).pathname).toBe(`/tabs/mag/a/${newer.id}`));
+    await page.getByText(/^وقت القراءة/).waitFor();
+  });
+});
