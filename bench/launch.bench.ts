@@ -37,11 +37,12 @@ interface Launch {
 /** The bare app, copied out of the repository, installed and exported once. */
 function ensureBaselineBuild(): string {
   const dist = join(BASELINE_DIR, 'dist');
-  if (existsSync(join(dist, 'index.html'))) return dist;
-  if (!existsSync(join(BASELINE_DIR, 'package.json'))) cpSync(BASELINE_SOURCE, BASELINE_DIR, { recursive: true });
-  console.log(`Installing and exporting the bare app in ${BASELINE_DIR}…`);
-  if (!existsSync(join(BASELINE_DIR, 'node_modules'))) execSync('npm install --no-audit --no-fund', { cwd: BASELINE_DIR, stdio: 'ignore' });
-  execSync('npx expo export -p web', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  if (!existsSync(join(dist, 'index.html'))) {
+    if (!existsSync(join(BASELINE_DIR, 'package.json'))) cpSync(BASELINE_SOURCE, BASELINE_DIR, { recursive: true });
+    console.log(`Installing and exporting the bare app in ${BASELINE_DIR}…`);
+    if (!existsSync(join(BASELINE_DIR, 'node_modules'))) execSync('npm install --no-audit --no-fund', { cwd: BASELINE_DIR, stdio: 'ignore' });
+    execSync('npx expo export -p web', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+  }
   // Served the same way as the app: precompressed files from the same static server.
   precompress(dist);
   return dist;

@@ -15,8 +15,11 @@ const { reshapeWebScripts } = require('./web-chunks');
 const root = join(__dirname, '..');
 const distDir = resolve(root, process.env.MIRVANE_DIST || 'dist');
 
-/** Route files the first screen (splash, then the shop grid) is drawn from, outermost first. */
-const FIRST_SCREEN_ROUTES = ['app/_layout.tsx', 'app/index.tsx', 'app/tabs/_layout.tsx', 'app/tabs/shop/_layout.tsx', 'app/tabs/shop/index.tsx'];
+/**
+ * Route files the first screen (splash, then the shop grid) is drawn from. Every layout counts:
+ * the router reads them all to set up the tabs, and they are a few hundred bytes each.
+ */
+const isFirstScreenRoute = (route) => route.endsWith('/_layout.tsx') || route === 'app/index.tsx' || route === 'app/tabs/shop/index.tsx';
 
 const COMPRESSIBLE = /\.(?:js|css|html|json|svg|ttf|otf|txt|map|ico)$/;
 
@@ -43,7 +46,7 @@ function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
     // Tree shaking drops the exports nobody imports (most of Paper's and the router's), a tenth of the script.
     env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  const preloaded = reshapeWebScripts(distDir, FIRST_SCREEN_ROUTES);
+  const preloaded = reshapeWebScripts(distDir, isFirstScreenRoute);
   precompress(distDir);
   if (!quiet) console.log(`Preloaded from index.html: ${preloaded.join(', ') || 'nothing (one script)'}`);
 }

@@ -4,9 +4,8 @@
 // page loads up front, so a library that only the magazine and the tools use (the animation
 // stack, a fifth of the app) would load before the shop's first tile. This pass keeps in the
 // common script only what the entry and the first screen's routes reach, and moves the rest into
-// the lazy scripts that reach it (a module defined twice is ignored the second time). It then
-// preloads the first screen's route scripts from index.html, so they load beside the entry
-// instead of one after another.
+// the lazy scripts that reach it (a module defined twice is ignored the second time). The first
+// screen's route scripts then load from index.html beside the entry instead of one after another.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } = require('node:fs');
 const { basename, join } = require('node:path');
@@ -71,17 +70,17 @@ function contentName(file, code) {
 
 /**
  * @param {string} distDir the exported build (with source maps)
- * @param {string[]} firstScreenRoutes route files ('app/…') the first screen is drawn from
+ * @param {(route: string) => boolean} isFirstScreenRoute whether a route file ('app/…') draws the first screen
  * @returns {string[]} the preloaded scripts, relative to distDir
  */
-function reshapeWebScripts(distDir, firstScreenRoutes) {
+function reshapeWebScripts(distDir, isFirstScreenRoute) {
   const dir = join(distDir, '_expo/static/js/web');
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => readScript(join(dir, f)));
   const common = scripts.find((s) => basename(s.file).startsWith('__common-'));
   const entry = scripts.find((s) => basename(s.file).startsWith('entry-'));
   const runtime = scripts.find((s) => basename(s.file).startsWith('__expo-metro-runtime-'));
   const routeOf = (script) => script.sources.find((s) => s.startsWith('/app/'))?.slice(1);
-  const firstScreen = scripts.filter((s) => s !== entry && firstScreenRoutes.includes(routeOf(s)));
+  const firstScreen = scripts.filter((s) => s !== entry && routeOf(s) !== undefined && isFirstScreenRoute(routeOf(s)));
   const table = new Map(scripts.flatMap((s) => s.modules.map((m) => [m.id, m])));
   const renames = new Map();
 
@@ -115,10 +114,15 @@ function reshapeWebScripts(distDir, firstScreenRoutes) {
     const name = renames.get(basename(script.file));
     if (name) renameSync(script.file, join(dir, name));
   }
+  // The first screen's route scripts load with the page, before the entry starts the app, so
+  // their modules are in place when the router asks for them and no route has to wait.
   const indexFile = join(distDir, 'index.html');
   const preloads = firstScreen.map((s) => `/_expo/static/js/web/${renames.get(basename(s.file)) ?? basename(s.file)}`);
-  const links = preloads.map((href) => `<link rel="preload" as="script" href="${href}" />`).join('');
-  writeFileSync(indexFile, retarget(readFileSync(indexFile, 'utf8')).replace('</head>', `${links}</head>`));
+  const entryTag = /<script src="[^"]*\/entry-[0-9a-f]+\.js" defer><\/script>/;
+  const html = retarget(readFileSync(indexFile, 'utf8'));
+  if (!entryTag.test(html)) throw new Error('index.html has no entry script to load the first screen before');
+  const tags = preloads.map((src) => `<script src="${src}" defer></script>`).join('');
+  writeFileSync(indexFile, html.replace(entryTag, (tag) => `${tags}${tag}`));
   return preloads;
 }
 
