@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../src/app_router/placeholder_screen';
+import { MagazineScreen } from '../../../src/features/magazine/magazine_screen';
 
 export default function Page() {
-  return <PlaceholderScreen title="المجلة" />;
+  return <MagazineScreen />;
 }

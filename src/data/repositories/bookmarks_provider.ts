@@ -40,6 +40,7 @@ export class BookmarksNotifier {
   readonly store: StoreApi<SavedIds> = createStore<SavedIds>(() => NONE);
   private earlyChoices: Map<number, boolean> | undefined = new Map();
   private readonly loaded: Promise<void>;
+  private loadDone = false;
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly preferences: PreferencesStore) {
@@ -48,6 +49,11 @@ export class BookmarksNotifier {
 
   get state(): SavedIds {
     return this.store.getState();
+  }
+
+  /** Whether the stored list has been read; until then the set holds only this run's toggles. */
+  get isLoaded(): boolean {
+    return this.loadDone;
   }
 
   isSaved(id: number): boolean {
@@ -63,7 +69,10 @@ export class BookmarksNotifier {
     }
     const early = this.earlyChoices ?? new Map<number, boolean>();
     this.earlyChoices = undefined;
-    this.store.setState([...early].reduce((ids, [id, saved]) => withSaved(ids, id, saved), stored), true);
+    this.loadDone = true;
+    // Always a new set, so that watchers redraw and see the load has finished.
+    const ids = [...early].reduce((current, [id, saved]) => withSaved(current, id, saved), stored);
+    this.store.setState(Object.freeze([...ids]), true);
   }
 
   /** Publishes the changed set at once; completes when the store holds the set as it then stands. */

@@ -1,0 +1,5 @@
+import { SavedArticlesScreen } from '../../../src/features/magazine/saved_articles_screen';
+
+export default function Page() {
+  return <SavedArticlesScreen />;
+}

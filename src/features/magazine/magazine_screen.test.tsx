@@ -1,0 +1,206 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+
+import { jsonAnswer, startFixtureServer, type FixtureServer } from '../../../jest/fixture_server';
+import { renderApp } from '../../../jest/render_app';
+import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { wpRepoProvider, type PostsPageQuery } from '../../data/repositories/wp_repository';
+import { cardTitle } from './magazine_rules';
+
+jest.setTimeout(60_000);
+
+const WAIT = { timeout: 20_000 };
+const MAG = '/tabs/mag';
+const CURRENT_ISSUE = 34;
+const FASHION = 61;
+
+/** Every request the site client sent since the log was cleared, as path and query. */
+function requests(): URL[] {
+  return debugLogLines()
+    .filter((line) => line.startsWith('🌐 [REQ] GET '))
+    .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)));
+}
+
+const postRequests = () => requests().filter((url) => url.pathname === '/wp-json/wp/v2/posts');
+
+/** The posts answers that have come back since the log was cleared. */
+const answered = () =>
+  debugLogLines()
+    .filter((line) => line.startsWith('✅ [RES] 200 '))
+    .map((line) => new URL(line.slice('✅ [RES] 200 '.length)))
+    .filter((url) => url.pathname === '/wp-json/wp/v2/posts');
+
+async function siteTitles(query: Omit<PostsPageQuery, 'page'> = {}, pages = 1): Promise<string[]> {
+  const repository = createTestContainer().read(wpRepoProvider);
+  const titles: string[] = [];
+  for (let page = 1; page <= pages; page++) titles.push(...(await repository.fetchPostsPaged({ ...query, page })).posts.map(cardTitle));
+  return titles;
+}
+
+const shown = (titles: readonly string[]) => titles.filter((title) => screen.queryAllByText(title).length > 0);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByPlaceholderText('ابحث في المقالات…'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1800 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+}
+
+/** Sends the matching requests to another server while `on` is set: a real failing answer from a real socket. */
+function reroutingAdapter(matches: (config: InternalAxiosRequestConfig) => boolean, to: FixtureServer) {
+  const switcher = { on: true };
+  const adapter: AxiosAdapter = (config) => nodeHttpAdapter(switcher.on && matches(config) ? { ...config, baseURL: to.url } : config);
+  return { adapter, switcher };
+}
+
+const isPostsPage = (page: number) => (config: InternalAxiosRequestConfig) =>
+  config.url === '/wp-json/wp/v2/posts' && (config.params as { page?: number } | undefined)?.page === page;
+
+const MAINTENANCE = jsonAnswer(503, { code: 'maintenance', message: 'Briefly unavailable' });
+
+beforeEach(() => clearDebugLog());
+
+describe('MagazineScreen', () => {
+  it('opens on the current issue: cover, previous and upcoming issues, chips and its posts, for three requests', async () => {
+    const posts = await siteTitles({ issueId: CURRENT_ISSUE });
+    clearDebugLog();
+    renderApp({ initialUrl: MAG });
+    expect(await screen.findByText(posts[0] ?? '?', {}, WAIT)).toBeTruthy();
+    expect(shown(posts)).toEqual(posts);
+    expect(screen.getByText('العدد الرابع – الشتاء')).toBeTruthy();
+    expect(screen.getByText('العدد القادم')).toBeTruthy();
+    expect(screen.getByText('العدد الخامس – الربيع')).toBeTruthy();
+    expect(screen.getAllByText('العدد السابق')).toHaveLength(2);
+    expect(screen.getByText('العدد الثالث – الخريف')).toBeTruthy();
+    expect(screen.getByText('الموضة')).toBeTruthy();
+    expect(requests().map((url) => url.pathname).sort()).toEqual(['/wp-json/wp/v2/issue', '/wp-json/wp/v2/posts', '/wp-json/wp/v2/section']);
+    expect(postRequests()[0]?.searchParams.get('issue')).toBe(String(CURRENT_ISSUE));
+  });
+
+  it('combines the chips with a search typed but not submitted, starting over from page 1 each time', async () => {
+    const fashionWithSearch = await siteTitles({ search: 'فستان', sectionId: FASHION });
+    clearDebugLog();
+    renderApp({ initialUrl: MAG });
+    await screen.findByText('كل الأعداد', {}, WAIT);
+    await waitFor(() => expect(postRequests()).toHaveLength(1), WAIT);
+
+    fireEvent.press(screen.getByText('كل الأعداد'));
+    await waitFor(() => expect(postRequests()).toHaveLength(2), WAIT);
+    fireEvent.changeText(screen.getByPlaceholderText('ابحث في المقالات…'), '  فستان ');
+    expect(postRequests()).toHaveLength(2);
+    fireEvent.press(screen.getByText('الموضة'));
+    await waitFor(() => expect(postRequests()).toHaveLength(3), WAIT);
+    expect(await screen.findByText(fashionWithSearch[0] ?? '?', {}, WAIT)).toBeTruthy();
+
+    const params = postRequests().map((url) => ['page', 'issue', 'section', 'search'].map((key) => url.searchParams.get(key)));
+    expect(params).toEqual([
+      ['1', String(CURRENT_ISSUE), null, null],
+      ['1', null, null, null],
+      ['1', null, String(FASHION), 'فستان'],
+    ]);
+  });
+
+  it('tapping the previous issue card filters by it', async () => {
+    renderApp({ initialUrl: MAG });
+    fireEvent.press(await screen.findByLabelText('العدد الثالث – الخريف', {}, WAIT));
+    await waitFor(() => expect(postRequests().at(-1)?.searchParams.get('issue')).toBe('33'), WAIT);
+  });
+
+  it('pages to the end of all issues and then asks for nothing more', async () => {
+    const first = await siteTitles();
+    clearDebugLog();
+    renderApp({ initialUrl: MAG });
+    fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
+    await screen.findByText(first[0] ?? '?', {}, WAIT);
+    const pagesAsked = () => postRequests().filter((url) => !url.searchParams.has('issue')).map((url) => url.searchParams.get('page'));
+    // A scroll while a page is loading asks for nothing, so each try scrolls again.
+    await waitFor(() => {
+      scrollToEnd();
+      expect(screen.getByText('لا مزيد من المقالات')).toBeTruthy();
+    }, WAIT);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
+    scrollToEnd();
+    await waitFor(() => expect(screen.getByText('لا مزيد من المقالات')).toBeTruthy(), WAIT);
+    expect(pagesAsked()).toHaveLength(5);
+  });
+
+  it('shows a failed first page with its reason and a retry that loads the list once the site is back', async () => {
+    const posts = await siteTitles({ issueId: CURRENT_ISSUE });
+    const down = await startFixtureServer({ '/wp-json/wp/v2/posts': MAINTENANCE });
+    try {
+      const { adapter, switcher } = reroutingAdapter(isPostsPage(1), down);
+      renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: adapter }) });
+      expect(await screen.findByText(/^تعذر تحميل البيانات: .*503/, {}, WAIT)).toBeTruthy();
+      expect(screen.queryByText('لا توجد مقالات حالياً')).toBeNull();
+      switcher.on = false;
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByText(posts[0] ?? '?', {}, WAIT)).toBeTruthy();
+      expect(screen.queryByText(/^تعذر تحميل البيانات/)).toBeNull();
+    } finally {
+      await down.close();
+    }
+  });
+
+  it('asks again for the issues and sections that failed when retrying', async () => {
+    const down = await startFixtureServer({ '/wp-json/wp/v2/section': MAINTENANCE });
+    try {
+      const { adapter, switcher } = reroutingAdapter((config) => config.url === '/wp-json/wp/v2/section', down);
+      renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: adapter }) });
+      await screen.findByText(/^تعذر تحميل البيانات: /, {}, WAIT);
+      expect(postRequests()).toHaveLength(0);
+      switcher.on = false;
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByText('الموضة', {}, WAIT)).toBeTruthy();
+      const paths = requests().map((url) => url.pathname);
+      // The issues came back the first time and are not asked for again.
+      expect(paths.filter((path) => path === '/wp-json/wp/v2/issue')).toHaveLength(1);
+      expect(paths.filter((path) => path === '/wp-json/wp/v2/section')).toHaveLength(2);
+    } finally {
+      await down.close();
+    }
+  });
+
+  it('keeps the loaded posts when a next page fails and pages on after a retry', async () => {
+    const all = await siteTitles({}, 2);
+    const down = await startFixtureServer({ '/wp-json/wp/v2/posts': MAINTENANCE });
+    try {
+      const { adapter, switcher } = reroutingAdapter(isPostsPage(2), down);
+      renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: adapter }) });
+      fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
+      await screen.findByText(all[0] ?? '?', {}, WAIT);
+      scrollToEnd();
+      expect(await screen.findByText('لا مزيد من النتائج.', {}, WAIT)).toBeTruthy();
+      expect(shown(all.slice(0, 10))).toEqual(all.slice(0, 10));
+      expect(screen.queryByText('لا مزيد من المقالات')).toBeNull();
+      switcher.on = false;
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+    } finally {
+      await down.close();
+    }
+  });
+
+  it('shows only the newest request\'s posts when an older one answers last', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const heldAdapter: AxiosAdapter = async (config) => {
+      if (config.url === '/wp-json/wp/v2/posts' && (config.params as { issue?: number }).issue === CURRENT_ISSUE) await held;
+      return nodeHttpAdapter(config);
+    };
+    const current = await siteTitles({ issueId: CURRENT_ISSUE });
+    const all = await siteTitles();
+    const onlyAll = all.filter((title) => !current.includes(title));
+    clearDebugLog();
+
+    renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: heldAdapter }) });
+    await waitFor(() => expect(postRequests()).toHaveLength(1), WAIT);
+    fireEvent.press(screen.getByText('كل الأعداد'));
+    expect(await screen.findByText(onlyAll[0] ?? '?', {}, WAIT)).toBeTruthy();
+    release();
+    // Once the older answer has arrived, it must have been dropped.
+    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('issue') === String(CURRENT_ISSUE))).toHaveLength(1), WAIT);
+    await waitFor(() => expect(screen.queryByText(onlyAll[0] ?? '?')).toBeTruthy(), WAIT);
+    expect(shown(current.filter((title) => !all.includes(title)))).toEqual([]);
+    expect(shown(all)).toEqual(all);
+  });
+});

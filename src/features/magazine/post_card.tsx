@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import type { WpPost } from '../../data/models/wp_post';
+import { fontFamily } from '../../main/fonts';
+import { withOpacity, type MirvaneTheme } from '../../main/theme';
+import { TEXT_START } from '../../widgets/text_start';
+import { cardTitle } from './magazine_rules';
+
+export const PICTURE_WIDTH = 120;
+export const PICTURE_HEIGHT = 100;
+
+interface PostCardProps {
+  readonly post: WpPost;
+  readonly onOpen: (post: WpPost) => void;
+}
+
+function PostCardView({ post, onOpen }: PostCardProps) {
+  const theme = useTheme<MirvaneTheme>();
+  const title = cardTitle(post);
+  const excerptColour = withOpacity(theme.colors.onSurface, theme.dark ? 0.85 : 0.72);
+  return (
+    <Pressable
+      onPress={() => onOpen(post)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 }]}
+    >
+      {post.imageUrl ? (
+        <Image
+          source={post.imageUrl}
+          contentFit="cover"
+          recyclingKey={String(post.id)}
+          style={[styles.picture, { borderRadius: theme.roundness * 2 }]}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, TEXT_START, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, { color: excerptColour }]}>
+          {post.excerpt ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One post of a magazine list: picture at the start, title and excerpt beside it; a tap opens it. */
+export const PostCard = memo(PostCardView, (a, b) => a.post.equals(b.post) && a.onOpen === b.onOpen);
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 12, padding: 10, overflow: 'hidden' },
+  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, gap: 6, justifyContent: 'center' },
+  title: { fontSize: 15, fontFamily: fontFamily('700'), fontWeight: '700' },
+});
