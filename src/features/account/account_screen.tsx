@@ -8,8 +8,10 @@ import { useProvider } from '../../core/container_context';
 import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
 import type { MirvaneTheme } from '../../main/theme';
+import { errorText } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
-import { errorText } from './load_failure';
+
 
 const LINK_FAILED_MS = 4000;
 
@@ -26,13 +28,14 @@ function Authed({ user, onLogout, onOrders, onRegister, onPrivacy, onDeletion }:
   const theme = useTheme<MirvaneTheme>();
   return (
     <View>
-      <List.Item title={user.displayName} description={user.email} left={(props) => <List.Icon {...props} icon="account" />} />
-      <List.Item title="طلباتي" onPress={() => onOrders(user.id)} left={(props) => <List.Icon {...props} icon="receipt-text-outline" />} />
-      <List.Item title="إنشاء حساب جديد" onPress={onRegister} left={(props) => <List.Icon {...props} icon="account-plus-outline" />} />
-      <List.Item title="سياسة الخصوصية" onPress={onPrivacy} left={(props) => <List.Icon {...props} icon="shield-lock-outline" />} />
+      <List.Item title={user.displayName} description={user.email} titleStyle={TEXT_START} descriptionStyle={TEXT_START} left={(props) => <List.Icon {...props} icon="account" />} />
+      <List.Item title="طلباتي" titleStyle={TEXT_START} onPress={() => onOrders(user.id)} left={(props) => <List.Icon {...props} icon="receipt-text-outline" />} />
+      <List.Item title="إنشاء حساب جديد" titleStyle={TEXT_START} onPress={onRegister} left={(props) => <List.Icon {...props} icon="account-plus-outline" />} />
+      <List.Item title="سياسة الخصوصية" titleStyle={TEXT_START} onPress={onPrivacy} left={(props) => <List.Icon {...props} icon="shield-lock-outline" />} />
       <List.Item
         title="حذف البيانات والحساب"
-        titleStyle={{ color: theme.colors.error }}
+        titleStyle={[TEXT_START, { color: theme.colors.error }]}
+        descriptionStyle={TEXT_START}
         description="سنفتح صفحة الحذف ونمرّر هويتك (إن وُجدت)"
         onPress={onDeletion}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}
@@ -94,7 +97,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
 
   return (
     <View style={styles.form}>
-      <Text style={styles.heading}>تسجيل الدخول</Text>
+      <Text style={[styles.heading, TEXT_START]}>تسجيل الدخول</Text>
       <View>
         <TextInput
           mode="outlined"
@@ -104,6 +107,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           onChangeText={fields.setUsername}
           autoCapitalize="none"
           autoComplete="username"
+          contentStyle={TEXT_START}
           error={checked?.username === false}
         />
         {checked?.username === false ? <HelperText type="error">مطلوب</HelperText> : null}
@@ -118,6 +122,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+          contentStyle={TEXT_START}
           error={checked?.password === false}
           onSubmitEditing={() => void submit()}
         />
@@ -135,13 +140,16 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
       <Divider />
       <List.Item
         title="سياسة الخصوصية"
+        titleStyle={TEXT_START}
         description="اطّلع على كيفية جمع البيانات واستخدامها"
+        descriptionStyle={TEXT_START}
         onPress={onPrivacy}
         left={(props) => <List.Icon {...props} icon="shield-lock-outline" />}
       />
       <List.Item
         title="حذف البيانات والحساب"
-        titleStyle={{ color: theme.colors.error }}
+        titleStyle={[TEXT_START, { color: theme.colors.error }]}
+        descriptionStyle={TEXT_START}
         description="بدء عملية حذف الحساب وفق سياسة الخصوصية"
         onPress={onDeletion}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}

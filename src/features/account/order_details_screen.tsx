@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
 
 import { isolatedAddress, type OrderView } from '../../data/models/order';
-import { LoadFailure } from './load_failure';
+import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
 import { useOrderQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
 
@@ -23,7 +24,7 @@ function TotalRow({ label, value, bold = false }: { label: string; value: string
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text variant="titleMedium" style={styles.heading}>
+    <Text variant="titleMedium" style={[styles.heading, TEXT_START]}>
       {children}
     </Text>
   );
@@ -32,7 +33,12 @@ function Heading({ children }: { children: string }) {
 function OrderBody({ order }: { order: OrderView }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <List.Item title={`الحالة: ${order.statusLabel}`} description={order.dateText} left={(props) => <List.Icon {...props} icon="information-outline" />} />
+      <List.Item
+        title={`الحالة: ${order.statusLabel}`}
+        description={order.dateText}
+        titleStyle={TEXT_START}
+        descriptionStyle={TEXT_START}
+        left={(props) => <List.Icon {...props} icon="information-outline" />} />
       <Divider />
       <Heading>البنود</Heading>
       {order.lines.map((line, index) => (
@@ -41,6 +47,8 @@ function OrderBody({ order }: { order: OrderView }) {
           title={line.name}
           description={`الكمية: ${line.quantity}`}
           style={styles.compact}
+          titleStyle={TEXT_START}
+          descriptionStyle={TEXT_START}
           right={() => <Text variant="bodyMedium" style={styles.lineTotal}>{line.total}</Text>}
         />
       ))}
@@ -51,11 +59,11 @@ function OrderBody({ order }: { order: OrderView }) {
       <TotalRow label="الإجمالي" value={order.total} bold />
       <Divider style={styles.divider} />
       <Heading>عنوان الفوترة</Heading>
-      <Text variant="bodyMedium" style={styles.address}>
+      <Text variant="bodyMedium" style={[styles.address, TEXT_START]}>
         {isolatedAddress(order.billing)}
       </Text>
       <Heading>عنوان الشحن</Heading>
-      <Text variant="bodyMedium" style={styles.address}>
+      <Text variant="bodyMedium" style={[styles.address, TEXT_START]}>
         {order.shipping.length === 0 ? 'مطابق للفوترة' : isolatedAddress(order.shipping)}
       </Text>
     </ScrollView>
@@ -67,7 +75,8 @@ export function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const signedIn = useSessionUser() !== undefined;
   const query = useOrderQuery(orderId, signedIn);
   let body;
-  if (query.isError) body = <LoadFailure error={query.error} onRetry={() => void query.refetch()} />;
+  if (query.isError)
+    body = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.centre} />;
   else if (query.data) body = <OrderBody order={query.data} />;
   else
     body = (

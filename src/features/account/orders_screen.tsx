@@ -4,7 +4,8 @@ import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'rea
 
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../main/theme';
-import { LoadFailure } from './load_failure';
+import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
 import { useOrdersQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
 
@@ -27,8 +28,10 @@ function OrderRow({ order }: { order: OrderView }) {
           </Text>
         </View>
         <View style={styles.texts}>
-          <Text variant="bodyLarge">{orderRowTitle(order)}</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyLarge" style={TEXT_START}>
+            {orderRowTitle(order)}
+          </Text>
+          <Text variant="bodySmall" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
             {order.dateText}
           </Text>
         </View>
@@ -43,7 +46,7 @@ export function OrdersScreen({ customerId }: { customerId: number | undefined })
   const query = useOrdersQuery(customerId);
   let body;
   if (query.isError) {
-    body = <LoadFailure error={query.error} onRetry={() => void query.refetch()} />;
+    body = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.centre} />;
   } else if (!query.data) {
     body = (
       <View style={styles.centre}>

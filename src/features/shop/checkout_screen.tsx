@@ -10,12 +10,10 @@ import { useCart, useCartNotifier } from '../../data/repositories/cart_provider'
 import { ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { errorText } from '../../widgets/load_failure';
+import { TEXT_START } from '../../widgets/text_start';
 import { amountText } from './cart_rules';
 import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The delivery form that turns the cart into a cash-on-delivery order. */
 export function CheckoutScreen() {
@@ -65,10 +63,12 @@ export function CheckoutScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Card mode="contained">
           <Card.Content style={styles.info}>
-            <Text variant="bodyMedium" style={styles.bold}>
+            <Text variant="bodyMedium" style={[styles.bold, TEXT_START]}>
               يرجى تعبئة جميع المعلومات بطريقة صحيحة (باستثناء الحقول الاختيارية).
             </Text>
-            <Text variant="bodyMedium">طرق الدفع المتاحة:</Text>
+            <Text variant="bodyMedium" style={TEXT_START}>
+              طرق الدفع المتاحة:
+            </Text>
             <View style={styles.payRow}>
               <AppIcon name="cash" size={22} color={theme.colors.primary} />
               <Text variant="bodyMedium">الدفع عند الاستلام</Text>
@@ -84,6 +84,7 @@ export function CheckoutScreen() {
               value={form[field.name]}
               onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
               keyboardType={field.keyboard}
+              contentStyle={TEXT_START}
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
               error={missing.has(field.name)}
             />
@@ -93,6 +94,8 @@ export function CheckoutScreen() {
         <List.Item
           title="الدفع عند الاستلام"
           description="سوف يتم الدفع نقداً عند استلام الطلب."
+          titleStyle={TEXT_START}
+          descriptionStyle={TEXT_START}
           left={(props) => <List.Icon {...props} icon="truck-delivery-outline" />}
         />
         <Divider />

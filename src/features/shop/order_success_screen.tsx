@@ -6,6 +6,7 @@ import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { TEXT_START } from '../../widgets/text_start';
 
 const BADGE_SIZE = 112;
 
@@ -33,13 +34,13 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
           </Text>
           <Card mode="outlined" style={styles.card}>
             <Card.Content style={styles.cardContent}>
-              <Text variant="titleMedium" style={styles.bold}>
+              <Text variant="titleMedium" style={[styles.bold, TEXT_START]}>
                 ماذا بعد؟
               </Text>
-              <Text variant="bodyMedium">
+              <Text variant="bodyMedium" style={TEXT_START}>
                 تم استلام طلبك وسيتواصل معك أحد موظفينا عبر معلومات التواصل التي أدخلتها (الهاتف/البريد/العنوان) لتأكيد الطلب وترتيب التوصيل.
               </Text>
-              <Text variant="bodyMedium">{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
+              <Text variant="bodyMedium" style={TEXT_START}>{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
             </Card.Content>
           </Card>
           <Button mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
