@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
     faults: parseFaults(env.MIRVANE_FAULTS),
     catalogueSize: env.MIRVANE_CATALOGUE_SIZE ? Number(env.MIRVANE_CATALOGUE_SIZE) : undefined,
+    postCount: env.MIRVANE_POST_COUNT ? Number(env.MIRVANE_POST_COUNT) : undefined,
     demoUser: env.MIRVANE_DEMO_USER || undefined,
     demoPassword: env.MIRVANE_DEMO_PASSWORD || undefined,
     log: env.MIRVANE_SITE_LOG === '1',

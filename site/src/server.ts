@@ -37,6 +37,8 @@ export interface SiteOptions {
   faults?: Fault[];
   /** Number of products in the catalogue (96 by default). */
   catalogueSize?: number;
+  /** Number of magazine posts (48 by default); the first 48 are the same at any count. */
+  postCount?: number;
   demoUser?: string;
   demoPassword?: string;
   /** More customers to create, e.g. a second login for access tests. */
@@ -87,7 +89,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const seedDate = options.seedDate ? new Date(options.seedDate) : defaultSeedDate();
   if (Number.isNaN(seedDate.getTime())) throw new Error(`seedDate is not a date: ${options.seedDate}`);
 
-  const content = buildContent(options.catalogueSize ?? DEFAULT_CATALOGUE_SIZE, seedDate);
+  const content = buildContent(options.catalogueSize ?? DEFAULT_CATALOGUE_SIZE, seedDate, options.postCount);
   const db = new SiteDb(dataDir);
   await ensureAccounts(db, content, {
     demoUser: options.demoUser ?? DEFAULT_DEMO_USER,

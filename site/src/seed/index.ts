@@ -10,10 +10,10 @@ export function defaultSeedDate(now = new Date()): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
 }
 
-export function buildContent(catalogueSize: number, seedDate: Date): Content {
+export function buildContent(catalogueSize: number, seedDate: Date, postCount?: number): Content {
   const shop = buildCatalogue(catalogueSize, seedDate);
   const links = shop.products.filter((p) => p.inStock).slice(0, 12).map((p) => ({ slug: p.slug, name: p.name }));
-  const magazine = buildMagazine(seedDate, links);
+  const magazine = buildMagazine(seedDate, links, postCount);
 
   const termById = new Map<number, Term>();
   const terms = new Map<Term['taxonomy'], Term[]>();

@@ -182,7 +182,13 @@ const INSPIRATIONS = [
   { title: 'لوحة إلهام: طاولات الحديقة', motif: 'cake' as Motif, colour: '#f2c6c2' },
 ];
 
-const POST_COUNT = 48;
+export const DEFAULT_POST_COUNT = 48;
+/** Posts past the default count take ids from here, far above the shop's, so no id of the default content moves. */
+const EXTRA_POST_FIRST_ID = 2_000_000;
+
+const PART_NAMES = ['', 'الثاني', 'الثالث', 'الرابع', 'الخامس'];
+/** A title used again gets its part number: "(الجزء الثاني)", then "(الجزء 7)" past the named ones. */
+const partSuffix = (part: number) => (part === 0 ? '' : ` (الجزء ${PART_NAMES[part] ?? String(part + 1)})`);
 
 const dirOf = (d: Date) => `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 
@@ -233,12 +239,14 @@ function basicGallery(postId: number, items: Media[]): string {
   return `<div class="elementor-widget-container">\n<div class="elementor-image-gallery">\n<div id='gallery-1' class='gallery galleryid-${postId} gallery-columns-3 gallery-size-thumbnail'>${figures}\n</div>\n</div>\n</div>`;
 }
 
-export function buildMagazine(seedDate: Date, productLinks: { slug: string; name: string }[]): MagazineParts {
+export function buildMagazine(seedDate: Date, productLinks: { slug: string; name: string }[], postCount = DEFAULT_POST_COUNT): MagazineParts {
+  if (!Number.isInteger(postCount) || postCount < 0) throw new Error(`postCount must be a whole number ≥ 0: ${postCount}`);
   const rng = seeded(20250601);
   const media: Media[] = [];
   const posts: Post[] = [];
   let next = 100;
-  const nextId = () => next++;
+  // Where new ids come from; the posts past the default count switch it to their own range.
+  let nextId = () => next++;
   const addMedia = (parent: number, date: Date, slug: string, alt: string, motif: Motif, colour: string, label: string, landscape = true): Media => {
     const m: Media = {
       id: nextId(), slug, alt, caption: '', date, author: 3, parent, width: landscape ? 1500 : 1000, height: landscape ? 1000 : 1500,
@@ -269,11 +277,11 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
 
   const released = ISSUES.filter((i) => i.monthsAgo >= 0);
   const used = new Map<number, number>();
-  for (let k = 0; k < POST_COUNT; k++) {
+  const addPost = (k: number) => {
     const section = cycle(SECTIONS, k);
     const round = used.get(section.id) ?? 0;
     used.set(section.id, round + 1);
-    const title = cycle(section.titles, round) + (round >= section.titles.length ? ' (الجزء الثاني)' : '');
+    const title = cycle(section.titles, round) + partSuffix(Math.floor(round / section.titles.length));
     const issue = k % 8 === 7 ? undefined : cycle(released, k);
     const anchor = issue ? issueDates.get(issue.id)!.getTime() : seedDate.getTime() - 20 * DAY_MS;
     const date = new Date(Math.min(seedDate.getTime() - DAY_MS, anchor + (rng() - 0.7) * 40 * DAY_MS) - between(rng, 0, 12) * 3_600_000);
@@ -324,7 +332,8 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
       tags: k % 7 === 6 ? [] : tags, issue: issue ? [issue.id] : [], section: [section.id],
       parent: 0, menuOrder: 0, template: '',
     });
-  }
+   };
+  for (let k = 0; k < Math.min(postCount, DEFAULT_POST_COUNT); k++) addPost(k);
 
   INSPIRATIONS.forEach((insp, i) => {
     const id = nextId();
@@ -349,5 +358,10 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
   });
 
   if (next >= 900) throw new Error('magazine ids ran into the shop range');
+
+  // Posts past the default count come after everything else, so the default content is the same at any count.
+  let extra = EXTRA_POST_FIRST_ID;
+  nextId = () => extra++;
+  for (let k = DEFAULT_POST_COUNT; k < postCount; k++) addPost(k);
   return { terms, posts, media, authors: AUTHORS };
 }
