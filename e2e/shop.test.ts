@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { eventually, startJourney, type Journey } from './harness';
+import { eventually, LOOKS, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
 let journey: Journey;
@@ -51,12 +51,61 @@ async function scrollUntil(text: string): Promise<void> {
   await page.getByText(text).waitFor();
 }
 
+/** Pictures in the four looks with `target` scrolled into view in each (a new window size lays the grid out afresh). */
+async function shotInLooksShowing(name: string, target: Locator): Promise<void> {
+  for (const look of LOOKS) {
+    await journey.setLook(look);
+    await page.waitForTimeout(400);
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await journey.shot(`${name}-${look.name}-${look.colorScheme}`);
+  }
+  await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
+}
+
+/** The distinct left edges of the product cards now shown: one per column. */
+async function columnCount(): Promise<number> {
+  const lefts = await cards().evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().x)));
+  return new Set(lefts).size;
+}
+
 describe('the shop in a browser', () => {
-  it('fills the shop tab with products in two columns', async () => {
+  it('fills the shop tab with products in two columns on a phone, and more on a wide window', async () => {
     await openShop();
-    const boxes = await cards().evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().x));
-    expect(new Set(boxes.map((x) => Math.round(x))).size).toBe(2);
-    await journey.shot('shop-grid');
+    expect(await columnCount()).toBe(2);
+    // In a right-to-left grid the first product sits on the right.
+    const [first, second] = await cards().evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().x));
+    expect(first).toBeGreaterThan(second ?? Infinity);
+    await journey.shotInLooks('shop-grid');
+
+    await page.setViewportSize(WIDE);
+    await eventually(async () => expect(await columnCount()).toBeGreaterThan(2));
+    const widths = await cards().evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    for (const width of widths) expect(width).toBeGreaterThanOrEqual(170);
+    await page.setViewportSize(PHONE);
+  });
+
+  it('a failed page shows the error and a retry under the products; the retry loads the page once the site answers', async () => {
+    const failing = (url: URL) => url.pathname === '/wp-json/wc/store/v1/products' && url.searchParams.get('page') === '2';
+    await page.route(
+      (url) => failing(url),
+      (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Service Unavailable</p>' }),
+    );
+    try {
+      await openShop();
+      await scrollUntil('إعادة المحاولة');
+      await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
+      expect(await page.getByText('لا مزيد من المنتجات').count()).toBe(0);
+      await shotInLooksShowing('shop-failed-page', page.getByText('إعادة المحاولة'));
+      await page.unroute((url) => failing(url));
+    } finally {
+      await page.unrouteAll();
+    }
+    const secondPage = page.waitForResponse((response) => response.url().includes('/wc/store/v1/products?page=2') && response.status() === 200);
+    await page.getByText('إعادة المحاولة').click();
+    await secondPage;
+    await eventually(async () => expect(await page.getByText('إعادة المحاولة').count()).toBe(0));
+    expect((await cardNames()).length).toBeGreaterThan(0);
   });
 
   it('searches on the phone, filters on sale and newest, and clears the filters', async () => {
@@ -71,6 +120,12 @@ describe('the shop in a browser', () => {
 
     await page.getByText('محو الفلاتر').click();
     await eventually(async () => expect(await (() => search.inputValue())()).toBe(''));
+    await journey.shotInLooks('shop-filters');
+    await page.getByText('فلتر المنتج').click();
+    await page.getByRole('radio').first().waitFor();
+    await journey.shotInLooks('shop-choice-dialog');
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect(await page.getByRole('radio').count()).toBe(0));
     await chooseProductFilter('العروض فقط');
     await eventually(async () => expect(await (async () => (await cardNames()).length)()).toBeGreaterThan(0));
     const badges = await page.getByText(/^-\d+%$/).count();
@@ -98,7 +153,7 @@ describe('the shop in a browser', () => {
     await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
     await page.getByText('الوصف').waitFor();
     await eventually(async () => expect(await (() => page.locator('img').count())()).toBeGreaterThan(0));
-    await journey.shot('product-discounted');
+    await journey.shotInLooks('product-discounted');
 
     await page.goto(journey.url + '/tabs/shop/p/1017');
     await page.getByText('غير متوفر حالياً').waitFor();
@@ -115,7 +170,7 @@ describe('the shop in a browser', () => {
     await page.getByLabel('السلة', { exact: true }).click();
     await page.waitForURL('**/tabs/shop/cart');
     await eventually(async () => expect(await (() => page.getByText(/^السعر: .* × 2 = /).count())()).toBe(1));
-    await journey.shot('cart');
+    await journey.shotInLooks('cart');
     for (let i = 0; i < 2; i++) await page.getByLabel('إنقاص الكمية').click();
     await page.getByText('سلتك فارغة').waitFor();
   });

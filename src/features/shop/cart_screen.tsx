@@ -60,7 +60,7 @@ export function CartScreen() {
           <Text variant="bodyLarge">سلتك فارغة</Text>
         </View>
       ) : (
-        <>
+        <View style={styles.column}>
           <FlatList
             style={styles.page}
             data={cart.items}
@@ -76,7 +76,7 @@ export function CartScreen() {
               متابعة للدفع عند الاستلام
             </Button>
           </View>
-        </>
+        </View>
       )}
     </View>
   );
@@ -84,6 +84,8 @@ export function CartScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // On a wide window the lines and the total stay within reach of each other.
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16 },
   texts: { flex: 1, gap: 2 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import type { PagedListState } from '../../widgets/paged_list';
+import { GridCell } from './grid_cell';
 import { useLoadMoreOnScroll } from './grid_scrolling';
 
 /** Tiles keep to about this width on a wide window; a phone keeps two columns whatever its width. */
@@ -19,6 +20,14 @@ export function gridColumns(width: number, gap: number): number {
 type Cell<Tile> = { readonly kind: 'tile'; readonly tile: Tile } | { readonly kind: 'spinner' };
 
 const SPINNER_CELL = { kind: 'spinner' } as const;
+
+/**
+ * Half a gap on each side of every cell, and half a gap more along the grid's sides: a full gap
+ * everywhere, with every cell, and so every picture, of one width.
+ */
+function cellInsets(gap: number) {
+  return { paddingHorizontal: gap / 2, paddingBottom: gap };
+}
 
 export interface ProductGridProps<Tile> {
   readonly state: PagedListState<Tile>;
@@ -55,28 +64,20 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const data = spinnerCell && state.loading ? [...cells, SPINNER_CELL] : cells;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Cell<Tile>>) => {
-      const column = index % columns;
-      const padding = {
-        paddingStart: column === 0 ? gap : gap / 2,
-        paddingEnd: column === columns - 1 ? gap : gap / 2,
-        paddingBottom: gap,
-      };
-      return (
-        <View style={padding}>
-          <View style={{ aspectRatio: cellAspectRatio }}>
-            {item.kind === 'tile' ? (
-              renderTile(item.tile)
-            ) : (
-              <View style={styles.spinnerCell}>
-                <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
-              </View>
-            )}
-          </View>
+    ({ item }: ListRenderItemInfo<Cell<Tile>>) => (
+      <View style={cellInsets(gap)}>
+        <View style={{ aspectRatio: cellAspectRatio }}>
+          {item.kind === 'tile' ? (
+            renderTile(item.tile)
+          ) : (
+            <View style={styles.spinnerCell}>
+              <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+            </View>
+          )}
         </View>
-      );
-    },
-    [columns, gap, cellAspectRatio, renderTile],
+      </View>
+    ),
+    [gap, cellAspectRatio, renderTile],
   );
 
   const failure =
@@ -102,9 +103,11 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       data={data}
       numColumns={columns}
       keyExtractor={(cell) => (cell.kind === 'tile' ? keyOf(cell.tile) : 'spinner')}
+      CellRendererComponent={GridCell}
       getItemType={(cell) => cell.kind}
       renderItem={renderItem}
       ListHeaderComponent={header ?? <View style={{ height: gap }} />}
+      contentContainerStyle={{ paddingHorizontal: gap / 2 }}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onScroll={onScroll}

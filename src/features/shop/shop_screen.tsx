@@ -8,6 +8,7 @@ import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositor
 import { useAppColors } from '../../main/app_colors';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
+import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid } from './product_grid';
@@ -159,6 +160,7 @@ export function ShopScreen() {
     <Card style={styles.filters} mode="elevated">
       <List.Accordion
         title="فلاتر البحث"
+        titleStyle={TEXT_START}
         left={(props) => <List.Icon {...props} icon="tune" />}
         expanded={filtersExpanded}
         onPress={() => setFiltersExpanded((open) => !open)}
@@ -219,8 +221,10 @@ export function ShopScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  filters: { margin: GAP },
-  panel: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  // The grid's sides already hold half a gap.
+  filters: { marginHorizontal: GAP / 2, marginVertical: GAP },
+  // Both sides named: the accordion indents its content on the left, as for a left-to-right list.
+  panel: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12, gap: 12 },
   search: { writingDirection: 'rtl' },
   // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
   searchText: { textAlign: 'right', writingDirection: 'rtl' },
