@@ -9,6 +9,7 @@ import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
 import type { MirvaneTheme } from '../../main/theme';
 import { errorText } from '../../widgets/load_failure';
+import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 
@@ -99,34 +100,42 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
     <View style={styles.form}>
       <Text style={[styles.heading, TEXT_START]}>تسجيل الدخول</Text>
       <View>
-        <TextInput
-          mode="outlined"
-          label="اسم المستخدم أو الإيميل"
-          accessibilityLabel="اسم المستخدم أو الإيميل"
-          value={fields.username}
-          onChangeText={fields.setUsername}
-          autoCapitalize="none"
-          autoComplete="username"
-          contentStyle={TEXT_START}
-          error={checked?.username === false}
-        />
-        {checked?.username === false ? <HelperText type="error">مطلوب</HelperText> : null}
+        <View style={TEXT_FIELD_BOX}>
+          <TextInput
+            mode="outlined"
+            label="اسم المستخدم أو الإيميل"
+            accessibilityLabel="اسم المستخدم أو الإيميل"
+            value={fields.username}
+            onChangeText={fields.setUsername}
+            autoCapitalize="none"
+            autoComplete="username"
+            contentStyle={TEXT_START}
+            error={checked?.username === false}
+          />
+        </View>
+        {checked?.username === false ? <HelperText type="error" style={TEXT_START}>
+                مطلوب
+              </HelperText> : null}
       </View>
       <View>
-        <TextInput
-          mode="outlined"
-          label="كلمة المرور"
-          accessibilityLabel="كلمة المرور"
-          value={fields.password}
-          onChangeText={fields.setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          contentStyle={TEXT_START}
-          error={checked?.password === false}
-          onSubmitEditing={() => void submit()}
-        />
-        {checked?.password === false ? <HelperText type="error">مطلوب</HelperText> : null}
+        <View style={TEXT_FIELD_BOX}>
+          <TextInput
+            mode="outlined"
+            label="كلمة المرور"
+            accessibilityLabel="كلمة المرور"
+            value={fields.password}
+            onChangeText={fields.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            contentStyle={TEXT_START}
+            error={checked?.password === false}
+            onSubmitEditing={() => void submit()}
+          />
+        </View>
+        {checked?.password === false ? <HelperText type="error" style={TEXT_START}>
+                مطلوب
+              </HelperText> : null}
       </View>
       <Button mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
         {loading ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'دخول'}

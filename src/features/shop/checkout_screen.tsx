@@ -11,6 +11,7 @@ import { ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../widgets/load_failure';
+import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountText } from './cart_rules';
 import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
@@ -77,18 +78,22 @@ export function CheckoutScreen() {
         </Card>
         {CHECKOUT_FIELDS.map((field) => (
           <View key={field.name}>
-            <TextInput
-              mode="outlined"
-              label={field.label}
-              accessibilityLabel={field.label}
-              value={form[field.name]}
-              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
-              keyboardType={field.keyboard}
-              contentStyle={TEXT_START}
-              autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
-              error={missing.has(field.name)}
-            />
-            {missing.has(field.name) ? <HelperText type="error">مطلوب</HelperText> : null}
+            <View style={TEXT_FIELD_BOX}>
+              <TextInput
+                mode="outlined"
+                label={field.label}
+                accessibilityLabel={field.label}
+                value={form[field.name]}
+                onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+                keyboardType={field.keyboard}
+                contentStyle={TEXT_START}
+                autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
+                error={missing.has(field.name)}
+              />
+            </View>
+            {missing.has(field.name) ? <HelperText type="error" style={TEXT_START}>
+                مطلوب
+              </HelperText> : null}
           </View>
         ))}
         <List.Item
