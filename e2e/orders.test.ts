@@ -17,6 +17,8 @@ afterAll(async () => {
   await journey?.close();
 });
 
+const STATUS_LABELS = ['بانتظار الدفع', 'قيد المعالجة', 'قيد الانتظار', 'مكتمل', 'ملغي', 'مسترجع', 'فشل'];
+
 const confirm = () => page.getByRole('button', { name: 'تأكيد الطلب', exact: true }).click();
 
 describe('ordering in a browser', () => {
@@ -71,5 +73,9 @@ describe('ordering in a browser', () => {
     await page.goto(`${journey.url}/tabs/account`);
     await page.getByText('طلباتي').click();
     await eventually(async () => expect(await listedOrderNumbers(page)).toEqual([id, ...before].slice(0, 30)));
+    const row = page.getByText(new RegExp(`^طلب #${id} • (${STATUS_LABELS.join('|')})$`));
+    await row.click();
+    await page.waitForURL(new RegExp(`/tabs/account/orders/${id}$`));
+    await page.getByText('الكمية: 1').waitFor();
   });
 });
