@@ -62,3 +62,75 @@ describe('the web build as the site serves it', () => {
     }
   });
 });
+
+describe('the web build reshaped for the first screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { reshapeWebScripts } = require('../../scripts/web-chunks') as {
+    reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean): string[];
+  };
+  const hash = (n: number) => String(n).repeat(32);
+  const js = (name: string, n: number) => `${name}-${hash(n)}.js`;
+  const scripts = {
+    runtime: js('__expo-metro-runtime', 1),
+    common: js('__common', 2),
+    entry: js('entry', 3),
+    splash: js('index', 4),
+    saved: js('saved', 5),
+  };
+  let dist: string;
+  let web: string;
+  const read = (name: string) => fs.readFileSync(path.join(web, name), 'utf8');
+  /** The script's name after the pass: a script whose content changed gets a new hash. */
+  const current = (prefix: string) => fs.readdirSync(web).find((f) => f.startsWith(`${prefix}-`))!;
+
+  beforeAll(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-build-'));
+    web = path.join(dist, '_expo/static/js/web');
+    fs.mkdirSync(web, { recursive: true });
+    const write = (name: string, code: string, sources?: string[]) => {
+      fs.writeFileSync(path.join(web, name), `${code}\n//# sourceMappingURL=/_expo/static/js/web/${name}.map`);
+      if (sources) fs.writeFileSync(path.join(web, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
+    };
+    write(scripts.runtime, 'var __d = function () {};');
+    // 10 is the splash's, 11 and its 12 only the saved list's (a lazy route), 13 the entry's.
+    write(scripts.common, '__d(function(){},10,[]);\n__d(function(){},11,[12]);\n__d(function(){},12,[]);\n__d(function(){},13,[]);', ['/src/a.ts']);
+    write(
+      scripts.entry,
+      `__d(function(){},1,{"0":13,"1":20,"2":30,"paths":{"20":"/_expo/static/js/web/${scripts.splash}","30":"/_expo/static/js/web/${scripts.saved}"}});\n__r(1);`,
+      ['/app?ctx=1'],
+    );
+    write(scripts.splash, '__d(function(){},20,[10]);', ['/app/index.tsx']);
+    write(scripts.saved, '__d(function(){},30,[11]);', ['/app/tabs/mag/saved.tsx']);
+    const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    fs.writeFileSync(path.join(dist, 'index.html'), `<html><head></head><body>${tag(scripts.runtime)}${tag(scripts.common)}${tag(scripts.entry)}</body></html>`);
+    reshapeWebScripts(dist, (route) => route === 'app/index.tsx');
+  });
+
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it('keeps in the common script only what the entry and the first screen run', () => {
+    const common = read(current('__common'));
+    expect(common).toContain(',10,[]');
+    expect(common).toContain(',13,[]');
+    expect(common).not.toMatch(/,1[12],\[/);
+  });
+
+  it('moves the rest into the lazy script that needs it, under a new name the entry follows', () => {
+    const renamed = current('saved');
+    expect(renamed).not.toBe(scripts.saved);
+    const saved = read(renamed);
+    expect(saved).toContain(',11,[12]');
+    expect(saved).toContain(',12,[]');
+    expect(read(scripts.entry)).toContain(`/_expo/static/js/web/${renamed}`);
+    expect(read(scripts.entry)).not.toContain(scripts.saved);
+  });
+
+  it('loads the first screen route with the page, before the entry starts the app, and ships no maps', () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(html).toContain(current('__common'));
+    expect(html.indexOf(scripts.splash)).toBeGreaterThan(-1);
+    expect(html.indexOf(scripts.splash)).toBeLessThan(html.indexOf(scripts.entry));
+    expect(fs.readdirSync(web).filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect(read(scripts.splash)).not.toContain('sourceMappingURL');
+  });
+});
