@@ -4,6 +4,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { Text, useTheme } from 'react-native-paper';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
+import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { RowDeleteControl, RowDragHandle } from './planner_row_tools';
@@ -34,6 +35,7 @@ export function PlannerList<T extends { readonly id: string }>({ items, emptyTex
       data={items as T[]}
       keyExtractor={(item) => item.id}
       onReorder={onDrop}
+      style={styles.list}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => {
         const { label, content } = renderRow(item);
@@ -54,7 +56,7 @@ const PlannerRow = memo(function PlannerRow({
   content: ReactNode;
   onRemove: (id: string) => void;
 }) {
-  const theme = useTheme();
+  const theme = useTheme<MirvaneTheme>();
   const drag = useReorderableDrag();
   const removed = useRef(false);
   const remove = useCallback(() => {
@@ -70,7 +72,7 @@ const PlannerRow = memo(function PlannerRow({
       overshootLeft={false}
       onSwipeableOpen={remove}
     >
-      <Pressable onLongPress={drag} style={[styles.row, { backgroundColor: theme.colors.background }]} accessible={false}>
+      <Pressable onLongPress={drag} style={[styles.row, { backgroundColor: theme.scaffoldBg }]} accessible={false}>
         <View style={styles.rowContent}>{content}</View>
         <RowDeleteControl label={label} onDelete={remove} />
         <RowDragHandle label={label} onDragStart={drag} />
@@ -107,6 +109,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // Room below the last row, so the add button never covers its controls.
   content: { paddingTop: 8, paddingBottom: 88 },
+  // On a wide window a row's controls stay within reach of its title.
+  list: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
