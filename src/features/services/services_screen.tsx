@@ -6,6 +6,7 @@ import { Button, Snackbar, Text, TouchableRipple, useTheme } from 'react-native-
 import { BUSINESS_CONTACT } from '../../core/config';
 import { useContainer } from '../../core/container_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { LEADING_ICON_CONTENT } from '../../widgets/leading_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
@@ -51,7 +52,7 @@ export function ServicesScreen() {
           subtitle={BUSINESS_CONTACT.email}
           onPress={() => openUrl(links.mail, BUSINESS_CONTACT.email)}
         />
-        <Button mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={styles.sendContent}>
+        <Button mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={[LEADING_ICON_CONTENT, styles.sendContent]}>
           ارسلي طلبك الآن عبر واتساب
         </Button>
       </ScrollView>
@@ -94,10 +95,10 @@ function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhat
             {service.full}
           </Text>
           <View style={styles.actions}>
-            <Button mode="contained" icon="chat" onPress={onWhatsApp}>
+            <Button mode="contained" icon="chat" onPress={onWhatsApp} contentStyle={LEADING_ICON_CONTENT}>
               اطلبي الخدمة عبر واتساب
             </Button>
-            <Button mode="outlined" icon="phone" onPress={onCall}>
+            <Button mode="outlined" icon="phone" onPress={onCall} contentStyle={LEADING_ICON_CONTENT}>
               اتصال
             </Button>
           </View>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, ProgressBar, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { TEXT_START } from '../../widgets/text_start';
@@ -38,7 +38,7 @@ export function CaloriesCard() {
         }
       />
       <CardText variant="bodyMedium">{`الهدف اليومي: ${target} سعرة`}</CardText>
-      <ProgressBar progress={caloriesProgress(state)} style={styles.bar} accessibilityLabel="نسبة المستهلك من الهدف" />
+      <ThinBar progress={caloriesProgress(state)} />
       <CardText variant="bodyMedium">{`المستهلك: ${roundCalories(totalCalories(state))} / ${target} سعرة`}</CardText>
       {state.entries.length > 0 ? (
         <View style={styles.chips}>
@@ -76,6 +76,25 @@ export function CaloriesCard() {
         />
       ) : null}
     </ToolCard>
+  );
+}
+
+/**
+ * The share of the target eaten, filled from the start of the line. Paper's own bar fades in by a
+ * timed animation and, in the browser, stretches to its parent's height; this one is drawn as is.
+ */
+function ThinBar({ progress }: { progress: number }) {
+  const theme = useTheme();
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="نسبة المستهلك من الهدف"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+    >
+      <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
+    </View>
   );
 }
 
@@ -190,7 +209,8 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 6, borderRadius: 3 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', flexDirection: 'row' },
+  fill: { height: 6, borderRadius: 3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { alignSelf: 'flex-start' },
   suggestions: { height: 120, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../widgets/app_icon';
+import { LEADING_ICON_CONTENT } from '../../widgets/leading_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
 import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
@@ -20,7 +21,13 @@ export function SkinQuizCard() {
           <CardText style={styles.small}>
             أجيبي على 3 أسئلة بسيطة لنحدد نوع بشرتكِ (جافة، دهنية، مختلطة، عادية) ونقدم لكِ نصائح فورية للعناية والمكياج!
           </CardText>
-          <Button mode="contained" icon="play" onPress={() => setQuiz(startSkinQuiz())} style={[cardStyles.startAligned, styles.rounded]}>
+          <Button
+            mode="contained"
+            icon="play"
+            onPress={() => setQuiz(startSkinQuiz())}
+            style={[cardStyles.startAligned, styles.rounded]}
+            contentStyle={LEADING_ICON_CONTENT}
+          >
             ابدأ الاختبار
           </Button>
         </>
