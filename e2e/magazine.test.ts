@@ -135,7 +135,7 @@ describe('the magazine in a browser', () => {
       await page.goto(journey.url + '/tabs/mag');
       await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
       expect(await page.getByText('لا توجد مقالات حالياً').count()).toBe(0);
-      await journey.shotInLooks('magazine-failed');
+      await shotInLooksShowing('magazine-failed', page.getByText('إعادة المحاولة'));
     } finally {
       await page.unrouteAll();
     }

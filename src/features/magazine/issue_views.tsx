@@ -10,6 +10,8 @@ import { CoverPicture } from './cover_picture';
 import { coverHeading, coverIssue, previousAndUpcoming } from './magazine_rules';
 
 export const ISSUE_CARD_WIDTH = 160;
+/** A cover wider than this would stand taller than a wide window; it stays a cover's size, centred. */
+const COVER_MAX_WIDTH = 420;
 
 /** The current issue's heading and cover, or nothing when it has no cover. */
 export function CurrentCover({ issues }: { issues: readonly WpIssue[] }) {
@@ -21,7 +23,9 @@ export function CurrentCover({ issues }: { issues: readonly WpIssue[] }) {
       <Text variant="titleMedium" style={styles.heading}>
         {coverHeading(issue)}
       </Text>
-      <CoverPicture uri={issue.cover.trim()} radius={theme.roundness * 4} />
+      <View style={styles.coverPicture}>
+        <CoverPicture uri={issue.cover.trim()} radius={theme.roundness * 4} />
+      </View>
     </View>
   );
 }
@@ -114,6 +118,7 @@ function IssueCover({ uri, radius }: { uri: string; radius: number }) {
 
 const styles = StyleSheet.create({
   cover: { gap: 8, paddingHorizontal: 12, paddingTop: 12 },
+  coverPicture: { width: '100%', maxWidth: COVER_MAX_WIDTH, alignSelf: 'center' },
   heading: { textAlign: 'center', fontWeight: '700' },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 16, gap: 12 },
   column: { flex: 1, alignItems: 'center', gap: 8 },

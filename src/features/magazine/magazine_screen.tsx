@@ -13,6 +13,7 @@ import { failureMessage, useMagazineFeed, type MagazineFilters } from './magazin
 import { IssueChip } from './magazine_rules';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
+import { SEARCH_ICON_SIDE } from './search_icon_side';
 
 export const SAVED_PATH = '/tabs/mag/saved';
 export const SAVED_LABEL = 'المحفوظات';
@@ -73,7 +74,7 @@ export function MagazineScreen() {
         value={searchText}
         onChangeText={typeSearch}
         placeholder="ابحث في المقالات…"
-        left={<TextInput.Icon icon="magnify" />}
+        {...{ [SEARCH_ICON_SIDE]: <TextInput.Icon icon="magnify" /> }}
         returnKeyType="search"
         onSubmitEditing={() => void loadInitial()}
         style={styles.search}
