@@ -1,4 +1,4 @@
-import { codOrderBody, formatAddress, isolatedAddress, linesSubtotal, orderBadgeText, orderDateText, orderRowTitle, orderView, statusLabel } from './order';
+import { addressParts, codOrderBody, isolatedAddress, linesSubtotal, orderBadgeText, orderDateText, orderRowTitle, orderView, statusLabel } from './order';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function localText(date: Date): string {
@@ -67,16 +67,16 @@ describe('order texts', () => {
   });
 
   it.each([
-    [{ first_name: 'ليلى', phone: '0933' }, 'ليلى • 0933'],
-    [{ first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع', city: 'دمشق', phone: '0933', email: 'l@example.com' }, 'ليلى • العتيبي • شارع • دمشق • 0933 • l@example.com'],
-    [{ email: 'l@example.com', first_name: ' ليلى ', last_name: '  ', city: null, phone: 933 }, ' ليلى  • 933 • l@example.com'],
-    [{}, ''],
-    ['not an address', ''],
-  ])('address %j reads %p', (address, text) => {
-    expect(formatAddress(address)).toBe(text);
+    [{ first_name: 'ليلى', phone: '0933' }, ['ليلى', '0933']],
+    [{ first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع', city: 'دمشق', phone: '0933', email: 'l@example.com' }, ['ليلى', 'العتيبي', 'شارع', 'دمشق', '0933', 'l@example.com']],
+    [{ email: 'l@example.com', first_name: ' ليلى ', last_name: '  ', city: null, phone: 933, country: 'SY' }, [' ليلى ', '933', 'l@example.com']],
+    [{}, []],
+    ['not an address', []],
+  ])('address %j has the parts %j', (address, parts) => {
+    expect(addressParts(address)).toEqual(parts);
   });
 
-  it('isolates each part for display, so a "+" stays before its phone number', () => {
+  it('joins the parts with " • ", each isolated so a "+" stays before its phone number', () => {
     expect(isolatedAddress(['ليلى', '+966501234567'])).toBe('\u2068ليلى\u2069 • \u2068+966501234567\u2069');
   });
 

@@ -91,14 +91,10 @@ export function addressParts(address: unknown): readonly string[] {
     .map(jsonText);
 }
 
-/** An address on one line: its parts joined by " • ". */
-export function formatAddress(address: unknown): string {
-  return addressParts(address).join(' • ');
-}
-
 /**
- * The same line for display: each part isolated, so that in right-to-left text a phone number
- * keeps its "+" in front and a Latin e-mail does not swap places with its neighbours.
+ * An address on one line, its parts joined by " • ". Each part is isolated, so that in
+ * right-to-left text a phone number keeps its "+" in front and a Latin e-mail does not swap
+ * places with its neighbours.
  */
 export function isolatedAddress(parts: readonly string[]): string {
   return parts.map((part) => `\u2068${part}\u2069`).join(' • ');
