@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import {
@@ -15,7 +15,7 @@ import {
 import { appendAfterStored, useStoredCard } from './card_storage';
 import { formatDate, formatTime } from './local_date_time';
 import { DayPicker, TimeOfDayPicker } from './pickers';
-import { CardDialog, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 
 const NO_APPOINTMENTS: readonly BeautyAppointment[] = Object.freeze([]);
 
@@ -86,12 +86,11 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
   return (
     <>
       <CardDialog title="موعد جمالي جديد" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
-        <TextInput
+        <CardField
           label="اسم الموعد (صالون، أظافر، عيادة...)"
           accessibilityLabel="اسم الموعد"
           value={name}
           onChangeText={setName}
-          style={cardStyles.rtlField}
         />
         <View style={cardStyles.row}>
           <Button mode="outlined" style={styles.half} onPress={() => setPicker('day')}>

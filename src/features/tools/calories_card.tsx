@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { TEXT_START } from '../../widgets/text_start';
@@ -18,7 +18,7 @@ import {
 } from './calories_rules';
 import { useStoredCard } from './card_storage';
 import { foodTableProvider, type FoodDatabase } from './food_db';
-import { CardDialog, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 
 /** Today's calories against a daily target, meals computed from the food table or typed in. */
 export function CaloriesCard() {
@@ -104,7 +104,7 @@ function TargetDialog({ initial, onDone }: { initial: string; onDone: (target: n
   const save = () => onDone(parseTarget(text));
   return (
     <CardDialog title="تعديل الهدف اليومي" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
-      <TextInput
+      <CardField
         label="الهدف بالسعرات الحرارية"
         accessibilityLabel="الهدف بالسعرات الحرارية"
         value={text}
@@ -112,7 +112,6 @@ function TargetDialog({ initial, onDone }: { initial: string; onDone: (target: n
         keyboardType="number-pad"
         autoFocus
         onSubmitEditing={save}
-        style={cardStyles.rtlField}
       />
     </CardDialog>
   );
@@ -153,7 +152,7 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
 
   return (
     <CardDialog title="إضافة أكلة" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
-      <TextInput
+      <CardField
         label="اسم الأكلة (مثال: بيضة، هامبرغر...)"
         accessibilityLabel="اسم الأكلة"
         value={name}
@@ -161,7 +160,6 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
           setName(text);
           setSuggestionsFor(text);
         }}
-        style={cardStyles.rtlField}
       />
       {suggestions.length > 0 ? (
         <ScrollView style={[styles.suggestions, { borderColor: theme.colors.outlineVariant }]} keyboardShouldPersistTaps="handled">
@@ -179,30 +177,29 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
                 <Text variant="bodyMedium" style={TEXT_START}>
                   {food.name}
                 </Text>
-                <Text variant="bodySmall" style={TEXT_START}>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</Text>
+                {/* Figure and unit read left to right, at the start of the right-to-left line. */}
+                <Text variant="bodySmall" style={styles.figure}>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</Text>
               </View>
             </TouchableRipple>
           ))}
         </ScrollView>
       ) : null}
-      <TextInput
+      <CardField
         label="الكمية بالغرام (مثال: 80، 150...)"
         accessibilityLabel="الكمية بالغرام"
         value={grams}
         onChangeText={setGrams}
         keyboardType="decimal-pad"
-        style={cardStyles.rtlField}
       />
       <Text variant="bodySmall" style={TEXT_START}>
         لو الأكلة غير موجودة اضغطي &quot;إدخال يدوي&quot; وأكتبي السعرات مباشرة.
       </Text>
-      <TextInput
+      <CardField
         label="السعرات الحرارية (اختياري)"
         accessibilityLabel="السعرات الحرارية"
         value={calories}
         onChangeText={setCalories}
         keyboardType="decimal-pad"
-        style={cardStyles.rtlField}
       />
     </CardDialog>
   );
@@ -215,4 +212,5 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start' },
   suggestions: { height: 120, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
   suggestion: { paddingHorizontal: 12, paddingVertical: 4 },
+  figure: { writingDirection: 'ltr', textAlign: 'right' },
 });
