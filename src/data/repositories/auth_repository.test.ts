@@ -1,3 +1,5 @@
+import { issueToken } from '../../../site/src/auth';
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
@@ -187,5 +189,28 @@ describe('a token the site refuses', () => {
 
     // The next request goes without the dead token: the site now asks for a login instead.
     await expect(orders.getOrdersSmart(7)).rejects.toThrow('Sorry, you cannot list resources.');
+  });
+});
+
+describe('an expired token', () => {
+  const SECRET = 'test-only-signing-secret';
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_JWT_SECRET: SECRET });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('restored from the store, ends the session at the first order read', async () => {
+    const eightDaysAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000);
+    const expired = issueToken(new TextEncoder().encode(SECRET), site.url, 7, eightDaysAgo);
+    const secureStore = new MemorySecureStore();
+    await secureStore.setItem(TOKEN_KEY, expired);
+    await secureStore.setItem(USER_KEY, DEMO_USER);
+    const { container, auth } = sessionWith(secureStore, site.url);
+    await auth.restored;
+
+    await expect(container.read(ordersRepoProvider).getOrdersSmart(7)).rejects.toThrow('Expired token');
+    expect(auth.state).toEqual(AuthState.loggedOut({ expired: true }));
+    expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
   });
 });
