@@ -39,13 +39,13 @@ export class AuthNotifier implements BearerSession {
 
   async login(username: string, password: string): Promise<void> {
     // The credentials travel in the body only: addresses are logged, bodies never are.
-    const tokenAnswer = await this.client.post<unknown>('/wp-json/jwt-auth/v1/token', { username, password });
-    const token = isJsonObject(tokenAnswer.data) ? tokenAnswer.data.token : undefined;
-    if (typeof token !== 'string' || token === '') throw siteAnswerError(tokenAnswer.data, 'The site issued no login token');
+    const { data: issued } = await this.client.post<unknown>('/wp-json/jwt-auth/v1/token', { username, password });
+    const token = isJsonObject(issued) ? issued.token : undefined;
+    if (!isJsonObject(issued) || typeof token !== 'string' || token === '') throw siteAnswerError(issued, 'The site issued no login token');
 
-    const me = await this.client.get<unknown>('/wp-json/wp/v2/users/me', { headers: { Authorization: `Bearer ${token}` } });
-    if (!isJsonObject(me.data) || !Number.isSafeInteger(me.data.id)) throw siteAnswerError(me.data, 'The site did not say who is logged in');
-    const user = AuthUser.fromUsersMe(me.data as typeof me.data & { id: number }, username, (tokenAnswer.data as { user_email?: unknown }).user_email);
+    const { data: me } = await this.client.get<unknown>('/wp-json/wp/v2/users/me', { headers: { Authorization: `Bearer ${token}` } });
+    if (!isJsonObject(me) || !Number.isSafeInteger(me.id)) throw siteAnswerError(me, 'The site did not say who is logged in');
+    const user = AuthUser.fromUsersMe({ ...me, id: me.id as number }, username, issued.user_email);
 
     this.generation += 1;
     this.store.setState(AuthState.loggedIn(token, user), true);
