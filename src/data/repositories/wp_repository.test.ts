@@ -89,12 +89,29 @@ describe('fetchPosts', () => {
 });
 
 describe('fetchPostsByIds', () => {
-  it('reads posts in the order asked, leaving out ids the site lacks', async () => {
-    const posts = await siteRepository().fetchPostsByIds([265, 899_999, 104, 115]);
+  const query = (ids: string): [string, string][] => [['include', ids], ['per_page', '100'], ['orderby', 'include'], ['_embed', '1']];
+
+  it('reads posts in the order asked with one request when all are posts', async () => {
+    const posts = await siteRepository().fetchPostsByIds([265, 104, 115]);
     expect(posts.map((p) => p.id)).toEqual([265, 104, 115]);
+    expect(requests()).toEqual([{ path: '/wp-json/wp/v2/posts', query: query('265,104,115') }]);
+  });
+
+  it('looks for the ids left over among the other content types, and leaves out ids the site lacks', async () => {
+    const posts = await siteRepository().fetchPostsByIds([317, 899_999, 104, 297]);
+    expect(posts.map((p) => p.id)).toEqual([317, 104, 297]);
     expect(requests()).toEqual([
-      { path: '/wp-json/wp/v2/posts', query: [['include', '265,899999,104,115'], ['per_page', '100'], ['orderby', 'include'], ['_embed', '1']] },
+      { path: '/wp-json/wp/v2/posts', query: query('317,899999,104,297') },
+      { path: '/wp-json/wp/v2/inspiration', query: query('317,899999,297') },
+      { path: '/wp-json/wp/v2/pages', query: query('317,899999') },
     ]);
+  });
+
+  it('skips a content type the site does not have', async () => {
+    const posts = await withFixture({ '/wp-json/wp/v2/posts': jsonAnswer(200, [POST]), '/wp-json/wp/v2/pages': jsonAnswer(200, [{ ...POST, id: 9 }]) }, (r) =>
+      r.fetchPostsByIds([9, 5]),
+    );
+    expect(posts.map((p) => p.id)).toEqual([9, 5]);
   });
 
   it('asks nothing for no ids and refuses more than one page of them', async () => {

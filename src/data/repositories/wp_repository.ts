@@ -90,15 +90,23 @@ export class WpRepository {
   }
 
   /**
-   * Posts by id, in the order of `ids`; ids the site no longer has are left out. At most
-   * MAX_PER_PAGE ids per call, the most the site lists at once.
+   * Saved items by id, in the order of `ids`, from the same content types an article may be
+   * (posts first, then the types that still have ids left); ids the site no longer has are left
+   * out. At most MAX_PER_PAGE ids per call, the most the site lists at once.
    */
   async fetchPostsByIds(ids: readonly number[]): Promise<WpPost[]> {
-    if (ids.length === 0) return [];
     if (ids.length > MAX_PER_PAGE) throw new RangeError(`At most ${MAX_PER_PAGE} posts are read at once`);
-    const params: Params = { include: ids.join(','), per_page: MAX_PER_PAGE, orderby: 'include', _embed: 1 };
-    const response = await this.client.get<unknown>(POSTS, { params });
-    return objectList(response, 'posts').map((post) => _mapPost(post));
+    const found = new Map<number, WpPost>();
+    for (const type of CONTENT_TYPES) {
+      const missing = ids.filter((id) => !found.has(id));
+      if (missing.length === 0) break;
+      const params: Params = { include: missing.join(','), per_page: MAX_PER_PAGE, orderby: 'include', _embed: 1 };
+      const response = await this.client.get<unknown>(`/wp-json/wp/v2/${type}`, { params });
+      // A site without this content type answers 404 (no route): none of the ids is of that type.
+      if (response.status === 404) continue;
+      for (const post of objectList(response, 'posts').map((item) => _mapPost(item))) found.set(post.id, post);
+    }
+    return ids.flatMap((id) => found.get(id) ?? []);
   }
 
   async fetchIssues(): Promise<WpIssue[]> {
