@@ -2,13 +2,21 @@ import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-/** Any location the app has no page for, including ids that are not whole numbers. */
+import { TitleBar } from './title_bar';
+
+export const NOT_FOUND_TITLE = 'Page Not Found';
+
+/**
+ * Any location the app has no page for, including ids that are not whole numbers. Drawn with the
+ * app's own title bar and theme wherever it shows: outside the tabs, or on a tab's stack, where
+ * the title bar's back arrow also leads to the tab's root.
+ */
 export function NotFoundScreen({ message = 'page not found' }: { message?: string }) {
   const router = useRouter();
   return (
     <View style={styles.page}>
-      <Stack.Screen options={{ title: 'Page Not Found', headerShown: true }} />
-      <Text variant="headlineSmall">Page Not Found</Text>
+      <Stack.Screen options={{ title: NOT_FOUND_TITLE, headerShown: true, header: (props) => <TitleBar {...props} /> }} />
+      <Text variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</Text>
       <Text variant="bodyMedium" style={styles.message}>{message}</Text>
       <Button mode="contained" onPress={() => router.replace('/')}>Go to home page</Button>
     </View>

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
@@ -11,6 +11,7 @@ import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { fontAssets } from './fonts';
+import { navigationThemeOf } from './navigation_theme';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
 import { darkTheme, lightTheme } from './theme';
@@ -18,6 +19,7 @@ import { darkTheme, lightTheme } from './theme';
 export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
+const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
 
 function createQueryClient(): QueryClient {
   // Screens show a failure at once with its own retry control; no silent retries behind it.
@@ -33,7 +35,8 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   const [started, setStarted] = useState<StartupResult | null>(null);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
   const [queryClient] = useState(createQueryClient);
-  const theme = themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const look = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const theme = themes[look];
 
   useEffect(() => {
     let live = true;
@@ -52,8 +55,10 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
-            <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+            <ThemeProvider value={navigationThemes[look]}>
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
+              <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+            </ThemeProvider>
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
