@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { jsonAnswer, startFixtureServer, type FixtureServer } from '../../../jest/fixture_server';
@@ -202,5 +203,31 @@ describe('MagazineScreen', () => {
     await waitFor(() => expect(screen.queryByText(onlyAll[0] ?? '?')).toBeTruthy(), WAIT);
     expect(shown(current.filter((title) => !all.includes(title)))).toEqual([]);
     expect(shown(all)).toEqual(all);
+  });
+
+  it('a pull to refresh during a next-page load ends with page 1 alone', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const heldAdapter: AxiosAdapter = async (config) => {
+      if (isPostsPage(2)(config)) await held;
+      return nodeHttpAdapter(config);
+    };
+    const first = await siteTitles();
+    const second = (await siteTitles({}, 2)).slice(10);
+    clearDebugLog();
+    renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: heldAdapter }) });
+    fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
+    await screen.findByText(first[0] ?? '?', {}, WAIT);
+    scrollToEnd();
+    await waitFor(() => expect(postRequests().some((url) => url.searchParams.get('page') === '2')).toBe(true), WAIT);
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('page') === '1')).toHaveLength(3), WAIT);
+    release();
+    await waitFor(() => expect(answered().some((url) => url.searchParams.get('page') === '2')).toBe(true), WAIT);
+    await waitFor(() => expect(shown(first)).toEqual(first), WAIT);
+    expect(shown(second)).toEqual([]);
   });
 });
