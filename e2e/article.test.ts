@@ -54,12 +54,17 @@ afterAll(async () => {
 async function openArticle(): Promise<void> {
   await page.goto(`${journey.url}/tabs/mag/a/${article.id}`);
   await page.getByText(/^وقت القراءة: \d+ دقيقة$/).waitFor();
+  // The body comes with the HTML renderer, which loads beside the post.
+  await page.getByText(firstWords()).first().waitFor();
+}
+
+function firstWords(): string {
+  return article.content.rendered.match(/<p>([^<]{20,})<\/p>/)![1]!.slice(0, 20);
 }
 
 function bodyFontSize(): Promise<number> {
   // The first paragraph of the body, read as the browser lays it out.
-  const paragraph = article.content.rendered.match(/<p>([^<]{20,})<\/p>/)![1]!.slice(0, 20);
-  return page.getByText(paragraph).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  return page.getByText(firstWords()).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
 describe('an article in a browser', () => {
@@ -94,17 +99,65 @@ describe('an article in a browser', () => {
     const before = await bodyFontSize();
 
     await page.getByLabel('خيارات').first().click();
-    await page.getByText('حجم الخط', { exact: true }).click();
+    await page.getByRole('menuitem', { name: 'حجم الخط' }).click();
     const slider = page.getByRole('slider').first();
     await slider.waitFor();
-    await slider.focus();
-    await page.keyboard.press('End');
+    // The sheet slides up before it holds still.
+    await page.waitForTimeout(600);
+    // Dragged to its far end, the left one: the large end of a right-to-left slider.
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x - 20, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
     await page.getByText('1.50', { exact: true }).waitFor();
     await journey.shotInLooks('article-text-size');
     await page.getByText('إغلاق', { exact: true }).last().click();
 
     await eventually(async () => expect(await bodyFontSize()).toBeCloseTo(before * 1.5, 0));
     expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe(titleSize);
+  });
+
+  it('lays out quotes, tables, wide pictures and long words inside a phone screen, right to left', async () => {
+    // The demo posts carry no quotes or tables; real ones do. The article's answer gets some added.
+    const rich = [
+      '<blockquote class="wp-block-quote"><p>الحب هو أن تجدي في عينيه بيتاً.</p><cite>من رسائل العرائس</cite></blockquote>',
+      '<figure class="wp-block-table"><table><thead><tr><th>البند</th><th>النسبة</th><th>ملاحظات</th></tr></thead><tbody><tr><td>القاعة</td><td>٤٠٪</td><td>احجزي مبكراً لموسم الصيف</td></tr><tr><td>التصوير</td><td>١٥٪</td><td>اسألي عن الألبوم المطبوع</td></tr></tbody></table><figcaption>توزيع الميزانية</figcaption></figure>',
+      `<figure class="wp-block-image"><img src="${article.content.rendered.match(/src="([^"]+)"/)![1]}" width="2400" height="800" alt=""></figure>`,
+      '<p>رابط طويل: https://example.com/%D8%B2%D9%81%D8%A7%D9%81/%D8%AA%D8%AE%D8%B7%D9%8A%D8%B7/%D8%A7%D9%84%D9%85%D9%8A%D8%B2%D8%A7%D9%86%D9%8A%D8%A9</p>',
+    ].join('\n');
+    await page.route(`**/wp-json/wp/v2/posts/${article.id}?**`, async (route) => {
+      const response = await route.fetch();
+      const post = (await response.json()) as SitePost;
+      await route.fulfill({ response, json: { ...post, content: { rendered: rich + post.content.rendered } } });
+    });
+    try {
+      await openArticle();
+      await page.getByText('توزيع الميزانية').waitFor();
+      await centre(page.getByText('الحب هو أن تجدي في عينيه بيتاً.'));
+      await journey.shotInLooks('article-rich-body');
+      for (const { width } of [{ width: 390 }, { width: 1280 }]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(300);
+        const overflow = await page.evaluate(() => {
+          const body = document.querySelector('[data-testid="article-body"]')!;
+          const column = body.getBoundingClientRect();
+          return [...body.querySelectorAll('*')].filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && (box.right > column.right + 1 || box.left < column.left - 1);
+          }).length;
+        });
+        expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+        expect(overflow).toBe(0);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      // Start-aligned text reads from the right edge of the column.
+      const quote = await page.getByText('الحب هو أن تجدي في عينيه بيتاً.').boundingBox();
+      expect(quote!.x + quote!.width).toBeGreaterThan(390 - 40);
+    } finally {
+      await page.unroute(`**/wp-json/wp/v2/posts/${article.id}?**`);
+    }
   });
 
   it('"التالي" replaces the page with the newer article of the section', async () => {

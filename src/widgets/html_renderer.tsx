@@ -39,7 +39,7 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } }
  * so they never run past the text; only web links leave the app. Loaded only through `HtmlView`,
  * so the renderer's libraries come with the first page that shows HTML.
  */
-export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress }: HtmlViewProps) {
+export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress, tagsStyles }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(() => (elementHandler ? handledRenderers(elementHandler) : undefined), [elementHandler]);
@@ -57,6 +57,7 @@ export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0
       systemFonts={SYSTEM_FONTS}
       renderersProps={renderersProps}
       renderers={renderers}
+      tagsStyles={tagsStyles}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import type { HtmlNode } from './html_node';
 
@@ -15,6 +15,8 @@ export interface HtmlViewProps {
   readonly elementHandler?: HtmlElementHandler;
   /** Takes over every link tap; without it only web links open, in the browser. */
   readonly onLinkPress?: (href: string) => void;
+  /** Styles per tag (links, quotes, tables) on top of the renderer's own; keep it memoised. */
+  readonly tagsStyles?: MixedStyleRecord;
 }
 
 /**

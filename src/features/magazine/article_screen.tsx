@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, ProgressBar, Snackbar, Text, Tooltip, useTheme } from 'react-native-paper';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../../data/models/wp_post';
@@ -19,7 +20,7 @@ import { useAppColors } from '../../main/app_colors';
 import { fontFamily } from '../../main/fonts';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
-import { HtmlView, type HtmlElementHandler } from '../../widgets/html_view';
+import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
 import { TEXT_START } from '../../widgets/text_start';
@@ -112,6 +113,8 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   const { width } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
 
+  // The renderer's script loads while the post is on its way, not after it arrived.
+  useEffect(preloadHtmlRenderer, []);
   const query = useArticleQuery(id);
   const post = query.data;
   const fields = useMemo(() => (post ? _articleFields(post) : undefined), [post]);
@@ -196,6 +199,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
     const { fontSize, color, letterSpacing } = theme.textTheme.bodyMedium;
     return scaledTextStyle({ fontSize, color, letterSpacing }, textScale);
   }, [theme, textScale]);
+  const tagsStyles = useMemo(() => bodyTagsStyles(theme), [theme]);
 
   const head = fields ?? (handedOver?.id === id ? { title: handedOver.title, imageUrl: handedOver.imageUrl } : undefined);
 
@@ -212,18 +216,21 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
           onShare={() => link && void shareLink(title, link).then((outcome) => outcome === 'copied' && say(COPIED)).catch(() => undefined)}
         />
         <OpenGalleryContext.Provider value={setGallery}>
-          <HtmlView
-            html={fields.html}
-            baseStyle={bodyStyle}
-            horizontalInset={width - readingWidth + PADDING * 2}
-            elementHandler={GALLERY_HANDLER}
-            onLinkPress={onTapUrl}
-          />
+          <View testID="article-body">
+            <HtmlView
+              html={fields.html}
+              baseStyle={bodyStyle}
+              horizontalInset={width - readingWidth + PADDING * 2}
+              elementHandler={GALLERY_HANDLER}
+              onLinkPress={onTapUrl}
+              tagsStyles={tagsStyles}
+            />
+          </View>
         </OpenGalleryContext.Provider>
         {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
         {related.isLoading ? <ActivityIndicator style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
-        <Button mode="outlined" icon="arrow-up" style={styles.toTop} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
+        <Button mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
           العودة للأعلى
         </Button>
       </>
@@ -276,20 +283,21 @@ const MENU_ENTRIES = [
 
 function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[number]['entry']) => void }) {
   const [open, setOpen] = useState(false);
+  const button = (
+    <Tooltip title="خيارات">
+      <IconButton icon="dots-vertical" onPress={() => setOpen(true)} accessibilityLabel="خيارات" />
+    </Tooltip>
+  );
+  // Paper's menu moves the focus to its anchor whenever it is (re)mounted closed, which in a
+  // browser draws a focus ring on the button of every article; it is mounted only while open.
+  if (!open) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Tooltip title="خيارات">
-          <IconButton icon="dots-vertical" onPress={() => setOpen(true)} accessibilityLabel="خيارات" />
-        </Tooltip>
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       {MENU_ENTRIES.map(({ entry, title, icon }) => (
         <Menu.Item
           key={entry}
           title={title}
+          titleStyle={TEXT_START}
           leadingIcon={icon}
           onPress={() => {
             setOpen(false);
@@ -359,12 +367,12 @@ function NeighbourButtons({ related, nextId, prevId, onOpen }: NeighbourButtonsP
   return (
     <View style={styles.neighbours}>
       {prev ? (
-        <Button mode="outlined" icon="arrow-right" onPress={() => onOpen(prev)}>السابق</Button>
+        <Button mode="outlined" icon="arrow-right" compact contentStyle={styles.wideButton} onPress={() => onOpen(prev)}>السابق</Button>
       ) : (
         <View />
       )}
       {next ? (
-        <Button mode="contained" icon="arrow-left" contentStyle={styles.iconAfter} onPress={() => onOpen(next)}>التالي</Button>
+        <Button mode="contained" icon="arrow-left" compact contentStyle={[styles.wideButton, styles.iconAfter]} onPress={() => onOpen(next)}>التالي</Button>
       ) : (
         <View />
       )}
@@ -399,6 +407,23 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
   );
 }
 
+/**
+ * Site HTML in the app's colours: links in the accent colour (the renderer's own blue is hard to
+ * read on a dark page), quotes marked at the start side, tables ruled so cells read apart.
+ */
+function bodyTagsStyles(theme: MirvaneTheme): MixedStyleRecord {
+  const rule = theme.colors.outlineVariant;
+  return {
+    a: { color: theme.colors.primary },
+    blockquote: { borderRightWidth: 3, borderRightColor: theme.colors.primary, paddingRight: 12, marginRight: 0, marginLeft: 0, fontStyle: 'italic' },
+    figcaption: { fontSize: 12, textAlign: 'center', color: theme.appColors.mutedText },
+    table: { borderWidth: 1, borderColor: rule, marginVertical: 8 },
+    th: { padding: 6, borderWidth: 0.5, borderColor: rule, fontWeight: 'bold' },
+    td: { padding: 6, borderWidth: 0.5, borderColor: rule },
+    pre: { fontSize: 12 },
+  };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
@@ -414,6 +439,8 @@ const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   neighbours: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   iconAfter: { flexDirection: 'row-reverse' },
+  // Paper places a full button's icon by left-to-right margins; a compact one with room of its own reads right.
+  wideButton: { paddingHorizontal: 10 },
   related: { gap: 10 },
   relatedStrip: { gap: 12, height: 180 },
   relatedCard: { width: RELATED_CARD_WIDTH, height: 180, overflow: 'hidden', gap: 8 },

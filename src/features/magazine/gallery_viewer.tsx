@@ -51,7 +51,7 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait', 'landscape']}>
       <GestureHandlerRootView style={styles.page}>
         <GestureDetector gesture={gesture}>
-          <View style={styles.page} accessibilityLabel="معرض الصور">
+          <View style={[styles.page, styles.leftToRight]} accessibilityLabel="معرض الصور">
             <Animated.View style={[styles.strip, { width: width * count, transform: [{ translateX: motion.strip }] }]}>
               {images.map((uri, i) => (
                 <View key={uri} style={[styles.slot, { width, height }]}>
@@ -87,7 +87,9 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  // The strip is laid out left to right whatever the text direction: positions are counted from its left end.
+  // The strip and its frame are laid out left to right whatever the text direction: positions
+  // are counted from the strip's left end, which stays at the frame's left edge.
+  leftToRight: { direction: 'ltr' },
   strip: { flexDirection: 'row', direction: 'ltr', flex: 1 },
   slot: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

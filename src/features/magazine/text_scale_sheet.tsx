@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MirvaneTheme } from '../../main/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
+import { SLIDER_INVERTED } from './slider_direction';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;
@@ -33,9 +34,11 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
             حجم الخط
           </Text>
           <View style={styles.row}>
-            <Text variant="bodyMedium">صغير</Text>
+            <Text variant="bodyMedium" selectable={false}>
+              صغير
+            </Text>
             <View style={styles.sliderBox}>
-              <Text variant="labelMedium" style={styles.value}>
+              <Text variant="labelMedium" style={styles.value} selectable={false}>
                 {textScaleLabel(scale)}
               </Text>
               <Slider
@@ -45,6 +48,7 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
                 minimumValue={TEXT_SCALE.min}
                 maximumValue={TEXT_SCALE.max}
                 step={TEXT_SCALE.step}
+                inverted={SLIDER_INVERTED}
                 value={scale}
                 onValueChange={(value) => onChange(snapTextScale(value))}
                 minimumTrackTintColor={theme.colors.primary}
@@ -52,7 +56,9 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
                 thumbTintColor={theme.colors.primary}
               />
             </View>
-            <Text variant="bodyMedium">كبير</Text>
+            <Text variant="bodyMedium" selectable={false}>
+              كبير
+            </Text>
           </View>
           <Button mode="text" onPress={onClose} style={styles.close}>
             إغلاق
