@@ -13,7 +13,7 @@ describe('PreferencesStore', () => {
   it.each<[string, string | undefined, readonly string[] | undefined]>([
     ['{oops', undefined, undefined],
     ['["a"]', undefined, ['a']],
-    ['["a", 1]', undefined, undefined],
+    ['["a", 1, null, "b"]', undefined, ['a', 'b']],
     ['42', undefined, undefined],
     ['"x"', 'x', undefined],
   ])('stored %s reads as string %p and list %p', async (stored, asString, asList) => {

@@ -2,7 +2,10 @@ import type { KeyValueStorage } from './key_value_storage';
 
 const PREFIX = 'prefs:';
 
-/** Strings and string lists by key. A stored value of the wrong shape reads as absent. */
+/**
+ * Strings and string lists by key. A stored value of the wrong shape reads as absent; in a list,
+ * an entry that is not a string is skipped and the others kept, so one bad entry never costs the rest.
+ */
 export class PreferencesStore {
   constructor(private readonly storage: KeyValueStorage) {}
 
@@ -13,7 +16,7 @@ export class PreferencesStore {
 
   async getStringList(key: string): Promise<readonly string[] | undefined> {
     const value = await this.read(key);
-    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : undefined;
   }
 
   setString(key: string, value: string): Promise<void> {

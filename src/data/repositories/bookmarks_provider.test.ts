@@ -115,6 +115,28 @@ describe('BookmarksNotifier', () => {
     expect(stored(memory)).toBe('["8","2"]');
   });
 
+  it('keeps the saved ids of a list with a bad entry, and the next save keeps them too', async () => {
+    const memory = new MemoryKeyValueStorage({ [KEY]: '["4", 7, "9"]' });
+    const notifier = await loadedNotifier(memory);
+    expect(notifier.state).toEqual([4, 9]);
+    await notifier.toggle(5);
+    expect(stored(memory)).toBe('["4","9","5"]');
+  });
+
+  it('writes nothing over a stored list it could not read', async () => {
+    const memory = new MemoryKeyValueStorage({ [KEY]: '["3"]' });
+    const unreadable: KeyValueStorage = {
+      getItem: () => Promise.reject(new Error('storage unavailable')),
+      setItem: (key, value) => memory.setItem(key, value),
+      removeItem: (key) => memory.removeItem(key),
+      getAllKeys: () => memory.getAllKeys(),
+    };
+    const notifier = await loadedNotifier(unreadable);
+    await notifier.toggle(6);
+    expect(notifier.state).toEqual([6]);
+    expect(stored(memory)).toBe('["3"]');
+  });
+
   it('reads a stored value that is not a list of texts as no saved articles', async () => {
     const notifier = await loadedNotifier(new MemoryKeyValueStorage({ [KEY]: '{"broken"' }));
     expect(notifier.state).toEqual([]);

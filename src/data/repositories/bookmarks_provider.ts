@@ -41,6 +41,7 @@ export class BookmarksNotifier {
   private earlyChoices: Map<number, boolean> | undefined = new Map();
   private readonly loaded: Promise<void>;
   private loadDone = false;
+  private storageUnreadable = false;
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly preferences: PreferencesStore) {
@@ -65,6 +66,9 @@ export class BookmarksNotifier {
     try {
       stored = parseStoredIds((await this.preferences.getStringList(BOOKMARKS_KEY)) ?? []);
     } catch (error) {
+      // What is stored could not be read, so it is not known: this run's marks stay in memory
+      // rather than overwrite a list that may still be there.
+      this.storageUnreadable = true;
       debugLog(`❌ bookmarks load error: ${String(error)}`);
     }
     const early = this.earlyChoices ?? new Map<number, boolean>();
@@ -85,6 +89,7 @@ export class BookmarksNotifier {
     }
     this.store.setState(withSaved(this.state, id, saved), true);
     await this.loaded;
+    if (this.storageUnreadable) return;
     // Writes run one after another, each with the set current when it runs, so the last one wins.
     const write = this.writes.then(() => this.preferences.setStringList(BOOKMARKS_KEY, this.state.map(String)));
     this.writes = write.catch(() => undefined);
