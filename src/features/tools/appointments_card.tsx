@@ -35,7 +35,8 @@ export function AppointmentsCard() {
           <CardText variant="bodyMedium" lines={1}>
             {next.title}
           </CardText>
-          <CardText lines={1}>{formatDateTime(next.date)}</CardText>
+          {/* Not cut to one line: the browser would then fold the three blanks before the time into one. */}
+          <CardText>{formatDateTime(next.date)}</CardText>
           <CardText>{`إجمالي المواعيد: ${appointments.length}`}</CardText>
         </View>
       ) : (

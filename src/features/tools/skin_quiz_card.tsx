@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../widgets/app_icon';
 import { LEADING_ICON_CONTENT } from '../../widgets/leading_icon';
@@ -41,15 +41,11 @@ export function SkinQuizCard() {
             {SKIN_QUESTIONS[quiz.questionIndex]!.text}
           </Text>
           {SKIN_LETTERS.map((letter) => (
-            <Button
+            <OptionButton
               key={letter}
-              mode="outlined"
+              label={`${letter}) ${SKIN_QUESTIONS[quiz.questionIndex]!.options[letter]}`}
               onPress={() => setQuiz((state) => answerSkinQuestion(state, letter))}
-              contentStyle={styles.optionContent}
-              labelStyle={[TEXT_START, styles.optionLabel]}
-            >
-              {`${letter}) ${SKIN_QUESTIONS[quiz.questionIndex]!.options[letter]}`}
-            </Button>
+            />
           ))}
         </View>
       ) : null}
@@ -71,12 +67,28 @@ export function SkinQuizCard() {
   );
 }
 
+/** An outlined answer whose text wraps (a Paper button cuts its label to one line). */
+function OptionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      borderless
+      style={[styles.option, { borderColor: theme.colors.outline }]}
+    >
+      <Text variant="labelLarge" style={[TEXT_START, { color: theme.colors.primary }]}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   small: { fontSize: 12 },
   rounded: { borderRadius: 20 },
   question: { gap: 6 },
-  optionContent: { justifyContent: 'flex-start' },
-  optionLabel: { flexShrink: 1 },
+  option: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   resultTitle: { fontSize: 15, fontWeight: 'bold', flex: 1 },
   adviceLabel: { fontSize: 12, fontWeight: '600' },
   advice: { fontSize: 13 },
