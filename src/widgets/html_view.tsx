@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
@@ -29,12 +29,15 @@ export interface HtmlElementHandler {
 }
 
 // The HTML renderer and its parsers are a fifth of the app's script: they load with the first
-// page that shows site HTML, not with the app.
-const HtmlRenderer = lazy(() => import('./html_renderer'));
+// page that shows site HTML, not with the app. In the browser that page's script imports this
+// module, so the renderer's script is asked for at once, beside the page's own data.
+const loadRenderer = () => import('./html_renderer');
+if (Platform.OS === 'web') void loadRenderer();
+const HtmlRenderer = lazy(loadRenderer);
 
 /** Starts loading the renderer ahead of need, e.g. when a page that will show HTML opens. */
 export function preloadHtmlRenderer(): void {
-  void import('./html_renderer');
+  void loadRenderer();
 }
 
 function HtmlPlaceholder() {
