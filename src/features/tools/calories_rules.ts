@@ -38,9 +38,15 @@ export const caloriesCodec: CardCodec<CaloriesState> = {
   encode: (state) => ({ entries: state.entries.map((e) => ({ title: e.title, calories: e.calories })), target: state.target }),
 };
 
-/** Meals added before the stored ones had loaded come after them; the stored target stands. */
+/**
+ * What the user did before the stored state had loaded: her meals come after the stored ones, and
+ * a target she set meanwhile (any other than the starting one) replaces the stored target.
+ */
 export function mergeLoadedCalories(stored: CaloriesState, current: CaloriesState): CaloriesState {
-  return Object.freeze({ entries: Object.freeze([...stored.entries, ...current.entries]), target: current.target !== DEFAULT_TARGET ? current.target : stored.target });
+  return Object.freeze({
+    entries: Object.freeze([...stored.entries, ...current.entries]),
+    target: current.target !== DEFAULT_TARGET ? current.target : stored.target,
+  });
 }
 
 export function totalCalories(state: CaloriesState): number {

@@ -1,5 +1,14 @@
 import { appointmentDayRange, appointmentFromDialog, appointmentsCodec, formatDateTime, nextAppointment } from './appointments_rules';
-import { caloriesCodec, caloriesProgress, INITIAL_CALORIES, mealFromDialog, mealSuggestions, parseTarget, roundCalories } from './calories_rules';
+import {
+  caloriesCodec,
+  caloriesProgress,
+  INITIAL_CALORIES,
+  mealFromDialog,
+  mealSuggestions,
+  mergeLoadedCalories,
+  parseTarget,
+  roundCalories,
+} from './calories_rules';
 import { estimatedNextStart, INITIAL_PERIOD, periodCodec, periodDayRange, sliderDays } from './cycle_rules';
 import { FoodDatabase } from './food_db';
 import { formatDate, parseIsoDateTime, toLocalIso } from './local_date_time';
@@ -226,6 +235,13 @@ describe('calorie counter', () => {
       expect(meal?.title).toBe(expected.title);
       expect(meal?.calories).toBeCloseTo(expected.calories, 9);
     }
+  });
+
+  it('keeps meals and a target set before the stored state had loaded', () => {
+    const stored = { entries: [{ title: 'تمر', calories: 56 }], target: 2200 };
+    const meal = { title: 'بيضة', calories: 124 };
+    expect(mergeLoadedCalories(stored, { ...INITIAL_CALORIES, entries: [meal] })).toEqual({ entries: [stored.entries[0], meal], target: 2200 });
+    expect(mergeLoadedCalories(stored, { entries: [], target: 1500 })).toEqual({ entries: stored.entries, target: 1500 });
   });
 
   it('suggests from the second character on, and never without a table', () => {
