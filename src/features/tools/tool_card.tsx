@@ -10,7 +10,7 @@ import { TEXT_START } from '../../widgets/text_start';
 export function ToolCard({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   return (
-    <View accessibilityLabel={label} style={[styles.card, { backgroundColor: theme.colors.elevation.level2, borderColor: theme.colors.outlineVariant }, style]}>
+    <View role="group" accessibilityLabel={label} style={[styles.card, { backgroundColor: theme.colors.elevation.level2, borderColor: theme.colors.outlineVariant }, style]}>
       {children}
     </View>
   );
