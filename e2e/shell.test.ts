@@ -1,12 +1,16 @@
-import { startJourney, type Journey } from './harness';
+import { LOOKS, startJourney, type Journey } from './harness';
 
 const TABS = ['المتجر', 'المجلة', 'الأدوات', 'خدماتنا', 'حسابي'];
 const TAB_PATHS = ['/tabs/shop', '/tabs/mag', '/tabs/tools', '/tabs/services', '/tabs/account'];
 
 let journey: Journey;
+const driverWarnings: string[] = [];
 
 beforeAll(async () => {
   journey = await startJourney();
+  journey.page.on('console', (message) => {
+    if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
+  });
 });
 
 afterAll(async () => {
@@ -27,6 +31,42 @@ describe('the app shell in a browser', () => {
     await page.waitForURL('**/tabs/shop', { timeout: 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+  });
+
+  it('the splash picture covers the whole window in every look', async () => {
+    const { page } = journey;
+    for (const look of LOOKS) {
+      await journey.setLook(look);
+      await page.goto(journey.url + '/');
+      await page.getByTestId('splash').waitFor();
+      // The fade (500 ms) is over and the go to the shop (900 ms) has not happened yet.
+      await page.waitForTimeout(600);
+      const picture = await page.evaluate(() => {
+        const drawn = [...document.querySelectorAll('[data-testid="splash"] *')].find((e) => getComputedStyle(e).backgroundImage.startsWith('url('));
+        const box = drawn?.getBoundingClientRect();
+        return box && { x: box.x, y: box.y, width: box.width, height: box.height, size: getComputedStyle(drawn!).backgroundSize };
+      });
+      expect(picture).toBeDefined();
+      const { x, y, width, height } = picture!;
+      // Covering: no edge of the window shows past the picture.
+      expect([x <= 0, y <= 0, x + width >= look.viewport.width - 1, y + height >= look.viewport.height - 1]).toEqual([true, true, true, true]);
+      // The logo (its stone at 27 % of the picture's height, the rings' foot at 54 %) stays in the window.
+      expect(y + 0.27 * height).toBeGreaterThanOrEqual(0);
+      expect(y + 0.54 * height).toBeLessThanOrEqual(look.viewport.height);
+      await journey.shot(`splash-${look.name}-${look.colorScheme}`);
+    }
+    await journey.setLook(LOOKS[0]!);
+  });
+
+  it('reads each tab label once, and names every button', async () => {
+    const { page } = journey;
+    await page.goto(journey.url + '/tabs/shop/p/1001');
+    await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
+    for (const label of TABS) expect(await tab(label).textContent()).toBe(label);
+    const unnamed = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"], [role="tab"], button')].filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).length,
+    );
+    expect(unnamed).toBe(0);
   });
 
   it('lays the five tabs out right to left, in order', async () => {
@@ -64,5 +104,9 @@ describe('the app shell in a browser', () => {
     await journey.shot(`not-found${path.replace(/\W+/g, '-')}`);
     await page.getByText('Go to home page').click();
     await page.waitForURL('**/tabs/shop', { timeout: 10_000 });
+  });
+
+  it('no animation asks the browser for a native driver it lacks', () => {
+    expect(driverWarnings).toEqual([]);
   });
 });

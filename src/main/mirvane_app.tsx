@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
+import { chooseAnimationDriver } from './animation_driver';
 import { fontAssets } from './fonts';
 import { navigationThemeOf } from './navigation_theme';
 import { applyRightToLeft } from './rtl';
@@ -20,6 +21,12 @@ export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
+
+/** The toolkit's bindings: right-to-left layout and the animation driver the platform has. */
+function prepareBindings(): void {
+  applyRightToLeft();
+  chooseAnimationDriver();
+}
 
 function createQueryClient(): QueryClient {
   // Screens show a failure at once with its own retry control; no silent retries behind it.
@@ -40,7 +47,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   useEffect(() => {
     let live = true;
-    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes }).then((result) => {
+    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {

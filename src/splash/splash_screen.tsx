@@ -1,15 +1,20 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SHOP_ROOT } from '../app_router/branches';
 import { useGo } from '../app_router/go';
 import { useShopPrefetch } from '../features/shop/shop_prefetch';
+import { coverFrame } from './cover_frame';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
 
 const splashPicture = require('../../assets/splash/splash_full.png');
+
+/** The picture's size and the centre of its logo (the rings and the stone above them). */
+const PICTURE = { width: 1080, height: 1920 };
+const LOGO_CENTRE = { x: 0.5, y: 0.41 };
 
 // Browsers have no native animation driver; asking for it there only earns a warning.
 const useNativeDriver = Platform.OS !== 'web';
@@ -18,6 +23,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SplashScreen() {
   const go = useGo();
   const navigation = useNavigation();
+  const window = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
   // The shop's first page, tags and categories are asked for now, so its grid fills as the splash ends.
   useShopPrefetch();
@@ -40,17 +46,22 @@ export function SplashScreen() {
     };
   }, [fade, go, navigation]);
 
+  const frame = coverFrame(window, PICTURE, LOGO_CENTRE);
   return (
     <View style={styles.page} testID="splash">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-        <Image source={splashPicture} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image
+          source={splashPicture}
+          resizeMode="cover"
+          style={[styles.picture, { width: frame.width, height: frame.height, left: frame.left, top: frame.top }]}
+          accessibilityIgnoresInvertColors
+        />
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
-  // Sized by the screen, not by the picture, so "cover" crops to the window on a phone and a desktop alike.
-  picture: { width: '100%', height: '100%' },
+  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  picture: { position: 'absolute' },
 });
