@@ -113,10 +113,15 @@ describe('the shop in a browser', () => {
     await openFilters();
     const search = page.getByPlaceholder('ابحث عن منتج…');
     await search.fill('فستان');
+    const boxTop = async () => (await search.boundingBox())?.y;
+    const before = await boxTop();
     await search.press('Enter');
     await page.waitForFunction(() => !document.body.innerText.includes('لا توجد منتجات'));
     await eventually(async () => expect(await (async () => (await cardNames()).length)()).toBeGreaterThan(0));
     for (const name of await cardNames()) expect(name).toContain('فستان');
+    // Many hits arriving do not move the page under the user's eyes.
+    await page.waitForTimeout(300);
+    expect(await boxTop()).toBe(before);
 
     await page.getByText('محو الفلاتر').click();
     await eventually(async () => expect(await (() => search.inputValue())()).toBe(''));

@@ -89,7 +89,7 @@ export function BrandProductsScreen({ tagId, brandName, title }: BrandProductsSc
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
         failurePrefix="تعذر التحميل: "
-        onLoadMore={() => void loadMore()}
+        onLoadMore={loadMore}
         onRetry={() => void retry()}
         onRefresh={() => void refresh(FIRST_PAGE)}
         spinnerCell

@@ -24,7 +24,7 @@ function CartLine({ line }: { line: CartItem }) {
   return (
     <View style={styles.line}>
       {line.image ? (
-        <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityLabel={line.name} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
           <AppIcon name="image-outline" size={28} color={theme.colors.onSurfaceVariant} />

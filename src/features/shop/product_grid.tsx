@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -17,9 +17,9 @@ export function gridColumns(width: number, gap: number): number {
   return Math.max(PHONE_COLUMNS, Math.floor((width - gap) / (MIN_TILE_WIDTH + gap)));
 }
 
-type Cell<Tile> = { readonly kind: 'tile'; readonly tile: Tile } | { readonly kind: 'spinner' };
-
-const SPINNER_CELL = { kind: 'spinner' } as const;
+/** The cell of a running load's spinner, when it is drawn as one more cell. */
+const SPINNER_CELL = Symbol('spinner');
+type Cell<Tile> = Tile | typeof SPINNER_CELL;
 
 /**
  * Half a gap on each side of every cell, and half a gap more along the grid's sides: a full gap
@@ -38,7 +38,7 @@ export interface ProductGridProps<Tile> {
   readonly cellAspectRatio: number;
   /** The words before the error's text when a load fails. */
   readonly failurePrefix: string;
-  readonly onLoadMore: () => void;
+  readonly onLoadMore: () => unknown;
   readonly onRetry: () => void;
   readonly onRefresh: () => void;
   readonly header?: ReactElement;
@@ -60,15 +60,17 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const columns = gridColumns(width, gap);
   const onScroll = useLoadMoreOnScroll(onLoadMore);
 
-  const cells: readonly Cell<Tile>[] = state.items.map((tile) => ({ kind: 'tile' as const, tile }));
-  const data = spinnerCell && state.loading ? [...cells, SPINNER_CELL] : cells;
+  // The tiles themselves are the list's items, so a tile already drawn keeps its identity when a
+  // batch is added and is not drawn again.
+  const showSpinnerCell = spinnerCell === true && state.loading;
+  const data = useMemo<readonly Cell<Tile>[]>(() => (showSpinnerCell ? [...state.items, SPINNER_CELL] : state.items), [showSpinnerCell, state.items]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cell<Tile>>) => (
       <View style={cellInsets(gap)}>
         <View style={{ aspectRatio: cellAspectRatio }}>
-          {item.kind === 'tile' ? (
-            renderTile(item.tile)
+          {item !== SPINNER_CELL ? (
+            renderTile(item)
           ) : (
             <View style={styles.spinnerCell}>
               <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
@@ -102,9 +104,9 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       key={columns}
       data={data}
       numColumns={columns}
-      keyExtractor={(cell) => (cell.kind === 'tile' ? keyOf(cell.tile) : 'spinner')}
+      keyExtractor={(cell) => (cell === SPINNER_CELL ? 'spinner' : keyOf(cell))}
       CellRendererComponent={GridCell}
-      getItemType={(cell) => cell.kind}
+      getItemType={(cell) => (cell === SPINNER_CELL ? 'spinner' : 'tile')}
       renderItem={renderItem}
       ListHeaderComponent={header ?? <View style={{ height: gap }} />}
       contentContainerStyle={{ paddingHorizontal: gap / 2 }}

@@ -28,7 +28,13 @@ export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, child
     >
       <View style={[styles.picture, pictureStyle]}>
         {product.image ? (
-          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} />
+          <Image
+            source={product.image}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            recyclingKey={String(product.id)}
+            accessibilityLabel={product.name}
+          />
         ) : null}
         {overlay}
       </View>

@@ -4,7 +4,7 @@ import { renderApp } from '../../../jest/render_app';
 import type { AxiosAdapter } from 'axios';
 
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
-import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { clearDebugLog, debugLogLines, onDebugLog } from '../../core/debug_log';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { startSiteWithFailures, type SiteWithFailures } from './testing/site_with_failures';
 
@@ -232,20 +232,25 @@ describe('ShopScreen after the splash', () => {
     };
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
     clearDebugLog();
+    // Each request notes whether the shop was already on screen when it went out.
+    const asked: { path: string; beforeShop: boolean }[] = [];
+    const stopListening = onDebugLog((line) => {
+      if (!line.startsWith('🌐 [REQ] GET ')) return;
+      asked.push({ path: new URL(line.slice('🌐 [REQ] GET '.length)).pathname, beforeShop: screen.queryByText('فلاتر البحث') === null });
+    });
     renderApp({ initialUrl: '/', container: createTestContainer({ random: keepOrder, httpAdapter: heldAdapter }) });
-    const askedPaths = () =>
-      debugLogLines()
-        .filter((line) => line.startsWith('🌐 [REQ] GET '))
-        .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)).pathname);
+    const askedPaths = () => asked.map((request) => request.path);
     await screen.findByTestId('splash', {}, WAIT);
-    await waitFor(() => expect(askedPaths()).toHaveLength(3), WAIT);
-    expect(screen.queryByTestId('splash')).not.toBeNull();
+    // The splash leaves on time while every answer is still held.
     expect(await screen.findByText('فلاتر البحث', {}, WAIT)).toBeTruthy();
+    await waitFor(() => expect(asked).toHaveLength(3), WAIT);
+    expect(asked.every((request) => request.beforeShop)).toBe(true);
 
     release();
     expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
     await openFilters();
     await choose('التصنيف', 'طرحات');
+    stopListening();
     expect(askedPaths().sort()).toEqual(['/wp-json/wc/store/v1/products', '/wp-json/wc/store/v1/products/categories', '/wp-json/wc/store/v1/products/tags']);
   });
 });

@@ -208,7 +208,7 @@ export function ShopScreen() {
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
         failurePrefix={FAILURE_PREFIX}
-        onLoadMore={() => void loadMore()}
+        onLoadMore={loadMore}
         onRetry={onRetry}
         onRefresh={onRefresh}
         header={header}
