@@ -127,7 +127,8 @@ describe('the daily tools in a browser', () => {
       expect(await page.getByText('بيضة • 124').count()).toBe(1);
       expect(await page.getByText('إجمالي المواعيد: 1').count()).toBe(1);
       expect(await page.getByText('المتوقّع القادم تقريباً: 2025-05-29').count()).toBe(1);
-      // A ticked step is struck through (the browser build gives the box no checked state to read).
+      expect(await page.getByRole('checkbox', { name: 'تونر', exact: true }).isChecked()).toBe(true);
+      expect(await page.getByRole('checkbox', { name: 'مرطب', exact: true }).isChecked()).toBe(false);
       const decoration = await page.getByText('تونر', { exact: true }).evaluate((e) => getComputedStyle(e).textDecorationLine);
       expect(decoration).toBe('line-through');
     });

@@ -55,6 +55,8 @@ export function RoutineCard() {
               <Checkbox.Android
                 status={step.done ? 'checked' : 'unchecked'}
                 accessibilityLabel={step.title}
+                // The browser build reads the ticked state only from here, not from Paper's own state.
+                aria-checked={step.done}
                 onPress={() => change((list) => setStepDone(list, index, !step.done))}
               />
               <Text style={[styles.stepTitle, TEXT_START, step.done && styles.done]}>{step.title}</Text>
