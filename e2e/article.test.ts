@@ -74,6 +74,35 @@ describe('an article in a browser', () => {
     await journey.shotInLooks('article');
   });
 
+  it('opens from a magazine card with the card\'s title at once, which stays in place when the post arrives', async () => {
+    const titles = new Set((await sitePosts('per_page=100')).map((p) => plainTextFromHtml(p.title.rendered)));
+    await page.goto(`${journey.url}/tabs/mag`);
+    let title = '';
+    await eventually(async () => {
+      const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      title = labels.find((label) => titles.has(label)) ?? '';
+      expect(title).not.toBe('');
+    });
+    const card = page.getByRole('button', { name: title, exact: true }).first();
+    // The post is held back a moment, as on a slow line, so the page is seen before it arrives.
+    await page.route('**/wp-json/wp/v2/posts/*?**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fallback();
+    });
+    try {
+      await card.click();
+      const heading = page.getByRole('heading', { name: title, exact: true });
+      await heading.waitFor();
+      expect(await page.getByText(/^وقت القراءة/).count()).toBe(0);
+      const before = await heading.boundingBox();
+      await page.getByText(/^وقت القراءة/).waitFor();
+      expect(await heading.boundingBox()).toEqual(before);
+      await page.getByLabel('رجوع').first().waitFor();
+    } finally {
+      await page.unroute('**/wp-json/wp/v2/posts/*?**');
+    }
+  });
+
   it('opens the gallery viewer from the third cell at "3 / n"; the keys turn and close it', async () => {
     await openArticle();
     const third = page.getByLabel(`صورة 3 من ${pictures}`, { exact: true });
@@ -143,7 +172,7 @@ describe('an article in a browser', () => {
         const overflow = await page.evaluate(() => {
           const body = document.querySelector('[data-testid="article-body"]')!;
           const column = body.getBoundingClientRect();
-          return [...body.querySelectorAll('*')].filter((el) => {
+          return Array.from(body.querySelectorAll('*')).filter((el) => {
             const box = el.getBoundingClientRect();
             return box.width > 0 && (box.right > column.right + 1 || box.left < column.left - 1);
           }).length;

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
@@ -103,6 +103,26 @@ describe('the article page', () => {
     await openArticle(899_999);
     expect(await screen.findByText('خطأ: لم أستطع جلب المحتوى للمعرّف 899999', {}, LOAD)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
+  });
+
+  it('keeps the article when a refresh fails, says why and offers to try again', async () => {
+    let asked = 0;
+    // The second time the post is asked for, the line is down.
+    const failingSecond: AxiosAdapter = async (config) => {
+      if (new RegExp(`/wp/v2/posts/${middle.id}$`).test(config.url ?? '') && ++asked === 2) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+      return nodeHttpAdapter(config);
+    };
+    await openArticle(middle.id, createTestContainer({ httpAdapter: failingSecond }));
+    await screen.findByText(titleOf(middle), {}, LOAD);
+    await act(async () => {
+      await within(screen.getByTestId('article-scroll')).UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('خطأ: Network Error', {}, LOAD)).toBeTruthy();
+    expect(screen.getByText(titleOf(middle))).toBeTruthy();
+    expect(screen.getByText(/^وقت القراءة/)).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(asked).toBe(3), LOAD);
+    expect(screen.getByText(titleOf(middle))).toBeTruthy();
   });
 
   it('"التالي" replaces the page with the newer post of the section', async () => {

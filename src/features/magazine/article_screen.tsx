@@ -250,6 +250,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
       </View>
       <ScrollView
         ref={scrollRef}
+        testID="article-scroll"
         style={styles.page}
         onScroll={onScroll}
         scrollEventThrottle={16}

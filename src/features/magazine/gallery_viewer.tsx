@@ -72,7 +72,7 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
         </GestureDetector>
         <View style={[styles.close, { top: insets.top + 8 }]}>
           <Tooltip title="إغلاق">
-            <IconButton icon="close" iconColor="#FFFFFF" onPress={onClose} accessibilityLabel="إغلاق" />
+            <IconButton icon="close" iconColor="#FFFFFF" containerColor="rgba(0, 0, 0, 0.45)" onPress={onClose} accessibilityLabel="إغلاق" />
           </Tooltip>
         </View>
         <View style={[styles.counterBar, { bottom: insets.bottom + 16 }]} pointerEvents="none">
