@@ -52,7 +52,7 @@ describe('navigation in a browser', () => {
     const width = page.viewportSize()!.width;
     // Right to left: the way back is at the start of the line, on the right.
     expect(box.x).toBeGreaterThan(width / 2);
-    await journey.shot(`deep-link-${name}`);
+    await journey.shotInLooks(`deep-link-${name}`);
     await arrow.click();
     await waitForPath('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
