@@ -11,23 +11,20 @@ import {
   MAX_CYCLE_DAYS,
   MIN_CYCLE_DAYS,
   estimatedNextStart,
+  mergeLoadedPeriod,
   periodCodec,
   periodDayRange,
   sliderDays,
-  type PeriodState,
 } from './cycle_rules';
 import { formatDate, startOfDay } from './local_date_time';
 import { DayPicker } from './pickers';
 import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 
-// What the user set while the stored values were loading is newer than them, so it stands.
-const keepCurrent = (_stored: PeriodState, current: PeriodState) => current;
-
 /** The cycle tracker: the last start, the usual length, and the approximate next start. */
 export function CycleCard() {
   const theme = useTheme();
   const { clock } = useContainer();
-  const [period, change] = useStoredCard(periodCodec, INITIAL_PERIOD, keepCurrent);
+  const [period, change] = useStoredCard(periodCodec, INITIAL_PERIOD, mergeLoadedPeriod);
   const [picking, setPicking] = useState(false);
   const next = estimatedNextStart(period);
   const now = clock();

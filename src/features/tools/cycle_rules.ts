@@ -30,6 +30,17 @@ export const periodCodec: CardCodec<PeriodState> = {
 };
 
 /**
+ * What the user set before the stored values had loaded is newer, field by field: a day she
+ * picked replaces the stored one, a length she moved (any other than the starting one) too.
+ */
+export function mergeLoadedPeriod(stored: PeriodState, current: PeriodState): PeriodState {
+  return Object.freeze({
+    lastStart: current.lastStart ?? stored.lastStart,
+    cycleDays: current.cycleDays !== DEFAULT_CYCLE_DAYS ? current.cycleDays : stored.cycleDays,
+  });
+}
+
+/**
  * The approximate next start: that many calendar days after the last one. Counting calendar days
  * rather than 24-hour spans keeps the date right when a daylight-saving change falls in between.
  */

@@ -9,7 +9,7 @@ import {
   parseTarget,
   roundCalories,
 } from './calories_rules';
-import { estimatedNextStart, INITIAL_PERIOD, periodCodec, periodDayRange, sliderDays } from './cycle_rules';
+import { estimatedNextStart, INITIAL_PERIOD, mergeLoadedPeriod, periodCodec, periodDayRange, sliderDays } from './cycle_rules';
 import { FoodDatabase } from './food_db';
 import { formatDate, parseIsoDateTime, toLocalIso } from './local_date_time';
 import { addStep, deleteStepQuestion, importSuggested, resetToday, routineCodec, SUGGESTED_STEPS, type RoutineItem } from './routine_rules';
@@ -134,6 +134,12 @@ describe('cycle tracker', () => {
       expect(periodCodec.decode(json)).toBeUndefined();
     },
   );
+
+  it('keeps what was set before the stored values had loaded, and the stored rest', () => {
+    const stored = { lastStart: local(2025, 3, 1), cycleDays: 30 };
+    expect(mergeLoadedPeriod(stored, { ...INITIAL_PERIOD, cycleDays: 33 })).toEqual({ lastStart: local(2025, 3, 1), cycleDays: 33 });
+    expect(mergeLoadedPeriod(stored, { ...INITIAL_PERIOD, lastStart: local(2025, 4, 2) })).toEqual({ lastStart: local(2025, 4, 2), cycleDays: 30 });
+  });
 
   it('shows a stored length outside the range at the nearest end of the slider', () => {
     expect([sliderDays(14), sliderDays(28), sliderDays(40)]).toEqual([21, 28, 35]);
