@@ -46,9 +46,15 @@ function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
     // Tree shaking drops the exports nobody imports (most of Paper's and the router's), a tenth of the script.
     env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  const preloaded = reshapeWebScripts(distDir, isFirstScreenRoute);
+  // The reshaping reads Metro's output format; should a Metro update change it, the build as
+  // exported still works, only heavier, so it is kept with a warning rather than refused.
+  try {
+    const preloaded = reshapeWebScripts(distDir, isFirstScreenRoute);
+    if (!quiet) console.log(`First screen scripts loaded with the page: ${preloaded.join(', ') || 'none'}`);
+  } catch (error) {
+    console.warn(`Web scripts left as exported (${error.message}); the first screen loads more than it needs.`);
+  }
   precompress(distDir);
-  if (!quiet) console.log(`Preloaded from index.html: ${preloaded.join(', ') || 'nothing (one script)'}`);
 }
 
 module.exports = { buildWeb, distDir, precompress };

@@ -51,6 +51,8 @@ function readScript(file) {
   return { file, code, modules: modulesOf(code), sources };
 }
 
+const ENTRY_TAG = /<script src="[^"]*\/entry-[0-9a-f]+\.js" defer><\/script>/;
+
 function reach(roots, table) {
   const seen = new Set();
   const stack = [...roots];
@@ -74,6 +76,9 @@ function contentName(file, code) {
  * @returns {string[]} the preloaded scripts, relative to distDir
  */
 function reshapeWebScripts(distDir, isFirstScreenRoute) {
+  // Everything is read and checked before the first file changes, so a failure leaves the build as exported.
+  const indexFile = join(distDir, 'index.html');
+  if (!ENTRY_TAG.test(readFileSync(indexFile, 'utf8'))) throw new Error('index.html has no entry script to load the first screen before');
   const dir = join(distDir, '_expo/static/js/web');
   const scripts = readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => readScript(join(dir, f)));
   const common = scripts.find((s) => basename(s.file).startsWith('__common-'));
@@ -116,13 +121,10 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
   }
   // The first screen's route scripts load with the page, before the entry starts the app, so
   // their modules are in place when the router asks for them and no route has to wait.
-  const indexFile = join(distDir, 'index.html');
   const preloads = firstScreen.map((s) => `/_expo/static/js/web/${renames.get(basename(s.file)) ?? basename(s.file)}`);
-  const entryTag = /<script src="[^"]*\/entry-[0-9a-f]+\.js" defer><\/script>/;
   const html = retarget(readFileSync(indexFile, 'utf8'));
-  if (!entryTag.test(html)) throw new Error('index.html has no entry script to load the first screen before');
   const tags = preloads.map((src) => `<script src="${src}" defer></script>`).join('');
-  writeFileSync(indexFile, html.replace(entryTag, (tag) => `${tags}${tag}`));
+  writeFileSync(indexFile, html.replace(ENTRY_TAG, (tag) => `${tags}${tag}`));
   return preloads;
 }
 
