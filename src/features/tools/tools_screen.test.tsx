@@ -66,6 +66,16 @@ describe('ToolsScreen', () => {
     expect(style.some((s: { flexDirection?: string }) => s?.flexDirection === 'row')).toBe(direction === 'row');
   });
 
+  it('keeps the two cards (and what they hold) when the width crosses the threshold', async () => {
+    await openTools();
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('daily-tools-row'), 'layout', { nativeEvent: { layout: { width, height: 300, x: 0, y: 0 } } });
+    layout(359);
+    const heading = screen.getByText('روتيني الجمالي');
+    layout(360);
+    expect(screen.getByText('روتيني الجمالي')).toBe(heading);
+  });
+
   it('shows the starter tasks; adds, ticks and renames a task, storing each change', async () => {
     const { container, storage } = await openPlanner();
     for (const title of _defaultTasks.slice(0, 5)) expect(await screen.findByText(title)).toBeTruthy();

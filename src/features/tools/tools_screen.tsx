@@ -59,24 +59,18 @@ function DailyToolsRow() {
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const sideBySide = width !== null && width >= SIDE_BY_SIDE_MIN_WIDTH;
-  // The row runs right to left, so the routine card, first, stands at the right.
+  // One tree whatever the width, so crossing the threshold only restyles the row and never
+  // rebuilds the cards (their open dialogs and loaded data). The row runs right to left, so the
+  // routine card, first, stands at the right; stacked, the appointments card goes on top.
+  const cell = sideBySide ? styles.fill : undefined;
   return (
     <View onLayout={onLayout} testID="daily-tools-row" style={sideBySide ? styles.row : styles.stack}>
-      {sideBySide ? (
-        <>
-          <View style={styles.fill}>
-            <RoutineCard />
-          </View>
-          <View style={styles.fill}>
-            <AppointmentsCard />
-          </View>
-        </>
-      ) : (
-        <>
-          <AppointmentsCard />
-          <RoutineCard />
-        </>
-      )}
+      <View style={cell}>
+        <RoutineCard />
+      </View>
+      <View style={cell}>
+        <AppointmentsCard />
+      </View>
     </View>
   );
 }
@@ -109,6 +103,6 @@ const styles = StyleSheet.create({
   personal: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 12 },
   heading: { fontSize: 16, fontWeight: '800' },
   row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
-  stack: { gap: 8 },
+  stack: { flexDirection: 'column-reverse', gap: 8 },
   fab: { position: 'absolute', bottom: 16, end: 16 },
 });
