@@ -25,7 +25,7 @@ function backArrow() {
   return page.getByRole('button', { name: 'رجوع', exact: true });
 }
 
-/** Waits for the app to show a location; the router may carry a deep link's parameters along as a query. */
+/** Waits for the app to show a location (its path; queries are checked where they matter). */
 function waitForPath(path: string) {
   return page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
@@ -56,6 +56,8 @@ describe('navigation in a browser', () => {
     await arrow.click();
     await waitForPath('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
+    // The grid's address carries nothing of the page that was opened.
+    expect(new URL(page.url()).search).toBe('');
   });
 
   it('a reload on a product page keeps the page and the way back to the grid', async () => {

@@ -60,8 +60,16 @@ describe('the tab shell', () => {
     renderApp({ initialUrl: url });
     const back = await screen.findByRole('button', { name: BACK_LABEL }, { timeout: 10_000 });
     act(() => fireEvent.press(back));
-    await waitFor(() => expect(screen).toHavePathname(root));
+    // The root's address is the plain tab path, without the deep page's parameters.
+    await waitFor(() => expect(screen).toHavePathnameWithParams(root));
     expect(router.canGoBack()).toBe(root !== '/tabs/shop');
+  });
+
+  it('later pages of a deep-linked tab carry none of the deep page’s parameters', async () => {
+    renderApp({ initialUrl: '/tabs/shop/p/1001' });
+    await screen.findByRole('button', { name: BACK_LABEL }, { timeout: 10_000 });
+    act(() => router.push('/tabs/shop/cart'));
+    await waitFor(() => expect(screen).toHavePathnameWithParams('/tabs/shop/cart'));
   });
 
   it('selecting the current tab on a deep page changes nothing', async () => {

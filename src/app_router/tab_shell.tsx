@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
+import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
 
 interface BarRoute {
@@ -60,6 +61,7 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
  * leaves the app: the navigator's first-route back behaviour is exactly that rule.
  */
 export function TabShell() {
+  useDropBorrowedParams();
   return (
     <Tabs backBehavior="firstRoute" screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <ShellBar {...props} />}>
       {BRANCHES.map((branch) => (
