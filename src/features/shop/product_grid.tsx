@@ -23,10 +23,16 @@ type Cell<Tile> = Tile | typeof SPINNER_CELL;
 
 /**
  * Half a gap on each side of every cell, and half a gap more along the grid's sides: a full gap
- * everywhere, with every cell, and so every picture, of one width.
+ * everywhere, with every cell, and so every picture, of one width. Made once per grid, since the
+ * list draws cells on every scroll step and each new style object is garbage to collect.
  */
-function cellInsets(gap: number) {
-  return { paddingHorizontal: gap / 2, paddingBottom: gap };
+function cellStyles(gap: number, cellAspectRatio: number) {
+  return StyleSheet.create({
+    insets: { paddingHorizontal: gap / 2, paddingBottom: gap },
+    cell: { aspectRatio: cellAspectRatio },
+    list: { paddingHorizontal: gap / 2 },
+    top: { height: gap },
+  });
 }
 
 export interface ProductGridProps<Tile> {
@@ -65,10 +71,11 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const showSpinnerCell = spinnerCell === true && state.loading;
   const data = useMemo<readonly Cell<Tile>[]>(() => (showSpinnerCell ? [...state.items, SPINNER_CELL] : state.items), [showSpinnerCell, state.items]);
 
+  const sized = useMemo(() => cellStyles(gap, cellAspectRatio), [gap, cellAspectRatio]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Cell<Tile>>) => (
-      <View style={cellInsets(gap)}>
-        <View style={{ aspectRatio: cellAspectRatio }}>
+      <View style={sized.insets}>
+        <View style={sized.cell}>
           {item !== SPINNER_CELL ? (
             renderTile(item)
           ) : (
@@ -79,7 +86,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
         </View>
       </View>
     ),
-    [gap, cellAspectRatio, renderTile],
+    [sized, renderTile],
   );
 
   const failure =
@@ -108,8 +115,8 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       CellRendererComponent={GridCell}
       getItemType={(cell) => (cell === SPINNER_CELL ? 'spinner' : 'tile')}
       renderItem={renderItem}
-      ListHeaderComponent={header ?? <View style={{ height: gap }} />}
-      contentContainerStyle={{ paddingHorizontal: gap / 2 }}
+      ListHeaderComponent={header ?? <View style={sized.top} />}
+      contentContainerStyle={sized.list}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onScroll={onScroll}
