@@ -103,7 +103,7 @@ describe('an article in a browser', () => {
     }
   });
 
-  it('opens the gallery viewer from the third cell at "3 / n"; the keys turn and close it', async () => {
+  it('opens the gallery viewer from the third cell at "3 / n"; a swipe and the keys turn it, Escape closes it', async () => {
     await openArticle();
     const third = page.getByLabel(`صورة 3 من ${pictures}`, { exact: true });
     await centre(third);
@@ -115,6 +115,15 @@ describe('an article in a browser', () => {
     await page.waitForTimeout(400);
     await journey.shotInLooks('gallery-viewer');
 
+    // A finger (here the mouse) moving left brings back the picture before; the one after lies to the left.
+    await page.mouse.move(250, 420);
+    await page.mouse.down();
+    await page.mouse.move(180, 420, { steps: 5 });
+    await page.mouse.move(60, 420, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText(`2 / ${pictures}`, { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText(`3 / ${pictures}`, { exact: true }).waitFor();
     await page.keyboard.press('ArrowRight');
     await page.getByText(`2 / ${pictures}`, { exact: true }).waitFor();
     await page.keyboard.press('Escape');

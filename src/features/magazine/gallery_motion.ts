@@ -30,6 +30,8 @@ export class GalleryMotion {
   private index: number;
   private zoom: Zoom = UNZOOMED;
   private gestureStart: Zoom = UNZOOMED;
+  /** The distance between two fingers when they began to pinch; absent while one finger moves. */
+  private pinchStart: number | undefined;
 
   constructor(
     private readonly count: number,
@@ -68,19 +70,32 @@ export class GalleryMotion {
 
   gestureBegan(): void {
     this.gestureStart = this.zoom;
+    this.pinchStart = undefined;
   }
 
-  pinched(factor: number): void {
-    const scale = clampZoom(this.gestureStart.scale * factor);
+  /** Two fingers `distance` apart: the picture grows or shrinks as they part or close. */
+  pinched(distance: number): void {
+    if (this.pinchStart === undefined || this.pinchStart <= 0) {
+      this.pinchStart = distance;
+      this.gestureStart = this.zoom;
+      return;
+    }
+    const scale = clampZoom(this.gestureStart.scale * (distance / this.pinchStart));
     this.setZoom(this.clamped({ ...this.zoom, scale }));
   }
 
-  pinchEnded(): void {
+  /** The gesture is over: a zoom back to about its own size snaps home, a swipe settles its page. */
+  gestureEnded(dx: number, vx: number): void {
+    const pinching = this.pinchStart !== undefined;
+    this.pinchStart = undefined;
     if (this.zoom.scale <= 1.01) this.setZoom(UNZOOMED);
+    if (!pinching) this.dragEnded(dx, vx);
+    else this.strip.setValue(stripOffset(this.index, this.count, this.width));
   }
 
   /** A drag moves the zoomed picture about, or else the strip under the finger. */
   dragged(dx: number, dy: number): void {
+    if (this.pinchStart !== undefined) return;
     if (this.zoom.scale > 1) {
       this.setZoom(this.clamped({ scale: this.zoom.scale, x: this.gestureStart.x + dx, y: this.gestureStart.y + dy }));
     } else {
@@ -88,7 +103,7 @@ export class GalleryMotion {
     }
   }
 
-  dragEnded(dx: number, vx: number): void {
+  private dragEnded(dx: number, vx: number): void {
     if (this.zoom.scale > 1) return;
     this.goTo(settleAfterSwipe(this.index, this.count, dx, vx, this.width));
   }

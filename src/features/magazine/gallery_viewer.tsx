@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, Modal, PanResponder, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,44 +31,46 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
   const step = useCallback((by: -1 | 1) => motion.step(by), [motion]);
   useGalleryKeys(step, onClose);
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => motion.gestureBegan())
-      .onUpdate((event) => motion.pinched(event.scale))
-      .onEnd(() => motion.pinchEnded());
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(8)
-      .onStart(() => motion.gestureBegan())
-      .onUpdate((event) => motion.dragged(event.translationX, event.translationY))
-      .onEnd((event) => motion.dragEnded(event.translationX, event.velocityX));
-    return Gesture.Simultaneous(pinch, pan);
-  }, [motion]);
+  // The responder system serves fingers on phones and the mouse in a browser alike.
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderGrant: () => motion.gestureBegan(),
+        onPanResponderMove: (event, state) => {
+          const distance = fingerDistance(event);
+          if (distance !== undefined) motion.pinched(distance);
+          else motion.dragged(state.dx, state.dy);
+        },
+        onPanResponderRelease: (_event, state) => motion.gestureEnded(state.dx, state.vx * 1000),
+        onPanResponderTerminate: (_event, state) => motion.gestureEnded(state.dx, state.vx * 1000),
+      }),
+    [motion],
+  );
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent supportedOrientations={['portrait', 'landscape']}>
-      <GestureHandlerRootView style={styles.page}>
-        <GestureDetector gesture={gesture}>
-          <View style={[styles.page, styles.leftToRight]} accessibilityLabel="معرض الصور">
-            <Animated.View style={[styles.strip, { width: width * count, transform: [{ translateX: motion.strip }] }]}>
-              {images.map((uri, i) => (
-                <View key={uri} style={[styles.slot, { width, height }]}>
-                  {Math.abs(i - index) <= 1 ? (
-                    <Animated.View
-                      style={[
-                        styles.fill,
-                        i === index ? { transform: [{ translateX: motion.shiftX }, { translateY: motion.shiftY }, { scale: motion.scale }] } : null,
-                      ]}
-                    >
-                      <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel={`صورة ${i + 1}`} />
-                    </Animated.View>
-                  ) : null}
-                </View>
-              )).reverse()}
-            </Animated.View>
-          </View>
-        </GestureDetector>
+      <View style={styles.page}>
+        <View style={[styles.page, styles.leftToRight]} accessibilityLabel="معرض الصور" {...responder.panHandlers}>
+          {/* The pictures take no pointer of their own: a browser would start dragging the image file. */}
+          <Animated.View pointerEvents="none" style={[styles.strip, { width: width * count, transform: [{ translateX: motion.strip }] }]}>
+            {images.map((uri, i) => (
+              <View key={uri} style={[styles.slot, { width, height }]}>
+                {Math.abs(i - index) <= 1 ? (
+                  <Animated.View
+                    style={[
+                      styles.fill,
+                      i === index ? { transform: [{ translateX: motion.shiftX }, { translateY: motion.shiftY }, { scale: motion.scale }] } : null,
+                    ]}
+                  >
+                    <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel={`صورة ${i + 1}`} />
+                  </Animated.View>
+                ) : null}
+              </View>
+            )).reverse()}
+          </Animated.View>
+        </View>
         <View style={[styles.close, { top: insets.top + 8 }]}>
           <Tooltip title="إغلاق">
             <IconButton icon="close" iconColor="#FFFFFF" containerColor="rgba(0, 0, 0, 0.45)" onPress={onClose} accessibilityLabel="إغلاق" />
@@ -80,9 +81,16 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
             {counterText(index, count)}
           </Text>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
+}
+
+/** How far apart two fingers are; absent unless two are down. */
+function fingerDistance(event: GestureResponderEvent): number | undefined {
+  const [a, b] = event.nativeEvent.touches;
+  if (!a || !b) return undefined;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
 const styles = StyleSheet.create({
