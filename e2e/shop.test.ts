@@ -163,6 +163,11 @@ describe('the shop in a browser', () => {
     await page.goto(journey.url + '/tabs/shop/p/1017');
     await page.getByText('غير متوفر حالياً').waitFor();
     await journey.shot('product-out-of-stock');
+
+    await page.goto(journey.url + `/tabs/shop/brand?${new URLSearchParams({ tagId: '40', title: 'دار لمار' })}`);
+    await page.getByText('دار لمار').first().waitFor();
+    await eventually(async () => expect(await cards().count()).toBeGreaterThan(0));
+    await journey.shotInLooks('brand-products');
   });
 
   it('adds a product twice, shows badge 2 and one cart line, and empties the cart with minus', async () => {
