@@ -48,6 +48,8 @@ export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0
     [onLinkPress],
   );
   const style = useMemo(() => ({ ...baseStyle, fontFamily: BODY_FONT }), [baseStyle]);
+  // Headings and other sizes in em follow the base size, so a larger body text enlarges them too.
+  const emSize = typeof baseStyle?.fontSize === 'number' ? baseStyle.fontSize : undefined;
   const contentWidth = Math.max(0, width - horizontalInset);
   return (
     <RenderHTML
@@ -58,6 +60,7 @@ export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0
       renderersProps={renderersProps}
       renderers={renderers}
       tagsStyles={tagsStyles}
+      emSize={emSize}
     />
   );
 });

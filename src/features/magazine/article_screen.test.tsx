@@ -136,12 +136,15 @@ describe('the article page', () => {
     await waitFor(() => expect(screen).toHavePathname('/tabs/mag'));
   });
 
-  it('scales the body text, not the title, from the text size sheet', async () => {
+  it('scales the body text and its headings, not the title, from the text size sheet', async () => {
     await openArticle(middle.id);
     const title = await screen.findByText(titleOf(middle), {}, LOAD);
     const paragraph = middle.content.rendered.match(/<p>([^<]+)<\/p>/)![1]!;
-    const bodySize = () => StyleSheet.flatten(screen.getByText(paragraph).props.style).fontSize as number;
+    const heading = middle.content.rendered.match(/<h2[^>]*>([^<]+)<\/h2>/)![1]!;
+    const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+    const bodySize = () => sizeOf(paragraph);
     const before = bodySize();
+    const headingBefore = sizeOf(heading);
     const titleSize = StyleSheet.flatten(title.props.style).fontSize;
 
     fireEvent.press(screen.getAllByLabelText('خيارات')[0]!);
@@ -149,6 +152,8 @@ describe('the article page', () => {
     fireEvent(await screen.findByTestId('text-scale-slider'), 'valueChange', 1.5);
 
     await waitFor(() => expect(bodySize()).toBeCloseTo(before * 1.5));
+    // The body's headings grow with it.
+    expect(sizeOf(heading)).toBeCloseTo(headingBefore * 1.5);
     expect(screen.getByText('1.50')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(titleOf(middle)).props.style).fontSize).toBe(titleSize);
   });
