@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { AppButton } from './app_button';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 
@@ -19,9 +20,9 @@ export function LoadFailure({ message, onRetry, retrying = false, style }: LoadF
       <Text variant="bodyMedium" style={styles.message}>
         {message}
       </Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry} loading={retrying} disabled={retrying}>
+      <AppButton mode="outlined" icon="refresh" onPress={onRetry} loading={retrying} disabled={retrying}>
         {RETRY_LABEL}
-      </Button>
+      </AppButton>
     </View>
   );
 }

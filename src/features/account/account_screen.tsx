@@ -1,7 +1,7 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { apiClientProvider } from '../../core/api_client';
 import { useProvider } from '../../core/container_context';
@@ -12,6 +12,7 @@ import { errorText } from '../../widgets/load_failure';
 import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
+import { AppButton } from '../../widgets/app_button';
 
 
 const LINK_FAILED_MS = 4000;
@@ -41,9 +42,9 @@ function Authed({ user, onLogout, onOrders, onRegister, onPrivacy, onDeletion }:
         onPress={onDeletion}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}
       />
-      <Button mode="contained-tonal" icon="logout" style={styles.logout} onPress={onLogout}>
+      <AppButton mode="contained-tonal" icon="logout" style={styles.logout} onPress={onLogout}>
         تسجيل الخروج
-      </Button>
+      </AppButton>
     </View>
   );
 }
@@ -137,15 +138,15 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
                 مطلوب
               </HelperText> : null}
       </View>
-      <Button mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
+      <AppButton mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
         {loading ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'دخول'}
-      </Button>
-      <Button mode="outlined" onPress={onRegister}>
+      </AppButton>
+      <AppButton mode="outlined" onPress={onRegister}>
         إنشاء حساب من الموقع
-      </Button>
-      <Button mode="text" onPress={onReset}>
+      </AppButton>
+      <AppButton mode="text" onPress={onReset}>
         نسيت كلمة المرور؟
-      </Button>
+      </AppButton>
       <Divider />
       <List.Item
         title="سياسة الخصوصية"

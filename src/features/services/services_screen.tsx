@@ -1,15 +1,15 @@
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BUSINESS_CONTACT } from '../../core/config';
 import { useContainer } from '../../core/container_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import { LEADING_ICON_CONTENT } from '../../widgets/leading_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
+import { AppButton } from '../../widgets/app_button';
 
 /** The company's services, each requestable by WhatsApp or phone, and its contact channels. */
 export function ServicesScreen() {
@@ -52,9 +52,9 @@ export function ServicesScreen() {
           subtitle={BUSINESS_CONTACT.email}
           onPress={() => openUrl(links.mail, BUSINESS_CONTACT.email)}
         />
-        <Button mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={[LEADING_ICON_CONTENT, styles.sendContent]}>
+        <AppButton mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={styles.sendContent}>
           ارسلي طلبك الآن عبر واتساب
-        </Button>
+        </AppButton>
       </ScrollView>
       <Snackbar visible={failure !== null} onDismiss={() => setFailure(null)}>
         {failure ?? ''}
@@ -95,12 +95,12 @@ function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhat
             {service.full}
           </Text>
           <View style={styles.actions}>
-            <Button mode="contained" icon="chat" onPress={onWhatsApp} contentStyle={LEADING_ICON_CONTENT}>
+            <AppButton mode="contained" icon="chat" onPress={onWhatsApp}>
               اطلبي الخدمة عبر واتساب
-            </Button>
-            <Button mode="outlined" icon="phone" onPress={onCall} contentStyle={LEADING_ICON_CONTENT}>
+            </AppButton>
+            <AppButton mode="outlined" icon="phone" onPress={onCall}>
               اتصال
-            </Button>
+            </AppButton>
           </View>
         </View>
       ) : null}

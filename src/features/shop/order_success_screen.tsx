@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
+import { AppButton } from '../../widgets/app_button';
 
 const BADGE_SIZE = 112;
 
@@ -43,12 +44,12 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
               <Text variant="bodyMedium" style={TEXT_START}>{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
             </Card.Content>
           </Card>
-          <Button mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
+          <AppButton mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
             متابعة التسوق
-          </Button>
-          <Button mode="text" icon="receipt-text-outline" onPress={() => go('/tabs/shop')}>
+          </AppButton>
+          <AppButton mode="text" icon="receipt-text-outline" onPress={() => go('/tabs/shop')}>
             العودة إلى الرئيسية
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     </View>

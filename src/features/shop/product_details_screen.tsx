@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Chip, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { SHOP_ROOT } from '../../app_router/branches';
 import { useGo } from '../../app_router/go';
@@ -20,6 +20,7 @@ import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
 import { useProductRecordQuery } from './product_queries';
+import { AppButton } from '../../widgets/app_button';
 
 const PADDING = 16;
 /** On a wide window the page keeps a readable width and the picture stays a picture, not a wall. */
@@ -42,9 +43,9 @@ export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScree
     body = (
       <View style={styles.centre}>
         <LoadFailure message={`حدث خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} />
-        <Button mode="text" icon="storefront-outline" onPress={() => go(SHOP_ROOT)}>
+        <AppButton mode="text" icon="storefront-outline" onPress={() => go(SHOP_ROOT)}>
           متابعة التسوق
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (query.data) {
@@ -132,7 +133,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
                 وصف قصير للمنتج سيظهر هنا.
               </Text>
             )}
-            <Button
+            <AppButton
               mode="contained"
               icon="cart-plus"
               disabled={!page.inStock}
@@ -141,7 +142,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
               contentStyle={styles.addButtonContent}
             >
               {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
-            </Button>
+            </AppButton>
             {recordLoading ? <ActivityIndicator size="small" accessibilityLabel="جارٍ التحميل" /> : null}
           </View>
         </View>

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, TextInput } from 'react-native-paper';
+import { Card, List, TextInput } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
@@ -15,6 +15,7 @@ import { ProductGrid } from './product_grid';
 import { ShopChoiceMenu } from './shop_choice_menu';
 import { shopPrefetchProvider } from './shop_prefetch';
 import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, PRODUCT_FILTER_CHOICES, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
+import { AppButton } from '../../widgets/app_button';
 
 const GAP = 10;
 const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
@@ -186,12 +187,12 @@ export function ShopScreen() {
             <LoadFailure message={`${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}`} onRetry={retryFailedTerms} style={styles.termsFailure} />
           ) : null}
           <View style={styles.actions}>
-            <Button mode="contained" icon="filter" onPress={reloadChosen}>
+            <AppButton mode="contained" icon="filter" onPress={reloadChosen}>
               تطبيق
-            </Button>
-            <Button mode="text" onPress={clearFilters}>
+            </AppButton>
+            <AppButton mode="text" onPress={clearFilters}>
               محو الفلاتر
-            </Button>
+            </AppButton>
           </View>
         </View>
       </List.Accordion>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import {
@@ -16,6 +16,7 @@ import { appendAfterStored, useStoredCard } from './card_storage';
 import { formatDate, formatTime } from './local_date_time';
 import { DayPicker, TimeOfDayPicker } from './pickers';
 import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { AppButton } from '../../widgets/app_button';
 
 const NO_APPOINTMENTS: readonly BeautyAppointment[] = Object.freeze([]);
 
@@ -42,9 +43,9 @@ export function AppointmentsCard() {
       ) : (
         <CardText lines={3}>ثبّتي مواعيد الصالون، الأظافر، العيادة وكل جلساتك الجمالية، ورح نعرض لك أقرب موعد هنا.</CardText>
       )}
-      <Button mode="text" icon="plus" compact onPress={() => setAdding(true)} style={cardStyles.startAligned}>
+      <AppButton mode="text" icon="plus" compact onPress={() => setAdding(true)} style={cardStyles.startAligned}>
         إضافة موعد
-      </Button>
+      </AppButton>
       {appointments.map((a, index) => (
         <View key={`${index}:${a.title}:${a.date.getTime()}`} style={cardStyles.row}>
           <View style={cardStyles.grow}>
@@ -94,12 +95,12 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
           onChangeText={setName}
         />
         <View style={cardStyles.row}>
-          <Button mode="outlined" style={styles.half} onPress={() => setPicker('day')}>
+          <AppButton mode="outlined" style={styles.half} onPress={() => setPicker('day')}>
             {day ? formatDate(day) : 'اختيار التاريخ'}
-          </Button>
-          <Button mode="outlined" style={styles.half} onPress={() => setPicker('time')}>
+          </AppButton>
+          <AppButton mode="outlined" style={styles.half} onPress={() => setPicker('time')}>
             {time ? formatTime(time.hours, time.minutes) : 'اختيار الوقت'}
-          </Button>
+          </AppButton>
         </View>
       </CardDialog>
       <DayPicker

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { TEXT_START } from '../../widgets/text_start';
@@ -19,6 +19,7 @@ import {
 import { useStoredCard } from './card_storage';
 import { foodTableProvider, type FoodDatabase } from './food_db';
 import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { AppButton } from '../../widgets/app_button';
 
 /** Today's calories against a daily target, meals computed from the food table or typed in. */
 export function CaloriesCard() {
@@ -32,9 +33,9 @@ export function CaloriesCard() {
         icon="fire"
         title="سعراتي اليوم"
         action={
-          <Button mode="text" compact onPress={() => setDialog('target')}>
+          <AppButton mode="text" compact onPress={() => setDialog('target')}>
             تعديل الهدف
-          </Button>
+          </AppButton>
         }
       />
       <CardText variant="bodyMedium">{`الهدف اليومي: ${target} سعرة`}</CardText>
@@ -50,13 +51,13 @@ export function CaloriesCard() {
         </View>
       ) : null}
       <View style={cardStyles.row}>
-        <Button mode="text" compact onPress={() => change((s) => (s.entries.length ? { ...s, entries: [] } : s))}>
+        <AppButton mode="text" compact onPress={() => change((s) => (s.entries.length ? { ...s, entries: [] } : s))}>
           مسح يومي
-        </Button>
+        </AppButton>
         <View style={cardStyles.grow} />
-        <Button mode="text" icon="plus" compact onPress={() => setDialog('meal')}>
+        <AppButton mode="text" icon="plus" compact onPress={() => setDialog('meal')}>
           إضافة أكلة
-        </Button>
+        </AppButton>
       </View>
       {dialog === 'meal' ? (
         <MealDialog

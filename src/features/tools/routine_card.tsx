@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, IconButton, Text } from 'react-native-paper';
+import { Checkbox, IconButton, Text } from 'react-native-paper';
 
 import { TEXT_START } from '../../widgets/text_start';
 import { appendAfterStored, useStoredCard } from './card_storage';
@@ -16,6 +16,7 @@ import {
   type RoutineItem,
 } from './routine_rules';
 import { CardDialog, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { AppButton } from '../../widgets/app_button';
 
 const NO_STEPS: readonly RoutineItem[] = Object.freeze([]);
 
@@ -36,15 +37,15 @@ export function RoutineCard() {
     <ToolCard label="روتيني الجمالي">
       <ToolCardHeading icon="heart-outline" title="روتيني الجمالي" />
       <View style={styles.buttons}>
-        <Button mode="contained" icon="download" compact onPress={() => setAsking({ kind: 'import' })}>
+        <AppButton mode="contained" icon="download" compact onPress={() => setAsking({ kind: 'import' })}>
           استيراد خطوات مقترحة
-        </Button>
-        <Button mode="outlined" icon="plus" compact onPress={() => void addItem()}>
+        </AppButton>
+        <AppButton mode="outlined" icon="plus" compact onPress={() => void addItem()}>
           إضافة خطوة
-        </Button>
-        <Button mode="text" compact onPress={() => change(() => NO_STEPS)}>
+        </AppButton>
+        <AppButton mode="text" compact onPress={() => change(() => NO_STEPS)}>
           مسح الكل
-        </Button>
+        </AppButton>
       </View>
       {steps.length === 0 ? (
         <CardText style={styles.small}>لم تُضيفي خطوات بعد — اضغطي &quot;استيراد خطوات مقترحة&quot; أو &quot;إضافة خطوة&quot;.</CardText>
@@ -70,9 +71,9 @@ export function RoutineCard() {
           ))}
         </View>
       )}
-      <Button mode="text" compact onPress={() => change(resetToday)} style={cardStyles.endAligned}>
+      <AppButton mode="text" compact onPress={() => change(resetToday)} style={cardStyles.endAligned}>
         مسح اليوم
-      </Button>
+      </AppButton>
       <CardDialog
         title="استيراد خطوات مقترحة"
         visible={asking?.kind === 'import'}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../../widgets/app_icon';
-import { LEADING_ICON_CONTENT } from '../../widgets/leading_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
 import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { AppButton } from '../../widgets/app_button';
 
 /** The three-question skin quiz; it keeps nothing, and starts over each time the card is shown. */
 export function SkinQuizCard() {
@@ -21,15 +21,14 @@ export function SkinQuizCard() {
           <CardText style={styles.small}>
             أجيبي على 3 أسئلة بسيطة لنحدد نوع بشرتكِ (جافة، دهنية، مختلطة، عادية) ونقدم لكِ نصائح فورية للعناية والمكياج!
           </CardText>
-          <Button
+          <AppButton
             mode="contained"
             icon="play"
             onPress={() => setQuiz(startSkinQuiz())}
             style={[cardStyles.startAligned, styles.rounded]}
-            contentStyle={LEADING_ICON_CONTENT}
           >
             ابدأ الاختبار
-          </Button>
+          </AppButton>
         </>
       ) : null}
       {quiz.view === 'question' ? (
@@ -58,9 +57,9 @@ export function SkinQuizCard() {
           <Divider />
           <Text style={[styles.adviceLabel, TEXT_START]}>نصيحة العناية والمكياج:</Text>
           <Text style={[styles.advice, TEXT_START]}>{quiz.result.advice}</Text>
-          <Button mode="text" compact onPress={() => setQuiz(startSkinQuiz())} style={cardStyles.startAligned}>
+          <AppButton mode="text" compact onPress={() => setQuiz(startSkinQuiz())} style={cardStyles.startAligned}>
             أعد الاختبار
-          </Button>
+          </AppButton>
         </>
       ) : null}
     </ToolCard>
