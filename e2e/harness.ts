@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startSite, type SiteOptions } from '../site/src/server';
 
@@ -36,8 +36,13 @@ export interface Journey {
   readonly page: Page;
   readonly url: string;
   shot(name: string): Promise<void>;
-  /** Takes the picture in each of the four looks, named `<name>-phone-light` and so on. */
-  shotInLooks(name: string): Promise<void>;
+  /**
+   * Takes the picture in each of the four looks, named `<name>-phone-light` and so on, with
+   * `target` (when given) scrolled into view in each: a new window size lays a list out afresh.
+   */
+  shotInLooks(name: string, target?: Locator): Promise<void>;
+  /** Scrolls the page's list with the mouse wheel until `text` shows. */
+  scrollUntil(text: string): Promise<void>;
   setLook(look: Pick<Look, 'viewport' | 'colorScheme'>): Promise<void>;
   close(): Promise<void>;
 }
@@ -77,14 +82,26 @@ export async function startJourney(options: Partial<SiteOptions> = {}): Promise<
     url: site.url,
     shot,
     setLook,
-    shotInLooks: async (name) => {
+    shotInLooks: async (name, target) => {
       for (const look of LOOKS) {
         await setLook(look);
         // Layout and theme follow the window and the system scheme; give them a frame to settle.
         await page.waitForTimeout(400);
+        if (target) {
+          await target.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(200);
+        }
         await shot(`${name}-${look.name}-${look.colorScheme}`);
       }
       await setLook({ viewport: PHONE, colorScheme: 'light' });
+    },
+    scrollUntil: async (text) => {
+      await page.mouse.move(195, 600);
+      for (let i = 0; i < 400 && !(await page.getByText(text).isVisible()); i++) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(40);
+      }
+      await page.getByText(text).waitFor();
     },
     close: async () => {
       await browser.close();

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { eventually, LOOKS, PHONE, startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 
 // A new reader's road through the magazine tab: the current issue, filters, endless posts, saving
 // an article for later, and the tab when the site fails to answer.
@@ -42,27 +42,6 @@ async function buttonNames(): Promise<string[]> {
   return page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
-async function scrollUntil(text: string): Promise<void> {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 300 && !(await page.getByText(text).isVisible()); i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(40);
-  }
-  await page.getByText(text).waitFor();
-}
-
-/** Pictures in the four looks with `target` scrolled into view in each (a new window size lays the list out afresh). */
-async function shotInLooksShowing(name: string, target: Locator): Promise<void> {
-  for (const look of LOOKS) {
-    await journey.setLook(look);
-    await page.waitForTimeout(400);
-    await target.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-    await journey.shot(`${name}-${look.name}-${look.colorScheme}`);
-  }
-  await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
-}
-
 describe('the magazine in a browser', () => {
   it('opens on the current issue cover, the previous and upcoming issues and the posts of the current issue', async () => {
     const current = await openMagazine();
@@ -95,7 +74,7 @@ describe('the magazine in a browser', () => {
       expect(names).toEqual(expect.arrayContaining(found));
       for (const title of others) expect(names).not.toContain(title);
     });
-    await shotInLooksShowing('magazine-filtered', page.getByText('الجمال', { exact: true }));
+    await journey.shotInLooks('magazine-filtered', page.getByText('الجمال', { exact: true }));
   });
 
   it('pages through every issue down to "لا مزيد من المقالات"', async () => {
@@ -103,8 +82,8 @@ describe('the magazine in a browser', () => {
     const all = await siteTitles('per_page=10');
     await page.getByText('كل الأعداد', { exact: true }).click();
     await card(all[0] ?? '?').waitFor();
-    await scrollUntil('لا مزيد من المقالات');
-    await shotInLooksShowing('magazine-end', page.getByText('لا مزيد من المقالات'));
+    await journey.scrollUntil('لا مزيد من المقالات');
+    await journey.shotInLooks('magazine-end', page.getByText('لا مزيد من المقالات'));
   });
 
   it('saves an article, keeps it over a reload and lists it on "المحفوظات"; unsaving empties the list', async () => {
@@ -135,7 +114,7 @@ describe('the magazine in a browser', () => {
       await page.goto(journey.url + '/tabs/mag');
       await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
       expect(await page.getByText('لا توجد مقالات حالياً').count()).toBe(0);
-      await shotInLooksShowing('magazine-failed', page.getByText('إعادة المحاولة'));
+      await journey.shotInLooks('magazine-failed', page.getByText('إعادة المحاولة'));
     } finally {
       await page.unrouteAll();
     }

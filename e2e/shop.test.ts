@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, LOOKS, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
 let journey: Journey;
@@ -42,27 +42,6 @@ async function chooseProductFilter(label: string): Promise<void> {
   await page.getByText('تطبيق', { exact: true }).click();
 }
 
-async function scrollUntil(text: string): Promise<void> {
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 400 && !(await page.getByText(text).isVisible()); i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(40);
-  }
-  await page.getByText(text).waitFor();
-}
-
-/** Pictures in the four looks with `target` scrolled into view in each (a new window size lays the grid out afresh). */
-async function shotInLooksShowing(name: string, target: Locator): Promise<void> {
-  for (const look of LOOKS) {
-    await journey.setLook(look);
-    await page.waitForTimeout(400);
-    await target.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-    await journey.shot(`${name}-${look.name}-${look.colorScheme}`);
-  }
-  await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
-}
-
 /** The distinct left edges of the product cards now shown: one per column. */
 async function columnCount(): Promise<number> {
   const lefts = await cards().evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().x)));
@@ -93,10 +72,10 @@ describe('the shop in a browser', () => {
     );
     try {
       await openShop();
-      await scrollUntil('إعادة المحاولة');
+      await journey.scrollUntil('إعادة المحاولة');
       await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
       expect(await page.getByText('لا مزيد من المنتجات').count()).toBe(0);
-      await shotInLooksShowing('shop-failed-page', page.getByText('إعادة المحاولة'));
+      await journey.shotInLooks('shop-failed-page', page.getByText('إعادة المحاولة'));
       await page.unroute((url) => failing(url));
     } finally {
       await page.unrouteAll();
@@ -145,7 +124,7 @@ describe('the shop in a browser', () => {
   it('loads more while scrolling until there are no more products', async () => {
     await openShop();
     const first = (await cardNames()).length;
-    await scrollUntil('لا مزيد من المنتجات');
+    await journey.scrollUntil('لا مزيد من المنتجات');
     await journey.shot('shop-end');
     expect(first).toBeGreaterThanOrEqual(12);
   });
