@@ -88,7 +88,8 @@ const SMALL_LINE = 16;
 const styles = StyleSheet.create({
   picture: { flex: 1 },
   badge: { position: 'absolute', top: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  discountBadge: { left: 8, backgroundColor: '#E53935' },
+  // Dark enough for small white text (4.5:1 and more).
+  discountBadge: { left: 8, backgroundColor: '#C62828' },
   stockBadge: { right: 8, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   discountText: { ...BOLD, color: '#FFFFFF', fontSize: 11 },
   stockText: { color: '#FFFFFF', fontSize: 11 },
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   name: { ...BOLD, lineHeight: NAME_LINE, height: NAME_LINE * 2 },
   smallLine: { lineHeight: SMALL_LINE, height: SMALL_LINE },
   shownPrice: { ...BOLD, lineHeight: NAME_LINE, height: NAME_LINE },
-  struckPrice: { fontSize: 11, opacity: 0.8, textDecorationLine: 'line-through' },
+  struckPrice: { fontSize: 11, textDecorationLine: 'line-through' },
 });

@@ -23,7 +23,6 @@ export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, child
     <Pressable
       onPress={() => onOpen(product)}
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
     >
       <View style={[styles.picture, pictureStyle]}>
