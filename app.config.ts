@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/splash/splash_full.png',
-  ios: { bundleIdentifier: 'com.mirvane.app', supportsTablet: false },
+  // Sharing asks whether WhatsApp is installed; iOS answers that only for schemes declared here.
+  ios: { bundleIdentifier: 'com.mirvane.app', supportsTablet: false, infoPlist: { LSApplicationQueriesSchemes: ['whatsapp'] } },
   android: { package: 'com.mirvane.app' },
   web: { bundler: 'metro', output: 'single', name: 'Mirvane', lang: 'ar', favicon: './assets/favicon.png', themeColor: '#000000', backgroundColor: '#000000' },
   // On the web each route is its own script, loaded when first shown (the build preloads the
