@@ -112,7 +112,7 @@ describe('the magazine in a browser', () => {
     await page.route(posts, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Service Unavailable</p>' }));
     try {
       await page.goto(journey.url + '/tabs/mag');
-      await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
+      await page.getByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل').waitFor();
       expect(await page.getByText('لا توجد مقالات حالياً').count()).toBe(0);
       await journey.shotInLooks('magazine-failed', page.getByText('إعادة المحاولة'));
     } finally {

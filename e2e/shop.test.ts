@@ -73,7 +73,7 @@ describe('the shop in a browser', () => {
     try {
       await openShop();
       await journey.scrollUntil('إعادة المحاولة');
-      await page.getByText('تعذر تحميل البيانات: Request failed with status code 503').waitFor();
+      await page.getByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل').waitFor();
       expect(await page.getByText('لا مزيد من المنتجات').count()).toBe(0);
       await journey.shotInLooks('shop-failed-page', page.getByText('إعادة المحاولة'));
       await page.unroute((url) => failing(url));

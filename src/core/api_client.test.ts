@@ -44,9 +44,10 @@ describe('ApiClient against the demo site', () => {
   it('raises when the site cannot be reached, and logs the error with its message', async () => {
     const error: unknown = await clientFor('http://127.0.0.1:1').siteClient.get('/wp-json/wp/v2/posts').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('تعذّر الوصول إلى الموقع، تحقّقي من الاتصال بالإنترنت');
     expect(debugLogLines()).toEqual([
       '🌐 [REQ] GET http://127.0.0.1:1/wp-json/wp/v2/posts',
-      `❌ [ERR] GET http://127.0.0.1:1/wp-json/wp/v2/posts\n${(error as Error).message}`,
+      expect.stringMatching(/^❌ \[ERR\] GET http:\/\/127\.0\.0\.1:1\/wp-json\/wp\/v2\/posts\n.*ECONNREFUSED/),
     ]);
   });
 });
@@ -71,15 +72,14 @@ describe('ApiClient against a failing site', () => {
   ])('a 503 on the %s client raises and is logged with the error prefix and the message', async (_, request, path, prefix) => {
     const error: unknown = await request(clientFor(site.url)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    const message = (error as Error).message;
-    expect(message).toMatch(/503/);
-    expect(debugLogLines().at(-1)).toBe(`${prefix}${site.url}${path}\n${message}`);
+    // The log keeps the technical reason; the person reads it in Arabic.
+    expect((error as Error).message).toBe('الموقع غير متاح الآن (503)، حاولي بعد قليل');
+    expect(debugLogLines().at(-1)).toBe(`${prefix}${site.url}${path}\nRequest failed with status code 503`);
   });
 
   it('raises a clear error for a JSON answer that does not parse', async () => {
-    await expect(clientFor(site.url).siteClient.get('/wp-json/wc/store/v1/products')).rejects.toThrow(
-      'The site sent a JSON answer that could not be read',
-    );
+    await expect(clientFor(site.url).siteClient.get('/wp-json/wc/store/v1/products')).rejects.toThrow('وصل من الموقع رد لا يمكن قراءته');
+    expect(debugLogLines().at(-1)).toMatch(/The site sent a JSON answer that could not be read$/);
   });
 });
 

@@ -2,6 +2,7 @@ import { AxiosError, create as createAxios, type AxiosAdapter, type AxiosInstanc
 
 import { provider } from './container';
 import { debugLog } from './debug_log';
+import { readableSiteFailure } from './site_failure';
 
 export const STORE_ADMIN_PATH = '/wp-json/wc/v3';
 
@@ -128,6 +129,8 @@ function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClient
       const address = config ? fullAddress(client, config) : 'null';
       const message = error instanceof Error && error.message ? error.message : 'null';
       debugLog(`${prefixes.error}${methodOf(config)} ${address}\n${message}`);
+      const readable = readableSiteFailure(error);
+      if (readable && error instanceof Error) error.message = readable;
       return Promise.reject(error);
     },
   );

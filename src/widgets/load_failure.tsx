@@ -5,7 +5,7 @@ import { AppButton } from './app_button';
 export const RETRY_LABEL = 'إعادة المحاولة';
 
 export interface LoadFailureProps {
-  /** The page's own prefix and the error's text, e.g. "تعذر تحميل البيانات: Network Error". */
+  /** The page's own prefix and the error's text, e.g. "تعذر تحميل البيانات: انتهت مهلة الاتصال بالموقع". */
   readonly message: string;
   readonly onRetry: () => void;
   /** A retry is under way: the button spins and does not take a second press. */

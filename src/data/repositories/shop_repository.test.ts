@@ -266,7 +266,7 @@ describe('tags and categories', () => {
 
 describe('the reads that report failure', () => {
   it.each<[string, Answer, string]>([
-    ['a 503 answer', json(503, 'down'), 'Request failed with status code 503'],
+    ['a 503 answer', json(503, 'down'), 'الموقع غير متاح الآن (503)، حاولي بعد قليل'],
     ['a refusal of the site', json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }), 'Invalid parameter(s): after'],
     ['a text body', json(200, 'maintenance'), 'Unexpected response: String'],
   ])('readProducts fails on %s with a readable message, where fetchProducts gives an empty list', async (_, answer, message) => {

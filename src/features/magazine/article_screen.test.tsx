@@ -117,7 +117,7 @@ describe('the article page', () => {
     await act(async () => {
       await within(screen.getByTestId('article-scroll')).UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText('خطأ: Network Error', {}, LOAD)).toBeTruthy();
+    expect(await screen.findByText('خطأ: تعذّر الوصول إلى الموقع، تحقّقي من الاتصال بالإنترنت', {}, LOAD)).toBeTruthy();
     expect(screen.getByText(titleOf(middle))).toBeTruthy();
     expect(screen.getByText(/^وقت القراءة/)).toBeTruthy();
     fireEvent.press(screen.getByText('إعادة المحاولة'));

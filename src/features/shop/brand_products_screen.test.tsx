@@ -110,7 +110,7 @@ describe('BrandProductsScreen', () => {
       renderApp({ initialUrl: brandUrl({ brandName: 'فستان', title: 'فستان' }), container: createTestContainer({ siteUrl: site.url }) });
       await waitFor(() => expect(shownNames(firstPage)).toEqual(firstPage), WAIT);
       scrollToEnd(firstPage[0] ?? '?');
-      expect(await screen.findByText('تعذر التحميل: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+      expect(await screen.findByText('تعذر التحميل: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, WAIT)).toBeTruthy();
       expect(shownNames(firstPage)).toEqual(firstPage);
 
       site.failWhen(undefined);

@@ -108,7 +108,7 @@ describe('the product details page', () => {
     try {
       site.failWhen((url) => url.pathname.endsWith(`/products/${ON_SALE.id}`));
       await openProduct(ON_SALE.id, createTestContainer({ siteUrl: site.url }));
-      expect(await screen.findByText('حدث خطأ: Request failed with status code 503', {}, LOAD)).toBeTruthy();
+      expect(await screen.findByText('حدث خطأ: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, LOAD)).toBeTruthy();
       site.failWhen(undefined);
       fireEvent.press(screen.getByText('إعادة المحاولة'));
       expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
@@ -161,7 +161,7 @@ describe('the product details page before the site answers, and when it fails', 
 
     it('a server failure shows its message in place of the page', async () => {
       await openProduct(SOLD_OUT.id, createTestContainer({ siteUrl: site.url }));
-      expect(await screen.findByText('حدث خطأ: Request failed with status code 503', {}, LOAD)).toBeTruthy();
+      expect(await screen.findByText('حدث خطأ: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, LOAD)).toBeTruthy();
       expect(screen.queryByText('غير متوفر حالياً')).toBeNull();
     });
   });

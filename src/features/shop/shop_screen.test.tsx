@@ -186,7 +186,7 @@ describe('ShopScreen when the site fails', () => {
     await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
 
     scrollToEnd();
-    expect(await screen.findByText('تعذر تحميل البيانات: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, WAIT)).toBeTruthy();
     expect(shownNames(firstPage)).toEqual(firstPage);
     expect(screen.queryByText('لا مزيد من المنتجات')).toBeNull();
     // Scrolling on does not hammer a failing site; only the retry asks again.
@@ -206,7 +206,7 @@ describe('ShopScreen when the site fails', () => {
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
     site.failWhen((url) => url.pathname === PRODUCTS || url.pathname.endsWith('/products/tags') || url.pathname.endsWith('/product_tag'));
     renderApp({ container: createTestContainer({ siteUrl: site.url, random: keepOrder }) });
-    expect(await screen.findByText('تعذر تحميل البيانات: Request failed with status code 503', {}, WAIT)).toBeTruthy();
+    expect(await screen.findByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('لا توجد منتجات')).toBeNull();
 
     site.failWhen(undefined);
