@@ -27,13 +27,14 @@ async function openFilters(): Promise<void> {
   await page.getByText('تطبيق', { exact: true }).waitFor();
 }
 
-/** The product cards now shown: pressable cells named after their product, carrying a price. */
+/** The product cards now shown: pressable cells carrying a price, named by what they show. */
 function cards() {
   return page.getByRole('button').filter({ hasText: PRICE });
 }
 
+/** What each card shows (name, brand, prices), as a screen reader reads it. */
 function cardNames(): Promise<string[]> {
-  return cards().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return cards().evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
 }
 
 async function chooseProductFilter(label: string): Promise<void> {
