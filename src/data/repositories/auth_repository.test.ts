@@ -48,12 +48,11 @@ describe('AuthNotifier.login against the demo site', () => {
     expect(log).not.toContain(auth.state.token!);
   });
 
-  it('a wrong password fails with the site reason as plain text, stores nothing and stays logged out', async () => {
+  it('a wrong password fails with an Arabic reason, stores nothing and stays logged out', async () => {
     const { auth, secureStore } = sessionWith();
     const error: unknown = await auth.login('demo', 'wrong').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(/demo/);
-    expect((error as Error).message).not.toMatch(/<[a-z]/i);
+    expect((error as Error).message).toBe('كلمة المرور غير صحيحة');
     expect(auth.state.signedInUser).toBeUndefined();
     expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
   });
@@ -74,7 +73,8 @@ describe('AuthNotifier.login against answers of the wrong shape', () => {
   const token = { token: 'a.b.c', user_email: 'layla@example.com' };
   it.each<[string, (request: ScriptedRequest) => ScriptedAnswer, string]>([
     ['no token in the token answer', () => ({ json: { user_email: 'x@example.com' } }), 'The site issued no login token'],
-    ['a refusal with an HTML message', () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong &amp; bad.' } }), 'Error: Wrong & bad.'],
+    ['a refusal with an HTML message', () => ({ status: 403, json: { code: 'some_plugin_refusal', message: '<strong>Error:</strong> Wrong &amp; bad.' } }), 'Wrong & bad.'],
+    ['a known refusal code', () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong.' } }), 'كلمة المرور غير صحيحة'],
     ['users/me without an integer id', (r) => ({ json: r.url.includes('users/me') ? { id: '7', name: 'x' } : token }), 'The site did not say who is logged in'],
     ['users/me refusing the fresh token', (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }), 'Expired token'],
   ])('%s fails the login and stores nothing', async (_, answer, message) => {
