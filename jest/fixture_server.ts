@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type FixtureAnswer = (request: IncomingMessage, response: ServerResponse) => void;
@@ -18,15 +18,9 @@ export function jsonAnswer(status: number, body: unknown, headers: Record<string
 
 const NO_ROUTE = jsonAnswer(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } });
 
-/**
- * A server answering what the demo site never would (a 401 for a public post, a list without
- * paging headers): real HTTP, the answer chosen by path; other paths get WordPress's no-route 404.
- */
-export async function startFixtureServer(answers: Record<string, FixtureAnswer>): Promise<FixtureServer> {
-  const server: Server = createServer((request, response) => {
-    const answer = answers[(request.url ?? '').split('?')[0] ?? ''] ?? NO_ROUTE;
-    answer(request, response);
-  });
+/** Serves `handle` over real HTTP on a free loopback port until closed; every test server stands on this. */
+export async function serveOnLoopback(handle: RequestListener): Promise<FixtureServer> {
+  const server: Server = createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -37,4 +31,15 @@ export async function startFixtureServer(answers: Record<string, FixtureAnswer>)
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * A server answering what the demo site never would (a 401 for a public post, a list without
+ * paging headers): real HTTP, the answer chosen by path; other paths get WordPress's no-route 404.
+ */
+export function startFixtureServer(answers: Record<string, FixtureAnswer>): Promise<FixtureServer> {
+  return serveOnLoopback((request, response) => {
+    const answer = answers[(request.url ?? '').split('?')[0] ?? ''] ?? NO_ROUTE;
+    answer(request, response);
+  });
 }

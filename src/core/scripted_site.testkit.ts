@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+
+import { serveOnLoopback } from '../../jest/fixture_server';
 
 export interface ScriptedRequest {
   readonly method: string;
@@ -30,7 +31,7 @@ function readBody(request: IncomingMessage): Promise<string> {
 
 export async function startScriptedSite(answer: (request: ScriptedRequest) => ScriptedAnswer): Promise<ScriptedSite> {
   const requests: ScriptedRequest[] = [];
-  const server: Server = createServer(async (incoming, outgoing) => {
+  const server = await serveOnLoopback(async (incoming, outgoing) => {
     const request: ScriptedRequest = {
       method: incoming.method ?? 'GET',
       url: incoming.url ?? '/',
@@ -42,11 +43,5 @@ export async function startScriptedSite(answer: (request: ScriptedRequest) => Sc
     outgoing.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
     outgoing.end(JSON.stringify(json));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  return { url: server.url, requests, close: server.close };
 }

@@ -1,6 +1,4 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
@@ -25,38 +23,12 @@ function lastQuery(): [string, string][] {
   return [...url.searchParams.entries()];
 }
 
-type Answer = (request: IncomingMessage, response: ServerResponse) => void;
+type Answer = FixtureAnswer;
 
-/**
- * A server that answers what the demo site never would (a list entry without an id, an empty
- * storefront tag list): real HTTP, with the answer chosen per path by the test.
- */
-async function fixtureServer(answers: Record<string, Answer>): Promise<{ url: string; close(): Promise<void> }> {
-  const server: Server = createServer((request, response) => {
-    const answer = answers[(request.url ?? '').split('?')[0] ?? ''];
-    if (answer) answer(request, response);
-    else json(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } })(request, response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-  };
-}
-
-function json(status: number, body: unknown): Answer {
-  return (_request, response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8' });
-    response.end(JSON.stringify(body));
-  };
-}
+const json = (status: number, body: unknown): Answer => jsonAnswer(status, body);
 
 async function withFixture<T>(answers: Record<string, Answer>, run: (repository: ShopRepository) => Promise<T>): Promise<T> {
-  const server = await fixtureServer(answers);
+  const server = await startFixtureServer(answers);
   try {
     return await run(createTestContainer({ siteUrl: server.url }).read(shopRepositoryProvider));
   } finally {

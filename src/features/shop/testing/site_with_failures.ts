@@ -1,5 +1,6 @@
-import { createServer, request as forward, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request as forward } from 'node:http';
+
+import { serveOnLoopback } from '../../../../jest/fixture_server';
 
 export interface SiteWithFailures {
   readonly url: string;
@@ -15,7 +16,7 @@ export interface SiteWithFailures {
 export async function startSiteWithFailures(siteUrl: string): Promise<SiteWithFailures> {
   const target = new URL(siteUrl);
   let failing: ((url: URL) => boolean) | undefined;
-  const server: Server = createServer((incoming, outgoing) => {
+  const server = await serveOnLoopback((incoming, outgoing) => {
     const url = new URL(incoming.url ?? '/', siteUrl);
     if (failing?.(url)) {
       outgoing.writeHead(503, { 'Content-Type': 'text/html; charset=UTF-8' });
@@ -32,17 +33,11 @@ export async function startSiteWithFailures(siteUrl: string): Promise<SiteWithFa
     upstream.on('error', () => outgoing.destroy());
     incoming.pipe(upstream);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     failWhen: (rule) => {
       failing = rule;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
