@@ -13,6 +13,7 @@ import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { AppButton } from '../../widgets/app_button';
+import { AppSnackbar } from '../../widgets/app_snackbar';
 
 
 const LINK_FAILED_MS = 4000;
@@ -218,13 +219,9 @@ export function AccountScreen() {
           />
         )}
       </ScrollView>
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM}>
-        {notice?.text ?? ''}
-      </Snackbar>
+      <AppSnackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM} text={notice?.text ?? ''} />
       {/* Said once the user is here to read it: the site may end the session from another tab's request. */}
-      <Snackbar visible={focused && session.expired} onDismiss={() => auth.expiryShown()}>
-        انتهت الجلسة، يرجى تسجيل الدخول مجدداً
-      </Snackbar>
+      <AppSnackbar visible={focused && session.expired} onDismiss={() => auth.expiryShown()} text="انتهت الجلسة، يرجى تسجيل الدخول مجدداً" />
     </View>
   );
 }

@@ -24,6 +24,10 @@ function siteWithOrders(orders: (request: ScriptedRequest) => ScriptedAnswer) {
   });
 }
 
+// The row's number sits in a nested Text of its own, so the title is spread over child elements.
+type Rendered = string | { children: readonly Rendered[] };
+const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+
 describe('OrdersScreen and OrderDetailsScreen against the demo site', () => {
   it("lists the user's orders with their labels, and opens one with its lines, totals and addresses", async () => {
     const app = await openOrders();
@@ -34,7 +38,7 @@ describe('OrdersScreen and OrderDetailsScreen against the demo site', () => {
     expect(screen.getAllByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.000$/).length).toBeGreaterThanOrEqual(6);
 
     const first = screen.getAllByText(/^طلب #\d+ • /)[0]!;
-    const id = /#(\d+)/.exec(String(first.props.children))![1];
+    const id = /#(\d+)/.exec(textOf(first))![1];
     fireEvent.press(first);
     await waitFor(() => expect(app.getPathname()).toBe(`/tabs/account/orders/${id}`));
     expect(await screen.findByText('البنود', {}, { timeout: 10_000 })).toBeTruthy();

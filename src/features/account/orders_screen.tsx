@@ -5,6 +5,7 @@ import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'rea
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../main/theme';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { LtrPart } from '../../widgets/ltr_part';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOrdersQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
@@ -29,7 +30,7 @@ function OrderRow({ order }: { order: OrderView }) {
         </View>
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={TEXT_START}>
-            {orderRowTitle(order)}
+            <LtrPart text={orderRowTitle(order)} part={`#${order.numberText}`} />
           </Text>
           <Text variant="bodySmall" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
             {order.dateText}

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, ProgressBar, Snackbar, Text, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, ProgressBar, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
@@ -24,6 +24,7 @@ import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../wi
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
 import { TEXT_START } from '../../widgets/text_start';
+import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
 import { useArticleQuery, useRelatedQuery } from './article_queries';
 import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, scaledTextStyle, TEXT_SCALE } from './article_rules';
@@ -264,14 +265,13 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
       </ScrollView>
       <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
       {gallery ? <GalleryViewer images={gallery.images} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
-      <Snackbar
+      <AppSnackbar
         visible={message !== undefined}
         onDismiss={() => setMessage(undefined)}
         duration={message?.durationMs}
         action={message?.retry ? { label: RETRY_LABEL, onPress: message.retry } : undefined}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+        text={message?.text ?? ''}
+      />
     </View>
   );
 }

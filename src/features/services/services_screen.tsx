@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BUSINESS_CONTACT } from '../../core/config';
 import { useContainer } from '../../core/container_context';
@@ -10,6 +10,7 @@ import { TEXT_START } from '../../widgets/text_start';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
 import { AppButton } from '../../widgets/app_button';
+import { AppSnackbar } from '../../widgets/app_snackbar';
 
 /** The company's services, each requestable by WhatsApp or phone, and its contact channels. */
 export function ServicesScreen() {
@@ -56,9 +57,7 @@ export function ServicesScreen() {
           ارسلي طلبك الآن عبر واتساب
         </AppButton>
       </ScrollView>
-      <Snackbar visible={failure !== null} onDismiss={() => setFailure(null)}>
-        {failure ?? ''}
-      </Snackbar>
+      <AppSnackbar visible={failure !== null} onDismiss={() => setFailure(null)} text={failure ?? ''} />
     </View>
   );
 }

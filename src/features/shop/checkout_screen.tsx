@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Divider, HelperText, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
@@ -13,6 +13,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../widgets/load_failure';
 import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
 import { TEXT_START } from '../../widgets/text_start';
+import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
 import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
 
@@ -112,9 +113,7 @@ export function CheckoutScreen() {
           {submitting ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </Button>
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)}>
-        {message ?? ''}
-      </Snackbar>
+      <AppSnackbar visible={message !== null} onDismiss={() => setMessage(null)} text={message ?? ''} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../main/theme';
+import { LtrPart } from '../../widgets/ltr_part';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppButton } from '../../widgets/app_button';
@@ -31,7 +32,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
             تم استلام طلبك بنجاح
           </Text>
           <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.primary }]}>
-            {`رقم الطلب: #${orderId}`}
+            <LtrPart text={`رقم الطلب: #${orderId}`} part={`#${orderId}`} />
           </Text>
           <Card mode="outlined" style={styles.card}>
             <Card.Content style={styles.cardContent}>

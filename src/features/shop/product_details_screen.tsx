@@ -21,6 +21,7 @@ import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawPr
 import { ProductPictures } from './product_pictures';
 import { useProductRecordQuery } from './product_queries';
 import { AppButton } from '../../widgets/app_button';
+import { AppSnackbar } from '../../widgets/app_snackbar';
 
 const PADDING = 16;
 /** On a wide window the page keeps a readable width and the picture stays a picture, not a wall. */
@@ -147,9 +148,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
           </View>
         </View>
       </ScrollView>
-      <Snackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT}>
-        أُضيف إلى السلة
-      </Snackbar>
+      <AppSnackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT} text="أُضيف إلى السلة" />
     </View>
   );
 }

@@ -1,0 +1,36 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text as NativeText } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { OWN_DIRECTION_ISOLATE } from './ltr_isolate';
+import { TEXT_START } from './text_start';
+
+/** "What failed: why" split at its first colon; the why may be the site's English. */
+export function messageParts(text: string): { lead: string; reason: string } {
+  const at = text.indexOf(': ');
+  return at < 0 ? { lead: text, reason: '' } : { lead: text.slice(0, at + 2), reason: text.slice(at + 2) };
+}
+
+type Props = Omit<ComponentProps<typeof Snackbar>, 'children' | 'wrapperStyle'> & { text: string };
+
+/**
+ * The app's snack-bar: right-to-left text, the reason after the colon kept in its own direction so
+ * Arabic and English words never swap, and laid out below the page's content rather than over it
+ * (so a total or a confirm button at the bottom stays readable and pressable).
+ */
+export function AppSnackbar({ text, ...props }: Props) {
+  const theme = useTheme();
+  const { lead, reason } = messageParts(text);
+  return (
+    <Snackbar {...props} wrapperStyle={styles.inFlow}>
+      <Text variant="bodyMedium" style={[TEXT_START, { color: theme.colors.inverseOnSurface }]}>
+        {lead}
+        {reason === '' ? null : <NativeText {...OWN_DIRECTION_ISOLATE}>{reason}</NativeText>}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  inFlow: { position: 'relative' },
+});
