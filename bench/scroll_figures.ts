@@ -1,0 +1,79 @@
+// What the list benchmarks measure while a list is scrolled to its end with the mouse wheel, as a
+// user would: long tasks, frames, DOM size and the JS heap (after a collection) before and after.
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../e2e/harness';
+
+export interface ScrollFigures {
+  readonly reachedEnd: boolean;
+  readonly scrollSeconds: number;
+  readonly longTasksOver50ms: number;
+  readonly longestTaskMs: number;
+  readonly frames: number;
+  readonly framesPerSecond: number;
+  readonly heapMbBefore: number;
+  readonly heapMbAfter: number;
+  readonly domNodesBefore: number;
+  readonly domNodesAfter: number;
+}
+
+export interface ScrollRun {
+  readonly journey: Journey;
+  /** Opens the list and waits until its first items show. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The text the list shows once it has nothing more to load. */
+  readonly endText: string;
+  readonly timeLimitMs: number;
+}
+
+export async function scrollToEnd({ journey, open, endText, timeLimitMs }: ScrollRun): Promise<ScrollFigures> {
+  const { page } = journey;
+  // tsx names the functions it compiles through a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const cdp = await page.context().newCDPSession(page);
+  const snapshot = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heapMb: Math.round((heap.usedSize / 1048576) * 10) / 10, domNodes };
+  };
+  await open(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __frames: number };
+    w.__longTasks = [];
+    w.__frames = 0;
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    const tick = () => {
+      w.__frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const before = await snapshot();
+  await page.mouse.move(195, 500);
+  const started = Date.now();
+  let ended = false;
+  while (!ended && Date.now() - started < timeLimitMs) {
+    await page.mouse.wheel(0, 1600);
+    await page.waitForTimeout(30);
+    ended = await page.evaluate((text) => document.body.innerText.includes(text), endText);
+  }
+  const elapsedMs = Date.now() - started;
+  const { longTasks, frames } = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __frames: number };
+    return { longTasks: w.__longTasks, frames: w.__frames };
+  });
+  const after = await snapshot();
+  return {
+    reachedEnd: ended,
+    scrollSeconds: Math.round(elapsedMs / 100) / 10,
+    longTasksOver50ms: longTasks.length,
+    longestTaskMs: Math.round(longTasks.length ? Math.max(...longTasks) : 0),
+    frames,
+    framesPerSecond: Math.round((frames / (elapsedMs / 1000)) * 10) / 10,
+    heapMbBefore: before.heapMb,
+    heapMbAfter: after.heapMb,
+    domNodesBefore: before.domNodes,
+    domNodesAfter: after.domNodes,
+  };
+}
