@@ -9,6 +9,12 @@ import { parseDecimal } from './models';
 // the amount means the same number whichever digits the bride used.
 const DIGIT_BASES = [0x0660, 0x06f0] as const;
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';
+const ARABIC_THOUSANDS_SEPARATOR = '\u066C';
+
+// A comma followed by one or two digits can only be a decimal comma ("12,5"); commas that split the
+// whole part into groups of three are thousands separators ("1,250", "1,250.5").
+const DECIMAL_COMMA = /^([+-]?\d+),(\d{1,2})$/;
+const GROUPED_THOUSANDS = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
 
 function latinDigits(text: string): string {
   let out = '';
@@ -20,12 +26,23 @@ function latinDigits(text: string): string {
   return out;
 }
 
+function withLatinSeparators(text: string): string {
+  return text.split(ARABIC_DECIMAL_SEPARATOR).join('.').split(ARABIC_THOUSANDS_SEPARATOR).join(',').trim();
+}
+
+function withoutCommas(text: string): string {
+  const decimalComma = DECIMAL_COMMA.exec(text);
+  if (decimalComma) return `${decimalComma[1]}.${decimalComma[2]}`;
+  return GROUPED_THOUSANDS.test(text) ? text.split(',').join('') : text;
+}
+
 /**
- * The amount typed in the budget dialog. A comma is always a decimal point (so "1,500" is 1.5 and
- * "1,500.50", with two points, is no number); anything that is not a finite decimal number is 0.
+ * The amount typed in the budget dialog. "12,5" is 12.5, while "1,250" and "1,250.5" are grouped
+ * thousands; a comma that fits neither reading (e.g. "1,50000") makes no number, and anything that
+ * is not a finite decimal number is 0.
  */
 export function parseBudgetAmount(text: string): number {
-  return parseDecimal(latinDigits(text).split(ARABIC_DECIMAL_SEPARATOR).join('.').split(',').join('.')) ?? 0;
+  return parseDecimal(withoutCommas(withLatinSeparators(latinDigits(text)))) ?? 0;
 }
 
 /** An amount as the dialog's field shows it: the shortest text that always has a fraction (0.0, 1500.0, 12.5). */
