@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Chip, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { TEXT_START } from '../../widgets/text_start';
@@ -10,11 +10,13 @@ import {
   caloriesProgress,
   mealFromDialog,
   mealSuggestions,
+  missingMealField,
   mergeLoadedCalories,
   parseTarget,
   roundCalories,
   totalCalories,
   type CaloriesEntry,
+  type MissingMealField,
 } from './calories_rules';
 import { useStoredCard } from './card_storage';
 import { foodTableProvider, type FoodDatabase } from './food_db';
@@ -143,12 +145,18 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
   const [grams, setGrams] = useState('');
   const [calories, setCalories] = useState('');
   const [suggestionsFor, setSuggestionsFor] = useState<string | undefined>();
+  const [missing, setMissing] = useState<MissingMealField | undefined>();
   const suggestions = suggestionsFor === undefined ? [] : mealSuggestions(table, suggestionsFor);
 
   const save = () => {
     // Without a name or any calories the dialog stays open with what was typed.
     const meal = mealFromDialog(table, name, grams, calories);
     if (meal) onDone(meal);
+    else setMissing(missingMealField(table, name, grams));
+  };
+  const edited = (setField: (text: string) => void) => (text: string) => {
+    setField(text);
+    setMissing(undefined);
   };
 
   return (
@@ -157,11 +165,13 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
         label="اسم الأكلة (مثال: بيضة، هامبرغر...)"
         accessibilityLabel="اسم الأكلة"
         value={name}
+        error={missing === 'name'}
         onChangeText={(text) => {
-          setName(text);
+          edited(setName)(text);
           setSuggestionsFor(text);
         }}
       />
+      <MissingFieldMessage shown={missing === 'name'} text="اكتبي اسم الأكلة" />
       {suggestions.length > 0 ? (
         <ScrollView style={[styles.suggestions, { borderColor: theme.colors.outlineVariant }]} keyboardShouldPersistTaps="handled">
           {suggestions.map((food, index) => (
@@ -189,21 +199,33 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
         label="الكمية بالغرام (مثال: 80، 150...)"
         accessibilityLabel="الكمية بالغرام"
         value={grams}
-        onChangeText={setGrams}
+        error={missing === 'grams'}
+        onChangeText={edited(setGrams)}
         keyboardType="decimal-pad"
       />
+      <MissingFieldMessage shown={missing === 'grams'} text="أدخلي الكمية بالغرام لهذه الأكلة" />
       <Text variant="bodySmall" style={TEXT_START}>
-        لو الأكلة غير موجودة اضغطي &quot;إدخال يدوي&quot; وأكتبي السعرات مباشرة.
+        لو الأكلة غير موجودة في القائمة اكتبي سعراتها في خانة السعرات الحرارية.
       </Text>
       <CardField
         label="السعرات الحرارية (اختياري)"
         accessibilityLabel="السعرات الحرارية"
         value={calories}
-        onChangeText={setCalories}
+        error={missing === 'calories'}
+        onChangeText={edited(setCalories)}
         keyboardType="decimal-pad"
       />
+      <MissingFieldMessage shown={missing === 'calories'} text="أدخلي السعرات الحرارية لهذه الأكلة" />
     </CardDialog>
   );
+}
+
+function MissingFieldMessage({ shown, text }: { shown: boolean; text: string }) {
+  return shown ? (
+    <HelperText type="error" style={TEXT_START}>
+      {text}
+    </HelperText>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

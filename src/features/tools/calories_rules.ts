@@ -90,6 +90,19 @@ export function mealFromDialog(
   return calories === undefined ? undefined : Object.freeze({ title, calories });
 }
 
+export type MissingMealField = 'name' | 'grams' | 'calories';
+
+/**
+ * Why the add dialog kept a meal it could not save: no name, grams missing for a food the table
+ * knows, or typed calories missing for one it does not know.
+ */
+export function missingMealField(table: FoodDatabase | undefined, nameText: string, gramsText: string): MissingMealField {
+  const title = nameText.trim();
+  if (!title) return 'name';
+  const knownFood = table?.caloriesFor(title, 100) !== undefined;
+  return knownFood && !((commaDecimal(gramsText) ?? 0) > 0) ? 'grams' : 'calories';
+}
+
 /** Suggestions follow the name field from its second character on. */
 export function mealSuggestions(table: FoodDatabase | undefined, nameText: string) {
   const query = nameText.trim();

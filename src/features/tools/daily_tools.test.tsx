@@ -80,7 +80,28 @@ describe('calorie card', () => {
     expect(screen.queryByText('333 kcal /100g')).toBeNull();
     fireEvent.press(screen.getByText('حفظ'));
     expect(screen.getByLabelText('الكمية بالغرام')).toBeTruthy();
+    expect(screen.getByText('أدخلي الكمية بالغرام لهذه الأكلة')).toBeTruthy();
     expect(screen.queryByText(/فلافل •/)).toBeNull();
+  });
+
+  it('says which field is missing when a meal cannot be saved, until that field is edited', async () => {
+    const { container } = containerWith();
+    showCards(container);
+    fireEvent.press(await screen.findByText('إضافة أكلة'));
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(screen.getByText('اكتبي اسم الأكلة')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('اسم الأكلة'), 'طبق غريب');
+    expect(screen.queryByText('اكتبي اسم الأكلة')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('الكمية بالغرام'), '100');
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(await screen.findByText('أدخلي السعرات الحرارية لهذه الأكلة')).toBeTruthy();
+    expect(screen.queryByText(/طبق غريب •/)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '300');
+    expect(screen.queryByText('أدخلي السعرات الحرارية لهذه الأكلة')).toBeNull();
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(await screen.findByText('طبق غريب • 300')).toBeTruthy();
   });
 
   it.each([
