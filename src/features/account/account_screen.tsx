@@ -1,7 +1,7 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, HelperText, List, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, List, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { apiClientProvider } from '../../core/api_client';
 import { useProvider } from '../../core/container_context';
@@ -9,7 +9,7 @@ import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
 import type { MirvaneTheme } from '../../main/theme';
 import { errorText } from '../../widgets/load_failure';
-import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
+import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { AppButton } from '../../widgets/app_button';
@@ -102,39 +102,33 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
     <View style={styles.form}>
       <Text style={[styles.heading, TEXT_START]}>تسجيل الدخول</Text>
       <View>
-        <View style={TEXT_FIELD_BOX}>
-          <TextInput
-            mode="outlined"
-            label="اسم المستخدم أو الإيميل"
-            accessibilityLabel="اسم المستخدم أو الإيميل"
-            value={fields.username}
-            onChangeText={fields.setUsername}
-            autoCapitalize="none"
-            autoComplete="username"
-            contentStyle={TEXT_START}
-            error={checked?.username === false}
-          />
-        </View>
+        <AppTextField
+          mode="outlined"
+          label="اسم المستخدم أو الإيميل"
+          accessibilityLabel="اسم المستخدم أو الإيميل"
+          value={fields.username}
+          onChangeText={fields.setUsername}
+          autoCapitalize="none"
+          autoComplete="username"
+          error={checked?.username === false}
+        />
         {checked?.username === false ? <HelperText type="error" style={TEXT_START}>
                 مطلوب
               </HelperText> : null}
       </View>
       <View>
-        <View style={TEXT_FIELD_BOX}>
-          <TextInput
-            mode="outlined"
-            label="كلمة المرور"
-            accessibilityLabel="كلمة المرور"
-            value={fields.password}
-            onChangeText={fields.setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            contentStyle={TEXT_START}
-            error={checked?.password === false}
-            onSubmitEditing={() => void submit()}
-          />
-        </View>
+        <AppTextField
+          mode="outlined"
+          label="كلمة المرور"
+          accessibilityLabel="كلمة المرور"
+          value={fields.password}
+          onChangeText={fields.setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          error={checked?.password === false}
+          onSubmitEditing={() => void submit()}
+        />
         {checked?.password === false ? <HelperText type="error" style={TEXT_START}>
                 مطلوب
               </HelperText> : null}

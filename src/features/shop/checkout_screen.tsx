@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, HelperText, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
@@ -11,7 +11,7 @@ import { ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../widgets/load_failure';
-import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
+import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
@@ -79,19 +79,16 @@ export function CheckoutScreen() {
         </Card>
         {CHECKOUT_FIELDS.map((field) => (
           <View key={field.name}>
-            <View style={TEXT_FIELD_BOX}>
-              <TextInput
-                mode="outlined"
-                label={field.label}
-                accessibilityLabel={field.label}
-                value={form[field.name]}
-                onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
-                keyboardType={field.keyboard}
-                contentStyle={TEXT_START}
-                autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
-                error={missing.has(field.name)}
-              />
-            </View>
+            <AppTextField
+              mode="outlined"
+              label={field.label}
+              accessibilityLabel={field.label}
+              value={form[field.name]}
+              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+              keyboardType={field.keyboard}
+              autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
+              error={missing.has(field.name)}
+            />
             {missing.has(field.name) ? <HelperText type="error" style={TEXT_START}>
                 مطلوب
               </HelperText> : null}

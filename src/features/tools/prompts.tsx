@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountFieldText, parseBudgetAmount } from './planner_rules';
 
@@ -103,7 +104,7 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
     <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
+        <AppTextField
           value={text}
           onChangeText={setText}
           placeholder="اكتبي هنا..."
@@ -138,8 +139,8 @@ function BudgetPrompt({
       <Dialog.Title style={styles.title}>بند ميزانية</Dialog.Title>
       <Dialog.Content>
         <View style={styles.fields}>
-          <TextInput label="العنوان" value={title} onChangeText={setTitle} autoFocus accessibilityLabel="العنوان" />
-          <TextInput
+          <AppTextField label="العنوان" value={title} onChangeText={setTitle} autoFocus accessibilityLabel="العنوان" />
+          <AppTextField
             label="القيمة"
             value={amount}
             onChangeText={setAmount}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import { TEXT_FIELD_BOX } from '../../widgets/text_field_box';
+import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 
 /** The look the five daily-tool cards share: rounded corners, a light tint, right-to-left content. */
@@ -84,14 +84,8 @@ export function CardDialog({
   );
 }
 
-/** A labelled text field of the cards' dialogs; typed text starts at the right. */
-export function CardField(props: Omit<TextInputProps, 'contentStyle'>) {
-  return (
-    <View style={TEXT_FIELD_BOX}>
-      <TextInput {...props} contentStyle={TEXT_START} />
-    </View>
-  );
-}
+/** A labelled text field of the cards' dialogs. */
+export const CardField = AppTextField;
 
 export const cardStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
