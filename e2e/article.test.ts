@@ -74,6 +74,24 @@ describe('an article in a browser', () => {
     await journey.shotInLooks('article');
   });
 
+  it('fills the reading bar from the right as the article is read, and shows it empty at the top', async () => {
+    await openArticle();
+    const bar = page.getByTestId('reading-progress').first();
+    const fill = bar.locator('> div');
+    expect((await fill.boundingBox())!.width).toBe(0);
+
+    await page.getByText('مقالات مشابهة').first().waitFor();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    const track = (await bar.boundingBox())!;
+    await eventually(async () => expect((await fill.boundingBox())!.width).toBeGreaterThan(0));
+    const filled = (await fill.boundingBox())!;
+    expect(filled.x + filled.width).toBeCloseTo(track.x + track.width, 0);
+    expect(filled.width).toBeLessThan(track.width);
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBe(Math.round((filled.width / track.width) * 100));
+    await journey.shot('article-progress-phone-light');
+  });
+
   it('opens from a magazine card with the card\'s title at once, which stays in place when the post arrives', async () => {
     const titles = new Set((await sitePosts('per_page=100')).map((p) => plainTextFromHtml(p.title.rendered)));
     await page.goto(`${journey.url}/tabs/mag`);
@@ -137,6 +155,25 @@ describe('an article in a browser', () => {
     const before = await bodyFontSize();
 
     await page.getByLabel('خيارات').first().click();
+    await page.getByRole('menuitem', { name: 'حجم الخط' }).waitFor();
+    // The menu grows into place before it holds still.
+    await page.waitForTimeout(500);
+    // Each entry reads from the right: its icon first, in one column, then a gap, then its words.
+    const entries = await page.getByRole('menuitem').evaluateAll((items) =>
+      items.map((item) => {
+        const row = item.firstElementChild!;
+        const icon = row.children[0]!.getBoundingClientRect();
+        const words = document.createRange();
+        words.selectNodeContents(row.children[1]!);
+        return { iconLeft: icon.left, iconRight: icon.right, wordsRight: words.getBoundingClientRect().right };
+      }),
+    );
+    expect(entries).toHaveLength(3);
+    for (const entry of entries) {
+      expect(entry.iconRight).toBeCloseTo(entries[0]!.iconRight, 0);
+      expect(entry.iconLeft - entry.wordsRight).toBeGreaterThanOrEqual(8);
+    }
+    await journey.shot('article-menu-phone-light');
     await page.getByRole('menuitem', { name: 'حجم الخط' }).click();
     const slider = page.getByRole('slider').first();
     await slider.waitFor();

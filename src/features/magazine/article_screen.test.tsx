@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AxiosError, type AxiosAdapter } from 'axios';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -156,6 +157,26 @@ describe('the article page', () => {
     expect(sizeOf(heading)).toBeCloseTo(headingBefore * 1.5);
     expect(screen.getByText('1.50')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(titleOf(middle)).props.style).fontSize).toBe(titleSize);
+  });
+
+  it('shows an empty reading bar before the reader scrolls, and fills it as far as they read', async () => {
+    await openArticle(middle.id);
+    await screen.findByText(titleOf(middle), {}, LOAD);
+    const bar = screen.getByTestId('reading-progress');
+    const fill = () => StyleSheet.flatten((bar.children[0] as ReactTestInstance).props.style as object) as { width?: string };
+    // An untouched page is at the start, not busy: a bar that moves on its own would read as loading.
+    expect(bar.props['aria-valuenow']).toBe(0);
+    expect(fill().width).toBe('0%');
+
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('article-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2500 }, layoutMeasurement: { width: 390, height: 500 } },
+      });
+    scroll(1000);
+    await waitFor(() => expect(bar.props['aria-valuenow']).toBe(50));
+    expect(fill().width).toBe('50%');
+    scroll(2000);
+    await waitFor(() => expect(fill().width).toBe('100%'));
   });
 
   it('saves the article and removes it again, saying so each time', async () => {

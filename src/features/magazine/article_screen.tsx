@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, ProgressBar, Text, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
@@ -23,6 +23,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
+import { MENU_ITEM_CONTENT } from '../../widgets/menu_item_content';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
@@ -245,10 +246,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'مقال', headerRight }} />
-      {/* Paper's bar fills its parent's height on the web, so the parent holds it to its 3 pixels. */}
-      <View style={styles.progress}>
-        <ProgressBar progress={progress} indeterminate={progress === 0} color={theme.colors.primary} style={styles.progress} />
-      </View>
+      <ReadingProgress progress={progress} />
       <ScrollView
         ref={scrollRef}
         testID="article-scroll"
@@ -276,6 +274,28 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   );
 }
 
+/**
+ * How far the reader is, filling from the start of the line (the right) as the text is read. An
+ * untouched page shows an empty bar: a moving one would read as loading. Paper's bar is not used
+ * because it fills from the left in the browser, where it does not know the page runs right to left.
+ */
+function ReadingProgress({ progress }: { progress: number }) {
+  const theme = useTheme<MirvaneTheme>();
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      testID="reading-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={[styles.progress, { backgroundColor: theme.colors.surfaceVariant }]}
+    >
+      <View style={[styles.progressFill, { width: `${percent}%`, backgroundColor: theme.colors.primary }]} />
+    </View>
+  );
+}
+
 const MENU_ENTRIES = [
   { entry: 'openInBrowser', title: 'فتح بالموقع', icon: 'open-in-new' },
   { entry: 'copyLink', title: 'نسخ الرابط', icon: 'link-variant' },
@@ -299,6 +319,7 @@ function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[num
           key={entry}
           title={title}
           titleStyle={TEXT_START}
+          contentStyle={MENU_ITEM_CONTENT}
           leadingIcon={icon}
           onPress={() => {
             setOpen(false);
@@ -428,7 +449,8 @@ function bodyTagsStyles(theme: MirvaneTheme): MixedStyleRecord {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  progress: { height: 3, overflow: 'hidden' },
+  progress: { height: 3, overflow: 'hidden', alignItems: 'flex-start' },
+  progressFill: { height: '100%' },
   scroll: { alignItems: 'center', paddingBottom: 32 },
   column: { padding: PADDING, gap: 14 },
   head: { gap: 14 },
