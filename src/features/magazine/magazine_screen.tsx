@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Chip, Text, TextInput, Tooltip } from 'react
 
 import type { WpPost } from '../../data/models/wp_post';
 import { LoadFailure } from '../../widgets/load_failure';
-import { useLoadMoreOnScroll } from '../shop/grid_scrolling';
+import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import type { PagedListState } from '../../widgets/paged_list';
 import { CurrentCover, PrevAndUpcomingRow } from './issue_views';
 import { failureMessage, useMagazineFeed, type MagazineFilters } from './magazine_feed';

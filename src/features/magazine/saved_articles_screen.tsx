@@ -10,7 +10,7 @@ import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookm
 import { MAX_PER_PAGE, wpRepoProvider } from '../../data/repositories/wp_repository';
 import { LoadFailure } from '../../widgets/load_failure';
 import { usePagedList, type LoadPage } from '../../widgets/paged_list';
-import { useLoadMoreOnScroll } from '../shop/grid_scrolling';
+import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { failureMessage } from './magazine_feed';
 import { hasNewlySaved, newestSavedFirst } from './magazine_rules';
 import { READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';

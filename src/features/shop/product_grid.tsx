@@ -6,7 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import type { PagedListState } from '../../widgets/paged_list';
 import { GridCell } from './grid_cell';
-import { useLoadMoreOnScroll } from './grid_scrolling';
+import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 
 /** Tiles keep to about this width on a wide window; a phone keeps two columns whatever its width. */
 const MIN_TILE_WIDTH = 180;

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** How close to the end of a product grid the next page is asked for. */
+/** How close to the end of an endless list the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 300;
 
 /** Calls `loadMore` whenever the list is scrolled to within the distance of its end. */
