@@ -111,6 +111,16 @@ describe('the shop in a browser', () => {
     await journey.shotInLooks('shop-choice-dialog');
     await page.keyboard.press('Escape');
     await eventually(async () => expect(await page.getByRole('radio').count()).toBe(0));
+    // Escape and a tap beside the dialog both dismiss a category list, so its backdrop never blocks the filters.
+    const category = page.getByRole('button', { name: 'التصنيف', exact: true });
+    await category.click();
+    await page.getByRole('radio').first().waitFor();
+    await page.keyboard.press('Escape');
+    await eventually(async () => expect(await page.getByRole('radio').count()).toBe(0));
+    await category.click();
+    await page.getByRole('radio').first().waitFor();
+    await page.mouse.click(4, 4);
+    await eventually(async () => expect(await page.getByRole('radio').count()).toBe(0));
     await chooseProductFilter('العروض فقط');
     await eventually(async () => expect(await (async () => (await cardNames()).length)()).toBeGreaterThan(0));
     const badges = await page.getByText(/^-\d+%$/).count();

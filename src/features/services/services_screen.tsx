@@ -53,7 +53,7 @@ export function ServicesScreen() {
           subtitle={BUSINESS_CONTACT.email}
           onPress={() => openUrl(links.mail, BUSINESS_CONTACT.email)}
         />
-        <AppButton mode="contained" icon="send" onPress={openWhatsApp} style={styles.sendButton} contentStyle={styles.sendContent}>
+        <AppButton mode="contained" icon="whatsapp" onPress={openWhatsApp} style={styles.sendButton} contentStyle={styles.sendContent}>
           ارسلي طلبك الآن عبر واتساب
         </AppButton>
       </ScrollView>

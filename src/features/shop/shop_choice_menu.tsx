@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
+import { useEscapeKey } from './escape_key';
 import type { Choice } from './shop_rules';
 
 interface ChoiceMenuProps<T> {
@@ -20,7 +21,8 @@ export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }:
   const theme = useTheme<MirvaneTheme>();
   const [open, setOpen] = useState(false);
   const current = choices.find((c) => c.value === selected) ?? choices[0];
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
   return (
     <>
       <Pressable
