@@ -93,7 +93,10 @@ describe('the daily tools in a browser', () => {
     await page.getByText('2025-05-10').waitFor();
     await page.getByText('اختيار الوقت').click();
     // The picker opens at the current time (12:00); the hour field takes 17, the minutes stay 00.
-    await page.locator('input[maxlength="2"]').first().fill('17');
+    const [hourField, minuteField] = [page.locator('input[maxlength="2"]').first(), page.locator('input[maxlength="2"]').nth(1)];
+    await hourField.fill('17');
+    // Hours stand left of the minutes, as a time is read, on the right-to-left page too.
+    expect((await hourField.boundingBox())!.x).toBeLessThan((await minuteField.boundingBox())!.x);
     await shootOpen('appointment-time-picker');
     await page.getByText('حفظ', { exact: true }).last().click();
     await page.getByText('17:00', { exact: true }).waitFor();

@@ -1,6 +1,9 @@
-import { DatePickerModal, TimePickerModal, ar, registerTranslation } from 'react-native-paper-dates';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DatePickerModal, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
 import type { TimeOfDay } from './appointments_rules';
+import { CardDialog } from './tool_card';
 
 // The pickers speak Arabic; registering twice is harmless.
 registerTranslation('ar', ar);
@@ -39,7 +42,7 @@ export function DayPicker({
   );
 }
 
-/** The platform time picker in Arabic, 24-hour. */
+/** The time picker in Arabic, 24-hour, opening at the given time each time it is shown. */
 export function TimeOfDayPicker({
   visible,
   initial,
@@ -51,18 +54,35 @@ export function TimeOfDayPicker({
   onPick: (time: TimeOfDay) => void;
   onCancel: () => void;
 }) {
+  return visible ? <TimeOfDayDialog initial={initial} onPick={onPick} onCancel={onCancel} /> : null;
+}
+
+function TimeOfDayDialog({ initial, onPick, onCancel }: { initial: TimeOfDay; onPick: (time: TimeOfDay) => void; onCancel: () => void }) {
+  const [time, setTime] = useState(initial);
+  const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   return (
-    <TimePickerModal
-      locale="ar"
-      visible={visible}
-      hours={initial.hours}
-      minutes={initial.minutes}
-      use24HourClock
-      label="اختيار الوقت"
-      cancelLabel="إلغاء"
-      confirmLabel="حفظ"
-      onDismiss={onCancel}
-      onConfirm={({ hours, minutes }) => onPick({ hours, minutes })}
-    />
+    <CardDialog title="اختيار الوقت" visible onCancel={onCancel} confirmLabel="حفظ" onConfirm={() => onPick(time)}>
+      {/* A time reads hours first, left to right, in Arabic too; the library's own dialog would
+          mirror it into "minutes : hours" on a right-to-left screen. */}
+      <View style={styles.clock}>
+        <TimePicker
+          locale="ar"
+          inputType="picker"
+          use24HourClock
+          focused={focused}
+          hours={time.hours}
+          minutes={time.minutes}
+          onFocusInput={setFocused}
+          onChange={({ hours, minutes, focused: next }) => {
+            setTime({ hours, minutes });
+            if (next) setFocused(next);
+          }}
+        />
+      </View>
+    </CardDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  clock: { direction: 'ltr', alignItems: 'center' },
+});
