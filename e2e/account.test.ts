@@ -22,6 +22,10 @@ describe('the account tab in a browser', () => {
     await page.goto(`${journey.url}/tabs/account`);
     await page.getByText('تسجيل الدخول', { exact: true }).waitFor();
     await journey.shotInLooks('account-login');
+    // The field's label rests at the right, where the typed text starts.
+    const field = (await page.getByRole('textbox', { name: 'كلمة المرور' }).boundingBox())!;
+    const label = (await page.getByText('كلمة المرور', { exact: true }).last().boundingBox())!;
+    expect(label.x).toBeGreaterThan(field.x + field.width / 2);
     await logIn(page, journey.url, 'demo', 'wrong-password');
     await page.getByText(/^فشل تسجيل الدخول: /).waitFor();
     await journey.shot('account-login-failed');

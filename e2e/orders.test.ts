@@ -38,6 +38,15 @@ describe('ordering in a browser', () => {
     await page.waitForURL(/\/tabs\/shop\/success\/\d+$/);
     const id = Number(page.url().split('/').at(-1));
     await page.getByText(`رقم الطلب: #${id}`).waitFor();
+    // The number runs left to right inside the Arabic line, so its "#" is drawn before the digits.
+    const number = await page.getByText(`#${id}`, { exact: true }).boundingBox();
+    const hashLeft = await page.getByText(`#${id}`, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.setStart(element.firstChild!, 0);
+      range.setEnd(element.firstChild!, 1);
+      return range.getBoundingClientRect().x;
+    });
+    expect(hashLeft).toBeLessThan(number!.x + number!.width / 2);
     await journey.shotInLooks('order-success');
     expect(await stockOf(page, journey.url, productId)).toBe(stockBefore! - 1);
 
