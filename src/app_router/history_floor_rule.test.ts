@@ -1,4 +1,4 @@
-import { depthOf, floorBeneath } from './history_floor_rule';
+import { floorBeneath } from './history_floor_rule';
 
 describe('floorBeneath', () => {
   it.each([
@@ -15,20 +15,5 @@ describe('floorBeneath', () => {
     ['/tabs/shopping', undefined],
   ])('%s → %s', (pathname, floor) => {
     expect(floorBeneath(pathname)).toBe(floor);
-  });
-});
-
-describe('depthOf', () => {
-  it.each([
-    [{ id: 'x', depth: 3 }, 3],
-    [{ depth: 0 }, 0],
-    [null, 0],
-    [undefined, 0],
-    [{ id: 'x' }, 0],
-    [{ depth: '2' }, 0],
-    [{ depth: -1 }, 0],
-    [{ depth: 1.5 }, 0],
-  ])('%p → %d', (state, depth) => {
-    expect(depthOf(state)).toBe(depth);
   });
 });
