@@ -34,7 +34,9 @@ try {
 
 mkdirSync(join(root, 'test-output'), { recursive: true });
 const report = join(root, 'test-output', 'jest-results.json');
-step('Jest (app, site, browser)', bin('jest'), ['--ci', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+// Half the cores: the screen tests and the browser journeys all talk to demo sites and Chromium on
+// this machine, and with a worker on every core their waits start to time out.
+step('Jest (app, site, browser)', bin('jest'), ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
 
 let passed = 0;
 let failed = 0;
