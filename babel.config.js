@@ -58,7 +58,7 @@ module.exports = function (api) {
     env: {
       // Paper's own plugin turns `import { Button } from 'react-native-paper'` into a deep import of
       // that one component, so the app ships only the controls it uses.
-      production: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-imports.js') }]] },
       test: { plugins: [deferredRequireForTests] },
     },
   };

@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -22,6 +22,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /** Black page, the brand picture fading in over the whole screen; after 900 ms the shop tab replaces it. */
 export function SplashScreen() {
   const go = useGo();
+  const router = useRouter();
   const navigation = useNavigation();
   const window = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
@@ -36,15 +37,19 @@ export function SplashScreen() {
       useNativeDriver,
     });
     animation.start();
+    // The tab shell and the shop's grid are laid out behind the splash (a preloaded route the go
+    // then reuses), so the go only reveals them. A frame later, so the fade starts first.
+    const early = setTimeout(() => router.prefetch(SHOP_ROOT), 50);
     // The delay runs whatever the fade has reached; it navigates only while the splash is shown.
     const timer = setTimeout(() => {
       if (navigation.isFocused()) go(SHOP_ROOT);
     }, SPLASH_DELAY_MS);
     return () => {
       clearTimeout(timer);
+      clearTimeout(early);
       animation.stop();
     };
-  }, [fade, go, navigation]);
+  }, [fade, go, navigation, router]);
 
   const frame = coverFrame(window, PICTURE, LOGO_CENTRE);
   return (
