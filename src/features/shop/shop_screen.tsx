@@ -1,21 +1,19 @@
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, List, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Card, List } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
 import { useAppColors } from '../../main/app_colors';
-import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { errorText } from '../../widgets/load_failure';
 import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid } from './product_grid';
-import { ShopChoiceMenu } from './shop_choice_menu';
 import { shopPrefetchProvider } from './shop_prefetch';
-import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, PRODUCT_FILTER_CHOICES, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
-import { AppButton } from '../../widgets/app_button';
+import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
 
 const GAP = 10;
 const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
@@ -46,6 +44,12 @@ interface TermList {
 }
 
 const NO_TERMS: TermList = { entries: [] };
+
+// The panel's search box and menus are a good part of the shop's script, and the panel opens
+// closed: they load once the first tiles are up, well before a hand reaches the panel.
+const loadFilterPanel = () => import('./shop_filter_panel');
+const ShopFilterPanel = lazy(loadFilterPanel);
+const PANEL_WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
 export function ShopScreen() {
@@ -152,6 +156,13 @@ export function ShopScreen() {
     void refresh(startOf(chosenRef.current));
   }, [refresh, retryFailedTerms]);
 
+  const hasTiles = paging.state.items.length > 0;
+  useEffect(() => {
+    if (!hasTiles) return;
+    const timer = setTimeout(() => void loadFilterPanel(), PANEL_WARM_UP_MS);
+    return () => clearTimeout(timer);
+  }, [hasTiles]);
+
   const renderTile = useCallback((tile: ShopTile) => <ProductCard tile={tile} colors={colors} onOpen={openProduct} />, [colors, openProduct]);
 
   const categoryItems = useMemo(() => categoryChoices(categories.entries), [categories.entries]);
@@ -166,35 +177,20 @@ export function ShopScreen() {
         expanded={filtersExpanded}
         onPress={() => setFiltersExpanded((open) => !open)}
       >
-        <View style={styles.panel}>
-          <TextInput
-            mode="outlined"
-            value={searchText}
-            onChangeText={typeSearch}
-            placeholder="ابحث عن منتج…"
-            left={<TextInput.Icon icon="magnify" accessibilityLabel="بحث" onPress={reloadChosen} />}
-            returnKeyType="search"
-            onSubmitEditing={reloadChosen}
-            style={styles.search}
-            contentStyle={styles.searchText}
+        <Suspense fallback={<ActivityIndicator style={styles.panelLoading} />}>
+          <ShopFilterPanel
+            searchText={searchText}
+            onSearchText={typeSearch}
+            categories={categoryItems}
+            tags={tagItems}
+            chosen={chosen}
+            onChoose={choose}
+            termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
+            onRetryTerms={retryFailedTerms}
+            onApply={reloadChosen}
+            onClear={clearFilters}
           />
-          <View style={styles.menus}>
-            <ShopChoiceMenu label="التصنيف" width={280} choices={categoryItems} selected={chosen.category} onChoose={(category) => choose({ category })} />
-            <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tagItems} selected={chosen.tag} onChoose={(tag) => choose({ tag })} />
-            <ShopChoiceMenu label="فلتر المنتج" width={180} choices={PRODUCT_FILTER_CHOICES} selected={chosen.filter} onChoose={(filter) => choose({ filter })} />
-          </View>
-          {termsFailed ? (
-            <LoadFailure message={`${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}`} onRetry={retryFailedTerms} style={styles.termsFailure} />
-          ) : null}
-          <View style={styles.actions}>
-            <AppButton mode="contained" icon="filter" onPress={reloadChosen}>
-              تطبيق
-            </AppButton>
-            <AppButton mode="text" onPress={clearFilters}>
-              محو الفلاتر
-            </AppButton>
-          </View>
-        </View>
+        </Suspense>
       </List.Accordion>
     </Card>
   );
@@ -224,12 +220,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // The grid's sides already hold half a gap.
   filters: { marginHorizontal: GAP / 2, marginVertical: GAP },
-  // Both sides named: the accordion indents its content on the left, as for a left-to-right list.
-  panel: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12, gap: 12 },
-  search: { writingDirection: 'rtl' },
-  // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
-  searchText: { textAlign: 'right', writingDirection: 'rtl' },
-  menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  termsFailure: { padding: 0, alignItems: 'flex-start' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
+  panelLoading: { padding: 12 },
 });

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppButton } from '../../widgets/app_button';
+import { LoadFailure } from '../../widgets/load_failure';
+import { ShopChoiceMenu } from './shop_choice_menu';
+import { PRODUCT_FILTER_CHOICES, type Choice } from './shop_rules';
+import type { ShopQuery } from './shop_screen';
+
+export interface ShopFilterPanelProps {
+  readonly searchText: string;
+  readonly onSearchText: (text: string) => void;
+  readonly categories: readonly Choice<number | undefined>[];
+  readonly tags: readonly Choice<number | undefined>[];
+  /** What the menus show; nothing reloads until "تطبيق" (or the search key) is pressed. */
+  readonly chosen: ShopQuery;
+  readonly onChoose: (patch: Partial<ShopQuery>) => void;
+  /** Why the categories or tags could not be read, with the page's prefix; absent when both came. */
+  readonly termsFailure?: string;
+  readonly onRetryTerms: () => void;
+  readonly onApply: () => void;
+  readonly onClear: () => void;
+}
+
+/** The search box, the three choice menus and the two actions inside the shop's filter panel. */
+export default function ShopFilterPanel(props: ShopFilterPanelProps) {
+  const { searchText, onSearchText, categories, tags, chosen, onChoose, termsFailure, onRetryTerms, onApply, onClear } = props;
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        mode="outlined"
+        value={searchText}
+        onChangeText={onSearchText}
+        placeholder="ابحث عن منتج…"
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="بحث" onPress={onApply} />}
+        returnKeyType="search"
+        onSubmitEditing={onApply}
+        style={styles.search}
+        contentStyle={styles.searchText}
+      />
+      <View style={styles.menus}>
+        <ShopChoiceMenu label="التصنيف" width={280} choices={categories} selected={chosen.category} onChoose={(category) => onChoose({ category })} />
+        <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tags} selected={chosen.tag} onChoose={(tag) => onChoose({ tag })} />
+        <ShopChoiceMenu label="فلتر المنتج" width={180} choices={PRODUCT_FILTER_CHOICES} selected={chosen.filter} onChoose={(filter) => onChoose({ filter })} />
+      </View>
+      {termsFailure !== undefined ? <LoadFailure message={termsFailure} onRetry={onRetryTerms} style={styles.termsFailure} /> : null}
+      <View style={styles.actions}>
+        <AppButton mode="contained" icon="filter" onPress={onApply}>
+          تطبيق
+        </AppButton>
+        <AppButton mode="text" onPress={onClear}>
+          محو الفلاتر
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const GAP = 10;
+
+const styles = StyleSheet.create({
+  // Both sides named: the accordion indents its content on the left, as for a left-to-right list.
+  panel: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12, gap: 12 },
+  search: { writingDirection: 'rtl' },
+  // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
+  searchText: { textAlign: 'right', writingDirection: 'rtl' },
+  menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  termsFailure: { padding: 0, alignItems: 'flex-start' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
+});
