@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { plainTextFromHtml } from '../src/data/models/html_text';
+
 import { PHONE, startJourney, type Journey } from './harness';
 
 // How a new user moves about: deep links and reloads, the title bar's back arrow, the browser's back.
@@ -80,6 +82,31 @@ describe('navigation in a browser', () => {
     await waitForPath('/tabs/account');
     await page.goBack();
     await waitForPath('/tabs/shop');
+  });
+
+  it('browser back from a tab root goes to the shop and keeps the other tabs’ pages: the open article is still there, and back on the shop leaves', async () => {
+    const response = await fetch(`${journey.url}/wp-json/wp/v2/posts?issue=34&per_page=1&_fields=title`);
+    const [post] = (await response.json()) as { title: { rendered: string } }[];
+    const title = plainTextFromHtml(post?.title.rendered ?? '?');
+    await openDirectly('/tabs/shop');
+    await page.getByText(PRICE).first().waitFor();
+    await tab('المجلة').click();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await page.waitForURL('**/tabs/mag/a/*');
+    const article = new URL(page.url()).pathname;
+    await tab('الأدوات').click();
+    await waitForPath('/tabs/tools');
+    await page.goBack();
+    await waitForPath('/tabs/shop');
+    await page.getByText(PRICE).first().waitFor();
+    await tab('المجلة').click();
+    await waitForPath(article);
+    await page.getByText(title).last().waitFor();
+    await journey.shotInLooks('browser-back-article-kept');
+    await tab('المتجر').click();
+    await waitForPath('/tabs/shop');
+    await page.goBack();
+    await page.waitForURL('about:blank');
   });
 
   it('browser back from another tab returns to the shop page that was open, then to the grid, never to a blank page', async () => {
