@@ -1,6 +1,7 @@
-// Metro as Expo sets it up, with one change: the font icon sets that toolkits import for their own
-// glyphs (Paper's back arrow, chips, search field…) resolve to the app's path-drawn icon view, so
-// no icon font is bundled or downloaded on any platform.
+// Metro as Expo sets it up, with two changes: the font icon sets that toolkits import for their
+// own glyphs (Paper's back arrow, chips, search field…) resolve to the app's path-drawn icon view,
+// so no icon font is bundled or downloaded on any platform; and axios's fetch adapter, which axios
+// never picks where XMLHttpRequest exists, resolves to a stand-in (src/core/no_fetch_adapter.ts).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -14,9 +15,14 @@ const ICON_FONT_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  ICON_FONT_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: ICON_FONT_STAND_IN }
-    : context.resolveRequest(context, moduleName, platform);
+const NO_FETCH_ADAPTER = path.join(__dirname, 'src/core/no_fetch_adapter.ts');
+const isAxiosFetchAdapter = (context, moduleName) =>
+  moduleName === './fetch.js' && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
+  if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,11 +1,25 @@
 // Which Material Community Icons names the app draws, and their SVG paths from @mdi/js.
-// The app ships only the paths it uses (src/widgets/icon_paths.ts, written by
-// `node scripts/icon-names.js --write`), so neither an icon font nor the whole @mdi/js file loads.
+// The app ships only the paths it uses, written by `node scripts/icon-names.js --write`, so
+// neither an icon font nor the whole @mdi/js file loads: the glyphs of the first screen in
+// src/widgets/icon_paths.ts, which loads with the app, and the rest in icon_paths_more.ts, which
+// the browser loads once the first screen is up.
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
 const TABLE_FILE = join(root, 'src/widgets/icon_paths.ts');
+const MORE_TABLE_FILE = join(root, 'src/widgets/icon_paths_more.ts');
+
+/** The sources that draw the first screen (the shell, the splash and the shop's grid). */
+const FIRST_SCREEN_SOURCES = [
+  /^app\/(_layout|index|tabs\/_layout|tabs\/shop\/_layout|tabs\/shop\/index)\.tsx$/,
+  /^src\/(app_router|main|splash)\//,
+  /^src\/features\/shop\/(shop_screen|product_grid|product_card|product_tile_frame)\.tsx$/,
+  /^src\/widgets\/(load_failure|app_button)\.tsx$/,
+];
+
+/** Glyphs Paper draws on the first screen by itself: the title bar's back arrow, the filter panel's chevron. */
+const FIRST_SCREEN_TOOLKIT_ICONS = ['arrow-left', 'arrow-right', 'chevron-down', 'chevron-up'];
 
 /**
  * Glyphs the toolkits draw on their own (Paper's back arrow, search field, chips, check boxes,
@@ -92,29 +106,53 @@ function wantedNames() {
   return [...new Set([FALLBACK_ICON, ...TOOLKIT_ICONS, ...Object.values(MATERIAL_ICON_NAMES), ...namesInSource().keys()])].sort();
 }
 
+/** The names the first screen draws: they load with the app, the others after it. */
+function firstScreenNames() {
+  const inFirstScreen = (files) => files.some((file) => FIRST_SCREEN_SOURCES.some((pattern) => pattern.test(file.split('\\').join('/'))));
+  const named = [...namesInSource()].filter(([, files]) => inFirstScreen(files)).map(([name]) => name);
+  return new Set([FALLBACK_ICON, ...FIRST_SCREEN_TOOLKIT_ICONS, ...named]);
+}
+
+const HEADER = `// Written by \`node scripts/icon-names.js --write\` from @mdi/js (Apache-2.0, Pictogrammers);
+// rerun it after using a new icon name.`;
+
+const tableOf = (names) => names.map((name) => `  '${name}': '${pathFor(name)}',`).join('\n');
+
 function writeTable() {
   const names = wantedNames();
   const unknown = names.filter((name) => !pathFor(name));
   if (unknown.length) console.warn(`Not Material Community Icons names (they draw the fallback): ${unknown.join(', ')}`);
-  const rows = names.filter((name) => pathFor(name)).map((name) => `  '${name}': '${pathFor(name)}',`);
+  const known = names.filter((name) => pathFor(name));
+  const first = firstScreenNames();
+  const eager = known.filter((name) => first.has(name));
+  const later = known.filter((name) => !first.has(name));
   writeFileSync(
     TABLE_FILE,
-    `// Written by \`node scripts/icon-names.js --write\` from @mdi/js (Apache-2.0, Pictogrammers);
-// rerun it after using a new icon name.
+    `${HEADER}
 export const FALLBACK_ICON = '${FALLBACK_ICON}';
 
 export const MATERIAL_ICON_NAMES: Readonly<Record<string, string>> = {
 ${Object.entries(MATERIAL_ICON_NAMES).map(([from, to]) => `  '${from}': '${to}',`).join('\n')}
 };
 
-export const ICON_PATHS: Readonly<Record<string, string>> = {
-${rows.join('\n')}
+/** The glyphs the first screen draws. */
+export const FIRST_ICON_PATHS: Readonly<Record<string, string>> = {
+${tableOf(eager)}
 };
 `,
   );
-  console.log(`${rows.length} icon paths written to ${relative(root, TABLE_FILE)}`);
+  writeFileSync(
+    MORE_TABLE_FILE,
+    `${HEADER}
+/** Every other glyph the app draws. */
+export const MORE_ICON_PATHS: Readonly<Record<string, string>> = {
+${tableOf(later)}
+};
+`,
+  );
+  console.log(`${eager.length} first-screen and ${later.length} other icon paths written to ${relative(root, TABLE_FILE)} and ${relative(root, MORE_TABLE_FILE)}`);
 }
 
-module.exports = { namesInSource, pathFor, TOOLKIT_ICONS, FALLBACK_ICON };
+module.exports = { namesInSource, firstScreenNames, pathFor, TOOLKIT_ICONS, FALLBACK_ICON };
 
 if (require.main === module && process.argv.includes('--write')) writeTable();

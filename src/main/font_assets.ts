@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
@@ -14,3 +15,9 @@ export const fontAssets: Record<string, number> = {
   Cairo_700Bold,
   Cairo_800ExtraBold,
 };
+
+/** Whether text can be drawn: the faces have loaded, or failed to and the system font stands in. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  return loaded || error !== null;
+}

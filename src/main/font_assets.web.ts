@@ -42,5 +42,7 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(style);
 }
 
-/** Nothing for the start-up to wait for on the web. */
-export const fontAssets: Record<string, number> = {};
+/** Nothing to wait for before the first screen: the faces are declared above, not loaded. */
+export function useAppFonts(): boolean {
+  return true;
+}

@@ -1,5 +1,8 @@
+// eslint-disable-next-line import/no-duplicates
 import { fontFaceRules } from './font_assets.web';
-import { fontAssets } from './fonts';
+// The phone's faces; the linter resolves both names to the browser file, but they are two files.
+// eslint-disable-next-line import/no-duplicates
+import { fontAssets } from './font_assets';
 import { FONT_SUFFIX } from './font_weights';
 import { lightTheme } from './theme';
 

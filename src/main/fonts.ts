@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { FONT_SUFFIX, type FontWeight } from './font_weights';
 
-export { fontAssets } from './font_assets';
+export { useAppFonts } from './font_assets';
 export type { FontWeight } from './font_weights';
 
 /**

@@ -1,5 +1,4 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -11,7 +10,7 @@ import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
-import { fontAssets } from './fonts';
+import { useAppFonts } from './fonts';
 import { navigationThemeOf } from './navigation_theme';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
@@ -40,7 +39,7 @@ export interface MirvaneAppProps {
 /** The app root: start-up first, then the themed, right-to-left router under one container. */
 export function MirvaneApp({ container }: MirvaneAppProps) {
   const [started, setStarted] = useState<StartupResult | null>(null);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   const [queryClient] = useState(createQueryClient);
   const look = useColorScheme() === 'dark' ? 'dark' : 'light';
   const theme = themes[look];
@@ -55,7 +54,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
     };
   }, [container]);
 
-  if (!started || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  if (!started || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 
   return (
     <ContainerScope container={container}>

@@ -2,7 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { iconPath } from './icon_glyph';
+import { useIconPath } from './icon_glyph';
 
 export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -21,6 +21,7 @@ export interface AppIconProps {
  * Icons are decoration; the control around them carries the label.
  */
 export function AppIcon({ name, size = 24, color = '#000', direction, testID }: AppIconProps) {
+  const path = useIconPath(name);
   return (
     <Svg
       width={size}
@@ -31,7 +32,7 @@ export function AppIcon({ name, size = 24, color = '#000', direction, testID }: 
       importantForAccessibility="no-hide-descendants"
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
     >
-      <Path d={iconPath(name)} fill={color} />
+      {path !== undefined ? <Path d={path} fill={color} /> : null}
     </Svg>
   );
 }

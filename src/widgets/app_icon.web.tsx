@@ -1,5 +1,5 @@
 import type { AppIconProps } from './app_icon';
-import { iconPath, mirrorTransform } from './icon_glyph';
+import { useIconPath } from './icon_glyph';
 
 export type { AppIconName, AppIconProps } from './app_icon';
 
@@ -8,6 +8,7 @@ export type { AppIconName, AppIconProps } from './app_icon';
  * no SVG library in the first script.
  */
 export function AppIcon({ name, size = 24, color = '#000', direction, testID }: AppIconProps) {
+  const path = useIconPath(name);
   return (
     <svg
       width={size}
@@ -16,9 +17,9 @@ export function AppIcon({ name, size = 24, color = '#000', direction, testID }: 
       aria-hidden="true"
       focusable="false"
       data-testid={testID}
-      style={{ display: 'block', flexShrink: 0, transform: mirrorTransform(direction), pointerEvents: 'none' }}
+      style={{ display: 'block', flexShrink: 0, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined, pointerEvents: 'none' }}
     >
-      <path d={iconPath(name)} fill={color} />
+      {path !== undefined ? <path d={path} fill={color} /> : null}
     </svg>
   );
 }

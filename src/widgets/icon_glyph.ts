@@ -1,14 +1,16 @@
-import { FALLBACK_ICON, ICON_PATHS, MATERIAL_ICON_NAMES } from './icon_paths';
+import { iconPathIn } from './icon_lookup';
+import { FIRST_ICON_PATHS } from './icon_paths';
+import { MORE_ICON_PATHS } from './icon_paths_more';
 
-/**
- * The SVG path (24 × 24 view box) drawn for an icon name. A name the table lacks draws a plain
- * question mark rather than failing: a missing glyph must never take a screen down.
- */
-export function iconPath(name: string): string {
-  return ICON_PATHS[name] ?? ICON_PATHS[MATERIAL_ICON_NAMES[name] ?? ''] ?? ICON_PATHS[FALLBACK_ICON]!;
+// A phone's app is one script: the whole table is there from the start.
+const ALL_ICON_PATHS: Readonly<Record<string, string>> = { ...FIRST_ICON_PATHS, ...MORE_ICON_PATHS };
+
+/** The path drawn for an icon name. */
+export function useIconPath(name: string): string | undefined {
+  return iconPathIn(ALL_ICON_PATHS, name, true);
 }
 
-/** Arrows and other glyphs that point a way are mirrored when the text runs right to left. */
-export function mirrorTransform(direction: 'rtl' | 'ltr' | undefined): string | undefined {
-  return direction === 'rtl' ? 'scaleX(-1)' : undefined;
+/** Every glyph is already in place. */
+export function loadAllIcons(): Promise<void> {
+  return Promise.resolve();
 }

@@ -59,8 +59,7 @@ export default function ShopFilterPanel(props: ShopFilterPanelProps) {
 const GAP = 10;
 
 const styles = StyleSheet.create({
-  // Both sides named: the accordion indents its content on the left, as for a left-to-right list.
-  panel: { paddingLeft: 12, paddingRight: 12, paddingBottom: 12, gap: 12 },
+  panel: { gap: 12 },
   search: { writingDirection: 'rtl' },
   // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
   searchText: { textAlign: 'right', writingDirection: 'rtl' },

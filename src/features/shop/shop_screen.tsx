@@ -1,14 +1,15 @@
 import { Stack } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, List } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
 import { useAppColors } from '../../main/app_colors';
+import { DisclosureCard } from '../../widgets/disclosure_card';
+import { loadAllIcons } from '../../widgets/icon_glyph';
 import { errorText } from '../../widgets/load_failure';
 import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
-import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid } from './product_grid';
@@ -46,10 +47,11 @@ interface TermList {
 const NO_TERMS: TermList = { entries: [] };
 
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
-// closed: they load once the first tiles are up, well before a hand reaches the panel.
+// closed: they load once the first tiles are up, with the glyphs of the other screens, well
+// before a hand reaches them.
 const loadFilterPanel = () => import('./shop_filter_panel');
 const ShopFilterPanel = lazy(loadFilterPanel);
-const PANEL_WARM_UP_MS = 1000;
+const WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
 export function ShopScreen() {
@@ -159,7 +161,10 @@ export function ShopScreen() {
   const hasTiles = paging.state.items.length > 0;
   useEffect(() => {
     if (!hasTiles) return;
-    const timer = setTimeout(() => void loadFilterPanel(), PANEL_WARM_UP_MS);
+    const timer = setTimeout(() => {
+      void loadFilterPanel();
+      void loadAllIcons();
+    }, WARM_UP_MS);
     return () => clearTimeout(timer);
   }, [hasTiles]);
 
@@ -169,30 +174,22 @@ export function ShopScreen() {
   const tagItems = useMemo(() => tagChoices(tags.entries), [tags.entries]);
 
   const header = (
-    <Card style={styles.filters} mode="elevated">
-      <List.Accordion
-        title="فلاتر البحث"
-        titleStyle={TEXT_START}
-        left={(props) => <List.Icon {...props} icon="tune" />}
-        expanded={filtersExpanded}
-        onPress={() => setFiltersExpanded((open) => !open)}
-      >
-        <Suspense fallback={<ActivityIndicator style={styles.panelLoading} />}>
-          <ShopFilterPanel
-            searchText={searchText}
-            onSearchText={typeSearch}
-            categories={categoryItems}
-            tags={tagItems}
-            chosen={chosen}
-            onChoose={choose}
-            termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
-            onRetryTerms={retryFailedTerms}
-            onApply={reloadChosen}
-            onClear={clearFilters}
-          />
-        </Suspense>
-      </List.Accordion>
-    </Card>
+    <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
+      <Suspense fallback={<ActivityIndicator style={styles.panelLoading} />}>
+        <ShopFilterPanel
+          searchText={searchText}
+          onSearchText={typeSearch}
+          categories={categoryItems}
+          tags={tagItems}
+          chosen={chosen}
+          onChoose={choose}
+          termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
+          onRetryTerms={retryFailedTerms}
+          onApply={reloadChosen}
+          onClear={clearFilters}
+        />
+      </Suspense>
+    </DisclosureCard>
   );
 
   return (
