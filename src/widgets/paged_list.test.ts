@@ -34,6 +34,27 @@ describe('usePagedList', () => {
     expect(result.current.state.items).toEqual([20, 21]);
   });
 
+  it('a next page still loading when the list is refreshed is no longer wanted, and its late answer is dropped', async () => {
+    const pages = controlledPages();
+    const wanted: (() => boolean)[] = [];
+    const load: LoadPage<number, number> = (cursor, stillWanted) => {
+      wanted.push(stillWanted);
+      return pages.load(cursor, stillWanted);
+    };
+    const { result } = renderHook(() => usePagedList(load));
+    await act(async () => void result.current.reload(1));
+    await pages.answer();
+    await act(async () => void result.current.loadMore());
+    await act(async () => void result.current.refresh(1));
+    expect(wanted.map((stillWanted) => stillWanted())).toEqual([false, false, true]);
+
+    // The refresh answers first; the older next page comes in after it.
+    pages.waiting.push(pages.waiting.shift()!);
+    expect(await pages.answer()).toBe(1);
+    expect(await pages.answer()).toBe(2);
+    expect(result.current.state).toMatchObject({ items: [10, 11], hasMore: true, loading: false, refreshing: false });
+  });
+
   it('after a failure asks nothing by itself; the retry asks the failed cursor again', async () => {
     const pages = controlledPages();
     const { result } = renderHook(() => usePagedList(pages.load));
