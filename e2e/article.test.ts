@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { eventually, startJourney, type Journey } from './harness';
+import { buttonFirstLines, eventually, postCard, startJourney, type Journey } from './harness';
 
 // A reader's road through one article: its reading time, a gallery and its viewer, the text
 // size, and on to the next article of the section.
@@ -97,11 +97,10 @@ describe('an article in a browser', () => {
     await page.goto(`${journey.url}/tabs/mag`);
     let title = '';
     await eventually(async () => {
-      const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-      title = labels.find((label) => titles.has(label)) ?? '';
+      title = (await buttonFirstLines(page)).find((line) => titles.has(line)) ?? '';
       expect(title).not.toBe('');
     });
-    const card = page.getByRole('button', { name: title, exact: true }).first();
+    const card = postCard(page, title).first();
     // The post is held back a moment, as on a slow line, so the page is seen before it arrives.
     await page.route('**/wp-json/wp/v2/posts/*?**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -123,3 +123,17 @@ export async function eventually(assertion: () => Promise<void>, timeoutMs = 15_
     }
   }
 }
+
+/**
+ * A magazine post card: a pressable card named by the words it shows, its post's title first,
+ * then the excerpt.
+ */
+export function postCard(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(\\s|$)`) });
+}
+
+/** The first line each pressable thing now shown reads: a post card's title. */
+export async function buttonFirstLines(page: Page): Promise<string[]> {
+  return page.getByRole('button').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()));
+}

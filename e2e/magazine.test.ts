@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { eventually, startJourney, type Journey } from './harness';
+import { buttonFirstLines, eventually, postCard, startJourney, type Journey } from './harness';
 
 // A new reader's road through the magazine tab: the current issue, filters, endless posts, saving
 // an article for later, and the tab when the site fails to answer.
@@ -26,8 +26,7 @@ async function siteTitles(query: string): Promise<string[]> {
   return posts.map((post) => plainTextFromHtml(post.title.rendered));
 }
 
-/** A post card: a pressable card named after its post. */
-const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+const card = (title: string) => postCard(page, title);
 
 async function openMagazine(): Promise<string[]> {
   const current = await siteTitles('issue=34&per_page=10');
@@ -37,10 +36,8 @@ async function openMagazine(): Promise<string[]> {
   return current;
 }
 
-/** The names of every pressable thing now shown; the cards are named after their posts. */
-async function buttonNames(): Promise<string[]> {
-  return page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-}
+/** The titles of the post cards now shown (each pressable thing's first line). */
+const buttonNames = () => buttonFirstLines(page);
 
 describe('the magazine in a browser', () => {
   it('opens on the current issue cover, the previous and upcoming issues and the posts of the current issue', async () => {

@@ -1,8 +1,9 @@
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { TitleBar } from './title_bar';
+import { AppButton } from '../widgets/app_button';
 
 export const NOT_FOUND_TITLE = 'Page Not Found';
 
@@ -18,7 +19,7 @@ export function NotFoundScreen({ message = 'page not found' }: { message?: strin
       <Stack.Screen options={{ title: NOT_FOUND_TITLE, headerShown: true, header: (props) => <TitleBar {...props} /> }} />
       <Text variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</Text>
       <Text variant="bodyMedium" style={styles.message}>{message}</Text>
-      <Button mode="contained" onPress={() => router.replace('/')}>Go to home page</Button>
+      <AppButton mode="contained" onPress={() => router.replace('/')}>Go to home page</AppButton>
     </View>
   );
 }

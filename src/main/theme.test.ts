@@ -39,3 +39,29 @@ describe('themes', () => {
     expect(darkTheme().colors.surface).toMatch(/^#[0-9A-F]{6}$/);
   });
 });
+
+describe('words in the brand colour', () => {
+  // WCAG relative luminance and contrast ratio of two `#rrggbb` colours.
+  const luminance = (hex: string) => {
+    const n = parseInt(hex.slice(1, 7), 16);
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((n >> shift) & 255) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])('%s: read at 4.5:1 or more on the page, cards and dialogs, and under the filled buttons\' labels', (_name, theme) => {
+    const { surface, elevation, onPrimary } = theme.colors;
+    const grounds = [surface, theme.scaffoldBg, elevation.level1, elevation.level2, elevation.level3];
+    expect(grounds.filter((ground) => contrast(theme.primaryText, ground) < 4.5)).toEqual([]);
+    expect(contrast(onPrimary, theme.primaryText)).toBeGreaterThanOrEqual(4.5);
+  });
+});

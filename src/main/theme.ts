@@ -35,6 +35,13 @@ export interface MirvaneTheme extends MD3Theme {
   readonly scaffoldBg: string;
   readonly appColors: AppColors;
   readonly textTheme: TextTheme;
+  /**
+   * The brand colour wherever it carries words: text in the brand colour and the fill of filled
+   * buttons (under `colors.onPrimary`). The brand's own #B76E79 reads at only 3.5:1 on the light
+   * surface and 3.8:1 under white, below the 4.5:1 small text needs, so words take the seed's
+   * generated primary tone instead; icons, outlines and bars keep `colors.primary`.
+   */
+  readonly primaryText: string;
 }
 
 const TEXT_ROLES: readonly (readonly [TextRole, number, FontWeight, number, number])[] = [
@@ -158,6 +165,7 @@ export function buildTheme(scheme: ColorScheme, textTheme: TextTheme, scaffoldBg
     scaffoldBg: scaffoldBg ?? (scheme.brightness === 'dark' ? DARK_SCAFFOLD : base.colors.background),
     appColors: appColorsFor(scheme),
     textTheme,
+    primaryText: PALETTE[scheme.brightness].primary,
   };
 }
 

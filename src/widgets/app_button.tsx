@@ -1,12 +1,31 @@
 import type { ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
+import type { MirvaneTheme } from '../main/theme';
 import { LEADING_ICON_CONTENT } from './leading_icon';
 
 export type AppButtonProps = ComponentProps<typeof Button>;
 
-/** Paper's button, whose leading icon stays inside it on a right-to-left page (see `LEADING_ICON_CONTENT`). */
+type Mode = NonNullable<AppButtonProps['mode']>;
+
+/** Modes whose label is drawn in the brand colour; a contained button is filled with it instead. */
+const LABEL_IN_BRAND: ReadonlySet<Mode> = new Set<Mode>(['text', 'outlined']);
+
+/**
+ * Paper's button, whose leading icon stays inside it on a right-to-left page (see `LEADING_ICON_CONTENT`)
+ * and whose words in the brand colour stay readable (see `MirvaneTheme.primaryText`).
+ */
 export function AppButton({ contentStyle, ...props }: AppButtonProps) {
+  const theme = useTheme<Partial<MirvaneTheme>>();
+  const mode = props.mode ?? 'text';
   const iconInside = props.icon !== undefined && !props.compact;
-  return <Button {...props} contentStyle={iconInside ? [LEADING_ICON_CONTENT, contentStyle] : contentStyle} />;
+  const brand = theme.primaryText;
+  return (
+    <Button
+      buttonColor={mode === 'contained' ? brand : undefined}
+      textColor={LABEL_IN_BRAND.has(mode) ? brand : undefined}
+      {...props}
+      contentStyle={iconInside ? [LEADING_ICON_CONTENT, contentStyle] : contentStyle}
+    />
+  );
 }

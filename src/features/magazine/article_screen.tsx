@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
@@ -19,6 +19,7 @@ import type { WpPost } from '../../data/models/wp_post';
 import { useAppColors } from '../../main/app_colors';
 import { fontFamily } from '../../main/fonts';
 import type { MirvaneTheme } from '../../main/theme';
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
@@ -232,9 +233,9 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
         {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
         {related.isLoading ? <ActivityIndicator style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
-        <Button mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
+        <AppButton mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
           العودة للأعلى
-        </Button>
+        </AppButton>
       </>
     );
   } else if (query.isError) {
@@ -366,10 +367,10 @@ interface ShareButtonsProps {
 function ShareButtons({ onWhatsApp, onFacebook, onCopy, onShare }: ShareButtonsProps) {
   return (
     <View style={styles.shareRow}>
-      <Button mode="outlined" icon="chat" compact onPress={onWhatsApp}>واتساب</Button>
-      <Button mode="outlined" icon="web" compact onPress={onFacebook}>فيسبوك</Button>
-      <Button mode="outlined" icon="content-copy" compact onPress={onCopy}>نسخ الرابط</Button>
-      <Button mode="contained" icon="share-variant" compact onPress={onShare}>مشاركة</Button>
+      <AppButton mode="outlined" icon="chat" compact onPress={onWhatsApp}>واتساب</AppButton>
+      <AppButton mode="outlined" icon="web" compact onPress={onFacebook}>فيسبوك</AppButton>
+      <AppButton mode="outlined" icon="content-copy" compact onPress={onCopy}>نسخ الرابط</AppButton>
+      <AppButton mode="contained" icon="share-variant" compact onPress={onShare}>مشاركة</AppButton>
     </View>
   );
 }
@@ -389,12 +390,12 @@ function NeighbourButtons({ related, nextId, prevId, onOpen }: NeighbourButtonsP
   return (
     <View style={styles.neighbours}>
       {prev ? (
-        <Button mode="outlined" icon="arrow-right" compact contentStyle={styles.wideButton} onPress={() => onOpen(prev)}>السابق</Button>
+        <AppButton mode="outlined" icon="arrow-right" compact contentStyle={styles.wideButton} onPress={() => onOpen(prev)}>السابق</AppButton>
       ) : (
         <View />
       )}
       {next ? (
-        <Button mode="contained" icon="arrow-left" compact contentStyle={[styles.wideButton, styles.iconAfter]} onPress={() => onOpen(next)}>التالي</Button>
+        <AppButton mode="contained" icon="arrow-left" compact contentStyle={[styles.wideButton, styles.iconAfter]} onPress={() => onOpen(next)}>التالي</AppButton>
       ) : (
         <View />
       )}
@@ -436,7 +437,7 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
 function bodyTagsStyles(theme: MirvaneTheme): MixedStyleRecord {
   const rule = theme.colors.outlineVariant;
   return {
-    a: { color: theme.colors.primary },
+    a: { color: theme.primaryText },
     blockquote: { borderRightWidth: 3, borderRightColor: theme.colors.primary, paddingRight: 12, marginRight: 0, marginLeft: 0, fontStyle: 'italic' },
     figcaption: { fontSize: 12, textAlign: 'center', color: theme.appColors.mutedText },
     table: { borderWidth: 1, borderColor: rule, marginVertical: 8 },

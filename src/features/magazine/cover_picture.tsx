@@ -18,7 +18,7 @@ export function CoverPicture({ uri, radius }: { uri: string; radius: number }) {
   return (
     <CoverFrame state={failed ? 'failed' : aspectRatio === undefined ? 'loading' : 'shown'} radius={radius}>
       {image && aspectRatio !== undefined ? (
-        <Image source={image} contentFit="contain" transition={FADE_IN_MS} style={{ width: '100%', aspectRatio }} />
+        <Image source={image} contentFit="contain" transition={FADE_IN_MS} accessibilityLabel="" style={{ width: '100%', aspectRatio }} />
       ) : null}
     </CoverFrame>
   );

@@ -16,6 +16,7 @@ export function CoverPicture({ uri, radius }: { uri: string; radius: number }) {
         source={uri}
         contentFit="contain"
         transition={FADE_IN_MS}
+        accessibilityLabel=""
         onLoad={({ source }) => setAspectRatio(source.height > 0 ? source.width / source.height : 1)}
         onError={() => setFailed(true)}
         style={aspectRatio === undefined ? { width: 1, height: 1, opacity: 0, position: 'absolute' } : { width: '100%', aspectRatio }}

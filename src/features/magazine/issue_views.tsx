@@ -13,7 +13,10 @@ export const ISSUE_CARD_WIDTH = 160;
 /** A cover wider than this would stand taller than a wide window; it stays a cover's size, centred. */
 const COVER_MAX_WIDTH = 420;
 
-/** The current issue's heading and cover, or nothing when it has no cover. */
+/**
+ * The current issue's heading and cover, or nothing when it has no cover. Covers here are silent to
+ * screen readers (empty alternative text): the heading or the card's title already names each one.
+ */
 export function CurrentCover({ issues }: { issues: readonly WpIssue[] }) {
   const theme = useTheme<MirvaneTheme>();
   const issue = coverIssue(issues);
@@ -105,6 +108,7 @@ function IssueCover({ uri, radius }: { uri: string; radius: number }) {
             source={uri}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />

@@ -74,7 +74,9 @@ export function MagazineScreen() {
         value={searchText}
         onChangeText={typeSearch}
         placeholder="ابحث في المقالات…"
-        {...{ [SEARCH_ICON_SIDE]: <TextInput.Icon icon="magnify" /> }}
+        // The magnifier only marks the field, which carries the name: screen readers and the Tab
+        // key pass over it.
+        {...{ [SEARCH_ICON_SIDE]: <TextInput.Icon icon="magnify" aria-hidden focusable={false} /> }}
         returnKeyType="search"
         onSubmitEditing={() => void loadInitial()}
         style={styles.search}

@@ -25,7 +25,6 @@ function PostCardView({ post, onOpen }: PostCardProps) {
     <Pressable
       onPress={() => onOpen(post)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 }]}
     >
       {post.imageUrl ? (
@@ -33,6 +32,7 @@ function PostCardView({ post, onOpen }: PostCardProps) {
           source={post.imageUrl}
           contentFit="cover"
           recyclingKey={String(post.id)}
+          accessibilityLabel=""
           style={[styles.picture, { borderRadius: theme.roundness * 2 }]}
         />
       ) : null}
@@ -48,7 +48,11 @@ function PostCardView({ post, onOpen }: PostCardProps) {
   );
 }
 
-/** One post of a magazine list: picture at the start, title and excerpt beside it; a tap opens it. */
+/**
+ * One post of a magazine list: picture at the start, title and excerpt beside it; a tap opens it.
+ * The card is named by the words it shows (title, then excerpt), so a spoken or voice-control name
+ * matches what is on screen; the picture only decorates them.
+ */
 export const PostCard = memo(PostCardView, (a, b) => a.post.equals(b.post) && a.onOpen === b.onOpen);
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MirvaneTheme } from '../../main/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
 import { SLIDER_INVERTED } from './slider_direction';
+import { AppButton } from '../../widgets/app_button';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;
@@ -44,6 +45,11 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
               <Slider
                 testID="text-scale-slider"
                 accessibilityLabel="حجم الخط"
+                // The browser's slider reports no value of its own; screen readers need it.
+                aria-valuemin={TEXT_SCALE.min}
+                aria-valuemax={TEXT_SCALE.max}
+                aria-valuenow={scale}
+                aria-valuetext={textScaleLabel(scale)}
                 style={styles.slider}
                 minimumValue={TEXT_SCALE.min}
                 maximumValue={TEXT_SCALE.max}
@@ -60,9 +66,9 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
               كبير
             </Text>
           </View>
-          <Button mode="text" onPress={onClose} style={styles.close}>
+          <AppButton mode="text" onPress={onClose} style={styles.close}>
             إغلاق
-          </Button>
+          </AppButton>
         </View>
       </View>
     </Modal>

@@ -62,7 +62,7 @@ export function ServicesScreen() {
   );
 }
 
-/** One service; it opens and closes by itself, starting closed. */
+/** One service; it opens and closes by itself, starting closed. Its header is named by the words it shows. */
 function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhatsApp: () => void; onCall: () => void }) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -72,7 +72,6 @@ function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhat
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={service.title}
         style={styles.cardHeader}
       >
         <View style={styles.row}>

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '../../data/models/cart_item';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { useGo } from '../../app_router/go';
 import type { MirvaneTheme } from '../../main/theme';
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountText, cartLineText } from './cart_rules';
@@ -72,9 +73,9 @@ export function CartScreen() {
               <Text variant="titleMedium">الإجمالي</Text>
               <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
             </View>
-            <Button mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
+            <AppButton mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
               متابعة للدفع عند الاستلام
-            </Button>
+            </AppButton>
           </View>
         </View>
       )}

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
@@ -9,6 +9,7 @@ import { authProvider } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../main/theme';
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../widgets/load_failure';
 import { AppTextField } from '../../widgets/app_text_field';
@@ -106,9 +107,9 @@ export function CheckoutScreen() {
           <Text variant="titleMedium">إجمالي السلة</Text>
           <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
         </View>
-        <Button mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
+        <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
           {submitting ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
-        </Button>
+        </AppButton>
       </ScrollView>
       <AppSnackbar visible={message !== null} onDismiss={() => setMessage(null)} text={message ?? ''} />
     </View>

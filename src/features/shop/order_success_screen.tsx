@@ -31,7 +31,7 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
           <Text variant="bodyLarge" style={styles.centred}>
             تم استلام طلبك بنجاح
           </Text>
-          <Text variant="titleMedium" style={[styles.centred, { color: theme.colors.primary }]}>
+          <Text variant="titleMedium" style={[styles.centred, { color: theme.primaryText }]}>
             <LtrPart text={`رقم الطلب: #${orderId}`} part={`#${orderId}`} />
           </Text>
           <Card mode="outlined" style={styles.card}>

@@ -24,7 +24,8 @@ export function ProductPictures({ images, label }: { images: readonly string[]; 
   }
   return (
     <View style={styles.square} onLayout={onLayout}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
+      {/* Focusable, so a keyboard can page through the pictures with the arrow keys. */}
+      <ScrollView horizontal pagingEnabled focusable showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
         {images.map((src, index) => (
           <Image
             key={src}

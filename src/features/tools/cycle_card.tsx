@@ -1,9 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
+import { AppButton } from '../../widgets/app_button';
 import { TEXT_START } from '../../widgets/text_start';
 import { useStoredCard } from './card_storage';
 import {
@@ -28,6 +29,8 @@ export function CycleCard() {
   const [picking, setPicking] = useState(false);
   const next = estimatedNextStart(period);
   const now = clock();
+  const days = sliderDays(period.cycleDays);
+  const daysText = `${days} يوم`;
 
   return (
     <ToolCard label="الدورة الشهرية">
@@ -42,9 +45,9 @@ export function CycleCard() {
         <CardText lines={3}>سجّلي أول يوم من آخر دورة لنعطيك تقدير تقريبي للموعد القادم.</CardText>
       )}
       <View style={[cardStyles.row, styles.controls]}>
-        <Button mode="outlined" compact onPress={() => setPicking(true)}>
+        <AppButton mode="outlined" compact onPress={() => setPicking(true)}>
           {period.lastStart ? 'تعديل التاريخ' : 'تسجيل أول يوم'}
-        </Button>
+        </AppButton>
         <View style={[cardStyles.row, cardStyles.grow, styles.sliderRow]}>
           <Text variant="labelMedium" style={TEXT_START}>
             طول الدورة:
@@ -54,17 +57,22 @@ export function CycleCard() {
             minimumValue={MIN_CYCLE_DAYS}
             maximumValue={MAX_CYCLE_DAYS}
             step={1}
-            value={sliderDays(period.cycleDays)}
+            value={days}
             minimumTrackTintColor={theme.colors.primary}
             maximumTrackTintColor={theme.colors.outlineVariant}
             thumbTintColor={theme.colors.primary}
             accessibilityLabel="طول الدورة"
+            // The browser's slider reports no value of its own; screen readers need it.
+            aria-valuemin={MIN_CYCLE_DAYS}
+            aria-valuemax={MAX_CYCLE_DAYS}
+            aria-valuenow={days}
+            aria-valuetext={daysText}
             onValueChange={(value) => {
               const cycleDays = Math.round(value);
               change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
             }}
           />
-          <Text variant="labelMedium">{`${sliderDays(period.cycleDays)} يوم`}</Text>
+          <Text variant="labelMedium">{daysText}</Text>
         </View>
       </View>
       <DayPicker

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Checkbox, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
+import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import {
@@ -28,7 +29,7 @@ export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزان
 
 /** The wedding planner: a tab strip over the tasks, shopping and budget lists. */
 export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
-  const theme = useTheme();
+  const theme = useTheme<MirvaneTheme>();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View style={[styles.tabStrip, { backgroundColor: theme.colors.elevation.level2 }]} accessibilityRole="tablist">
@@ -42,7 +43,7 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
               accessibilityState={{ selected }}
               style={[styles.tab, { borderBottomColor: selected ? theme.colors.primary : 'transparent' }]}
             >
-              <Text variant="titleSmall" style={{ color: selected ? theme.colors.primary : theme.colors.onSurfaceVariant }}>
+              <Text variant="titleSmall" style={{ color: selected ? theme.primaryText : theme.colors.onSurfaceVariant }}>
                 {label}
               </Text>
             </Pressable>

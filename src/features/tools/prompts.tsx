@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { AppButton } from '../../widgets/app_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountFieldText, parseBudgetAmount } from './planner_rules';
@@ -158,8 +159,8 @@ function BudgetPrompt({
 function PromptActions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
   return (
     <Dialog.Actions>
-      <Button onPress={onCancel}>إلغاء</Button>
-      <Button onPress={onSave}>حفظ</Button>
+      <AppButton onPress={onCancel}>إلغاء</AppButton>
+      <AppButton onPress={onSave}>حفظ</AppButton>
     </Dialog.Actions>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import type { MirvaneTheme } from '../../main/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
@@ -10,7 +11,7 @@ import { AppButton } from '../../widgets/app_button';
 
 /** The three-question skin quiz; it keeps nothing, and starts over each time the card is shown. */
 export function SkinQuizCard() {
-  const theme = useTheme();
+  const theme = useTheme<MirvaneTheme>();
   const [quiz, setQuiz] = useState<SkinQuizState>(SKIN_QUIZ_START);
 
   return (
@@ -33,7 +34,7 @@ export function SkinQuizCard() {
       ) : null}
       {quiz.view === 'question' ? (
         <View style={styles.question}>
-          <Text variant="labelMedium" style={[TEXT_START, { color: theme.colors.primary }]}>
+          <Text variant="labelMedium" style={[TEXT_START, { color: theme.primaryText }]}>
             {`السؤال ${quiz.questionIndex + 1} من ${SKIN_QUESTIONS.length}`}
           </Text>
           <Text variant="bodyMedium" style={TEXT_START}>
@@ -52,7 +53,7 @@ export function SkinQuizCard() {
         <>
           <View style={cardStyles.row}>
             <AppIcon name="star" size={20} color={theme.colors.primary} />
-            <Text style={[styles.resultTitle, TEXT_START, { color: theme.colors.primary }]}>{`نوع بشرتكِ: ${quiz.result.title}`}</Text>
+            <Text style={[styles.resultTitle, TEXT_START, { color: theme.primaryText }]}>{`نوع بشرتكِ: ${quiz.result.title}`}</Text>
           </View>
           <Divider />
           <Text style={[styles.adviceLabel, TEXT_START]}>نصيحة العناية والمكياج:</Text>
@@ -68,7 +69,7 @@ export function SkinQuizCard() {
 
 /** An outlined answer whose text wraps (a Paper button cuts its label to one line). */
 function OptionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useTheme();
+  const theme = useTheme<MirvaneTheme>();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -76,7 +77,7 @@ function OptionButton({ label, onPress }: { label: string; onPress: () => void }
       borderless
       style={[styles.option, { borderColor: theme.colors.outline }]}
     >
-      <Text variant="labelLarge" style={[TEXT_START, { color: theme.colors.primary }]}>
+      <Text variant="labelLarge" style={[TEXT_START, { color: theme.primaryText }]}>
         {label}
       </Text>
     </TouchableRipple>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
@@ -76,8 +77,8 @@ export function CardDialog({
         <Dialog.Title style={TEXT_START}>{title}</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>إلغاء</Button>
-          <Button onPress={onConfirm}>{confirmLabel}</Button>
+          <AppButton onPress={onCancel}>إلغاء</AppButton>
+          <AppButton onPress={onConfirm}>{confirmLabel}</AppButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
