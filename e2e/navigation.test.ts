@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
 
-import { PHONE, startJourney, type Journey } from './harness';
+import { PHONE, postCard, startJourney, type Journey } from './harness';
 
 // How a new user moves about: deep links and reloads, the title bar's back arrow, the browser's back.
 let journey: Journey;
@@ -71,6 +71,18 @@ describe('navigation in a browser', () => {
     await waitForPath('/tabs/shop');
   });
 
+  it('after a reload on a product page the browser back lands on the grid, then leaves the app', async () => {
+    await openDirectly('/tabs/shop/p/1001');
+    await backArrow().last().waitFor();
+    await page.reload();
+    await backArrow().last().waitFor();
+    await page.goBack();
+    await waitForPath('/tabs/shop');
+    await page.getByText(PRICE).first().waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+
   it('browser back after switching tabs returns to the shop as a phone does, and stays in the app', async () => {
     await openDirectly('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
@@ -91,7 +103,7 @@ describe('navigation in a browser', () => {
     await openDirectly('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
     await tab('المجلة').click();
-    await page.getByRole('button', { name: title, exact: true }).click();
+    await postCard(page, title).click();
     await page.waitForURL('**/tabs/mag/a/*');
     const article = new URL(page.url()).pathname;
     await tab('الأدوات').click();

@@ -82,7 +82,6 @@ export function followAppBack(win: BrowserWindow, app: AppBack, popState: (state
   }
 
   let own = startedAt(opening);
-  let answering = false;
   history.pushState = (state, _unused, url) => {
     own = pushed(own, { state, url: resolved(url) });
     showTop(showing(own));
@@ -99,12 +98,8 @@ export function followAppBack(win: BrowserWindow, app: AppBack, popState: (state
     own = next;
     showTop(showing(own));
     // At once rather than later as a browser would: the router listens for it before it moves.
-    answering = true;
-    try {
-      win.dispatchEvent(popState(history.state));
-    } finally {
-      answering = false;
-    }
+    // The top shows the entry, so the listener below leaves this one to the router.
+    win.dispatchEvent(popState(history.state));
   };
   history.back = () => history.go(-1);
   history.forward = () => history.go(1);
@@ -112,7 +107,7 @@ export function followAppBack(win: BrowserWindow, app: AppBack, popState: (state
   win.addEventListener(
     'popstate',
     (event) => {
-      if (answering || roleOf(history.state) !== 'floor') return;
+      if (roleOf(history.state) !== 'floor') return;
       // The router must not see it: it would restore the app as this entry last held it.
       event.stopImmediatePropagation();
       putTop(showing(own));
