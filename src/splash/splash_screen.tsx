@@ -6,6 +6,7 @@ import { SHOP_ROOT } from '../app_router/branches';
 import { useGo } from '../app_router/go';
 import { useShopPrefetch } from '../features/shop/shop_prefetch';
 import { coverFrame } from './cover_frame';
+import { FontWarmUp } from './font_warm_up';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
@@ -54,6 +55,7 @@ export function SplashScreen() {
   const frame = coverFrame(window, PICTURE, LOGO_CENTRE);
   return (
     <View style={styles.page} testID="splash">
+      <FontWarmUp />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <Image
           source={splashPicture}

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily, type FontWeight } from '../main/fonts';
+
+/** The weights the shop's first screen draws. */
+const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = ['400', '500', '700'];
+
+/**
+ * A browser fetches a face only once some text needs it, and its first layout of Arabic text is
+ * slow while it looks faces up. A line in each weight of the first screen, laid out unseen behind
+ * the splash, moves both into the splash's wait: the grid's first layout is then quick, and no
+ * second layout follows when the faces arrive.
+ */
+export function FontWarmUp() {
+  return (
+    <View style={styles.unseen} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {FIRST_SCREEN_WEIGHTS.map((weight) => (
+        <Text key={weight} style={{ fontFamily: fontFamily(weight) }}>
+          ميرفان Mirvane 0123
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ unseen: { position: 'absolute', opacity: 0 } });
