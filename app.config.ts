@@ -26,6 +26,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // On the web each route is its own script, loaded when first shown (the build preloads the
   // first screen's); phones keep one bundle, read from the device.
   // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.
-  plugins: [['expo-router', { asyncRoutes: { web: 'production' } }], 'expo-secure-store', 'expo-font', ['expo-notifications', {}], ['expo-localization', { supportsRTL: true, forcesRTL: true }]],
+  // Android's twin of the iOS query list above: WhatsApp's package and link scheme in <queries>.
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: 'production' } }],
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', {}],
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    './plugins/with_whatsapp_queries',
+  ],
   experiments: { typedRoutes: false },
 });
