@@ -58,6 +58,35 @@ describe('the app shell in a browser', () => {
     await journey.setLook(LOOKS[0]!);
   });
 
+  it('the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over', async () => {
+    const { page } = journey;
+    const box = (selector: string) =>
+      page.evaluate((s) => {
+        const found = [...document.querySelectorAll(s)].find((e) => e.tagName === 'IMG' || getComputedStyle(e).backgroundImage.startsWith('url('));
+        const rect = found?.getBoundingClientRect();
+        return rect && [rect.x, rect.y, rect.width, rect.height].map(Math.round);
+      }, selector);
+    for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
+      await journey.setLook(look);
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(journey.url + '/');
+      await page.waitForTimeout(600);
+      const early = await box('#launch-screen img');
+      await journey.shot(`launch-screen-${look.name}`);
+      await page.unroute('**/*.js');
+      expect(early).toBeDefined();
+
+      await page.goto(journey.url + '/');
+      await page.getByTestId('splash').waitFor();
+      await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, { timeout: 5_000 });
+      expect(await box('[data-testid="splash"] *')).toEqual(early);
+    }
+    await journey.setLook(LOOKS[0]!);
+    // A page opened on any other address goes straight to its own content.
+    await page.goto(journey.url + '/tabs/shop/cart', { waitUntil: 'domcontentloaded' });
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+  });
+
   it('reads each tab label once, and names every button', async () => {
     const { page } = journey;
     await page.goto(journey.url + '/tabs/shop/p/1001');

@@ -3,13 +3,15 @@
 // cross-origin set-up.
 //
 // After the export the scripts are reshaped so the first screen loads only what it runs, its route
-// scripts are preloaded (web-chunks.js), and every text file gets .br and .gz siblings for
-// servers that send precompressed files.
+// scripts are preloaded (web-chunks.js), the page gets the brand picture to show while they load
+// (launch-screen.js), and every text file gets .br and .gz siblings for servers that send
+// precompressed files.
 const { execSync } = require('node:child_process');
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 const zlib = require('node:zlib');
 
+const { addLaunchScreen } = require('./launch-screen');
 const { reshapeWebScripts } = require('./web-chunks');
 
 const root = join(__dirname, '..');
@@ -53,6 +55,11 @@ function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
     if (!quiet) console.log(`First screen scripts loaded with the page: ${preloaded.join(', ') || 'none'}`);
   } catch (error) {
     console.warn(`Web scripts left as exported (${error.message}); the first screen loads more than it needs.`);
+  }
+  try {
+    addLaunchScreen(distDir);
+  } catch (error) {
+    console.warn(`No launch screen in the page (${error.message}); it stays black until the scripts run.`);
   }
   precompress(distDir);
 }

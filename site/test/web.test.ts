@@ -134,3 +134,42 @@ describe('the web build reshaped for the first screen', () => {
     expect(read(scripts.splash)).not.toContain('sourceMappingURL');
   });
 });
+
+describe('the launch screen in the exported page', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { addLaunchScreen } = require('../../scripts/launch-screen') as { addLaunchScreen(dist: string): void };
+  const PICTURE = 'assets/assets/splash/splash_full.0123456789abcdef0123456789abcdef.png';
+  const PAGE = '<html><head><title>Mirvane</title></head><body><div id="root"></div><script src="/entry.js" defer></script></body></html>';
+  let dist: string;
+
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-launch-'));
+    fs.mkdirSync(path.join(dist, path.dirname(PICTURE)), { recursive: true });
+    fs.writeFileSync(path.join(dist, PICTURE), 'png');
+    fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  const page = () => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+
+  it('draws the exported splash picture beside the root, hidden from screen readers, and only once', () => {
+    addLaunchScreen(dist);
+    addLaunchScreen(dist);
+    const html = page();
+    expect(html.match(/id="launch-screen"/g)).toHaveLength(1);
+    expect(html).toContain(`<div id="root"></div><div id="launch-screen" aria-hidden="true"><img src="/${PICTURE}" alt=""`);
+    expect(html.indexOf('launch-screen-style')).toBeLessThan(html.indexOf('</head>'));
+    // Any other address than the splash's removes it before it is drawn.
+    expect(html).toContain('if(location.pathname!=="/")document.getElementById("launch-screen").remove()');
+  });
+
+  it.each([
+    ['no splash picture', () => fs.rmSync(path.join(dist, PICTURE))],
+    ['no root element', () => fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head><body></body></html>')],
+  ])('leaves the page as it was when the build has %s', (_case, breakBuild) => {
+    breakBuild();
+    const before = page();
+    expect(() => addLaunchScreen(dist)).toThrow();
+    expect(page()).toBe(before);
+  });
+});

@@ -7,6 +7,7 @@ import { useGo } from '../app_router/go';
 import { useShopPrefetch } from '../features/shop/shop_prefetch';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
+import { dismissLaunchScreen, launchScreenShown } from './launch_screen';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
@@ -26,7 +27,8 @@ export function SplashScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const window = useWindowDimensions();
-  const [fade] = useState(() => new Animated.Value(0));
+  // After the page's own launch screen the picture is already in; the splash takes it over as it is.
+  const [fade] = useState(() => new Animated.Value(launchScreenShown ? 1 : 0));
   // The shop's first page, tags and categories are asked for now, so its grid fills as the splash ends.
   useShopPrefetch();
 
@@ -49,6 +51,7 @@ export function SplashScreen() {
       clearTimeout(timer);
       clearTimeout(early);
       animation.stop();
+      dismissLaunchScreen();
     };
   }, [fade, go, navigation, router]);
 
@@ -62,6 +65,8 @@ export function SplashScreen() {
           resizeMode="cover"
           style={[styles.picture, { width: frame.width, height: frame.height, left: frame.left, top: frame.top }]}
           accessibilityIgnoresInvertColors
+          onLoad={dismissLaunchScreen}
+          onError={dismissLaunchScreen}
         />
       </Animated.View>
     </View>
