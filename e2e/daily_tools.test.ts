@@ -4,12 +4,11 @@ import { eventually, PHONE, startJourney, type Journey } from './harness';
 
 let journey: Journey;
 
-// A fixed "now" (noon, 1 May 2025, the browser's local time), so the pickers open on a known month.
+// A known "now" (noon, 1 May 2025, the browser's local time), so the pickers open on a known month.
 const NOW = new Date(2025, 4, 1, 12, 0);
 
 beforeAll(async () => {
   journey = await startJourney();
-  await journey.page.clock.setFixedTime(NOW);
 });
 
 afterAll(async () => {
@@ -19,6 +18,9 @@ afterAll(async () => {
 const card = (page: Page, title: string) => page.locator(`[aria-label="${title}"]`);
 
 async function openTools(page: Page) {
+  // The clock starts at NOW for each journey and then runs: a stopped clock would also stop every
+  // animation (a text field's label would never float up out of the typed text).
+  await page.clock.setSystemTime(NOW);
   await page.goto(journey.url + '/tabs/tools');
   await page.getByText('أدواتي اليومية').waitFor({ timeout: 60_000 });
 }
@@ -84,9 +86,16 @@ describe('the daily tools in a browser', () => {
     const { page } = journey;
     await openTools(page);
     await page.getByText('إضافة موعد').click();
+    // The long label rests full size in the empty field and floats up, smaller, over a typed name.
+    const label = page.getByText('اسم الموعد (صالون، أظافر، عيادة...)', { exact: true }).first();
+    const resting = (await label.boundingBox())!.height;
     await page.getByLabel('اسم الموعد').fill('صالون');
+    await eventually(async () => expect((await label.boundingBox())!.height).toBeLessThan(resting * 0.8));
     await page.getByText('اختيار التاريخ').click();
     await page.getByText('مايو 2025').waitFor();
+    // The month title stays whole inside the window, off its right edge.
+    const month = (await page.getByText('مايو 2025').boundingBox())!;
+    expect(month.x + month.width).toBeLessThanOrEqual(PHONE.width - 4);
     await shootOpen('appointment-date-picker');
     await page.getByText('10', { exact: true }).click();
     await page.getByText('حفظ', { exact: true }).last().click();

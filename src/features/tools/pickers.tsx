@@ -1,7 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DatePickerModal, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
+import { useMemo, useState } from 'react';
+import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { ThemeProvider, useTheme } from 'react-native-paper';
+import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
+import type { MirvaneTheme } from '../../main/theme';
 import type { TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
@@ -13,7 +15,14 @@ export interface DayRange {
   readonly last: Date;
 }
 
-/** The platform date picker in Arabic, offering only the days of the range (both ends included). */
+/**
+ * The date picker in Arabic, offering only the days of the range (both ends included).
+ *
+ * The library's own modal is not used: its month title is pinned to the left edge by left-only
+ * margins, so on a right-to-left screen it runs into the right edge and is cut off there. The
+ * same picker sits here in a sheet that keeps its content off the edges; on a wide window it is
+ * a centred card, as the library draws it.
+ */
 export function DayPicker({
   visible,
   range,
@@ -27,20 +36,44 @@ export function DayPicker({
   onPick: (day: Date) => void;
   onCancel: () => void;
 }) {
+  const theme = useTheme<MirvaneTheme>();
+  const { width } = useWindowDimensions();
+  // The picker writes its save label in the primary colour and the chosen day's number on it:
+  // it takes the brand tone that words can be read in (see `MirvaneTheme.primaryText`).
+  const pickerTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.primaryText } }), [theme]);
   return (
-    <DatePickerModal
-      locale="ar"
-      mode="single"
+    <Modal
       visible={visible}
-      date={initial}
-      validRange={{ startDate: range.first, endDate: range.last }}
-      onDismiss={onCancel}
-      onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
-      saveLabel="حفظ"
-      label="اختيار التاريخ"
-    />
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+      onRequestClose={onCancel}
+      statusBarTranslucent
+    >
+      <TouchableWithoutFeedback onPress={onCancel}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
+      </TouchableWithoutFeedback>
+      <View style={styles.sheetRoot} pointerEvents="box-none">
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }, width > WIDE_SHEET ? styles.card : null]}>
+          <ThemeProvider theme={pickerTheme}>
+            <DatePickerModalContent
+              locale="ar"
+              mode="single"
+              date={initial}
+              validRange={{ startDate: range.first, endDate: range.last }}
+              onDismiss={onCancel}
+              onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
+              saveLabel="حفظ"
+              label="اختيار التاريخ"
+            />
+          </ThemeProvider>
+        </View>
+      </View>
+    </Modal>
   );
 }
+
+/** From this window width on, the picker is a card rather than the whole screen (the library's own step). */
+const WIDE_SHEET = 650;
 
 /** The time picker in Arabic, 24-hour, opening at the given time each time it is shown. */
 export function TimeOfDayPicker({
@@ -85,4 +118,7 @@ function TimeOfDayDialog({ initial, onPick, onCancel }: { initial: TimeOfDay; on
 
 const styles = StyleSheet.create({
   clock: { direction: 'ltr', alignItems: 'center' },
+  sheetRoot: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  sheet: { flex: 1, width: '100%', paddingHorizontal: 12 },
+  card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
 });
