@@ -6,6 +6,7 @@ const tag = { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 3 };
 
 function prefetchOf(reads: Partial<{ [K in keyof FirstScreen]: () => Promise<FirstScreen[K]> }>) {
   const asked: string[] = [];
+  const pictures: string[][] = [];
   const counted = <T,>(name: string, read: (() => Promise<T>) | undefined) => () => {
     asked.push(name);
     return read ? read() : Promise.resolve([] as T);
@@ -14,8 +15,8 @@ function prefetchOf(reads: Partial<{ [K in keyof FirstScreen]: () => Promise<Fir
     products: counted('products', reads.products),
     tags: counted('tags', reads.tags),
     categories: counted('categories', reads.categories),
-  });
-  return { prefetch, asked };
+  }, (urls) => pictures.push(urls));
+  return { prefetch, asked, pictures };
 }
 
 describe('ShopPrefetch', () => {
@@ -36,6 +37,19 @@ describe('ShopPrefetch', () => {
     await expect(prefetch.take('tags', async () => [tag])).resolves.toEqual([tag]);
     prefetch.start();
     await expect(prefetch.take('tags', () => Promise.reject(new Error('still down')))).rejects.toThrow('still down');
+  });
+
+  it('asks for the first page pictures as soon as the page arrives, and for none when it failed', async () => {
+    const withPicture = (id: number) => new Product({ ...product(id), image: `https://shop.example/p${id}.jpg` });
+    const good = prefetchOf({ products: async () => [withPicture(1), product(2), withPicture(3)] });
+    good.prefetch.start();
+    await good.prefetch.take('products', async () => []);
+    expect(good.pictures).toEqual([['https://shop.example/p1.jpg', 'https://shop.example/p3.jpg']]);
+
+    const failed = prefetchOf({ products: () => Promise.reject(new Error('Network Error')) });
+    failed.prefetch.start();
+    await failed.prefetch.take('products', async () => [withPicture(4)]);
+    expect(failed.pictures).toEqual([]);
   });
 
   it('without a start, every take asks the site', async () => {

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useEffect } from 'react';
 
 import { provider } from '../../core/container';
@@ -35,12 +36,23 @@ export class ShopPrefetch {
   private early: EarlyReads = {};
   private started = false;
 
-  constructor(private readonly reads: FirstScreenReads) {}
+  /**
+   * `fetchPictures` starts loading pictures into the image cache; the first page's are asked for
+   * as soon as the page arrives, so the grid's first tiles show theirs as the splash ends.
+   */
+  constructor(
+    private readonly reads: FirstScreenReads,
+    private readonly fetchPictures: (urls: string[]) => void = () => {},
+  ) {}
 
   start(): void {
     if (this.started) return;
     this.started = true;
     this.early = { products: settle(this.reads.products()), tags: settle(this.reads.tags()), categories: settle(this.reads.categories()) };
+    void this.early.products?.then((read) => {
+      const pictures = read.ok ? read.value.flatMap((p) => (p.image ? [p.image] : [])) : [];
+      if (pictures.length) this.fetchPictures(pictures);
+    });
   }
 
   /** The early answer when a good one came, else `ask()`; either way the early one is used up. */
@@ -58,11 +70,15 @@ async function orAsk<T>(early: Promise<Settled<T>> | undefined, ask: () => Promi
 
 export const shopPrefetchProvider = provider('shopPrefetch', (c) => {
   const repository = () => c.read(shopRepositoryProvider);
-  return new ShopPrefetch({
-    products: () => repository().readProducts(1),
-    tags: () => repository().readTags(),
-    categories: () => repository().readCategories(),
-  });
+  return new ShopPrefetch(
+    {
+      products: () => repository().readProducts(1),
+      tags: () => repository().readTags(),
+      categories: () => repository().readCategories(),
+    },
+    // A picture that fails here is asked for again by its tile.
+    (urls) => void Image.prefetch(urls).catch(() => false),
+  );
 });
 
 /** Starts the shop's first reads; they run beside whatever the caller shows and never hold it up. */
