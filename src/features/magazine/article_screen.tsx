@@ -287,6 +287,7 @@ function ReadingProgress({ progress }: { progress: number }) {
     <View
       testID="reading-progress"
       role="progressbar"
+      aria-label="تقدم القراءة"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
