@@ -16,7 +16,11 @@ interface ProductTileFrameProps {
   readonly children: ReactNode;
 }
 
-/** A product grid cell: its picture (or a faint grey area), whatever lies on it, and a caption; a tap opens it. */
+/**
+ * A product grid cell: its picture (or a faint grey area), whatever lies on it, and a caption; a tap
+ * opens it. The cell is named by the words it shows; the picture stays silent, so the name is not
+ * read twice.
+ */
 export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, children }: ProductTileFrameProps) {
   const theme = useTheme<MirvaneTheme>();
   return (
@@ -32,7 +36,7 @@ export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, child
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             recyclingKey={String(product.id)}
-            accessibilityLabel={product.name}
+            accessibilityLabel=""
           />
         ) : null}
         {overlay}
