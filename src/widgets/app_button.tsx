@@ -9,7 +9,7 @@ export type AppButtonProps = ComponentProps<typeof Button>;
 type Mode = NonNullable<AppButtonProps['mode']>;
 
 /** Modes whose label is drawn in the brand colour; a contained button is filled with it instead. */
-const LABEL_IN_BRAND: ReadonlySet<Mode> = new Set<Mode>(['text', 'outlined']);
+const LABEL_IN_BRAND: ReadonlySet<Mode> = new Set<Mode>(['text', 'outlined', 'elevated']);
 
 /**
  * Paper's button, whose leading icon stays inside it on a right-to-left page (see `LEADING_ICON_CONTENT`)
