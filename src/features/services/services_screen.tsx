@@ -10,6 +10,7 @@ import { TEXT_START } from '../../widgets/text_start';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
 import { AppButton } from '../../widgets/app_button';
+import { DisclosureCard } from '../../widgets/disclosure_card';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 
 /** The company's services, each requestable by WhatsApp or phone, and its contact channels. */
@@ -64,45 +65,21 @@ export function ServicesScreen() {
 
 /** One service; it opens and closes by itself, starting closed. Its header is named by the words it shows. */
 function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhatsApp: () => void; onCall: () => void }) {
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderColor: theme.colors.outlineVariant }]}>
-      <TouchableRipple
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        style={styles.cardHeader}
-      >
-        <View style={styles.row}>
-          <AppIcon name={service.icon} size={28} color={theme.colors.primary} />
-          <View style={styles.grow}>
-            <Text variant="titleMedium" style={[styles.bold, TEXT_START]}>
-              {service.title}
-            </Text>
-            <Text variant="bodyMedium" numberOfLines={2} style={TEXT_START}>
-              {service.short}
-            </Text>
-          </View>
-          <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />
-        </View>
-      </TouchableRipple>
-      {open ? (
-        <View style={styles.cardBody}>
-          <Text variant="bodyMedium" style={TEXT_START}>
-            {service.full}
-          </Text>
-          <View style={styles.actions}>
-            <AppButton mode="contained" icon="chat" onPress={onWhatsApp}>
-              اطلبي الخدمة عبر واتساب
-            </AppButton>
-            <AppButton mode="outlined" icon="phone" onPress={onCall}>
-              اتصال
-            </AppButton>
-          </View>
-        </View>
-      ) : null}
-    </View>
+    <DisclosureCard icon={service.icon} title={service.title} summary={service.short} expanded={open} onToggle={() => setOpen((o) => !o)}>
+      <Text variant="bodyMedium" style={TEXT_START}>
+        {service.full}
+      </Text>
+      <View style={styles.actions}>
+        <AppButton mode="contained" icon="chat" onPress={onWhatsApp}>
+          اطلبي الخدمة عبر واتساب
+        </AppButton>
+        <AppButton mode="outlined" icon="phone" onPress={onCall}>
+          اتصال
+        </AppButton>
+      </View>
+    </DisclosureCard>
   );
 }
 
@@ -135,12 +112,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: 16, gap: 12, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontWeight: 'bold', marginTop: 4 },
-  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  cardHeader: { padding: 12 },
-  cardBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  bold: { fontWeight: 'bold' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12 },
   sendButton: { marginTop: 8 },
