@@ -7,6 +7,9 @@ import { scrollToEnd } from './scroll_figures';
 const POSTS = Number(process.env.BENCH_POSTS ?? 500);
 const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_MS ?? 240_000);
 
+/** Post cards in the page: buttons that show a title and an excerpt (chips and icons are short). */
+const countPostCards = () => [...document.querySelectorAll('[role="button"]')].filter((e) => (e as HTMLElement).innerText.length > 40).length;
+
 async function main(): Promise<void> {
   const journey = await startJourney({ postCount: POSTS });
   const postRequests: string[] = [];
@@ -22,10 +25,10 @@ async function main(): Promise<void> {
         await page.goto(journey.url + '/tabs/mag');
         await page.getByText('كل الأعداد', { exact: true }).waitFor({ timeout: 60_000 });
         await page.getByText('كل الأعداد', { exact: true }).click();
-        await page.waitForFunction(() => document.querySelectorAll('[role="button"][aria-label]').length > 10, undefined, { timeout: 60_000 });
+        await page.waitForFunction(`(${countPostCards.toString()})() > 10`, undefined, { timeout: 60_000 });
       },
     });
-    const pressablesInDomAtEnd = await journey.page.evaluate(() => document.querySelectorAll('[role="button"][aria-label]').length);
+    const pressablesInDomAtEnd = await journey.page.evaluate(countPostCards);
     console.log(JSON.stringify({ posts: POSTS, pagesRequested: postRequests.length, ...figures, pressablesInDomAtEnd }, null, 2));
   } finally {
     await journey.close();

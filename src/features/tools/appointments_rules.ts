@@ -49,6 +49,17 @@ export interface TimeOfDay {
   readonly minutes: number;
 }
 
+const wholeIn = (value: number, max: number) => (Number.isFinite(value) ? Math.min(max, Math.max(0, Math.trunc(value))) : 0);
+
+/**
+ * A time within the day from what the clock's fields hold. Typing into a field adds to the digits
+ * already there and the clock only caps them at 24 (or 60), so an hour of 24 would move the
+ * appointment to the next day; each field is kept to its own range instead.
+ */
+export function timeOfDay(hours: number, minutes: number): TimeOfDay {
+  return { hours: wholeIn(hours, 23), minutes: wholeIn(minutes, 59) };
+}
+
 /** The dialog's result: the picked day at the picked time, local, seconds 0; undefined while incomplete. */
 export function appointmentFromDialog(
   name: string,

@@ -1,4 +1,4 @@
-import { appointmentDayRange, appointmentFromDialog, appointmentsCodec, formatDateTime, nextAppointment } from './appointments_rules';
+import { appointmentDayRange, appointmentFromDialog, appointmentsCodec, formatDateTime, nextAppointment, timeOfDay } from './appointments_rules';
 import {
   caloriesCodec,
   caloriesProgress,
@@ -72,6 +72,17 @@ describe('appointments', () => {
     expect(appointmentFromDialog('  ', day, { hours: 1, minutes: 0 })).toBeUndefined();
     expect(appointmentFromDialog('صالون', undefined, { hours: 1, minutes: 0 })).toBeUndefined();
     expect(appointmentFromDialog('صالون', day, undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['a time of the day', 17, 30, { hours: 17, minutes: 30 }],
+    ['an hour the clock capped at 24 (typed over a digit)', 24, 30, { hours: 23, minutes: 30 }],
+    ['minutes capped at 60', 9, 60, { hours: 9, minutes: 59 }],
+    ['a field emptied', Number.NaN, -5, { hours: 0, minutes: 0 }],
+  ])('keeps the clock to a time of the same day: %s', (_case, hours, minutes, time) => {
+    expect(timeOfDay(hours, minutes)).toEqual(time);
+    const day = local(2025, 5, 2);
+    expect(appointmentFromDialog('صالون', day, timeOfDay(hours, minutes))?.date.getDate()).toBe(2);
   });
 
   it('offers days from today to 1 January of the year after next', () => {

@@ -4,7 +4,7 @@ import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
 import type { MirvaneTheme } from '../../main/theme';
-import type { TimeOfDay } from './appointments_rules';
+import { timeOfDay, type TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
 // The pickers speak Arabic; registering twice is harmless.
@@ -107,7 +107,7 @@ function TimeOfDayDialog({ initial, onPick, onCancel }: { initial: TimeOfDay; on
           minutes={time.minutes}
           onFocusInput={setFocused}
           onChange={({ hours, minutes, focused: next }) => {
-            setTime({ hours, minutes });
+            setTime(timeOfDay(hours, minutes));
             if (next) setFocused(next);
           }}
         />
