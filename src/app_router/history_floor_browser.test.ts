@@ -13,6 +13,18 @@ interface Entry {
  * One browser tab's session history. Traversals fire popstate a task later, as browsers do, and
  * only within the app's origin: another site's entry is another document.
  */
+
+// Browsers move through history a moment after they are asked; the fakes do too, and count what
+// they have put off so a test can wait for all of it.
+let pendingMoves = 0;
+function later(move: () => void): void {
+  pendingMoves++;
+  setTimeout(() => {
+    pendingMoves--;
+    move();
+  }, 0);
+}
+
 class FakeHistory implements BrowserHistory {
   constructor(
     public entries: Entry[],
@@ -51,13 +63,13 @@ class FakeHistory implements BrowserHistory {
 
   /** The browser's own back button: never seen as a call on the history object. */
   traverse(delta: number) {
-    setTimeout(() => {
+    later(() => {
       const index = this.index + delta;
       if (index < 0 || index >= this.entries.length) return;
       const from = new URL(this.href).origin;
       this.index = index;
       if (new URL(this.href).origin === from) this.popped();
-    }, 0);
+    });
   }
 
   private resolve(url: string | URL | null | undefined) {
@@ -119,11 +131,15 @@ class FakeRouter {
 
   back() {
     this.pages.pop();
-    setTimeout(() => this.tab.history.go(-1), 0);
+    later(() => this.tab.history.go(-1));
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Until every move the fakes have put off has run, however slow the machine (no fixed wait). */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (pendingMoves > 0);
+}
 
 /** A browser tab holding `entries` (by default another page, then the app at `path`) starts the app. */
 function start(path: string, entries: Entry[] = [{ state: null, url: ELSEWHERE }, { state: null, url: ORIGIN + path }]) {
