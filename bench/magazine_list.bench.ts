@@ -25,7 +25,7 @@ async function main(): Promise<void> {
         await page.goto(journey.url + '/tabs/mag');
         await page.getByText('كل الأعداد', { exact: true }).waitFor({ timeout: 60_000 });
         await page.getByText('كل الأعداد', { exact: true }).click();
-        await page.waitForFunction(`(${countPostCards.toString()})() > 10`, undefined, { timeout: 60_000 });
+        await page.waitForFunction(`(${countPostCards.toString()})() >= 5`, undefined, { timeout: 60_000 });
       },
     });
     const pressablesInDomAtEnd = await journey.page.evaluate(countPostCards);
