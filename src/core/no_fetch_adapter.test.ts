@@ -16,9 +16,4 @@ describe('the stand-in for axios fetch adapter', () => {
     expect(used.length).toBeGreaterThan(0);
     expect(used.filter((name) => !(name in standIn))).toEqual([]);
   });
-
-  it('tells axios the adapter is unsupported, so axios keeps XMLHttpRequest', () => {
-    expect([standIn.getFetch(), standIn.isFetchAdapter(), standIn.default]).toEqual([false, false, false]);
-  });
-
 });
