@@ -166,7 +166,9 @@ function BudgetHeader({ code }: { code: string }) {
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.elevation.level2 }]}>
       <AppIcon name="calculator-variant-outline" color={theme.colors.primary} />
-      <Text variant="titleMedium">المجموع:</Text>
+      <Text variant="titleMedium" style={TEXT_START}>
+        المجموع:
+      </Text>
       <Text variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع">
         {budgetFigure(total, code)}
       </Text>
