@@ -112,9 +112,11 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           autoComplete="username"
           error={checked?.username === false}
         />
-        {checked?.username === false ? <HelperText type="error" style={TEXT_START}>
-                مطلوب
-              </HelperText> : null}
+        {checked?.username === false ? (
+          <HelperText type="error" style={TEXT_START}>
+            مطلوب
+          </HelperText>
+        ) : null}
       </View>
       <View>
         <AppTextField
@@ -129,9 +131,11 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           error={checked?.password === false}
           onSubmitEditing={() => void submit()}
         />
-        {checked?.password === false ? <HelperText type="error" style={TEXT_START}>
-                مطلوب
-              </HelperText> : null}
+        {checked?.password === false ? (
+          <HelperText type="error" style={TEXT_START}>
+            مطلوب
+          </HelperText>
+        ) : null}
       </View>
       <AppButton mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
         {loading ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'دخول'}

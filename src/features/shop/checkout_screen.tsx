@@ -90,9 +90,11 @@ export function CheckoutScreen() {
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
               error={missing.has(field.name)}
             />
-            {missing.has(field.name) ? <HelperText type="error" style={TEXT_START}>
+            {missing.has(field.name) ? (
+              <HelperText type="error" style={TEXT_START}>
                 مطلوب
-              </HelperText> : null}
+              </HelperText>
+            ) : null}
           </View>
         ))}
         <List.Item
