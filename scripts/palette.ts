@@ -1,5 +1,5 @@
 // The Material 3 colour roles generated from the brand seed, as the toolkit's seed algorithm
-// does (tonal spot). The app ships them as constants (src/main/palette.ts, written by
+// does (tonal spot). The app ships them as constants (src/theme/palette.ts, written by
 // `npx tsx scripts/palette.ts --write`) so the colour library stays out of the app; a jest test
 // checks that the constants still equal what the algorithm gives.
 import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
@@ -48,6 +48,6 @@ export function paletteModuleText(): string {
 }
 
 if (process.argv.includes('--write')) {
-  writeFileSync(join(__dirname, '..', 'src/main/palette.ts'), paletteModuleText());
-  console.log('src/main/palette.ts written');
+  writeFileSync(join(__dirname, '..', 'src/theme/palette.ts'), paletteModuleText());
+  console.log('src/theme/palette.ts written');
 }

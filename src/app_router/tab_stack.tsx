@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../main/theme';
+import type { MirvaneTheme } from '../theme/theme';
 import { TitleBar } from './title_bar';
 
 const ROOT = 'index';

@@ -1,7 +1,7 @@
 import type { NativeStackHeaderProps } from 'expo-router';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../main/theme';
+import type { MirvaneTheme } from '../theme/theme';
 import { LtrPart } from '../widgets/ltr_part';
 
 /** The app reads right to left on every platform, so "back" points right, the way the text came from. */

@@ -10,11 +10,11 @@ import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
-import { useAppFonts } from './fonts';
-import { navigationThemeOf } from './navigation_theme';
+import { useAppFonts } from '../theme/fonts';
+import { navigationThemeOf } from '../theme/navigation_theme';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
-import { darkTheme, lightTheme } from './theme';
+import { darkTheme, lightTheme } from '../theme/theme';
 
 export const APP_TITLE = 'Mirvane';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, type FontWeight } from '../main/fonts';
+import { fontFamily, type FontWeight } from '../theme/fonts';
 
 /** The weights the shop's first screen draws. */
 const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = ['400', '500', '700'];

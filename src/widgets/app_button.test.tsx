@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme, SEED_COLOR } from '../main/theme';
+import { darkTheme, lightTheme, SEED_COLOR } from '../theme/theme';
 import { AppButton, type AppButtonProps } from './app_button';
 
 /** The label's colour and the nearest fill behind it, as drawn. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../main/theme';
+import type { MirvaneTheme } from '../theme/theme';
 import { LEADING_ICON_CONTENT } from './leading_icon';
 
 export type AppButtonProps = ComponentProps<typeof Button>;

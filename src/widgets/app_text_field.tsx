@@ -1,7 +1,7 @@
 import { Text , View } from 'react-native';
 import { TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../main/theme';
+import type { MirvaneTheme } from '../theme/theme';
 import { TEXT_FIELD_BOX, TEXT_FIELD_CONTENT, TEXT_FIELD_LABEL } from './text_field_box';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../main/theme';
+import type { MirvaneTheme } from '../theme/theme';
 import { AppIcon, type AppIconName } from './app_icon';
 import { TEXT_START } from './text_start';
 

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type CustomBlockRenderer, type CustomTagRendererRecord, type RenderersProps } from 'react-native-render-html';
 
-import { singleFontFamily } from '../main/fonts';
+import { singleFontFamily } from '../theme/fonts';
 import type { HtmlNode } from './html_node';
 import type { HtmlElementHandler, HtmlViewProps } from './html_view';
 import { openableWebLink } from './link_policy';

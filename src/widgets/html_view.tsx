@@ -1,9 +1,9 @@
 import { lazy, memo, Suspense, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import type { HtmlNode } from './html_node';
+import { Spinner } from './spinner';
 
 export interface HtmlViewProps {
   readonly html: string;
@@ -43,7 +43,7 @@ export function preloadHtmlRenderer(): void {
 function HtmlPlaceholder() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator size="small" />
+      <Spinner size="small" />
     </View>
   );
 }

@@ -1,19 +1,20 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, HelperText, List, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Divider, HelperText, List, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { apiClientProvider } from '../../core/api_client';
 import { useProvider } from '../../core/container_context';
 import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { errorText } from '../../widgets/load_failure';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { Spinner } from '../../widgets/spinner';
 
 
 const LINK_FAILED_MS = 4000;
@@ -138,7 +139,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
         ) : null}
       </View>
       <AppButton mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
-        {loading ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'دخول'}
+        {loading ? <Spinner color={theme.colors.onPrimary} /> : 'دخول'}
       </AppButton>
       <AppButton mode="outlined" onPress={onRegister}>
         إنشاء حساب من الموقع

@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { isolatedAddress, type OrderView } from '../../data/models/order';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOrderQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
+import { Spinner } from '../../widgets/spinner';
 
 function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const weight = bold ? styles.bold : undefined;
@@ -81,7 +82,7 @@ export function OrderDetailsScreen({ orderId }: { orderId: number }) {
   else
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   return (

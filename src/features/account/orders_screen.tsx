@@ -1,14 +1,15 @@
 import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import { LtrPart } from '../../widgets/ltr_part';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOrdersQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
+import { Spinner } from '../../widgets/spinner';
 
 const BADGE_SIZE = 40;
 
@@ -51,7 +52,7 @@ export function OrdersScreen({ customerId }: { customerId: number | undefined })
   } else if (!query.data) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   } else if (query.data.length === 0) {

@@ -11,14 +11,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../../data/models/wp_post';
-import { useAppColors } from '../../main/app_colors';
-import { fontFamily } from '../../main/fonts';
-import type { MirvaneTheme } from '../../main/theme';
+import { useAppColors } from '../../theme/app_colors';
+import { fontFamily } from '../../theme/fonts';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
@@ -38,6 +38,7 @@ import { articlePath } from './open_post';
 import { postHandoffProvider } from './post_handoff';
 import { TextScaleSheet } from './text_scale_sheet';
 import { WpGalleryGrid } from './wp_gallery_grid';
+import { Spinner } from '../../widgets/spinner';
 
 const PADDING = 16;
 /** On a wide window the article keeps a line length that reads comfortably. */
@@ -231,7 +232,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
           </View>
         </OpenGalleryContext.Provider>
         {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
-        {related.isLoading ? <ActivityIndicator style={styles.spinner} /> : null}
+        {related.isLoading ? <Spinner style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
         <AppButton mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
           العودة للأعلى
@@ -241,7 +242,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   } else if (query.isError) {
     content = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.failure} />;
   } else {
-    content = <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="جارٍ التحميل" />;
+    content = <Spinner style={styles.spinner} size="large" />;
   }
 
   return (

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { Spinner } from '../../widgets/spinner';
 
 export const FADE_IN_MS = 200;
 export const PLACEHOLDER_HEIGHT = 180;
@@ -21,7 +22,7 @@ export function CoverFrame({ state, radius, children }: { state: PictureState; r
           style={[styles.placeholder, { backgroundColor: theme.colors.surfaceVariant }]}
           accessibilityLabel={state === 'failed' ? 'تعذر تحميل الصورة' : undefined}
         >
-          {state === 'loading' ? <ActivityIndicator size="small" /> : <AppIcon name="image-broken-variant" size={36} color={theme.colors.onSurfaceVariant} />}
+          {state === 'loading' ? <Spinner size="small" /> : <AppIcon name="image-broken-variant" size={36} color={theme.colors.onSurfaceVariant} />}
         </View>
       ) : null}
     </View>

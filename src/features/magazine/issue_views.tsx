@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface, Text, useTheme } from 'react-native-paper';
+import { Surface, Text, useTheme } from 'react-native-paper';
 
 import type { WpIssue } from '../../data/models/wp_post';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { CoverPicture } from './cover_picture';
 import { coverHeading, coverIssue, previousAndUpcoming } from './magazine_rules';
+import { Spinner } from '../../widgets/spinner';
 
 export const ISSUE_CARD_WIDTH = 160;
 /** A cover wider than this would stand taller than a wide window; it stays a cover's size, centred. */
@@ -112,7 +113,7 @@ function IssueCover({ uri, radius }: { uri: string; radius: number }) {
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
-          {state === 'loading' ? <ActivityIndicator size="small" /> : null}
+          {state === 'loading' ? <Spinner size="small" /> : null}
           {state === 'failed' ? <AppIcon name="image-broken-variant" size={32} color={iconColour} /> : null}
         </>
       )}

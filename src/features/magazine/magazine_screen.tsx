@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { WpPost } from '../../data/models/wp_post';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -14,6 +14,7 @@ import { IssueChip } from './magazine_rules';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
 import { SEARCH_ICON_SIDE } from './search_icon_side';
+import { Spinner } from '../../widgets/spinner';
 
 export const SAVED_PATH = '/tabs/mag/saved';
 export const SAVED_LABEL = 'المحفوظات';
@@ -160,7 +161,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 /** In place of posts: the first page's spinner, its failure, or the plain "no posts". */
 function EmptyList({ state, onRetry }: { state: PagedListState<WpPost>; onRetry: () => void }) {
   const failure = failureMessage(state);
-  if (state.loading) return <ActivityIndicator style={styles.centre} />;
+  if (state.loading) return <Spinner style={styles.centre} />;
   if (failure !== undefined) return <LoadFailure message={failure} onRetry={onRetry} />;
   return <Text style={[styles.centre, styles.centredText]}>لا توجد مقالات حالياً</Text>;
 }
@@ -169,7 +170,7 @@ function EmptyList({ state, onRetry }: { state: PagedListState<WpPost>; onRetry:
 function ListEnd({ state, onRetry }: { state: PagedListState<WpPost>; onRetry: () => void }) {
   const failure = failureMessage(state);
   if (state.items.length === 0) return null;
-  if (state.loading) return <ActivityIndicator size="small" style={styles.end} />;
+  if (state.loading) return <Spinner size="small" style={styles.end} />;
   if (failure !== undefined) return <LoadFailure message={failure} onRetry={onRetry} />;
   if (!state.hasMore) return <Text style={[styles.end, styles.centredText]}>لا مزيد من المقالات</Text>;
   return null;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { WpPost } from '../../data/models/wp_post';
-import { fontFamily } from '../../main/fonts';
-import { withOpacity, type MirvaneTheme } from '../../main/theme';
+import { fontFamily } from '../../theme/fonts';
+import { withOpacity, type MirvaneTheme } from '../../theme/theme';
 import { TEXT_START } from '../../widgets/text_start';
 import { cardTitle } from './magazine_rules';
 

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../../data/models/wp_post';
@@ -16,6 +16,7 @@ import { hasNewlySaved, newestSavedFirst } from './magazine_rules';
 import { READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
+import { Spinner } from '../../widgets/spinner';
 
 export const NO_SAVED = 'لا توجد مقالات محفوظة';
 const FIRST_PAGE = 0;
@@ -71,12 +72,12 @@ export function SavedArticlesScreen() {
 
   const failure = failureMessage(state);
   let empty;
-  if (!loaded || state.loading) empty = <ActivityIndicator style={styles.centre} />;
+  if (!loaded || state.loading) empty = <Spinner style={styles.centre} />;
   else if (failure !== undefined) empty = <LoadFailure message={failure} onRetry={() => void retry()} />;
   else empty = <Text style={[styles.centre, styles.centredText]}>{NO_SAVED}</Text>;
 
   let footer = null;
-  if (posts.length > 0 && state.loading) footer = <ActivityIndicator size="small" style={styles.end} />;
+  if (posts.length > 0 && state.loading) footer = <Spinner size="small" style={styles.end} />;
   else if (posts.length > 0 && failure !== undefined) footer = <LoadFailure message={failure} onRetry={() => void retry()} />;
 
   return (

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
 import { SLIDER_INVERTED } from './slider_direction';
 import { AppButton } from '../../widgets/app_button';

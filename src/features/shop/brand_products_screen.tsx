@@ -7,7 +7,7 @@ import type { ProviderReader } from '../../core/container';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../../data/repositories/shop_repository';
-import { fontFamily } from '../../main/fonts';
+import { fontFamily } from '../../theme/fonts';
 import { usePagedList, type LoadPage } from '../../widgets/paged_list';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';

@@ -6,7 +6,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import type { CartItem } from '../../data/models/cart_item';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { useGo } from '../../app_router/go';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';

@@ -1,14 +1,14 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
 import { authProvider } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { ordersRepoProvider } from '../../data/repositories/orders_repository';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../widgets/load_failure';
@@ -17,6 +17,7 @@ import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
 import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
+import { Spinner } from '../../widgets/spinner';
 
 /** The delivery form that turns the cart into a cash-on-delivery order. */
 export function CheckoutScreen() {
@@ -110,7 +111,7 @@ export function CheckoutScreen() {
           <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
         </View>
         <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
-          {submitting ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
+          {submitting ? <Spinner color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </AppButton>
       </ScrollView>
       <AppSnackbar visible={message !== null} onDismiss={() => setMessage(null)} text={message ?? ''} />

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Chip, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Chip, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { SHOP_ROOT } from '../../app_router/branches';
 import { useGo } from '../../app_router/go';
@@ -10,8 +10,8 @@ import { formatPrice } from '../../core/currency';
 import type { Product } from '../../data/models/product';
 import type { PriceLine } from '../../data/models/product_facts';
 import { useCartNotifier } from '../../data/repositories/cart_provider';
-import { useAppColors } from '../../main/app_colors';
-import type { MirvaneTheme } from '../../main/theme';
+import { useAppColors } from '../../theme/app_colors';
+import type { MirvaneTheme } from '../../theme/theme';
 import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
@@ -22,6 +22,7 @@ import { ProductPictures } from './product_pictures';
 import { useProductRecordQuery } from './product_queries';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { Spinner } from '../../widgets/spinner';
 
 const PADDING = 16;
 /** On a wide window the page keeps a readable width and the picture stays a picture, not a wall. */
@@ -54,7 +55,7 @@ export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScree
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   }
@@ -144,7 +145,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
             >
               {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
             </AppButton>
-            {recordLoading ? <ActivityIndicator size="small" accessibilityLabel="جارٍ التحميل" /> : null}
+            {recordLoading ? <Spinner size="small" /> : null}
           </View>
         </View>
       </ScrollView>

@@ -1,12 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import type { PagedListState } from '../../widgets/paged_list';
 import { GridCell } from './grid_cell';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
+import { Spinner } from '../../widgets/spinner';
 
 /** Tiles keep to about this width on a wide window; a phone keeps two columns whatever its width. */
 const MIN_TILE_WIDTH = 180;
@@ -80,7 +81,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
             renderTile(item)
           ) : (
             <View style={styles.spinnerCell}>
-              <ActivityIndicator accessibilityLabel="جارٍ التحميل" />
+              <Spinner />
             </View>
           )}
         </View>
@@ -94,14 +95,14 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
 
   let footer: ReactElement | null = failure;
   if (!footer && state.items.length > 0 && state.loading && !spinnerCell) {
-    footer = <ActivityIndicator size="small" style={styles.footer} accessibilityLabel="جارٍ التحميل" />;
+    footer = <Spinner size="small" style={styles.footer} />;
   } else if (!footer && state.items.length > 0 && !state.loading && !state.hasMore && endText) {
     footer = <Text style={[styles.footer, styles.centred]}>{endText}</Text>;
   }
 
   let empty: ReactElement | null = null;
   if (state.error === undefined && state.items.length === 0) {
-    if (state.loading && !spinnerCell) empty = <ActivityIndicator style={styles.empty} accessibilityLabel="جارٍ التحميل" />;
+    if (state.loading && !spinnerCell) empty = <Spinner style={styles.empty} />;
     else if (!state.loading && emptyText) empty = <Text style={[styles.empty, styles.centred]}>{emptyText}</Text>;
   }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useTheme } from 'react-native-paper';
 
 import type { Product } from '../../data/models/product';
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 
 interface ProductTileFrameProps {
   readonly product: Product;

@@ -1,11 +1,10 @@
 import { Stack } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
-import { useAppColors } from '../../main/app_colors';
+import { useAppColors } from '../../theme/app_colors';
 import { DisclosureCard } from '../../widgets/disclosure_card';
 import { loadAllIcons } from '../../widgets/icon_glyph';
 import { errorText } from '../../widgets/load_failure';
@@ -15,6 +14,7 @@ import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './pro
 import { ProductGrid } from './product_grid';
 import { shopPrefetchProvider } from './shop_prefetch';
 import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
+import { Spinner } from '../../widgets/spinner';
 
 const GAP = 10;
 const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
@@ -175,7 +175,7 @@ export function ShopScreen() {
 
   const header = (
     <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <Suspense fallback={<ActivityIndicator style={styles.panelLoading} />}>
+      <Suspense fallback={<Spinner style={styles.panelLoading} />}>
         <ShopFilterPanel
           searchText={searchText}
           onSearchText={typeSearch}

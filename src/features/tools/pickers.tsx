@@ -3,7 +3,7 @@ import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, useWindowDimensi
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
-import type { MirvaneTheme } from '../../main/theme';
+import type { MirvaneTheme } from '../../theme/theme';
 import { timeOfDay, type TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
