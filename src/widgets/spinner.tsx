@@ -16,5 +16,5 @@ interface SpinnerProps {
  */
 export function Spinner({ size = 'small', color, style }: SpinnerProps) {
   const theme = useTheme();
-  return <ActivityIndicator size={size} color={color ?? theme.colors.primary} style={style} accessibilityLabel={LOADING_LABEL} />;
+  return <ActivityIndicator size={size} color={color ?? theme.colors.primary} style={style} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING_LABEL} />;
 }
