@@ -37,7 +37,7 @@ const storedForm = (ids: SavedIds) => JSON.stringify(ids.map(String));
  * The ids in a stored text, and whether the text said more than they do (unparsable, not a list,
  * entries skipped or rewritten), in which case it must be kept aside before it is replaced.
  */
-export function readStoredIds(text: string | undefined): { readonly ids: SavedIds; readonly lossy: boolean } {
+function readStoredIds(text: string | undefined): { readonly ids: SavedIds; readonly lossy: boolean } {
   if (text === undefined) return { ids: NONE, lossy: false };
   let value: unknown;
   try {
