@@ -130,4 +130,40 @@ describe('the wedding planner in a browser', () => {
     await page.getByText('الميزانية', { exact: true }).click();
     await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
   });
+
+  it('with the browser storage full, a task added shows that it could not be saved and stays for the run', async () => {
+    await openPlanner();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    const before = await stored('tasks');
+    // Fill the origin's local storage from the page until not one more character fits.
+    const fillers = await page.evaluate(() => {
+      const keys: string[] = [];
+      for (let size = 1 << 20; size >= 1; ) {
+        const key = `filler-${keys.length}`;
+        try {
+          window.localStorage.setItem(key, 'x'.repeat(size));
+          keys.push(key);
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+      return keys;
+    });
+    try {
+      await page.getByLabel('إضافة').click();
+      await answerPrompt({ 'مهمة جديدة': 'موعد البروفة الأخيرة' });
+      await page.getByText('تعذّر الحفظ على هذا الجهاز: المساحة ممتلئة').waitFor();
+      await journey.shotInLooks('tools-storage-full', page.getByText('موعد البروفة الأخيرة', { exact: true }));
+      await page.getByText('موعد البروفة الأخيرة', { exact: true }).waitFor();
+      expect(await stored('tasks')).toEqual(before);
+
+      // Gone from storage, so gone after a reload: the message was the truth.
+      await page.reload();
+      await page.getByText('أدوات العروس').click();
+      await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+      expect(await page.getByText('موعد البروفة الأخيرة', { exact: true }).count()).toBe(0);
+    } finally {
+      await page.evaluate((keys) => keys.forEach((key) => window.localStorage.removeItem(key)), fillers);
+    }
+  });
 });

@@ -7,6 +7,7 @@ export type FaultEffect =
   | { kind: 'status'; status: 500 | 503 }
   | { kind: 'malformed-json' }
   | { kind: 'html-error'; status?: number }
+  | { kind: 'html-page' }
   | { kind: 'drop-connection' };
 
 export type Fault = FaultEffect & {
@@ -39,7 +40,7 @@ export function parseFaults(json: string | undefined): Fault[] {
 }
 
 export function validateFault(f: unknown): asserts f is Fault {
-  const kinds = ['latency', 'status', 'malformed-json', 'html-error', 'drop-connection'];
+  const kinds = ['latency', 'status', 'malformed-json', 'html-error', 'html-page', 'drop-connection'];
   if (typeof f !== 'object' || f === null || !kinds.includes((f as { kind?: string }).kind ?? '')) {
     throw new Error(`A fault needs a kind among ${kinds.join(', ')}: ${JSON.stringify(f)}`);
   }
@@ -62,6 +63,12 @@ const HTML_ERROR = `<!DOCTYPE html>
 const MAINTENANCE = `<!DOCTYPE html>
 <html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>صيانة</title></head>
 <body><p>Briefly unavailable for scheduled maintenance. Check back in a minute.</p></body></html>
+`;
+
+// What a captive portal or a caching layer's challenge answers in place of the API: a page, with 200.
+const PORTAL = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Sign in to Wi-Fi</title></head>
+<body><form method="post" action="/portal/login"><p>Accept the terms to continue browsing.</p><button>Connect</button></form></body></html>
 `;
 
 const CRITICAL = JSON.stringify({
@@ -98,6 +105,9 @@ export class FaultSwitch {
         return true;
       case 'html-error':
         reply.code(final.status ?? 502).type('text/html; charset=UTF-8').send(HTML_ERROR);
+        return true;
+      case 'html-page':
+        reply.code(200).type('text/html; charset=UTF-8').send(PORTAL);
         return true;
       case 'drop-connection':
         request.raw.socket.destroy();

@@ -52,6 +52,14 @@ test('an HTML error page comes with an HTML content type', async () => {
   expect(res.text).toContain('<html');
 });
 
+test("a captive portal's page comes with 200 and an HTML content type", async () => {
+  site.setFaults([{ kind: 'html-page', path: products }]);
+  const res = await call(site.url, products);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toContain('text/html');
+  expect(res.text).toContain('<html');
+});
+
 test('a dropped connection fails the request', async () => {
   site.setFaults([{ kind: 'drop-connection', path: products }]);
   await expect(fetch(site.url + products)).rejects.toThrow();

@@ -1,9 +1,12 @@
 import { debugLog } from './debug_log';
-import type { KeyValueStorage } from './key_value_storage';
+import { backupKey, type KeyValueStorage } from './key_value_storage';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 const PREFIX = 'box:';
+
+/** The planner's box, opened at start-up and read by the planner lists for the whole run. */
+export const TOOLS_BOX = 'toolsBox';
 
 function entryKey(box: string, key: string): string {
   return `${PREFIX}${box}:${key}`;
@@ -20,6 +23,8 @@ function entryKey(box: string, key: string): string {
  */
 export class Box {
   private pending: Promise<void> = Promise.resolve();
+  /** Backups still to be stored, by the key whose writes wait for them. */
+  private readonly owedBackups = new Map<string, readonly string[]>();
 
   constructor(
     readonly name: string,
@@ -50,15 +55,49 @@ export class Box {
     return this.entries.size === 0;
   }
 
+  /**
+   * Keeps `text`, what `key` held that its reader could not take in whole, under the key's backup
+   * entry beside any text kept there before. Nothing is written over `key` until that backup is
+   * stored: while it does not fit, each later write of `key` tries it again and fails without
+   * touching `key`, so the value stays where it is and the run goes on in memory.
+   */
+  keepAside(key: string, text: string): Promise<void> {
+    const backup = backupKey(key);
+    const earlier = this.entries.get(backup);
+    const earlierUnreadable = this.unreadable(backup);
+    const kept = [
+      ...(Array.isArray(earlier) ? earlier.filter((t): t is string => typeof t === 'string') : []),
+      ...(earlierUnreadable !== undefined ? [earlierUnreadable] : []),
+    ];
+    if (kept.includes(text)) return Promise.resolve();
+    this.owedBackups.set(key, [...kept, text]);
+    return this.enqueue(() => this.storeBackup(key));
+  }
+
   put(key: string, value: JsonValue): Promise<void> {
     this.entries.set(key, value);
     const text = JSON.stringify(value);
-    return this.enqueue(() => this.storage.setItem(entryKey(this.name, key), text));
+    return this.enqueue(async () => {
+      await this.storeBackup(key);
+      await this.storage.setItem(entryKey(this.name, key), text);
+    });
   }
 
   delete(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.enqueue(() => this.storage.removeItem(entryKey(this.name, key)));
+    return this.enqueue(async () => {
+      await this.storeBackup(key);
+      await this.storage.removeItem(entryKey(this.name, key));
+    });
+  }
+
+  private async storeBackup(key: string): Promise<void> {
+    const texts = this.owedBackups.get(key);
+    if (texts === undefined) return;
+    const backup = backupKey(key);
+    await this.storage.setItem(entryKey(this.name, backup), JSON.stringify(texts));
+    this.entries.set(backup, texts);
+    this.owedBackups.delete(key);
   }
 
   /** Resolves once every write made so far has reached storage. */

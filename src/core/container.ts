@@ -4,6 +4,8 @@ import { BoxStore } from './box_store';
 import type { KeyValueStorage } from './key_value_storage';
 import { PreferencesStore } from './preferences_store';
 import type { PushLayer } from './push_layer';
+import { ReportingStorage } from './reporting_storage';
+import { SaveNotice } from './save_notice';
 import type { SecureStore } from './secure_store_types';
 
 /** Everything the app takes from outside; tests pass their own site address and stores. */
@@ -36,12 +38,16 @@ export class AppContainer implements ProviderReader {
   private readonly built = new Map<Provider<unknown>, unknown>();
   readonly boxes: BoxStore;
   readonly preferences: PreferencesStore;
+  /** What the app root tells the user when something could not be saved on the device. */
+  readonly saveNotice = new SaveNotice();
   readonly clock: () => Date;
   readonly random: () => number;
 
   constructor(readonly inputs: ContainerInputs) {
-    this.boxes = new BoxStore(inputs.storage);
-    this.preferences = new PreferencesStore(inputs.storage);
+    // Both stores write through one road, so every failed write is reported and tried again.
+    const storage = new ReportingStorage(inputs.storage, this.saveNotice);
+    this.boxes = new BoxStore(storage);
+    this.preferences = new PreferencesStore(storage);
     this.clock = inputs.clock ?? (() => new Date());
     this.random = inputs.random ?? Math.random;
   }

@@ -7,10 +7,28 @@ export interface KeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
 }
 
+/**
+ * Where a stored value that this version cannot read is kept, beside its own key in the same
+ * store, so the value written in its place never destroys what the user had.
+ */
+export function backupKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+/** What a browser's local storage holds per origin, in characters of keys and values together. */
+export const BROWSER_STORAGE_CHARACTERS = 5_242_880;
+
 export class MemoryKeyValueStorage implements KeyValueStorage {
   private readonly map = new Map<string, string>();
 
-  constructor(initial: Record<string, string> = {}) {
+  /**
+   * `capacity` (characters of keys and values) makes a write that would not fit throw as a
+   * browser's full local storage does; without it the map holds whatever it is given.
+   */
+  constructor(
+    initial: Record<string, string> = {},
+    private readonly capacity = Number.POSITIVE_INFINITY,
+  ) {
     Object.entries(initial).forEach(([k, v]) => this.map.set(k, v));
   }
 
@@ -19,6 +37,11 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
   }
 
   async setItem(key: string, value: string): Promise<void> {
+    if (this.capacity < Number.POSITIVE_INFINITY && this.usedWith(key, value) > this.capacity) {
+      const full = new Error(`Setting the value of '${key}' exceeded the quota.`);
+      full.name = 'QuotaExceededError';
+      throw full;
+    }
     this.map.set(key, value);
   }
 
@@ -32,5 +55,12 @@ export class MemoryKeyValueStorage implements KeyValueStorage {
 
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.map);
+  }
+
+  /** Characters held once `key` holds `value`. */
+  private usedWith(key: string, value: string): number {
+    let total = key.length + value.length;
+    for (const [k, v] of this.map) if (k !== key) total += k.length + v.length;
+    return total;
   }
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './key_value_storage';
+import { backupKey, type KeyValueStorage } from './key_value_storage';
 
 const PREFIX = 'prefs:';
 
@@ -7,6 +7,9 @@ const PREFIX = 'prefs:';
  * an entry that is not a string is skipped and the others kept, so one bad entry never costs the rest.
  */
 export class PreferencesStore {
+  /** Backups still to be stored, by the key whose writes wait for them. */
+  private readonly owedBackups = new Map<string, string>();
+
   constructor(private readonly storage: KeyValueStorage) {}
 
   async getString(key: string): Promise<string | undefined> {
@@ -20,11 +23,11 @@ export class PreferencesStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.storage.setItem(PREFIX + key, JSON.stringify(value));
+    return this.write(key, JSON.stringify(value));
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.storage.setItem(PREFIX + key, JSON.stringify(value));
+    return this.write(key, JSON.stringify(value));
   }
 
   /** The stored text of a key whatever shape it has, so a caller can keep an unreadable value aside. */
@@ -32,8 +35,26 @@ export class PreferencesStore {
     return (await this.storage.getItem(PREFIX + key)) ?? undefined;
   }
 
-  remove(key: string): Promise<void> {
-    return this.storage.removeItem(PREFIX + key);
+  /**
+   * Keeps `text`, what `key` held that its reader could not take in, as a string under the key's
+   * backup entry. Nothing is written over `key` until that backup is stored: while it does not
+   * fit, each later write of `key` tries it again and fails without touching `key`.
+   */
+  keepAside(key: string, text: string): Promise<void> {
+    this.owedBackups.set(key, text);
+    return this.storeBackup(key);
+  }
+
+  private async write(key: string, text: string): Promise<void> {
+    await this.storeBackup(key);
+    await this.storage.setItem(PREFIX + key, text);
+  }
+
+  private async storeBackup(key: string): Promise<void> {
+    const text = this.owedBackups.get(key);
+    if (text === undefined) return;
+    await this.storage.setItem(PREFIX + backupKey(key), JSON.stringify(text));
+    if (this.owedBackups.get(key) === text) this.owedBackups.delete(key);
   }
 
   private async read(key: string): Promise<unknown> {

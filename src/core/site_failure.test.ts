@@ -6,6 +6,8 @@ describe('readableSiteFailure', () => {
     ['a time-out', { code: 'ECONNABORTED' }, 'انتهت مهلة الاتصال بالموقع'],
     ['no connection', { code: 'ERR_NETWORK' }, 'تعذّر الوصول إلى الموقع، تحقّقي من الاتصال بالإنترنت'],
     ['an unreadable answer', { code: 'ERR_BAD_RESPONSE' }, 'وصل من الموقع رد لا يمكن قراءته'],
+    ['an unreachable network', { code: 'EHOSTUNREACH' }, 'تعذّر الوصول إلى الموقع، تحقّقي من الاتصال بالإنترنت'],
+    ['any other failure of the HTTP library', { isAxiosError: true, code: 'ERR_FR_TOO_MANY_REDIRECTS' }, 'تعذّر التواصل مع الموقع، حاولي بعد قليل'],
     // Answers below 500 are the site's own word, which the caller reads; nothing to translate.
     ['a refusal the caller reads', { response: { status: 403 } }, undefined],
     ['anything else', new Error('boom'), undefined],

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/render_app';
 import { createTestContainer } from '../../jest/test_container';
+import { TOOLS_BOX } from '../core/box_store';
 import type { KeyValueStorage } from '../core/key_value_storage';
-import { TOOLS_BOX } from './startup';
 
 const unavailable = async (): Promise<never> => {
   throw new Error('storage unavailable');

@@ -5,9 +5,12 @@ import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import type { SaveNotice } from '../core/save_notice';
+import { AppSnackbar } from '../widgets/app_snackbar';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
@@ -30,6 +33,12 @@ function prepareBindings(): void {
 function createQueryClient(): QueryClient {
   // Screens show a failure at once with its own retry control; no silent retries behind it.
   return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
+}
+
+/** The one place any screen's failed save on this device is told. */
+function SaveNoticeBar({ notice }: { notice: SaveNotice }) {
+  const { text, showing } = useStore(notice.store);
+  return <AppSnackbar key={showing} visible={text !== undefined} onDismiss={() => notice.dismiss()} text={text ?? ''} />;
 }
 
 export interface MirvaneAppProps {
@@ -64,6 +73,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
             <ThemeProvider value={navigationThemes[look]}>
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+              <SaveNoticeBar notice={container.saveNotice} />
             </ThemeProvider>
           </PaperProvider>
         </SafeAreaProvider>

@@ -1,8 +1,8 @@
-import { BoxStore } from '../core/box_store';
+import { BoxStore, TOOLS_BOX } from '../core/box_store';
 import { clearDebugLog, debugLogLines } from '../core/debug_log';
 import { MemoryKeyValueStorage, type KeyValueStorage } from '../core/key_value_storage';
 import { noPushLayer, type PushLayer, type PushListener } from '../core/push_layer';
-import { main, TOOLS_BOX } from './startup';
+import { main } from './startup';
 
 function recordingStorage(events: string[], inner: KeyValueStorage = new MemoryKeyValueStorage()): KeyValueStorage {
   return {

@@ -1,9 +1,7 @@
 import { AppCache } from '../core/app_cache';
-import type { Box, BoxStore } from '../core/box_store';
+import { TOOLS_BOX, type Box, type BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
 import { setupFCM, type PushLayer } from '../core/push_layer';
-
-export const TOOLS_BOX = 'toolsBox';
 
 export interface StartupInputs {
   readonly prepareBindings: () => Promise<void> | void;

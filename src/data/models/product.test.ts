@@ -1,5 +1,6 @@
 import type { JsonObject } from './json';
 import { Product, type ProductFields } from './product';
+import { UNREADABLE_ANSWER } from './site_error';
 
 const base: ProductFields = {
   id: 7,
@@ -51,7 +52,7 @@ describe('Product.fromJson', () => {
     ['a boolean id', true],
     ['an object id', { value: 1 }],
   ])('fails on %s', (_, id) => {
-    expect(() => fromJson({ id, name: 'x' })).toThrow(/id/);
+    expect(() => fromJson({ id, name: 'x' })).toThrow(expect.objectContaining({ message: UNREADABLE_ANSWER, detail: expect.stringMatching(/id/) }));
   });
 
   it('truncates a fractional id', () => {

@@ -1,5 +1,6 @@
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
 import { catalogueBrand } from './product_facts';
+import { unreadableAnswer } from './site_error';
 
 export interface TagEntry {
   readonly id: unknown;
@@ -97,7 +98,7 @@ export class Product implements ProductFields {
   static fromJson(json: JsonObject): Product {
     const rawId = json.id;
     const id = typeof rawId === 'number' ? Math.trunc(rawId) : Number.NaN;
-    if (!Number.isSafeInteger(id)) throw new TypeError(`Product id is not an integer: ${jsonText(rawId) || 'null'}`);
+    if (!Number.isSafeInteger(id)) throw unreadableAnswer(`Product id is not an integer: ${jsonText(rawId) || 'null'}`);
     const price = priceText(json.price);
     const regularPrice = priceText(json.regular_price);
     const salePrice = priceText(json.sale_price);

@@ -1,5 +1,6 @@
 import { plainTextFromHtml } from './html_text';
 import { isJsonObject, jsonText, type JsonObject } from './json';
+import { unreadableAnswer } from './site_error';
 
 export interface WpPostFields {
   readonly id: number;
@@ -40,7 +41,7 @@ export class WpPost implements WpPostFields {
   /** A post object of the content API, with the featured picture already picked out. */
   static fromJson(json: JsonObject, imageUrl: string | undefined, now: () => Date = () => new Date()): WpPost {
     if (typeof json.id !== 'number' || !Number.isSafeInteger(json.id)) {
-      throw new TypeError(`A post's id must be an integer, got ${JSON.stringify(json.id ?? null)}`);
+      throw unreadableAnswer(`A post's id must be an integer, got ${JSON.stringify(json.id ?? null)}`);
     }
     const rawExcerpt = renderedText(json.excerpt);
     return new WpPost({
@@ -131,7 +132,7 @@ export interface WpSection {
 
 function termId(term: JsonObject, taxonomy: string): number {
   if (typeof term.id !== 'number' || !Number.isFinite(term.id)) {
-    throw new TypeError(`A ${taxonomy} term's id must be a number, got ${JSON.stringify(term.id ?? null)}`);
+    throw unreadableAnswer(`A ${taxonomy} term's id must be a number, got ${JSON.stringify(term.id ?? null)}`);
   }
   return Math.trunc(term.id);
 }

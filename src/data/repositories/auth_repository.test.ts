@@ -5,6 +5,7 @@ import { apiClientProvider } from '../../core/api_client';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { AuthState } from '../models/auth_user';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider, TOKEN_KEY, USER_KEY } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
@@ -72,11 +73,11 @@ describe('AuthNotifier.login against the demo site', () => {
 describe('AuthNotifier.login against answers of the wrong shape', () => {
   const token = { token: 'a.b.c', user_email: 'layla@example.com' };
   it.each<[string, (request: ScriptedRequest) => ScriptedAnswer, string]>([
-    ['no token in the token answer', () => ({ json: { user_email: 'x@example.com' } }), 'The site issued no login token'],
+    ['no token in the token answer', () => ({ json: { user_email: 'x@example.com' } }), UNREADABLE_ANSWER],
     ['a refusal with an HTML message', () => ({ status: 403, json: { code: 'some_plugin_refusal', message: '<strong>Error:</strong> Wrong &amp; bad.' } }), 'Wrong & bad.'],
     ['a known refusal code', () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong.' } }), 'كلمة المرور غير صحيحة'],
-    ['users/me without an integer id', (r) => ({ json: r.url.includes('users/me') ? { id: '7', name: 'x' } : token }), 'The site did not say who is logged in'],
-    ['users/me refusing the fresh token', (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }), 'Expired token'],
+    ['users/me without an integer id', (r) => ({ json: r.url.includes('users/me') ? { id: '7', name: 'x' } : token }), UNREADABLE_ANSWER],
+    ['users/me refusing the fresh token', (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }), 'انتهت جلسة الدخول، سجّلي الدخول من جديد'],
   ])('%s fails the login and stores nothing', async (_, answer, message) => {
     const site = await startScriptedSite(answer);
     try {
@@ -188,7 +189,7 @@ describe('a token the site refuses', () => {
     expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
 
     // The next request goes without the dead token: the site now asks for a login instead.
-    await expect(orders.getOrdersSmart(7)).rejects.toThrow('Sorry, you cannot list resources.');
+    await expect(orders.getOrdersSmart(7)).rejects.toThrow('لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك');
   });
 });
 
@@ -209,7 +210,7 @@ describe('an expired token', () => {
     const { container, auth } = sessionWith(secureStore, site.url);
     await auth.restored;
 
-    await expect(container.read(ordersRepoProvider).getOrdersSmart(7)).rejects.toThrow('Expired token');
+    await expect(container.read(ordersRepoProvider).getOrdersSmart(7)).rejects.toThrow('انتهت جلسة الدخول، سجّلي الدخول من جديد');
     expect(auth.state).toEqual(AuthState.loggedOut({ expired: true }));
     expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
   });

@@ -1,6 +1,8 @@
+import { createTestContainer } from '../../../jest/test_container';
 import { MemoryKeyValueStorage, type KeyValueStorage } from '../../core/key_value_storage';
 import { PreferencesStore } from '../../core/preferences_store';
-import { BookmarksNotifier, parseStoredIds } from './bookmarks_provider';
+import { SAVE_FAILED, STORAGE_FULL } from '../../core/save_notice';
+import { bookmarksProvider, BookmarksNotifier, parseStoredIds } from './bookmarks_provider';
 
 const KEY = 'prefs:bookmarks_v1';
 
@@ -123,7 +125,7 @@ describe('BookmarksNotifier', () => {
     expect(stored(memory)).toBe('["4","9","5"]');
   });
 
-  it('writes nothing over a stored list it could not read', async () => {
+  it('writes nothing over a stored list it could not read, and does not claim the mark was kept', async () => {
     const memory = new MemoryKeyValueStorage({ [KEY]: '["3"]' });
     const unreadable: KeyValueStorage = {
       getItem: () => Promise.reject(new Error('storage unavailable')),
@@ -132,9 +134,33 @@ describe('BookmarksNotifier', () => {
       getAllKeys: () => memory.getAllKeys(),
     };
     const notifier = await loadedNotifier(unreadable);
-    await notifier.toggle(6);
+    await expect(notifier.toggle(6)).rejects.toThrow(SAVE_FAILED);
     expect(notifier.state).toEqual([6]);
     expect(stored(memory)).toBe('["3"]');
+  });
+
+  it.each([
+    ['not JSON', '{"broken"', [5]],
+    ['a list with an entry that is no text', '["4", 7, "9"]', [4, 9, 5]],
+    ['not a list', '{"ids":["4"]}', [5]],
+  ])('keeps a stored value that is %s aside before the first toggle writes over it', async (_, text, expected) => {
+    const memory = new MemoryKeyValueStorage({ [KEY]: text });
+    const notifier = await loadedNotifier(memory);
+    await notifier.toggle(5);
+    expect(JSON.parse(memory.snapshot()[`${KEY}.unreadable`] ?? 'null')).toBe(text);
+    expect(JSON.parse(stored(memory) ?? '[]')).toEqual(expected.map(String));
+  });
+
+  it('leaves an unreadable list where it is while its backup does not fit, failing each toggle', async () => {
+    const text = `[${'"12",'.repeat(1000)}`;
+    const memory = new MemoryKeyValueStorage({ [KEY]: text }, KEY.length + text.length + 100);
+    const container = createTestContainer({ storage: memory });
+    const notifier = container.read(bookmarksProvider);
+    await expect(notifier.toggle(5)).rejects.toThrow(STORAGE_FULL);
+    await expect(notifier.toggle(6)).rejects.toThrow(STORAGE_FULL);
+    expect(notifier.state).toEqual([5, 6]);
+    expect(memory.snapshot()).toEqual({ [KEY]: text });
+    expect(container.saveNotice.state.text).toBe(STORAGE_FULL);
   });
 
   it('reads a stored value that is not a list of texts as no saved articles', async () => {

@@ -5,6 +5,7 @@ import { provider } from '../../core/container';
 import { useProvider } from '../../core/container_context';
 import { debugLog } from '../../core/debug_log';
 import type { PreferencesStore } from '../../core/preferences_store';
+import { StorageWriteError } from '../../core/save_notice';
 
 export const BOOKMARKS_KEY = 'bookmarks_v1';
 
@@ -28,6 +29,25 @@ export function parseStoredIds(entries: readonly string[]): SavedIds {
     if (Number.isSafeInteger(id) && !ids.includes(id)) ids.push(id);
   }
   return Object.freeze(ids);
+}
+
+const storedForm = (ids: SavedIds) => JSON.stringify(ids.map(String));
+
+/**
+ * The ids in a stored text, and whether the text said more than they do (unparsable, not a list,
+ * entries skipped or rewritten), in which case it must be kept aside before it is replaced.
+ */
+function readStoredIds(text: string | undefined): { readonly ids: SavedIds; readonly lossy: boolean } {
+  if (text === undefined) return { ids: NONE, lossy: false };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ids: NONE, lossy: true };
+  }
+  if (!Array.isArray(value)) return { ids: NONE, lossy: true };
+  const ids = parseStoredIds(value.filter((entry): entry is string => typeof entry === 'string'));
+  return { ids, lossy: storedForm(ids) !== JSON.stringify(value) };
 }
 
 /**
@@ -64,7 +84,13 @@ export class BookmarksNotifier {
   private async _load(): Promise<void> {
     let stored: SavedIds = NONE;
     try {
-      stored = parseStoredIds((await this.preferences.getStringList(BOOKMARKS_KEY)) ?? []);
+      const text = await this.preferences.storedText(BOOKMARKS_KEY);
+      const read = readStoredIds(text);
+      stored = read.ids;
+      // Kept before the first toggle may write over it; a backup that does not fit holds those writes.
+      if (read.lossy && text !== undefined) {
+        await this.preferences.keepAside(BOOKMARKS_KEY, text).catch((error: unknown) => debugLog(`❌ bookmarks backup error: ${String(error)}`));
+      }
     } catch (error) {
       // What is stored could not be read, so it is not known: this run's marks stay in memory
       // rather than overwrite a list that may still be there.
@@ -79,7 +105,10 @@ export class BookmarksNotifier {
     this.store.setState(Object.freeze([...ids]), true);
   }
 
-  /** Publishes the changed set at once; completes when the store holds the set as it then stands. */
+  /**
+   * Publishes the changed set at once; completes when the store holds the set as it then stands,
+   * and fails (the mark staying for the run) when it could not be stored.
+   */
   async toggle(id: number): Promise<void> {
     const saved = !this.isSaved(id);
     if (this.earlyChoices) {
@@ -89,7 +118,8 @@ export class BookmarksNotifier {
     }
     this.store.setState(withSaved(this.state, id, saved), true);
     await this.loaded;
-    if (this.storageUnreadable) return;
+    // The mark stays for the run, but it is not kept: the caller must not say it was saved.
+    if (this.storageUnreadable) throw new StorageWriteError(BOOKMARKS_KEY, new Error('stored bookmarks could not be read'));
     // Writes run one after another, each with the set current when it runs, so the last one wins.
     const write = this.writes.then(() => this.preferences.setStringList(BOOKMARKS_KEY, this.state.map(String)));
     this.writes = write.catch(() => undefined);

@@ -1,5 +1,6 @@
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
@@ -30,14 +31,14 @@ describe('OrdersRepository against the demo site', () => {
     expect(await orders.getOrder(id)).toMatchObject({ id, billing: { first_name: 'ليلى', email: 'guest@mirvane.example' } });
   });
 
-  it('an order naming a customer without his login fails with the site reason', async () => {
+  it('an order naming a customer without his login fails with the reason in Arabic', async () => {
     await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, customerId: 7 })).rejects.toThrow(
-      'Sorry, you are not allowed to create resources.',
+      'لا يسمح الموقع بإنشاء هذا الطلب',
     );
   });
 
-  it('a refused line fails with the site reason', async () => {
-    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] })).rejects.toThrow(/stock/i);
+  it('a refused line fails with the reason in Arabic', async () => {
+    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] })).rejects.toThrow('أحد منتجات السلة نفد من المخزون');
   });
 
   it('reads the history with the customer filter first and stops there when it finds orders', async () => {
@@ -96,8 +97,8 @@ describe('OrdersRepository against a site that ignores the filters', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['a refusal object', { status: 401, json: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' } }, 'Sorry, you cannot list resources.'],
-    ['a body that is not a list', { json: { orders: [] } }, 'The site sent no order list'],
+    ['a refusal object', { status: 401, json: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' } }, 'لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك'],
+    ['a body that is not a list', { json: { orders: [] } }, UNREADABLE_ANSWER],
   ])('%s fails the list without trying the second filter', async (_, answer, message) => {
     await withSite(
       () => answer,
@@ -109,8 +110,8 @@ describe('OrdersRepository against a site that ignores the filters', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an error object', { code: 'woocommerce_rest_shop_order_invalid_id', message: 'Invalid ID.' }, 'Invalid ID.'],
-    ['a list', [mine], 'The site sent no order'],
+    ['an error object', { code: 'woocommerce_rest_shop_order_invalid_id', message: 'Invalid ID.' }, 'هذا الطلب غير موجود'],
+    ['a list', [mine], UNREADABLE_ANSWER],
   ])('one order read as %s fails', async (_, json, message) => {
     await withSite(
       () => ({ json }),

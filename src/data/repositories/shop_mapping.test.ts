@@ -1,5 +1,6 @@
 import type { JsonObject } from '../models/json';
 import { Product } from '../models/product';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 import { majorUnitText, pricesInMajorUnits } from '../models/store_prices';
 import { _mapStoreV1ToCompatJson } from './shop_repository';
 
@@ -163,7 +164,7 @@ describe('a storefront product through the whole chain', () => {
 
   it('fails when the storefront object has no id, as a site error object does', () => {
     expect(() => Product.fromJson(map({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid product ID.', data: { status: 404 } }))).toThrow(
-      /id/,
+      expect.objectContaining({ message: UNREADABLE_ANSWER, detail: expect.stringMatching(/id/) }),
     );
   });
 });

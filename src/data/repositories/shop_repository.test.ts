@@ -2,6 +2,7 @@ import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jes
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 import { shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
@@ -111,8 +112,8 @@ describe('a small catalogue read whole', () => {
     expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/${listed.id}`]);
   });
 
-  it("fails for an id the site does not have, with the site's own reason", async () => {
-    await expect(repository.fetchProduct(999999)).rejects.toThrow('Invalid product ID.');
+  it('fails for an id the site does not have, with an Arabic reason', async () => {
+    await expect(repository.fetchProduct(999999)).rejects.toThrow('هذا المنتج غير موجود في المتجر');
   });
 });
 
@@ -141,7 +142,8 @@ describe('fetchProducts with answers the demo site does not give', () => {
     expect(products).toEqual([]);
     const lines = debugLogLines();
     const at = lines.findIndex((line) => line.startsWith('❌ fetchProducts error: '));
-    expect(lines[at]).toMatch(/id/);
+    expect(lines.slice(0, at)).toContain('⚠️ Product id is not an integer: null');
+    expect(lines[at]).toContain(UNREADABLE_ANSWER);
     expect(lines[at + 1]).toMatch(/\n\s+at /);
   });
 
@@ -156,12 +158,12 @@ describe('fetchProducts with answers the demo site does not give', () => {
 });
 
 describe('fetchProduct', () => {
-  it('fails for an id the site does not know, since its error object has no id', async () => {
-    await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(/id/);
+  it('fails for an id the site does not know, in Arabic rather than in the site\'s words', async () => {
+    await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
   });
 
   it.each<[string, Answer, RegExp]>([
-    ['a list', json(200, [{ id: 1 }]), /Unexpected product response/],
+    ['a list', json(200, [{ id: 1 }]), new RegExp(UNREADABLE_ANSWER)],
     ['a 503 answer', json(503, 'down'), /503/],
   ])('fails on %s', async (_, answer, message) => {
     await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProduct(1))).rejects.toThrow(message);
@@ -240,7 +242,7 @@ describe('the reads that report failure', () => {
   it.each<[string, Answer, string]>([
     ['a 503 answer', json(503, 'down'), 'الموقع غير متاح الآن (503)، حاولي بعد قليل'],
     ['a refusal of the site', json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }), 'Invalid parameter(s): after'],
-    ['a text body', json(200, 'maintenance'), 'Unexpected response: String'],
+    ['a text body', json(200, 'maintenance'), UNREADABLE_ANSWER],
   ])('readProducts fails on %s with a readable message, where fetchProducts gives an empty list', async (_, answer, message) => {
     await withFixture({ [PRODUCTS]: answer }, async (repository) => {
       await expect(repository.readProducts(2)).rejects.toThrow(message);

@@ -5,6 +5,7 @@ import { provider } from '../../core/container';
 import { debugLog } from '../../core/debug_log';
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
 import { Product } from '../models/product';
+import { siteAnswerError, siteErrorMessage, UNREADABLE_ANSWER } from '../models/site_error';
 import { pricesInMajorUnits } from '../models/store_prices';
 
 export const PRODUCTS_PAGE_SIZE = 12;
@@ -92,15 +93,15 @@ function typeName(value: unknown): string {
   return kind.charAt(0).toUpperCase() + kind.slice(1);
 }
 
-/** The site's own words when it refuses a request (a WordPress error object), if that is what came. */
+/** Why the site refused a request, in Arabic (from a WordPress error object), if that is what came. */
 function siteRefusal(body: unknown): string | undefined {
-  return isJsonObject(body) && body.id === undefined && typeof body.code === 'string' && typeof body.message === 'string' ? body.message : undefined;
+  return isJsonObject(body) && body.id === undefined && typeof body.code === 'string' && typeof body.message === 'string' ? siteErrorMessage(body) : undefined;
 }
 
 /** An answer of another shape than the list that was asked for. */
 export class UnexpectedAnswerError extends Error {
   constructor(readonly typeName: string, readonly refusal: string | undefined) {
-    super(refusal ?? `Unexpected response: ${typeName}`);
+    super(refusal ?? UNREADABLE_ANSWER);
     this.name = 'UnexpectedAnswerError';
   }
 }
@@ -158,7 +159,7 @@ export class ShopRepository {
   /** One request gives both the product and the storefront record the details page reads. */
   async fetchProductRecord(id: number): Promise<ProductRecord> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
-    if (!isJsonObject(data)) throw new Error('Unexpected product response');
+    if (!isJsonObject(data)) throw siteAnswerError(data, 'Unexpected product response');
     // The site's refusal (no such product) says why in its own words; that is what the user should read.
     const refusal = siteRefusal(data);
     if (refusal !== undefined) throw new Error(refusal);

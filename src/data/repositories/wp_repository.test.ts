@@ -1,6 +1,7 @@
 import { startFixtureServer, jsonAnswer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 import { wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
 
 const siteRepository = (): WpRepository => createTestContainer().read(wpRepoProvider);
@@ -51,10 +52,8 @@ describe('fetchPostsPaged', () => {
     expect(page.posts.every((p) => p.title !== '' && !p.title.includes('&#'))).toBe(true);
   });
 
-  it('fails past the last page with the site\'s reason, never as an empty page', async () => {
-    await expect(siteRepository().fetchPostsPaged({ page: 99 })).rejects.toThrow(
-      new TypeError('The page number requested is larger than the number of pages available.'),
-    );
+  it('fails past the last page with its reason in Arabic, never as an empty page', async () => {
+    await expect(siteRepository().fetchPostsPaged({ page: 99 })).rejects.toThrow(new TypeError('لا توجد صفحات أخرى'));
   });
 
   it.each<[string, Record<string, string>, number]>([
@@ -71,7 +70,9 @@ describe('fetchPostsPaged', () => {
     ['a list holding a text', [POST, 'x'], /not an object/],
     ['a post whose id is text', [{ ...POST, id: '5' }], /id must be an integer/],
   ])('fails on %s', async (_, body, message) => {
-    await expect(withFixture({ '/wp-json/wp/v2/posts': jsonAnswer(200, body) }, (r) => r.fetchPostsPaged({ page: 1 }))).rejects.toThrow(message);
+    await expect(withFixture({ '/wp-json/wp/v2/posts': jsonAnswer(200, body) }, (r) => r.fetchPostsPaged({ page: 1 }))).rejects.toThrow(
+      expect.objectContaining({ message: UNREADABLE_ANSWER, detail: expect.stringMatching(message) }),
+    );
   });
 });
 
@@ -172,14 +173,14 @@ describe('fetchPostRaw', () => {
     expect(pathsAsked()).toHaveLength(3);
   });
 
-  it.each<[string, FixtureAnswer, RegExp]>([
-    ['a refusal as JSON (401), in the site\'s words', jsonAnswer(401, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }), /^Sorry, you are not allowed to do that\.$/],
-    ['a 403 without an error object', jsonAnswer(403, 'forbidden'), /status 403/],
-    ['a server failure (503)', jsonAnswer(503, { code: 'maintenance', message: 'down' }), /503/],
-    ['a 200 that is not an object', jsonAnswer(200, [POST]), /content object/],
-  ])('stops at once on %s', async (_, answer, message) => {
+  it.each<[string, FixtureAnswer, object]>([
+    ['a refusal as JSON (401), in Arabic', jsonAnswer(401, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }), { message: 'لا يسمح الموقع بهذا' }],
+    ['a 403 without an error object', jsonAnswer(403, 'forbidden'), { message: UNREADABLE_ANSWER, detail: expect.stringMatching(/status 403/) }],
+    ['a server failure (503)', jsonAnswer(503, { code: 'maintenance', message: 'down' }), { message: expect.stringMatching(/503/) }],
+    ['a 200 that is not an object', jsonAnswer(200, [POST]), { message: UNREADABLE_ANSWER, detail: expect.stringMatching(/content object/) }],
+  ])('stops at once on %s', async (_, answer, expected) => {
     await withFixture({ '/wp-json/wp/v2/posts/5': answer, '/wp-json/wp/v2/inspiration/5': jsonAnswer(200, POST) }, async (repository) => {
-      await expect(repository.fetchPostRaw(5)).rejects.toThrow(message);
+      await expect(repository.fetchPostRaw(5)).rejects.toMatchObject(expected);
     });
     expect(pathsAsked()).toEqual(['/wp-json/wp/v2/posts/5']);
   });

@@ -2,8 +2,8 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
-import { plainTextFromHtml } from '../models/html_text';
 import { isJsonObject, jsonText, type JsonObject } from '../models/json';
+import { siteAnswerError, unreadableAnswer } from '../models/site_error';
 import { _mapPost, issueFromJson, sectionFromJson, type WpIssue, type WpPost, type WpSection } from '../models/wp_post';
 
 const POSTS = '/wp-json/wp/v2/posts';
@@ -42,19 +42,12 @@ function addTaxonomyFilters(params: Params, issueId: number | undefined, section
   return params;
 }
 
-/** The site's own reason for refusing, from WordPress's error object, as plain text. */
-function siteReason(data: unknown): string | undefined {
-  if (!isJsonObject(data) || typeof data.code !== 'string' || typeof data.message !== 'string') return undefined;
-  const reason = plainTextFromHtml(data.message);
-  return reason === '' ? data.code : reason;
-}
-
 /** A list answer's objects; anything else (the site's error object past the last page, an HTML page) fails. */
 function objectList(response: AxiosResponse<unknown>, what: string): JsonObject[] {
   const { data } = response;
-  if (!Array.isArray(data)) throw new TypeError(siteReason(data) ?? `The site did not answer a list of ${what} (status ${response.status})`);
+  if (!Array.isArray(data)) throw siteAnswerError(data, `The site did not answer a list of ${what} (status ${response.status})`);
   return data.map((entry: unknown) => {
-    if (!isJsonObject(entry)) throw new TypeError(`The site's list of ${what} holds something that is not an object`);
+    if (!isJsonObject(entry)) throw unreadableAnswer(`The site's list of ${what} holds something that is not an object`);
     return entry;
   });
 }
@@ -136,9 +129,9 @@ export class WpRepository {
       }
       if (response.status === 404) continue;
       if (response.status < 200 || response.status >= 300) {
-        throw new Error(siteReason(response.data) ?? `The site refused the content (status ${response.status})`);
+        throw siteAnswerError(response.data, `The site refused the content (status ${response.status})`);
       }
-      if (!isJsonObject(response.data)) throw new TypeError('The site did not answer a content object');
+      if (!isJsonObject(response.data)) throw unreadableAnswer('The site did not answer a content object');
       return response.data;
     }
     throw new Error(`لم أستطع جلب المحتوى للمعرّف ${id}`);

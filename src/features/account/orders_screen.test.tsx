@@ -70,7 +70,7 @@ describe('OrdersScreen states', () => {
     );
     try {
       await openOrders(site.url);
-      expect(await screen.findByText('خطأ: Sorry, you cannot list resources.', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(await screen.findByText('خطأ: لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك', {}, { timeout: 10_000 })).toBeTruthy();
       expect(screen.queryByText('لا توجد طلبات')).toBeNull();
       failing = false;
       fireEvent.press(screen.getByText('إعادة المحاولة'));

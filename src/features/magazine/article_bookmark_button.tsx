@@ -1,5 +1,7 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { useContainer } from '../../core/container_context';
+import { saveFailureText } from '../../core/save_notice';
 import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
 
 export interface ArticleBookmarkButtonProps {
@@ -15,14 +17,16 @@ const NOT_SAVED = { icon: 'bookmark-outline', label: 'حفظ للمطالعة ل
 export function ArticleBookmarkButton({ id, onStored }: ArticleBookmarkButtonProps) {
   const saved = useSavedIds().includes(id);
   const notifier = useBookmarksNotifier();
+  const { saveNotice } = useContainer();
   const { icon, label } = saved ? SAVED : NOT_SAVED;
   const toggle = async () => {
     // The message tells what this press did, judged by the mark as it was shown when pressed.
     const wasSaved = saved;
     try {
       await notifier.toggle(id);
-    } catch {
-      // Not stored: the mark on screen changed, but no message claims it was kept.
+    } catch (error) {
+      // Not stored: the mark on screen changed for the run, and the app's save notice says it was not kept.
+      saveNotice.tell(saveFailureText(error));
       return;
     }
     onStored(wasSaved ? 'أُزيل من المحفوظات' : 'تم الحفظ');

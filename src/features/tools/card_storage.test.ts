@@ -1,9 +1,9 @@
 import { appointmentsCodec } from './appointments_rules';
 import { caloriesCodec, INITIAL_CALORIES } from './calories_rules';
-import { backupKey, PersonalCardStorage, type CardCodec } from './card_storage';
+import { PersonalCardStorage, type CardCodec } from './card_storage';
 import { periodCodec } from './cycle_rules';
 import { routineCodec } from './routine_rules';
-import { MemoryKeyValueStorage } from '../../core/key_value_storage';
+import { backupKey, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { PreferencesStore } from '../../core/preferences_store';
 
 const GOOD: Record<string, string> = {

@@ -13,11 +13,6 @@ export interface CardCodec<T> {
   readonly encode: (value: T) => unknown;
 }
 
-/** Where an unreadable stored value is kept, so a later save never destroys what the user had. */
-export function backupKey(key: string): string {
-  return `${key}.unreadable`;
-}
-
 /**
  * The personal cards' stored values. Reads and writes of one key run in the order they were
  * asked for, so a save made right after a card opens never races the card's own first read.
@@ -27,24 +22,25 @@ export class PersonalCardStorage {
 
   constructor(private readonly prefs: PreferencesStore) {}
 
-  /** The stored state, or undefined when there is none or it cannot be read (then it is backed up). */
+  /**
+   * The stored state, or undefined when there is none or it cannot be read. An unreadable value
+   * is kept aside first; while that backup does not fit, saves leave the value where it is.
+   */
   load<T>(codec: CardCodec<T>): Promise<T | undefined> {
     return this.enqueue(codec.key, async () => {
       const raw = await this.prefs.storedText(codec.key);
       if (raw === undefined) return undefined;
       const text = storedString(raw);
       const value = text === undefined ? undefined : decodeText(codec, text);
-      if (value === undefined) await this.prefs.setString(backupKey(codec.key), text ?? raw);
+      if (value === undefined) await this.prefs.keepAside(codec.key, text ?? raw).catch((error: unknown) => logKeptInMemory(codec.key, error));
       return value;
     });
   }
 
-  /** Writes the whole state; a failed write is logged, and the next change writes everything again. */
+  /** Writes the whole state; a failed write has told the user, and the next change writes everything again. */
   save<T>(codec: CardCodec<T>, value: T): Promise<void> {
     const text = JSON.stringify(codec.encode(value));
-    return this.enqueue(codec.key, () => this.prefs.setString(codec.key, text)).catch((error: unknown) => {
-      debugLog(`📦 Writing "${codec.key}" failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    return this.enqueue(codec.key, () => this.prefs.setString(codec.key, text)).catch((error: unknown) => logKeptInMemory(codec.key, error));
   }
 
   private enqueue<R>(key: string, task: () => Promise<R>): Promise<R> {
@@ -55,6 +51,10 @@ export class PersonalCardStorage {
     );
     return run;
   }
+}
+
+function logKeptInMemory(key: string, error: unknown): void {
+  debugLog(`📦 "${key}" kept in memory only: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function storedString(raw: string): string | undefined {

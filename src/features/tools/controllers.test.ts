@@ -1,6 +1,7 @@
 import { createTestContainer } from '../../../jest/test_container';
-import type { JsonValue } from '../../core/box_store';
-import { MemoryKeyValueStorage, type KeyValueStorage } from '../../core/key_value_storage';
+import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
+import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage, type KeyValueStorage } from '../../core/key_value_storage';
+import { STORAGE_FULL } from '../../core/save_notice';
 import {
   budgetCurrencyProvider,
   budgetProvider,
@@ -8,7 +9,6 @@ import {
   shoppingProvider,
   tasksProvider,
   toolsBoxProvider,
-  TOOLS_BOX,
 } from './controllers';
 import { _defaultBudget, _defaultShopping, _defaultTasks, _rid, BudgetItem, TodoItem } from './models';
 
@@ -264,6 +264,61 @@ describe('budget currency', () => {
     await first.settle();
     const next = await startRun(storage);
     expect(next.container.read(budgetCurrencyProvider).state).toBe('SYP');
+  });
+});
+
+describe('storage that is full', () => {
+  const used = (initial: Record<string, string>) => Object.entries(initial).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+
+  it('keeps a change it cannot store for the run, tells once, and stores the whole list with the next change once there is room', async () => {
+    const initial = { [boxKey('tasks')]: stored([{ id: 'a', title: 'قاعة', done: false }]), other: 'x'.repeat(500) };
+    const storage = new MemoryKeyValueStorage(initial, used(initial));
+    const { container, settle } = await startRun(storage);
+    const tasks = container.read(tasksProvider);
+
+    tasks.add('حجز المصور');
+    tasks.toggle('a', true);
+    await settle();
+    expect(tasks.state.map((t) => t.title)).toEqual(['قاعة', 'حجز المصور']);
+    expect(storage.snapshot()).toEqual(initial);
+    expect(container.saveNotice.state).toEqual({ text: STORAGE_FULL, showing: 1 });
+
+    await storage.removeItem('other');
+    tasks.rename('a', 'القاعة');
+    await settle();
+    expect(storedList(storage, 'tasks')).toEqual(tasks.state.map((t) => t.toMap()));
+    expect(storedList(storage, 'tasks')).toMatchObject([{ title: 'القاعة', done: true }, { title: 'حجز المصور' }]);
+  });
+
+  it('leaves a 5 MB list it cannot back up where it is, working from the starter list in memory', async () => {
+    const huge = `[${'{"id":"1","title":"فستان"},'.repeat(190_000)}`;
+    const storage = new MemoryKeyValueStorage({ [boxKey('tasks')]: huge }, BROWSER_STORAGE_CHARACTERS);
+    const { container, settle } = await startRun(storage);
+    const tasks = container.read(tasksProvider);
+    expect(tasks.state.map((t) => t.title)).toEqual([..._defaultTasks]);
+    tasks.add('حجز القاعة');
+    await settle();
+
+    expect(tasks.state).toHaveLength(_defaultTasks.length + 1);
+    // Compared as a flag: a failure would otherwise print megabytes.
+    expect(storage.snapshot()[boxKey('tasks')] === huge).toBe(true);
+    expect(storage.snapshot()[boxKey('tasks.unreadable')]).toBeUndefined();
+    expect(container.saveNotice.state.text).toBe(STORAGE_FULL);
+  });
+
+  it('stores the backup before anything else once it fits, then the list over the old value', async () => {
+    const initial = { [boxKey('tasks')]: '{oops', other: 'x'.repeat(5000) };
+    const storage = new MemoryKeyValueStorage(initial, used(initial));
+    const { container, settle } = await startRun(storage);
+    const tasks = container.read(tasksProvider);
+    await settle();
+    expect(storage.snapshot()).toEqual(initial);
+
+    await storage.removeItem('other');
+    tasks.add('حجز القاعة');
+    await settle();
+    expect(storedList(storage, 'tasks.unreadable')).toEqual(['{oops']);
+    expect((storedList(storage, 'tasks') as { title: string }[]).at(-1)).toMatchObject({ title: 'حجز القاعة' });
   });
 });
 

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { Box, type JsonValue } from '../../core/box_store';
+import { Box, TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { provider, type AppContainer } from '../../core/container';
 import { useProvider } from '../../core/container_context';
 import { debugLog } from '../../core/debug_log';
@@ -19,33 +19,19 @@ import {
 } from './models';
 import { budgetTotal } from './planner_rules';
 
-export const TOOLS_BOX = 'toolsBox';
-
-/** Where a stored value the planner could not take in whole is kept, untouched, before anything replaces it. */
-export function backupKey(key: string): string {
-  return `${key}.unreadable`;
-}
-
-/**
- * Keeps `text` under the key's backup entry, beside any text kept there before, so a value this
- * version cannot read is never lost to the value written in its place.
- */
+/** Keeps a value the planner could not take in whole aside; nothing is written over it before that. */
 function keepAside(box: Box, key: string, text: string): void {
-  const backup = backupKey(key);
-  const earlier = box.get(backup);
-  const earlierUnreadable = box.unreadable(backup);
-  const kept = [
-    ...(Array.isArray(earlier) ? earlier.filter((t): t is string => typeof t === 'string') : []),
-    ...(earlierUnreadable !== undefined ? [earlierUnreadable] : []),
-  ];
-  if (!kept.includes(text)) write(box, backup, [...kept, text]);
+  box.keepAside(key, text).catch((error: unknown) => logFailedWrite(`${key} backup`, error));
 }
 
 function write(box: Box, key: string, value: JsonValue): void {
-  // The in-memory state already holds the change; a failed write leaves the previous stored value.
-  box.put(key, value).catch((error: unknown) => {
-    debugLog(`📦 Writing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  // The in-memory state already holds the change; a failed write leaves the previous stored value,
+  // the user has been told, and the next change writes the whole list again.
+  box.put(key, value).catch((error: unknown) => logFailedWrite(key, error));
+}
+
+function logFailedWrite(key: string, error: unknown): void {
+  debugLog(`📦 "${key}" kept in memory only: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 interface ListItem {

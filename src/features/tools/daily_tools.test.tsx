@@ -4,8 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createTestContainer } from '../../../jest/test_container';
 import type { AppContainer } from '../../core/container';
 import { ContainerScope } from '../../core/container_context';
-import { MemoryKeyValueStorage } from '../../core/key_value_storage';
-import { backupKey } from './card_storage';
+import { backupKey, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { PromptHost } from './prompts';
 

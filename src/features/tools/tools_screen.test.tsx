@@ -6,9 +6,10 @@ import ReorderableList from 'react-native-reorderable-list';
 
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
-import type { JsonValue } from '../../core/box_store';
-import { MemoryKeyValueStorage } from '../../core/key_value_storage';
-import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider, TOOLS_BOX } from './controllers';
+import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
+import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage } from '../../core/key_value_storage';
+import { STORAGE_FULL } from '../../core/save_notice';
+import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { _defaultTasks } from './models';
 
 // The animation runtime has no native side under jest; its own stand-ins run the lists' gestures as plain views.
@@ -16,8 +17,10 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 
 const boxKey = (key: string) => `box:${TOOLS_BOX}:${key}`;
 
-async function openTools(stored: Record<string, JsonValue> = {}) {
-  const storage = new MemoryKeyValueStorage(Object.fromEntries(Object.entries(stored).map(([k, v]) => [boxKey(k), JSON.stringify(v)])));
+const storageWith = (stored: Record<string, JsonValue>) =>
+  new MemoryKeyValueStorage(Object.fromEntries(Object.entries(stored).map(([k, v]) => [boxKey(k), JSON.stringify(v)])));
+
+async function openTools(stored: Record<string, JsonValue> = {}, storage = storageWith(stored)) {
   const container = createTestContainer({ storage });
   await container.boxes.openBox(TOOLS_BOX);
   renderApp({ initialUrl: '/tabs/tools', container });
@@ -25,8 +28,8 @@ async function openTools(stored: Record<string, JsonValue> = {}) {
   return { container, storage };
 }
 
-async function openPlanner(stored?: Record<string, JsonValue>) {
-  const run = await openTools(stored);
+async function openPlanner(stored?: Record<string, JsonValue>, storage?: MemoryKeyValueStorage) {
+  const run = await openTools(stored, storage);
   fireEvent.press(screen.getByText('أدوات العروس'));
   await screen.findByText('المهام');
   return run;
@@ -173,5 +176,49 @@ describe('ToolsScreen', () => {
     expect(container.read(budgetProvider).state.at(-1)).toMatchObject({ title: 'الزهور', amount: 12.5 });
     expect(screen.getByText('الزهور')).toBeTruthy();
     expect(screen.getByText('$ 12.50')).toBeTruthy();
+  });
+});
+
+describe('the tools tab on a device whose storage is full', () => {
+  /** A storage holding `initial` with no room for anything more, as a full browser storage. */
+  const full = (initial: Record<string, string>) =>
+    new MemoryKeyValueStorage(initial, Object.entries(initial).reduce((sum, [k, v]) => sum + k.length + v.length, 0));
+
+  it.each([
+    ['a task list that no longer fits', () => full({ [boxKey('tasks')]: JSON.stringify([{ id: 'a', title: 'قاعة', done: false }]) })],
+    [
+      'a 5 MB task list that cannot be read, nor backed up',
+      () => new MemoryKeyValueStorage({ [boxKey('tasks')]: `[${'{"id":"1","title":"فستان"},'.repeat(190_000)}` }, BROWSER_STORAGE_CHARACTERS),
+    ],
+  ])('with %s, a task added shows the message and stays for the run, with nothing written over the list', async (_, storageOf) => {
+    const storage = storageOf();
+    const before = storage.snapshot();
+    const { container } = await openPlanner(undefined, storage);
+
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    await answerPrompt('مهمة جديدة', 'حجز الكوافيرة');
+    expect(await screen.findByText(STORAGE_FULL)).toBeTruthy();
+    // The list on screen is the holder's; the row itself may lie below the fold.
+    expect(container.read(tasksProvider).state.at(-1)).toMatchObject({ title: 'حجز الكوافيرة' });
+    await container.boxes.opened(TOOLS_BOX)?.flush();
+    const after = storage.snapshot();
+    // Compared as a flag: a failure would otherwise print megabytes.
+    expect(after[boxKey('tasks')] === before[boxKey('tasks')]).toBe(true);
+    expect(after[boxKey('tasks.unreadable')]).toBeUndefined();
+  });
+
+  it('a meal added to the calorie card shows the message and stays, with the stored card as it was', async () => {
+    const storage = full({ 'prefs:personal_calories_v1': JSON.stringify('{"entries":[{"title":"بيضة","calories":124}],"target":2000}') });
+    const before = storage.snapshot();
+    await openTools({}, storage);
+
+    fireEvent.press(await screen.findByText('إضافة أكلة'));
+    fireEvent.changeText(screen.getByLabelText('اسم الأكلة'), 'شيء');
+    fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '250');
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(await screen.findByText('شيء • 250')).toBeTruthy();
+    expect(await screen.findByText(STORAGE_FULL)).toBeTruthy();
+    expect(screen.getByText('بيضة • 124')).toBeTruthy();
+    expect(storage.snapshot()).toEqual(before);
   });
 });

@@ -1,0 +1,76 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export const SAVE_FAILED = 'تعذّر الحفظ على هذا الجهاز';
+export const STORAGE_FULL = `${SAVE_FAILED}: المساحة ممتلئة`;
+
+/** What the app root shows: one line about saving on this device, or nothing. */
+export interface SaveNoticeState {
+  readonly text: string | undefined;
+  /** Grows with every showing, so a repeated line is shown afresh. */
+  readonly showing: number;
+}
+
+const HIDDEN: SaveNoticeState = Object.freeze({ text: undefined, showing: 0 });
+
+/**
+ * The one place the user hears that something could not be saved on the device. Writes that fail
+ * one after another make one message, not one each; once every change has been saved again, the
+ * next failure is told anew.
+ */
+export class SaveNotice {
+  readonly store: StoreApi<SaveNoticeState> = createStore<SaveNoticeState>(() => HIDDEN);
+  private told = false;
+
+  get state(): SaveNoticeState {
+    return this.store.getState();
+  }
+
+  /** A write failed; told once until every change has been saved. */
+  failed(text: string): void {
+    if (this.told) return;
+    this.told = true;
+    this.show(text);
+  }
+
+  /** Everything this run changed is in storage again. */
+  allSaved(): void {
+    this.told = false;
+  }
+
+  /** Tells `text` now, as an answer to something the user just asked to save. */
+  tell(text: string): void {
+    this.told = true;
+    if (this.state.text !== text) this.show(text);
+  }
+
+  dismiss(): void {
+    if (this.state.text !== undefined) this.store.setState({ text: undefined, showing: this.state.showing }, true);
+  }
+
+  private show(text: string): void {
+    this.store.setState({ text, showing: this.state.showing + 1 }, true);
+  }
+}
+
+/** Whether a storage error says the device has no room left (a browser's quota, a full disk). */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  // Old WebKit and Gecko report the quota by number only.
+  if (code === 22 || code === 1014) return true;
+  return typeof message === 'string' && /quota|SQLITE_FULL|disk is full|no space left/i.test(message);
+}
+
+/** A write that did not reach storage, with the Arabic reason a screen can show. */
+export class StorageWriteError extends Error {
+  constructor(readonly key: string, readonly reason: unknown) {
+    super(isStorageFull(reason) ? STORAGE_FULL : SAVE_FAILED);
+    this.name = 'StorageWriteError';
+  }
+}
+
+/** The line to show for a save that failed, whatever the failure was. */
+export function saveFailureText(error: unknown): string {
+  return error instanceof StorageWriteError ? error.message : SAVE_FAILED;
+}
