@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import { dismissLaunchScreen } from '../splash/launch_screen';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
@@ -54,7 +55,15 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
     };
   }, [container]);
 
-  if (!started || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  const ready = started !== null && fontsReady;
+  const pathname = usePathname();
+  // The splash lets the launch screen go once its picture shows; a launch that opens on another
+  // page (a link, a tapped notification) lets it go as soon as that page is drawn.
+  useEffect(() => {
+    if (ready && pathname !== '/') dismissLaunchScreen();
+  }, [ready, pathname]);
+
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 
   return (
     <ContainerScope container={container}>
