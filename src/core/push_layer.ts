@@ -72,11 +72,16 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   debugLog(`🔔 [BG] ${titleOf(message)}`);
 }
 
-export async function setupFCM(push: PushLayer): Promise<void> {
+/** Asks for permission to notify, then for the device token; both only reach the log. */
+export async function requestPermissionAndToken(push: PushLayer): Promise<void> {
   const permission = await push.requestPermission();
   debugLog(`🔔 FCM permission: ${permission}`);
   const token = await push.getToken();
   debugLog(`🔔 FCM token: ${token ?? 'null'}`);
+}
+
+/** Attaches the listeners for messages in the foreground and for taps on a notification. */
+export function listenToMessages(push: PushLayer): void {
   push.onForegroundMessage((message) => debugLog(`🔔 [FG] ${titleOf(message)}`));
   push.onMessageOpenedApp((message) => debugLog(`🔔 [CLICK] ${titleOf(message)}`));
 }

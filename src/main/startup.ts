@@ -1,7 +1,7 @@
 import { AppCache } from '../core/app_cache';
 import type { Box, BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
-import { setupFCM, type PushLayer } from '../core/push_layer';
+import { listenToMessages, requestPermissionAndToken, type PushLayer } from '../core/push_layer';
 
 export const TOOLS_BOX = 'toolsBox';
 
@@ -37,11 +37,13 @@ async function step(failureLine: string, run: () => Promise<void> | void): Promi
  */
 export async function main(inputs: StartupInputs): Promise<StartupResult> {
   await step('⚠️ Start-up: right-to-left layout not applied', inputs.prepareBindings);
+  // Each push step on its own: a phone that gives no token still hears taps on a notification.
   await step('🔔 Push unavailable, continuing without it', async () => {
     await inputs.push.initialize();
     await inputs.push.registerBackgroundHandler();
-    await setupFCM(inputs.push);
   });
+  await step('🔔 Push permission or token unavailable', () => requestPermissionAndToken(inputs.push));
+  await step('🔔 Push listeners not attached', () => listenToMessages(inputs.push));
   await step('⚠️ Start-up: response cache box not opened', () => AppCache.init(inputs.boxes));
   const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
   return { toolsBox };
