@@ -6,11 +6,18 @@ const { DEFAULT_SITE_URL, isReleaseBuild, siteUrlProblem } = require('./src/core
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { NATIVE_SPLASH, SEED_HEX } = require('./scripts/brand-art.js') as { NATIVE_SPLASH: { ios: { imageWidth: number }; android: { imageWidth: number } }; SEED_HEX: string };
 
+// The site's addresses of products, posts, boards, issues and the shop open the app (https sites only).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { siteLinks } = require('./plugins/site_links.js') as {
+  siteLinks(siteUrl: string): { intentFilters: NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>; associatedDomains: string[] };
+};
+
 // A build for users must not ship a site address that sends logins in the clear.
 const release = isReleaseBuild(process.env);
 const siteUrl = process.env.EXPO_PUBLIC_SITE_URL?.trim() || DEFAULT_SITE_URL;
 const problem = siteUrlProblem(siteUrl, release);
 if (problem) throw new Error(`Mirvane build refused: ${problem}`);
+const links = siteLinks(siteUrl);
 
 // The one place for the version users see and the build number the stores count: raise
 // BUILD_NUMBER for every upload, the version (package.json's) for every release.
@@ -30,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.mirvane.app',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
+    associatedDomains: links.associatedDomains,
     infoPlist: {
       // Arabic first: the system's own texts around the app (permission buttons, share sheet) follow it.
       CFBundleDevelopmentRegion: 'ar',
@@ -41,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.mirvane.app',
     versionCode: BUILD_NUMBER,
+    intentFilters: links.intentFilters,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive_foreground.png',
       monochromeImage: './assets/icon/adaptive_monochrome.png',

@@ -12,6 +12,7 @@ const ROOT = join(__dirname, '..');
 /** What the app config and its plugins read; the rest of the project plays no part in prebuild. */
 const PROJECT_ENTRIES = ['app.config.ts', 'package.json', 'app', 'assets', 'plugins', 'scripts', 'src'];
 const SEED = '#B76E79';
+const SITE_HOST = 'shop.example.com';
 
 type Xml = { $?: Record<string, string>; _?: string } & { [child: string]: Xml[] | Record<string, string> | string | undefined };
 
@@ -94,7 +95,7 @@ function pngHeader(path: string) {
 let dir: string;
 
 beforeAll(() => {
-  dir = prebuild({ EXPO_PUBLIC_SITE_URL: 'https://shop.example.com', MIRVANE_RELEASE: '1' });
+  dir = prebuild({ EXPO_PUBLIC_SITE_URL: `https://${SITE_HOST}`, MIRVANE_RELEASE: '1' });
 }, 180_000);
 
 afterAll(() => {
@@ -122,6 +123,18 @@ describe('the Android project', () => {
   it('opens mirvane:// links', async () => {
     const schemes = children(await activity(), 'intent-filter').flatMap((f) => children(f, 'data')).map((d) => attr(d, 'android:scheme'));
     expect(schemes).toContain('mirvane');
+  });
+
+  it('opens the site’s addresses of products, posts, boards, issues and the shop, once the system has verified the site', async () => {
+    const appLinks = children(await activity(), 'intent-filter').filter((f) => attr(f, 'android:autoVerify') === 'true');
+    expect(appLinks).toHaveLength(1);
+    const [filter] = appLinks;
+    expect(children(filter, 'action').map((a) => attr(a, 'android:name'))).toEqual(['android.intent.action.VIEW']);
+    expect(children(filter, 'category').map((c) => attr(c, 'android:name')).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    const data = children(filter, 'data');
+    expect(new Set(data.map((d) => `${attr(d, 'android:scheme')}://${attr(d, 'android:host')}`))).toEqual(new Set([`https://${SITE_HOST}`]));
+    expect(data.map((d) => attr(d, 'android:pathPrefix')).filter(Boolean)).toEqual(['/product/', '/inspiration/', '/issue/', '/shop', '/tabs/']);
+    expect(data.map((d) => attr(d, 'android:pathAdvancedPattern')).filter(Boolean)).toEqual(['/[^/]+/?']);
   });
 
   it('asks for none of the permissions the app does not use', async () => {
@@ -178,6 +191,11 @@ describe('the iOS project', () => {
     expect(info.LSApplicationQueriesSchemes).toContain('whatsapp');
     const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
     expect(schemes).toContain('mirvane');
+  });
+
+  it('opens the site’s addresses as universal links', () => {
+    const entitlements = readPlist(join(app(), 'Mirvane.entitlements'));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${SITE_HOST}`]);
   });
 
   it('asks for no Face ID, which the app never uses', () => {

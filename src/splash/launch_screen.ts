@@ -1,3 +1,4 @@
+import { isRunningInExpoGo } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
 
 // The system's launch screen (the mark on the seed colour, configured in app.config.ts) stays up
@@ -6,7 +7,8 @@ import * as NativeSplash from 'expo-splash-screen';
 // mark stays where it was (scripts/make-icons.js draws it where the picture has it).
 // Module scope: the launch screen must be held before the first view is drawn.
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-NativeSplash.setOptions({ fade: true, duration: 400 });
+// Expo Go shows its own launch screen, which takes no options.
+if (!isRunningInExpoGo()) NativeSplash.setOptions({ fade: true, duration: 400 });
 
 /** Whether a launch screen shows the brand until the app's splash has drawn it (it does on phones). */
 export const launchScreenShown = true;
