@@ -67,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The login token is kept without biometrics, so the app never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
-    ['expo-notifications', {}],
+    // iOS wakes the app for a message in the background only with this mode; the background task logs it.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
     // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     // The mark on the seed colour until the app's own splash takes over (src/splash/launch_screen.ts).

@@ -193,6 +193,10 @@ describe('the iOS project', () => {
     expect(schemes).toContain('mirvane');
   });
 
+  it('may be woken for a push message in the background', () => {
+    expect(infoPlist().UIBackgroundModes).toContain('remote-notification');
+  });
+
   it('opens the site’s addresses as universal links', () => {
     const entitlements = readPlist(join(app(), 'Mirvane.entitlements'));
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${SITE_HOST}`]);

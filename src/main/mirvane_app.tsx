@@ -6,8 +6,11 @@ import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NotificationTapOpener } from '../app_router/notification_tap_opener';
+import { notificationTapsProvider } from '../app_router/notification_taps';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import type { PushMessage } from '../core/push_layer';
 import { dismissLaunchScreen } from '../splash/launch_screen';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
@@ -47,7 +50,8 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   useEffect(() => {
     let live = true;
-    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes }).then((result) => {
+    const onNotificationOpened = (message: PushMessage) => container.read(notificationTapsProvider).open(message);
+    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {
@@ -73,6 +77,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
             <ThemeProvider value={navigationThemes[look]}>
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+              <NotificationTapOpener />
             </ThemeProvider>
           </PaperProvider>
         </SafeAreaProvider>

@@ -97,6 +97,19 @@ describe('main', () => {
     expect(debugLogLines()).toEqual(['🔔 [FG] عرض', '🔔 [CLICK] طلبك']);
   });
 
+  it('hands each tap on a notification to the opener, the one that started the app first', async () => {
+    let opened: PushListener = () => undefined;
+    const handed: (string | undefined)[] = [];
+    const push = pushWith(
+      { onMessageOpenedApp: (l) => (opened = l), initialMessage: async () => ({ messageId: 'launch', notification: { title: 'وصل حديثاً' } }) },
+      [],
+    );
+    await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()), onNotificationOpened: (m) => handed.push(m.messageId) });
+    opened({ messageId: 'later', notification: null });
+    expect(handed).toEqual(['launch', 'later']);
+    expect(debugLogLines().filter((l) => l.startsWith('🔔 [CLICK]'))).toEqual(['🔔 [CLICK] وصل حديثاً', '🔔 [CLICK] null']);
+  });
+
   it('goes on when attaching the listeners fails, logging one line', async () => {
     const push = pushWith({ onMessageOpenedApp: () => { throw new Error('no emitter'); } }, []);
     const result = await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()) });

@@ -1,7 +1,7 @@
 import { AppCache } from '../core/app_cache';
 import type { Box, BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
-import { listenToMessages, requestPermissionAndToken, type PushLayer } from '../core/push_layer';
+import { listenToMessages, requestPermissionAndToken, type PushLayer, type PushListener } from '../core/push_layer';
 
 export const TOOLS_BOX = 'toolsBox';
 
@@ -9,6 +9,8 @@ export interface StartupInputs {
   readonly prepareBindings: () => Promise<void> | void;
   readonly push: PushLayer;
   readonly boxes: BoxStore;
+  /** Opens what a tapped notification announces; the tap that started the app comes here too. */
+  readonly onNotificationOpened?: PushListener;
 }
 
 export interface StartupResult {
@@ -43,7 +45,7 @@ export async function main(inputs: StartupInputs): Promise<StartupResult> {
     await inputs.push.registerBackgroundHandler();
   });
   await step('🔔 Push permission or token unavailable', () => requestPermissionAndToken(inputs.push));
-  await step('🔔 Push listeners not attached', () => listenToMessages(inputs.push));
+  await step('🔔 Push listeners not attached', () => listenToMessages(inputs.push, inputs.onNotificationOpened));
   await step('⚠️ Start-up: response cache box not opened', () => AppCache.init(inputs.boxes));
   const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
   return { toolsBox };
