@@ -78,6 +78,18 @@ function scaleToFitCircle(radius) {
   return radius / Math.hypot(halfWidth, halfHeight);
 }
 
+/** The splash picture (assets/splash/splash_full.png): its size, and the centre of its mark's rings. */
+const SPLASH_PICTURE = { width: 1080, height: 1920 };
+const SPLASH_MARK_CENTRE = { x: SPLASH_PICTURE.width / 2, y: SPLASH_PICTURE.height * 0.45 };
+
+/** Pixel (x, y) of the splash picture: a rose-gold ground, lighter around the mark, with the mark. */
+function splashPicturePixel(x, y) {
+  const { width: W, height: H } = SPLASH_PICTURE;
+  const t = clamp(Math.hypot(x - W / 2, y - H * 0.42) / (H * 0.75));
+  const shine = markCoverage(x, y, SPLASH_MARK_CENTRE.x, SPLASH_MARK_CENTRE.y);
+  return [mix(mix(0xd9, 0x3a, t), CREAM[0], shine), mix(mix(0x9a, 0x16, t), CREAM[1], shine), mix(mix(0xa4, 0x22, t), CREAM[2], shine)];
+}
+
 function crc32(buf) {
   let c = ~0;
   for (const b of buf) {
@@ -125,4 +137,4 @@ function encodePng(width, height, paint, { alpha = false } = {}) {
   ]);
 }
 
-module.exports = { SEED, SEED_HEX, CREAM, NATIVE_SPLASH, MARK_BOX, clamp, mix, markCoverage, ringsCentreForBoxCentre, scaleToFitCircle, encodePng };
+module.exports = { SEED, SEED_HEX, CREAM, NATIVE_SPLASH, MARK_BOX, SPLASH_PICTURE, splashPicturePixel, clamp, mix, markCoverage, ringsCentreForBoxCentre, scaleToFitCircle, encodePng };

@@ -9,7 +9,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { CREAM, NATIVE_SPLASH, SEED, encodePng, markCoverage, mix, ringsCentreForBoxCentre, scaleToFitCircle } = require('./brand-art');
+const { CREAM, NATIVE_SPLASH, SEED, SPLASH_PICTURE, encodePng, markCoverage, mix, ringsCentreForBoxCentre, scaleToFitCircle, splashPicturePixel } = require('./brand-art');
 
 const ROOT = path.join(__dirname, '..');
 const SIZE = 1024;
@@ -83,4 +83,25 @@ if (process.argv.includes('--preview')) {
     ['splash-mark-android', onSeed((x, y) => androidSplashMark(x * scale, y * scale)), false],
   ];
   for (const [name, paint, alpha] of previews) write(`test-output/screenshots/brand-${name}.png`, encodePng(P, P, paint, { alpha }));
+
+  // A 390 × 844 phone at 2×: the native splash as iOS lays it out, and the first frame of the
+  // app's splash (the picture covering the screen, its mark as near the centre as covering
+  // allows, as src/splash/cover_frame.ts places it). The mark must not move between the two.
+  const PHONE = { width: 390, height: 844, density: 2 };
+  const LOGO_FOCUS = { x: 0.5, y: 0.41 };
+  const iosImageWidth = NATIVE_SPLASH.ios.imageWidth;
+  const nativeSplash = (x, y) => {
+    const dx = x / PHONE.density - (PHONE.width - iosImageWidth) / 2;
+    const dy = y / PHONE.density - (PHONE.height - iosImageWidth) / 2;
+    const inImage = dx >= 0 && dy >= 0 && dx < iosImageWidth && dy < iosImageWidth;
+    return onSeed((px, py) => (inImage ? iosSplashMark(px, py) : 0))((dx * SIZE) / iosImageWidth, (dy * SIZE) / iosImageWidth);
+  };
+  const cover = Math.max(PHONE.width / SPLASH_PICTURE.width, PHONE.height / SPLASH_PICTURE.height);
+  const frame = { width: SPLASH_PICTURE.width * cover, height: SPLASH_PICTURE.height * cover };
+  const left = Math.min(0, Math.max(PHONE.width - frame.width, PHONE.width / 2 - LOGO_FOCUS.x * frame.width));
+  const top = Math.min(0, Math.max(PHONE.height - frame.height, PHONE.height / 2 - LOGO_FOCUS.y * frame.height));
+  const appSplash = (x, y) => splashPicturePixel((x / PHONE.density - left) / cover, (y / PHONE.density - top) / cover);
+  const phonePx = [PHONE.width * PHONE.density, PHONE.height * PHONE.density];
+  write('test-output/screenshots/brand-native-splash-ios-phone.png', encodePng(...phonePx, nativeSplash));
+  write('test-output/screenshots/brand-app-splash-phone.png', encodePng(...phonePx, appSplash));
 }
