@@ -1,5 +1,5 @@
-// Three suites share one run so that CI reports a single total:
-// the app (React Native environment), the demo site and the browser journeys (plain Node).
+// The suites share one run so that CI reports a single total: the app (React Native
+// environment), the demo site, the generated native projects and the browser journeys (plain Node).
 const nodeProject = (name, testMatch, extra = {}) => ({
   displayName: name,
   testEnvironment: 'node',
@@ -23,6 +23,7 @@ module.exports = {
       ],
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
+    nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
     nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'] }),
   ],
 };

@@ -1,6 +1,7 @@
 // Starts the demo site from the command line: `npx tsx site/main.ts`.
 import path from 'node:path';
 import { parseFaults } from './src/faults';
+import { appLinkSettingsFromEnv } from './src/routes/well-known';
 import { REPO_ROOT, startSite } from './src/server';
 
 async function main(): Promise<void> {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     demoUser: env.MIRVANE_DEMO_USER || undefined,
     demoPassword: env.MIRVANE_DEMO_PASSWORD || undefined,
     log: env.MIRVANE_SITE_LOG === '1',
+    appLinks: appLinkSettingsFromEnv(env),
   });
   console.log(`Mirvane demo site: ${site.url}`);
   const stop = () => {

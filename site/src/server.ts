@@ -17,6 +17,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerStoreRoutes } from './routes/store';
 import { registerUploads } from './routes/uploads';
 import { registerWeb } from './routes/web';
+import { wellKnownRoutes, type AppLinkSettings } from './routes/well-known';
 import { registerWpRoutes } from './routes/wp';
 import { ensureAccounts } from './seed/accounts';
 import { buildContent, DEFAULT_CATALOGUE_SIZE, defaultSeedDate } from './seed/index';
@@ -46,6 +47,8 @@ export interface SiteOptions {
   /** The day the content is dated from (ISO date); today by default. */
   seedDate?: string;
   log?: boolean;
+  /** What /.well-known/ tells phones about the app that may open the site's addresses. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface RunningSite {
@@ -82,6 +85,7 @@ function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const registerWellKnown = wellKnownRoutes(options.appLinks ?? {});
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
   fs.mkdirSync(dataDir, { recursive: true });
@@ -160,6 +164,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   registerJwtRoutes(routes, ctx);
   routes.installOptions();
   registerUploads(app, ctx);
+  registerWellKnown(app, content);
   const webFallback = await registerWeb(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist'));
 
   app.setNotFoundHandler(async (request, reply) => {

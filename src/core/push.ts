@@ -20,8 +20,8 @@ try {
   debugLog(`🔔 Background push task unavailable: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-function messageOf(content: Notifications.NotificationContent): PushMessage {
-  return { notification: { title: content.title } };
+function messageOf(request: Notifications.NotificationRequest): PushMessage {
+  return { messageId: request.identifier, notification: { title: request.content.title }, data: request.content.data ?? null };
 }
 
 function permissionOf(result: Notifications.NotificationPermissionsStatus): PushPermission {
@@ -57,9 +57,13 @@ export const devicePushLayer: PushLayer = {
     return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
   onForegroundMessage(listener) {
-    Notifications.addNotificationReceivedListener((n) => listener(messageOf(n.request.content)));
+    Notifications.addNotificationReceivedListener((n) => listener(messageOf(n.request)));
   },
   onMessageOpenedApp(listener) {
-    Notifications.addNotificationResponseReceivedListener((r) => listener(messageOf(r.notification.request.content)));
+    Notifications.addNotificationResponseReceivedListener((r) => listener(messageOf(r.notification.request)));
+  },
+  async initialMessage() {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? messageOf(response.notification.request) : null;
   },
 };

@@ -2,9 +2,14 @@ import { debugLog } from './debug_log';
 
 export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
-/** All of a push message that the app reads: the optional notification title. */
+/**
+ * All of a push message that the app reads: the optional notification title, and what a tap on
+ * it opens (its data's `url`, `postId` or `productId`) with the id that tells one message from another.
+ */
 export interface PushMessage {
+  readonly messageId?: string;
   readonly notification?: { readonly title?: string | null } | null;
+  readonly data?: Readonly<Record<string, unknown>> | null;
 }
 
 export type PushListener = (message: PushMessage) => void;
@@ -22,6 +27,8 @@ export interface PushLayer {
   getToken(): Promise<string | null>;
   onForegroundMessage(listener: PushListener): void;
   onMessageOpenedApp(listener: PushListener): void;
+  /** The message whose notification the user tapped to start the app, if that is how it started. */
+  initialMessage(): Promise<PushMessage | null>;
 }
 
 function titleOf(message: PushMessage): string {
@@ -40,6 +47,9 @@ export const noPushLayer: PushLayer = {
   },
   onForegroundMessage() {},
   onMessageOpenedApp() {},
+  async initialMessage() {
+    return null;
+  },
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -72,11 +82,25 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   debugLog(`🔔 [BG] ${titleOf(message)}`);
 }
 
-export async function setupFCM(push: PushLayer): Promise<void> {
+/** Asks for permission to notify, then for the device token; both only reach the log. */
+export async function requestPermissionAndToken(push: PushLayer): Promise<void> {
   const permission = await push.requestPermission();
   debugLog(`🔔 FCM permission: ${permission}`);
   const token = await push.getToken();
   debugLog(`🔔 FCM token: ${token ?? 'null'}`);
+}
+
+/**
+ * Attaches the listeners for messages in the foreground and for taps on a notification, then
+ * reads the tap that started the app, if one did. Each tap is logged, then handed to `onOpened`.
+ */
+export async function listenToMessages(push: PushLayer, onOpened: PushListener = () => undefined): Promise<void> {
+  const opened = (message: PushMessage) => {
+    debugLog(`🔔 [CLICK] ${titleOf(message)}`);
+    onOpened(message);
+  };
   push.onForegroundMessage((message) => debugLog(`🔔 [FG] ${titleOf(message)}`));
-  push.onMessageOpenedApp((message) => debugLog(`🔔 [CLICK] ${titleOf(message)}`));
+  push.onMessageOpenedApp(opened);
+  const launch = await push.initialMessage();
+  if (launch) opened(launch);
 }

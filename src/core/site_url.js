@@ -7,6 +7,9 @@ const SAME_ORIGIN = 'origin';
 
 const DEFAULT_SITE_URL = 'http://127.0.0.1:8088';
 
+/** The eas.json profile of development builds, the one EAS build that may use a plain http address. */
+const DEVELOPMENT_PROFILE = 'development';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 function isLoopback(hostname) {
@@ -33,10 +36,20 @@ function siteUrlProblem(url, release) {
   return undefined;
 }
 
+/**
+ * Whether this build is one for users: asked for with MIRVANE_RELEASE=1 (the release profiles of
+ * eas.json set it), or any EAS build but one of the development profile, which talks to a
+ * developer's own machine.
+ */
+function isReleaseBuild(env) {
+  if (env.MIRVANE_RELEASE === '1') return true;
+  return Boolean(env.EAS_BUILD) && env.EAS_BUILD_PROFILE !== DEVELOPMENT_PROFILE;
+}
+
 function resolveSiteUrl(configured, pageOrigin) {
   const value = configured && configured.trim() !== '' ? configured.trim() : DEFAULT_SITE_URL;
   if (value === SAME_ORIGIN) return pageOrigin ?? DEFAULT_SITE_URL;
   return value.replace(/\/+$/, '');
 }
 
-module.exports = { SAME_ORIGIN, DEFAULT_SITE_URL, siteUrlProblem, resolveSiteUrl };
+module.exports = { SAME_ORIGIN, DEFAULT_SITE_URL, siteUrlProblem, isReleaseBuild, resolveSiteUrl };

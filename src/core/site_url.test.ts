@@ -1,4 +1,4 @@
-import { resolveSiteUrl, siteUrlProblem } from './site_url';
+import { isReleaseBuild, resolveSiteUrl, siteUrlProblem } from './site_url';
 
 describe('siteUrlProblem', () => {
   it.each<[string, boolean, boolean]>([
@@ -25,5 +25,19 @@ describe('resolveSiteUrl', () => {
     ['origin', 'http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
   ])('%p on page %p is %p', (configured, origin, expected) => {
     expect(resolveSiteUrl(configured, origin)).toBe(expected);
+  });
+});
+
+describe('isReleaseBuild', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{}, false],
+    [{ MIRVANE_RELEASE: '1' }, true],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, true],
+    [{ EAS_BUILD: 'true' }, true],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, false],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development', MIRVANE_RELEASE: '1' }, true],
+  ])('%p is a release build: %s', (env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
   });
 });

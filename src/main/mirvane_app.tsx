@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
@@ -7,10 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { NotificationTapOpener } from '../app_router/notification_tap_opener';
+import { notificationTapsProvider } from '../app_router/notification_taps';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import type { SaveNotice } from '../core/save_notice';
 import { AppSnackbar } from '../widgets/app_snackbar';
+import type { PushMessage } from '../core/push_layer';
+import { dismissLaunchScreen } from '../splash/launch_screen';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
@@ -55,7 +59,8 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   useEffect(() => {
     let live = true;
-    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes }).then((result) => {
+    const onNotificationOpened = (message: PushMessage) => container.read(notificationTapsProvider).open(message);
+    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {
@@ -63,7 +68,15 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
     };
   }, [container]);
 
-  if (!started || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
+  const ready = started !== null && fontsReady;
+  const pathname = usePathname();
+  // The splash lets the launch screen go once its picture shows; a launch that opens on another
+  // page (a link, a tapped notification) lets it go as soon as that page is drawn.
+  useEffect(() => {
+    if (ready && pathname !== '/') dismissLaunchScreen();
+  }, [ready, pathname]);
+
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 
   return (
     <ContainerScope container={container}>
@@ -74,6 +87,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
               <SaveNoticeBar notice={container.saveNotice} />
+              <NotificationTapOpener />
             </ThemeProvider>
           </PaperProvider>
         </SafeAreaProvider>

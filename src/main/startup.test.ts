@@ -78,16 +78,43 @@ describe('main', () => {
   });
 
   it.each([
-    ['initialising the push service', { initialize: async () => Promise.reject(new Error('no push service')) }],
-    ['registering the background handler', { registerBackgroundHandler: async () => Promise.reject(new Error('no push service')) }],
-    ['fetching the token', { getToken: async () => Promise.reject(new Error('no network')) }],
-  ])('goes on without push when %s fails, logging one line', async (_step, failing) => {
+    ['initialising the push service', { initialize: async () => Promise.reject(new Error('no push service')) }, '🔔 Push unavailable, continuing without it: no push service'],
+    ['registering the background handler', { registerBackgroundHandler: async () => Promise.reject(new Error('no push service')) }, '🔔 Push unavailable, continuing without it: no push service'],
+    ['asking for permission', { requestPermission: async () => Promise.reject(new Error('no permission service')) }, '🔔 Push permission or token unavailable: no permission service'],
+    ['fetching the token', { getToken: async () => Promise.reject(new Error('no network')) }, '🔔 Push permission or token unavailable: no network'],
+  ])('goes on when %s fails, logging one line, and still hears messages and taps', async (_step, failing, line) => {
     const events: string[] = [];
-    const result = await main({ prepareBindings: () => undefined, push: pushWith(failing, events), boxes: new BoxStore(new MemoryKeyValueStorage()) });
+    let foreground: PushListener | undefined;
+    let opened: PushListener | undefined;
+    const push = pushWith({ onForegroundMessage: (l) => (foreground = l), onMessageOpenedApp: (l) => (opened = l), ...failing }, events);
+    const result = await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()) });
     expect(result.toolsBox.isEmpty).toBe(true);
-    const pushProblems = debugLogLines().filter((l) => l.startsWith('🔔 Push unavailable'));
-    expect(pushProblems).toHaveLength(1);
-    expect(pushProblems[0]).toMatch(/no (push service|network)/);
+    expect(debugLogLines().filter((l) => l.startsWith('🔔 Push'))).toEqual([line]);
+
+    clearDebugLog();
+    foreground?.({ notification: { title: 'عرض' } });
+    opened?.({ notification: { title: 'طلبك' } });
+    expect(debugLogLines()).toEqual(['🔔 [FG] عرض', '🔔 [CLICK] طلبك']);
+  });
+
+  it('hands each tap on a notification to the opener, the one that started the app first', async () => {
+    let opened: PushListener = () => undefined;
+    const handed: (string | undefined)[] = [];
+    const push = pushWith(
+      { onMessageOpenedApp: (l) => (opened = l), initialMessage: async () => ({ messageId: 'launch', notification: { title: 'وصل حديثاً' } }) },
+      [],
+    );
+    await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()), onNotificationOpened: (m) => handed.push(m.messageId) });
+    opened({ messageId: 'later', notification: null });
+    expect(handed).toEqual(['launch', 'later']);
+    expect(debugLogLines().filter((l) => l.startsWith('🔔 [CLICK]'))).toEqual(['🔔 [CLICK] وصل حديثاً', '🔔 [CLICK] null']);
+  });
+
+  it('goes on when attaching the listeners fails, logging one line', async () => {
+    const push = pushWith({ onMessageOpenedApp: () => { throw new Error('no emitter'); } }, []);
+    const result = await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()) });
+    expect(result.toolsBox.isStandIn).toBe(false);
+    expect(debugLogLines().filter((l) => l.startsWith('🔔 Push'))).toEqual(['🔔 Push listeners not attached: no emitter']);
   });
 
   it('goes on when storage cannot be read: the tools box is an open stand-in that writes nothing', async () => {

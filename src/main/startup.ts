@@ -1,12 +1,14 @@
 import { AppCache } from '../core/app_cache';
 import { TOOLS_BOX, type Box, type BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
-import { setupFCM, type PushLayer } from '../core/push_layer';
+import { listenToMessages, requestPermissionAndToken, type PushLayer, type PushListener } from '../core/push_layer';
 
 export interface StartupInputs {
   readonly prepareBindings: () => Promise<void> | void;
   readonly push: PushLayer;
   readonly boxes: BoxStore;
+  /** Opens what a tapped notification announces; the tap that started the app comes here too. */
+  readonly onNotificationOpened?: PushListener;
 }
 
 export interface StartupResult {
@@ -35,11 +37,13 @@ async function step(failureLine: string, run: () => Promise<void> | void): Promi
  */
 export async function main(inputs: StartupInputs): Promise<StartupResult> {
   await step('⚠️ Start-up: right-to-left layout not applied', inputs.prepareBindings);
+  // Each push step on its own: a phone that gives no token still hears taps on a notification.
   await step('🔔 Push unavailable, continuing without it', async () => {
     await inputs.push.initialize();
     await inputs.push.registerBackgroundHandler();
-    await setupFCM(inputs.push);
   });
+  await step('🔔 Push permission or token unavailable', () => requestPermissionAndToken(inputs.push));
+  await step('🔔 Push listeners not attached', () => listenToMessages(inputs.push, inputs.onNotificationOpened));
   await step('⚠️ Start-up: response cache box not opened', () => AppCache.init(inputs.boxes));
   const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
   return { toolsBox };

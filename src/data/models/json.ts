@@ -17,3 +17,18 @@ export function jsonText(value: unknown): string {
 export function truncatedInt(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
+
+/** The reason given for a site answer that is not of the shape asked for. */
+export const UNREADABLE_ANSWER = 'وصل من الموقع رد لا يمكن قراءته';
+
+/**
+ * The id of the first item of a list answer, or null for an empty list: what a lookup by slug
+ * gives. An item without a whole positive id is an answer of the wrong shape.
+ */
+export function firstItemId(items: readonly unknown[]): number | null {
+  if (items.length === 0) return null;
+  const [first] = items;
+  const id = isJsonObject(first) ? first.id : undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) throw new TypeError(UNREADABLE_ANSWER);
+  return id;
+}

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
 import { debugLog } from '../../core/debug_log';
-import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
+import { firstItemId, isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { siteAnswerError, siteErrorMessage, UNREADABLE_ANSWER } from '../models/site_error';
 import { pricesInMajorUnits } from '../models/store_prices';
@@ -169,6 +169,12 @@ export class ShopRepository {
 
   async fetchProduct(id: number): Promise<Product> {
     return (await this.fetchProductRecord(id)).product;
+  }
+
+  /** The id of the product whose address ends in `slug` (as WordPress stores it), or null when the shop has none. */
+  async findProductIdBySlug(slug: string): Promise<number | null> {
+    const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params: { slug, per_page: 1, _fields: 'id' } });
+    return firstItemId(listOrFail(data));
   }
 
   readTags(): Promise<TaxonomyEntry[]> {

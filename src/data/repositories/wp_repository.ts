@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
-import { isJsonObject, jsonText, type JsonObject } from '../models/json';
+import { firstItemId, isJsonObject, jsonText, type JsonObject } from '../models/json';
 import { siteAnswerError, unreadableAnswer } from '../models/site_error';
 import { _mapPost, issueFromJson, sectionFromJson, type WpIssue, type WpPost, type WpSection } from '../models/wp_post';
 
@@ -100,6 +100,12 @@ export class WpRepository {
       for (const post of objectList(response, 'posts').map((item) => _mapPost(item))) found.set(post.id, post);
     }
     return ids.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /** The id of the post or board (`type`) whose address ends in `slug` (as WordPress stores it), or null when there is none. */
+  async findIdBySlug(type: 'posts' | 'inspiration', slug: string): Promise<number | null> {
+    const params = { slug, per_page: 1, status: 'publish', _fields: 'id' };
+    return firstItemId(objectList(await this.client.get<unknown>(`/wp-json/wp/v2/${type}`, { params }), type));
   }
 
   async fetchIssues(): Promise<WpIssue[]> {
