@@ -172,6 +172,32 @@ describe('pictures sized to their box', () => {
     await journey.shot('pictures-article-related');
   });
 
+  it("a product opened from its tile shows the tile's copy at once, while its own upload downloads", async () => {
+    const page = journey.page;
+    await page.goto(journey.url + '/tabs/shop');
+    const tile = page.getByRole('button').filter({ hasText: PRICE }).first();
+    await tile.waitFor();
+    await shownPictures(page);
+    const copy = (await tile.locator('img').getAttribute('src')) ?? '';
+    expect(copySize(copy)).toBeDefined();
+    // The upload is held back until the page has been looked at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const passed: Promise<void>[] = [];
+    await page.route(uploadOf(copy), (route) => void passed.push(held.then(() => route.continue())));
+    try {
+      await tile.click();
+      await page.getByText('أضف إلى السلة').waitFor();
+      await page.locator(`img[src="${copy}"]`).filter({ visible: true }).first().waitFor();
+      await journey.shot('pictures-product-while-its-upload-downloads');
+    } finally {
+      release();
+      await Promise.all(passed);
+      await page.unroute(uploadOf(copy));
+    }
+    await eventually(async () => expect(await page.locator(`img[src="${uploadOf(copy)}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1333));
+  });
+
   it('the product page shows the uploads themselves; the cart line a small copy', async () => {
     const page = journey.page;
     const asked = recordPictures(page);
