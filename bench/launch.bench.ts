@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type RunningSite } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -84,8 +85,8 @@ async function main(): Promise<void> {
   const baselineDist = ensureBaselineBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
-  const app = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), webRoot: distDir, log: false });
-  const bare = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), webRoot: baselineDist, log: false });
+  const app = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot: distDir, log: false });
+  const bare = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot: baselineDist, log: false });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'] });
   const runs = { app: [] as Launch[], bare: [] as Launch[] };
   try {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type SiteOptions } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -59,6 +60,7 @@ export async function startJourney(options: Partial<SiteOptions> = {}): Promise<
   const site = await startSite({
     port: 0,
     dataDir: mkdtempSync(join(tmpdir(), 'mirvane-e2e-')),
+    picturesDir: sharedPictureCache(),
     webRoot: DIST,
     log: false,
     ...options,

@@ -2,11 +2,15 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite } from '../site/src/server';
 
 // One demo site for the whole run, on a free port; tests reach it by real HTTP.
 export default async function globalSetup(): Promise<void> {
-  const site = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-jest-')), log: false });
+  // Pictures are made once per machine, not per site: the sites tests start in a process of their
+  // own (jest/site_process.ts) find the folder in the environment they inherit.
+  process.env.MIRVANE_PICTURES = sharedPictureCache();
+  const site = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-jest-')), picturesDir: process.env.MIRVANE_PICTURES, log: false });
   process.env.MIRVANE_TEST_SITE_URL = site.url;
   (globalThis as { __mirvaneSite?: { close(): Promise<void> } }).__mirvaneSite = site;
 }

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     port: env.PORT ? Number(env.PORT) : 8088,
     host: env.HOST ?? '127.0.0.1',
     dataDir: env.MIRVANE_SITE_DATA ?? path.join(REPO_ROOT, '.site-data'),
+    picturesDir: env.MIRVANE_PICTURES || undefined,
     jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
     faults: parseFaults(env.MIRVANE_FAULTS),

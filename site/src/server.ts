@@ -12,6 +12,7 @@ import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
 import { installBodyReader, RestRoutes } from './http';
 import { parsePhpQuery } from './params';
+import { PictureFiles } from './picture_files';
 import { registerJwtRoutes, userFromBearer } from './routes/jwt';
 import { registerOrderRoutes } from './routes/orders';
 import { registerStoreRoutes } from './routes/store';
@@ -31,6 +32,8 @@ export interface SiteOptions {
   host?: string;
   /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
   dataDir?: string;
+  /** Where the pictures are made and kept; `<dataDir>/uploads` when absent. */
+  picturesDir?: string;
   /** Token signing secret; generated once into the data folder when absent. */
   jwtSecret?: string;
   /** The exported web build served at "/"; `<repo>/dist` when absent. */
@@ -163,7 +166,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   registerOrderRoutes(routes, ctx);
   registerJwtRoutes(routes, ctx);
   routes.installOptions();
-  registerUploads(app, ctx);
+  registerUploads(app, ctx, new PictureFiles(options.picturesDir ?? path.join(dataDir, 'uploads')));
   registerWellKnown(app, content);
   const webFallback = await registerWeb(app, ctx, options.webRoot ?? path.join(REPO_ROOT, 'dist'));
 

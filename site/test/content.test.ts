@@ -75,8 +75,8 @@ describe('the shop', () => {
   test('the pictures are served by the site itself', async () => {
     const res = await fetch(all[0]!.images[0]!.src);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await res.text()).toMatch(/^<svg/);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   test('newest first, and "after" keeps exactly the newer head of that order', async () => {

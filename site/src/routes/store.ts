@@ -7,7 +7,7 @@ import { storeAttributeNotFound, storeCategoryNotFound, storeInvalidProductId, s
 import { sendPaging, type RestRoutes } from '../http';
 import { CURRENCY, formatMinor } from '../money';
 import { readArgs, toInteger, type Args } from '../params';
-import { sizesOf, uploadPath, type Media } from '../seed/pictures';
+import { sameProportion, sizesOf, uploadPath, type Media } from '../seed/pictures';
 import type { Content, Product, Term } from '../seed/types';
 import { termLink } from './wp-render';
 import { sortedBy } from '../sorting';
@@ -33,7 +33,7 @@ export function storeImage(m: Media, origin: string): Record<string, unknown> {
     id: m.id,
     src: `${origin}${uploadPath(m)}`,
     thumbnail: `${origin}${uploadPath(m, thumb)}`,
-    srcset: [`${origin}${uploadPath(m)} ${m.width}w`, ...sizes.map((s) => `${origin}${uploadPath(m, s)} ${s.width}w`)].join(', '),
+    srcset: [`${origin}${uploadPath(m)} ${m.width}w`, ...sizes.filter((s) => sameProportion(m, s)).map((s) => `${origin}${uploadPath(m, s)} ${s.width}w`)].join(', '),
     sizes: `(max-width: ${m.width}px) 100vw, ${m.width}px`,
     name: m.slug,
     alt: m.alt,

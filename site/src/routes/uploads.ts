@@ -1,14 +1,16 @@
-// The pictures under /wp-content/uploads/: drawn on request, at the original size or one of the
-// intermediate sizes WordPress would have made.
+// The pictures under /wp-content/uploads/: the original upload or one of the intermediate sizes
+// WordPress would have made, as a JPEG, or as WebP for a browser that takes it.
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import type { SiteContext } from '../context';
-import { drawPicture, sizesOf } from '../seed/pictures';
+import { formatFor, PICTURE_MIME, type PictureFiles } from '../picture_files';
+import { sizesOf } from '../seed/pictures';
 
-const FILE = /^(.+?)(?:-(\d{2,4})x(\d{2,4}))?\.svg$/;
+const FILE = /^(.+?)(?:-(\d{2,4})x(\d{2,4}))?\.jpg$/;
 
 const NOT_FOUND = '<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>الصفحة غير موجودة</title></head><body><h1>الصفحة غير موجودة</h1></body></html>';
 
-export function registerUploads(app: FastifyInstance, ctx: SiteContext): void {
+export function registerUploads(app: FastifyInstance, ctx: SiteContext, pictures: PictureFiles): void {
   app.get('/wp-content/uploads/:year/:month/:file', async (request, reply) => {
     const { year, month, file } = request.params as { year: string; month: string; file: string };
     const match = FILE.exec(file);
@@ -23,10 +25,13 @@ export function registerUploads(app: FastifyInstance, ctx: SiteContext): void {
         return reply.code(404).type('text/html; charset=UTF-8').send(NOT_FOUND);
       }
     }
+    const format = formatFor(request.headers.accept);
+    const path = await pictures.file(media, width, height, format);
     return reply
-      .type('image/svg+xml')
+      .type(PICTURE_MIME[format])
+      .header('Vary', 'Accept')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(drawPicture(media, width, height));
+      .send(await fs.promises.readFile(path));
   });
 }
 

@@ -93,21 +93,24 @@ export function renderAuthor(a: Author, origin: string): Record<string, unknown>
 
 export const forbiddenMedia = () => [{ code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }];
 
-const fakeSize = (m: Media, w: number, h: number) => 2000 + Math.round((w * h) / 12) + (m.id % 997);
+// What the JPEG files about weigh (the original as uploaded, the smaller sizes as WordPress saves
+// them); the files are made only when first asked for, so their exact weight is not known here.
+const fileSize = (m: Media, w: number, h: number) =>
+  Math.round(w * h * (w === m.width && h === m.height ? 0.67 : 0.09)) + (m.id % 997);
 
 export function renderMedia(m: Media, origin: string, context: Ctx): Record<string, unknown> {
   const api = `${origin}/wp-json/wp/v2`;
-  const file = `${m.dir}/${m.slug}.svg`;
+  const file = `${m.dir}/${m.slug}.jpg`;
   const sizes: Record<string, unknown> = {};
   for (const s of sizesOf(m)) {
     sizes[s.name] = {
-      file: `${m.slug}-${s.width}x${s.height}.svg`, width: s.width, height: s.height, filesize: fakeSize(m, s.width, s.height),
-      mime_type: 'image/svg+xml', source_url: `${origin}${uploadPath(m, s)}`,
+      file: `${m.slug}-${s.width}x${s.height}.jpg`, width: s.width, height: s.height, filesize: fileSize(m, s.width, s.height),
+      mime_type: 'image/jpeg', source_url: `${origin}${uploadPath(m, s)}`,
     };
   }
-  sizes.full = { file: `${m.slug}.svg`, width: m.width, height: m.height, mime_type: 'image/svg+xml', source_url: `${origin}${uploadPath(m)}` };
+  sizes.full = { file: `${m.slug}.jpg`, width: m.width, height: m.height, mime_type: 'image/jpeg', source_url: `${origin}${uploadPath(m)}` };
   const details = {
-    width: m.width, height: m.height, file, filesize: fakeSize(m, m.width, m.height), sizes,
+    width: m.width, height: m.height, file, filesize: fileSize(m, m.width, m.height), sizes,
     image_meta: {
       aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0',
       shutter_speed: '0', title: '', orientation: '0', keywords: [],
@@ -126,7 +129,7 @@ export function renderMedia(m: Media, origin: string, context: Ctx): Record<stri
   if (context === 'embed') {
     return {
       id: m.id, date: localIso(m.date), slug: m.slug, type: 'attachment', link, title, author: m.author, caption, alt_text: m.alt,
-      media_type: 'image', mime_type: 'image/svg+xml', media_details: details, source_url: `${origin}${uploadPath(m)}`, _links: links,
+      media_type: 'image', mime_type: 'image/jpeg', media_details: details, source_url: `${origin}${uploadPath(m)}`, _links: links,
     };
   }
   return {
@@ -134,7 +137,7 @@ export function renderMedia(m: Media, origin: string, context: Ctx): Record<stri
     modified: localIso(m.date), modified_gmt: gmtIso(m.date), slug: m.slug, status: 'inherit', type: 'attachment', link, title,
     author: m.author, featured_media: 0, comment_status: 'open', ping_status: 'closed', template: '', meta: [], class_list: [],
     description: { rendered: `<p class="attachment"><a href='${origin}${uploadPath(m)}'><img src="${origin}${uploadPath(m)}" alt="${m.alt}" /></a></p>\n` },
-    caption, alt_text: m.alt, media_type: 'image', mime_type: 'image/svg+xml', media_details: details, post: m.parent || null,
+    caption, alt_text: m.alt, media_type: 'image', mime_type: 'image/jpeg', media_details: details, post: m.parent || null,
     source_url: `${origin}${uploadPath(m)}`, _links: links,
   };
 }

@@ -1,7 +1,7 @@
 // The shop: categories, brand tags, attributes and a catalogue of any size. Product k is always drawn
 // from the same seed, so a bigger catalogue only adds products after the ones a smaller one has.
 import { DAY_MS } from '../dates';
-import type { Media, Motif } from './pictures';
+import { PORTRAIT, SQUARE, type Media, type Motif } from './pictures';
 import { between, cycle, pick, seeded, type Rng } from './random';
 import type { Product, ProductAttribute, Term } from './types';
 
@@ -190,8 +190,7 @@ function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number
       date,
       author: 1,
       parent: id,
-      width: 1000,
-      height: 1500,
+      ...PORTRAIT,
       colour,
       label: `${noun} ${style}`,
       motif: cat.motif,
@@ -247,7 +246,7 @@ export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
     if (c.hasImage) {
       const m: Media = {
         id: categoryMediaBase + i, slug: `category-${c.slug}`, alt: '', caption: '', date: seedDate, author: 1, parent: 0,
-        width: 1000, height: 1000, colour: cycle(c.colours, 0), label: c.name, motif: c.motif, dir: '2025/01', readable: true,
+        ...SQUARE, colour: cycle(c.colours, 0), label: c.name, motif: c.motif, dir: '2025/01', readable: true,
       };
       media.push(m);
       term.imageId = m.id;

@@ -2,7 +2,7 @@
 // site's pages. Ids below 900 belong here; the shop's start at 900.
 import { DAY_MS } from '../dates';
 import type { Media, Motif } from './pictures';
-import { sizeNamed, uploadPath } from './pictures';
+import { LANDSCAPE, PORTRAIT, sizeNamed, uploadPath } from './pictures';
 import { encodeSlug } from './catalogue';
 import { between, cycle, seeded } from './random';
 import { SITE_URL_TOKEN as SITE, type Author, type Post, type Term } from './types';
@@ -249,7 +249,7 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
   let nextId = () => next++;
   const addMedia = (parent: number, date: Date, slug: string, alt: string, motif: Motif, colour: string, label: string, landscape = true): Media => {
     const m: Media = {
-      id: nextId(), slug, alt, caption: '', date, author: 3, parent, width: landscape ? 1500 : 1000, height: landscape ? 1000 : 1500,
+      id: nextId(), slug, alt, caption: '', date, author: 3, parent, ...(landscape ? LANDSCAPE : PORTRAIT),
       colour, label, motif, dir: dirOf(date), readable: true,
     };
     media.push(m);

@@ -1,5 +1,6 @@
 // Every picture on the demo site is drawn here, as SVG, from the item's name and colour: nothing is
-// downloaded and the same name always gives the same picture.
+// downloaded and the same name always gives the same picture. The site serves them as photographs
+// (see ../picture_files.ts), at the size a camera upload has and at WordPress's smaller sizes.
 import { hashText, seeded } from './random';
 
 export type Motif =
@@ -27,8 +28,13 @@ export interface Media {
   readable: boolean;
 }
 
+/** Originals as a photographer uploads them: about 2000 pixels on the long side. */
+export const PORTRAIT = { width: 1333, height: 2000 } as const;
+export const LANDSCAPE = { width: 2000, height: 1333 } as const;
+export const SQUARE = { width: 2000, height: 2000 } as const;
+
 export const uploadPath = (m: Media, size?: { width: number; height: number }): string =>
-  `/wp-content/uploads/${m.dir}/${m.slug}${size ? `-${size.width}x${size.height}` : ''}.svg`;
+  `/wp-content/uploads/${m.dir}/${m.slug}${size ? `-${size.width}x${size.height}` : ''}.jpg`;
 
 export interface SizeSpec {
   name: string;
@@ -37,13 +43,14 @@ export interface SizeSpec {
   crop: boolean;
 }
 
-// WordPress's own sizes plus WooCommerce's, in the order WordPress lists them.
+// WordPress's own sizes plus WooCommerce's, in the order WordPress lists them. The shop crops its
+// catalogue pictures to 2:3 (WooCommerce's "custom" thumbnail cropping), the dresses' proportion.
 const SIZES: SizeSpec[] = [
   { name: 'medium', width: 300, height: 300, crop: false },
   { name: 'large', width: 1024, height: 1024, crop: false },
   { name: 'thumbnail', width: 150, height: 150, crop: true },
   { name: 'medium_large', width: 768, height: 0, crop: false },
-  { name: 'woocommerce_thumbnail', width: 300, height: 300, crop: true },
+  { name: 'woocommerce_thumbnail', width: 300, height: 450, crop: true },
   { name: 'woocommerce_single', width: 600, height: 0, crop: false },
   { name: 'woocommerce_gallery_thumbnail', width: 100, height: 100, crop: true },
 ];
@@ -73,6 +80,14 @@ export function sizesOf(m: Media): SizedFile[] {
     out.push({ name: s.name, width: w, height: h });
   }
   return out;
+}
+
+/**
+ * Whether a size shows the whole picture, only smaller: WordPress lists only those in a srcset (a
+ * crop would show the browser another picture), allowing a pixel of rounding either way.
+ */
+export function sameProportion(m: Media, size: { width: number; height: number }): boolean {
+  return Math.abs(Math.round((m.height * size.width) / m.width) - size.height) <= 1;
 }
 
 /** One named intermediate size, or the original's dimensions when the file is too small to have it. */
@@ -115,7 +130,11 @@ const MOTIFS: Record<Motif, string> = {
   travel: 'M10 80 L90 80 M20 80 L40 30 L60 80 M55 80 L70 50 L85 80 M70 20 m-8 0 a8 8 0 1 0 16 0 a8 8 0 1 0 -16 0',
 };
 
-/** Draws the picture at the asked size; the drawing keeps the original's proportions and is cropped to fit. */
+/**
+ * Draws the picture at the asked size; the drawing keeps the original's proportions and is cropped
+ * to fit. It is lit like a studio photograph (a soft light from above, darker corners, out-of-focus
+ * spots), so that once grain is added it weighs what a photograph weighs.
+ */
 export function drawPicture(m: Media, width: number, height: number): string {
   const rng = seeded(hashText(m.slug));
   const base = m.colour;
@@ -127,21 +146,28 @@ export function drawPicture(m: Media, width: number, height: number): string {
   const unit = Math.min(W, H) * 0.55;
   const ox = (W - unit) / 2;
   const oy = (H - unit) / 2 - H * 0.06;
-  const dots = Array.from({ length: 14 }, () => {
+  const spots = Array.from({ length: 14 }, () => {
     const x = Math.round(rng() * W);
     const y = Math.round(rng() * H);
-    const r = Math.round(4 + rng() * Math.min(W, H) * 0.05);
-    return `<circle cx="${x}" cy="${y}" r="${r}" fill="${ink}" opacity="${(0.05 + rng() * 0.08).toFixed(2)}"/>`;
+    const r = Math.round(Math.min(W, H) * (0.01 + rng() * 0.07));
+    return `<circle cx="${x}" cy="${y}" r="${r}" fill="url(#spot)" opacity="${(0.2 + rng() * 0.4).toFixed(2)}"/>`;
   }).join('');
   const fontSize = Math.round(Math.min(W, H) * 0.065);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${W} ${H}" preserveAspectRatio="xMidYMid slice">`,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient></defs>`,
+    '<defs>',
+    `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient>`,
+    '<radialGradient id="light" cx="0.5" cy="0.25" r="0.7"><stop offset="0" stop-color="#ffffff" stop-opacity="0.45"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>',
+    '<radialGradient id="corners" cx="0.5" cy="0.5" r="0.75"><stop offset="0.55" stop-color="#000000" stop-opacity="0"/><stop offset="1" stop-color="#000000" stop-opacity="0.35"/></radialGradient>',
+    `<radialGradient id="spot"><stop offset="0" stop-color="${ink}" stop-opacity="0.5"/><stop offset="0.7" stop-color="${ink}" stop-opacity="0.25"/><stop offset="1" stop-color="${ink}" stop-opacity="0"/></radialGradient>`,
+    '</defs>',
     `<rect width="${W}" height="${H}" fill="url(#g)"/>`,
-    dots,
+    `<rect width="${W}" height="${H}" fill="url(#light)"/>`,
+    spots,
     `<g transform="translate(${ox.toFixed(1)} ${oy.toFixed(1)}) scale(${(unit / 100).toFixed(3)})">`,
     `<path d="${MOTIFS[m.motif]}" fill="${ink}" fill-opacity="0.18" stroke="${ink}" stroke-width="1.6" stroke-linejoin="round"/>`,
     '</g>',
+    `<rect width="${W}" height="${H}" fill="url(#corners)"/>`,
     `<text x="${W / 2}" y="${Math.round(H * 0.88)}" font-family="Cairo, 'Noto Naskh Arabic', 'Noto Sans Arabic', Tahoma, sans-serif" font-size="${fontSize}" fill="${ink}" text-anchor="middle" direction="rtl">${escapeXml(m.label)}</text>`,
     '</svg>',
   ].join('');

@@ -1,9 +1,12 @@
 import { addAmounts, amountOf, amountToNumber, timesQuantity, ZERO, type Amount } from './money';
+import { picturesFor, type PictureSources } from './picture_sources';
 
 export interface CartItemFields {
   readonly productId: number;
   readonly name: string;
   readonly image?: string;
+  /** The copies the site offers of `image`, so that the cart fetches one as small as its row. */
+  readonly imageSources?: PictureSources;
   readonly price: number;
   readonly quantity: number;
 }
@@ -13,6 +16,8 @@ export class CartItem implements CartItemFields {
   readonly productId: number;
   readonly name: string;
   readonly image?: string;
+  /** `image` and the copies of it the site offers; present exactly when `image` is. */
+  readonly imageSources?: PictureSources;
   readonly price: number;
   readonly quantity: number;
 
@@ -20,6 +25,7 @@ export class CartItem implements CartItemFields {
     this.productId = fields.productId;
     this.name = fields.name;
     this.image = fields.image;
+    this.imageSources = picturesFor(fields.image, fields.imageSources);
     this.price = fields.price;
     this.quantity = fields.quantity;
     Object.freeze(this);

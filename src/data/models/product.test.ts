@@ -116,6 +116,23 @@ describe('Product.fromJson', () => {
     expect(fromJson({ id: 1, images }).image).toBe(expected);
   });
 
+  it('carries the copies the site offers of its first picture, and never of another picture', () => {
+    const product = fromJson({
+      id: 1,
+      images: [
+        { src: 'https://s.example/a.jpg', thumbnail: 'https://s.example/a-300x450.jpg', srcset: 'https://s.example/a.jpg 1333w, https://s.example/a-200x300.jpg 200w' },
+        { src: 'https://s.example/b.jpg', srcset: 'https://s.example/b-200x300.jpg 200w' },
+      ],
+    });
+    expect(product.imageSources?.copies.map((c) => [c.url, c.width, c.height])).toEqual([
+      ['https://s.example/a-200x300.jpg', 200, 0],
+      ['https://s.example/a-300x450.jpg', 300, 450],
+      ['https://s.example/a.jpg', 1333, 0],
+    ]);
+    expect(new Product({ ...product, image: 'https://s.example/b.jpg' }).imageSources).toEqual({ original: 'https://s.example/b.jpg', copies: [] });
+    expect(new Product({ ...product, image: undefined }).imageSources).toBeUndefined();
+  });
+
   it('reads tags: numbers truncated, other ids kept, null ids as 0, non-objects skipped', () => {
     const product = fromJson({
       id: 1,

@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
+import { picturesFor, picturesOfStoreImage, type PictureSources } from './picture_sources';
 import { catalogueBrand } from './product_facts';
 import { unreadableAnswer } from './site_error';
 
@@ -23,6 +24,8 @@ export interface ProductFields {
   readonly onSale: boolean;
   readonly inStock: boolean;
   readonly image?: string;
+  /** The copies the site offers of `image`; without them, `image` alone. */
+  readonly imageSources?: PictureSources;
   readonly tags: readonly TagEntry[];
   readonly attributes: readonly AttributeEntry[];
 }
@@ -52,6 +55,8 @@ export class Product implements ProductFields {
   readonly onSale: boolean;
   readonly inStock: boolean;
   readonly image?: string;
+  /** `image` and the smaller copies of it the site offers; present exactly when `image` is. */
+  readonly imageSources?: PictureSources;
   readonly tags: readonly TagEntry[];
   readonly attributes: readonly AttributeEntry[];
 
@@ -64,6 +69,7 @@ export class Product implements ProductFields {
     this.onSale = fields.onSale;
     this.inStock = fields.inStock;
     this.image = fields.image;
+    this.imageSources = picturesFor(fields.image, fields.imageSources);
     // Entries are rebuilt with their keys in one order, so that equality by content does not
     // depend on how a caller happened to write them.
     this.tags = Object.freeze(fields.tags.map((t) => Object.freeze({ id: t.id, name: t.name, slug: t.slug })));
@@ -105,6 +111,7 @@ export class Product implements ProductFields {
     const images = Array.isArray(json.images) ? json.images : [];
     const firstImage = images[0];
     const image = isJsonObject(firstImage) && firstImage.src !== null && firstImage.src !== undefined ? jsonText(firstImage.src) : undefined;
+    const imageSources = isJsonObject(firstImage) ? picturesOfStoreImage(firstImage) : undefined;
     return new Product({
       id,
       name: jsonText(json.name),
@@ -114,6 +121,7 @@ export class Product implements ProductFields {
       onSale: json.on_sale === true || (regularPrice !== undefined && salePrice !== undefined && regularPrice !== salePrice),
       inStock: json.is_in_stock === true || jsonText(json.stock_status) === 'instock',
       image,
+      imageSources,
       tags: (Array.isArray(json.tags) ? json.tags : []).filter(isJsonObject).map((t) => ({
         id: entryId(t.id),
         name: jsonText(t.name),

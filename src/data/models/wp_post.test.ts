@@ -44,6 +44,21 @@ describe('_mapPost', () => {
     expect(_mapPost(post({ _embedded: embedded }), now).imageUrl).toBeUndefined();
   });
 
+  it('carries the sizes the site offers of the featured picture', () => {
+    const media = {
+      source_url: 'https://s.example/p.jpg',
+      media_details: { width: 2000, height: 1333, sizes: { medium: { source_url: 'https://s.example/p-300x200.jpg', width: 300, height: 200 } } },
+    };
+    const mapped = _mapPost(post({ _embedded: { 'wp:featuredmedia': [media] } }), now);
+    expect(mapped.imageSources).toEqual({
+      original: 'https://s.example/p.jpg',
+      copies: [
+        { url: 'https://s.example/p-300x200.jpg', width: 300, height: 200 },
+        { url: 'https://s.example/p.jpg', width: 2000, height: 1333 },
+      ],
+    });
+  });
+
   it('takes a picture address that is not text in its text form', () => {
     expect(_mapPost(post({ _embedded: { 'wp:featuredmedia': [{ source_url: 42 }] } }), now).imageUrl).toBe('42');
   });

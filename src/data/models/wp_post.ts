@@ -1,12 +1,15 @@
 import { plainTextFromHtml } from './html_text';
 import { isJsonObject, jsonText, type JsonObject } from './json';
 import { unreadableAnswer } from './site_error';
+import { picturesFor, picturesOfMedia, type PictureSources } from './picture_sources';
 
 export interface WpPostFields {
   readonly id: number;
   readonly title: string;
   readonly excerpt?: string;
   readonly imageUrl?: string;
+  /** The sizes the site offers of `imageUrl`; without them, `imageUrl` alone. */
+  readonly imageSources?: PictureSources;
   readonly date: Date;
 }
 
@@ -16,6 +19,8 @@ export class WpPost implements WpPostFields {
   readonly title: string;
   readonly excerpt?: string;
   readonly imageUrl?: string;
+  /** `imageUrl` and the sizes of it the site offers; present exactly when `imageUrl` is. */
+  readonly imageSources?: PictureSources;
   readonly date: Date;
 
   constructor(fields: WpPostFields) {
@@ -23,6 +28,7 @@ export class WpPost implements WpPostFields {
     this.title = fields.title;
     this.excerpt = fields.excerpt;
     this.imageUrl = fields.imageUrl;
+    this.imageSources = picturesFor(fields.imageUrl, fields.imageSources);
     // A copy, so that nobody holding the caller's Date can move this post's date.
     this.date = new Date(fields.date.getTime());
     Object.freeze(this);
@@ -38,8 +44,8 @@ export class WpPost implements WpPostFields {
     );
   }
 
-  /** A post object of the content API, with the featured picture already picked out. */
-  static fromJson(json: JsonObject, imageUrl: string | undefined, now: () => Date = () => new Date()): WpPost {
+  /** A post object of the content API, with the featured picture (and the sizes of it offered) already picked out. */
+  static fromJson(json: JsonObject, imageUrl: string | undefined, now: () => Date = () => new Date(), imageSources?: PictureSources): WpPost {
     if (typeof json.id !== 'number' || !Number.isSafeInteger(json.id)) {
       throw unreadableAnswer(`A post's id must be an integer, got ${JSON.stringify(json.id ?? null)}`);
     }
@@ -49,6 +55,7 @@ export class WpPost implements WpPostFields {
       title: _stripHtml(renderedText(json.title)),
       excerpt: rawExcerpt === '' ? undefined : _stripHtml(rawExcerpt),
       imageUrl,
+      imageSources,
       date: parseLocalIsoDate(jsonText(json.date)) ?? now(),
     });
   }
@@ -63,19 +70,25 @@ export function _stripHtml(html: string): string {
   return plainTextFromHtml(html);
 }
 
-/** The featured picture's address from a post's embedded media; an error object there means none. */
-export function featuredImageUrl(post: JsonObject): string | undefined {
+function featuredMedia(post: JsonObject): JsonObject | undefined {
   const embedded = post._embedded;
   if (!isJsonObject(embedded)) return undefined;
   const media = embedded['wp:featuredmedia'];
   if (!Array.isArray(media) || media.length === 0) return undefined;
   const first: unknown = media[0];
-  if (!isJsonObject(first) || first.source_url === null || first.source_url === undefined) return undefined;
-  return jsonText(first.source_url);
+  return isJsonObject(first) ? first : undefined;
+}
+
+/** The featured picture's address from a post's embedded media; an error object there means none. */
+export function featuredImageUrl(post: JsonObject): string | undefined {
+  const media = featuredMedia(post);
+  if (!media || media.source_url === null || media.source_url === undefined) return undefined;
+  return jsonText(media.source_url);
 }
 
 export function _mapPost(post: JsonObject, now?: () => Date): WpPost {
-  return WpPost.fromJson(post, featuredImageUrl(post), now);
+  const media = featuredMedia(post);
+  return WpPost.fromJson(post, featuredImageUrl(post), now, media ? picturesOfMedia(media) : undefined);
 }
 
 const ISO_DATE_TIME =

@@ -131,7 +131,7 @@ describe('issues and sections', () => {
     ]);
     expect(issues.map((i) => [i.id, i.is_upcoming])).toEqual([[35, true], [34, false], [33, false], [32, false], [31, false]]);
     expect(issues.find((i) => i.id === 32)?.cover).toBe('');
-    expect(issues.find((i) => i.id === 34)?.cover).toMatch(/^http.*\.svg$/);
+    expect(issues.find((i) => i.id === 34)?.cover).toMatch(/^http.*\.jpg$/);
     expect(issues[0]?.release_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Stack, useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  PixelRatio,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -15,6 +16,7 @@ import { IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
+import { pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { useAppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
@@ -44,6 +46,7 @@ const PADDING = 16;
 /** On a wide window the article keeps a line length that reads comfortably. */
 const READING_WIDTH = 760;
 const RELATED_CARD_WIDTH = 240;
+const RELATED_PICTURE_HEIGHT = 100;
 
 const COPIED = 'تم نسخ الرابط';
 const LINK_NOT_READY = 'الرابط غير متاح بعد';
@@ -421,7 +424,14 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
             accessibilityLabel={p.title}
             style={[styles.relatedCard, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 }]}
           >
-            {p.imageUrl ? <Image source={p.imageUrl} contentFit="cover" style={styles.relatedPicture} recyclingKey={String(p.id)} /> : null}
+            {p.imageSources ? (
+              <Image
+                source={pictureFor(p.imageSources, RELATED_CARD_WIDTH, RELATED_PICTURE_HEIGHT, PixelRatio.get())}
+                contentFit="cover"
+                style={styles.relatedPicture}
+                recyclingKey={String(p.id)}
+              />
+            ) : null}
             <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.relatedTitle, TEXT_START, { color: theme.colors.onSurface }]}>
               {p.title}
             </Text>
@@ -470,6 +480,6 @@ const styles = StyleSheet.create({
   related: { gap: 10 },
   relatedStrip: { gap: 12, height: 180 },
   relatedCard: { width: RELATED_CARD_WIDTH, height: 180, overflow: 'hidden', gap: 8 },
-  relatedPicture: { width: RELATED_CARD_WIDTH, height: 100, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  relatedPicture: { width: RELATED_CARD_WIDTH, height: RELATED_PICTURE_HEIGHT, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { fontFamily } from '../../theme/fonts';
 import { withOpacity, type MirvaneTheme } from '../../theme/theme';
@@ -27,9 +28,9 @@ function PostCardView({ post, onOpen }: PostCardProps) {
       accessibilityRole="button"
       style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 3 }]}
     >
-      {post.imageUrl ? (
+      {post.imageSources ? (
         <Image
-          source={post.imageUrl}
+          source={pictureFor(post.imageSources, PICTURE_WIDTH, PICTURE_HEIGHT, PixelRatio.get())}
           contentFit="cover"
           recyclingKey={String(post.id)}
           accessibilityLabel=""

@@ -36,13 +36,14 @@ function brandTileOf(product: Product, ref: ProviderReader): BrandTile {
 
 interface BrandCardProps {
   readonly tile: BrandTile;
+  readonly pictureWidth: number;
   readonly onOpen: (product: Product) => void;
 }
 
-const BrandCard = memo(function BrandCard({ tile, onOpen }: BrandCardProps) {
+const BrandCard = memo(function BrandCard({ tile, pictureWidth, onOpen }: BrandCardProps) {
   const { product, priceText } = tile;
   return (
-    <ProductTileFrame product={product} onOpen={onOpen} pictureStyle={styles.picture}>
+    <ProductTileFrame product={product} pictureWidth={pictureWidth} onOpen={onOpen} pictureStyle={styles.picture}>
       <View style={styles.caption}>
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.bold]}>
           {product.name}
@@ -77,7 +78,7 @@ export function BrandProductsScreen({ tagId, brandName, title }: BrandProductsSc
     void reload(FIRST_PAGE);
   }, [reload, loadPage]);
 
-  const renderTile = useCallback((tile: BrandTile) => <BrandCard tile={tile} onOpen={openProduct} />, [openProduct]);
+  const renderTile = useCallback((tile: BrandTile, width: number) => <BrandCard tile={tile} pictureWidth={width} onOpen={openProduct} />, [openProduct]);
 
   return (
     <View style={styles.page}>

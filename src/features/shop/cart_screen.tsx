@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '../../data/models/cart_item';
+import { pictureFor } from '../../data/models/picture_sources';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { useGo } from '../../app_router/go';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -24,8 +25,8 @@ function CartLine({ line }: { line: CartItem }) {
   const cart = useCartNotifier();
   return (
     <View style={styles.line}>
-      {line.image ? (
-        <Image source={line.image} contentFit="cover" style={styles.picture} accessibilityLabel={line.name} accessibilityIgnoresInvertColors />
+      {line.imageSources ? (
+        <Image source={pictureFor(line.imageSources, PICTURE_SIZE, PICTURE_SIZE, PixelRatio.get())} contentFit="cover" style={styles.picture} accessibilityLabel={line.name} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
           <AppIcon name="image-outline" size={28} color={theme.colors.onSurfaceVariant} />

@@ -32,11 +32,13 @@ export const CELL_ASPECT_RATIO = 0.72;
 
 interface ProductCardProps {
   readonly tile: ShopTile;
+  /** The tile's width, which its picture fills. */
+  readonly pictureWidth: number;
   readonly colors: AppColors;
   readonly onOpen: (product: Product) => void;
 }
 
-function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
+function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProps) {
   const { product, price, discount, brand } = tile;
   const badges = (
     <>
@@ -53,7 +55,7 @@ function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
     </>
   );
   return (
-    <ProductTileFrame product={product} onOpen={onOpen} pictureStyle={styles.picture} overlay={badges}>
+    <ProductTileFrame product={product} pictureWidth={pictureWidth} onOpen={onOpen} pictureStyle={styles.picture} overlay={badges}>
       {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
           above, are the same height across a row. */}
       <View style={styles.caption}>

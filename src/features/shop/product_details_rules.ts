@@ -123,6 +123,7 @@ export function _cartItemFor(product: Product, raw: RawProduct | undefined): Car
     productId: product.id,
     name: product.name,
     image: _extractImages(product, raw)[0] ?? product.image,
+    imageSources: product.imageSources,
     price: amount,
     quantity: 1,
   });

@@ -62,7 +62,7 @@ describe('the product details page', () => {
 
     const lines = container.read(cartProvider).state.items;
     expect(lines.map((l) => [l.productId, l.name, l.price, l.quantity])).toEqual([[ON_SALE.id, ON_SALE.name, 4240, 2]]);
-    expect(lines[0]?.image).toMatch(/wedding-dresses-1\.svg$/);
+    expect(lines[0]?.image).toMatch(/wedding-dresses-1\.jpg$/);
     // The stack also hands the title bar's actions to its native header, so the badge is there twice.
     await waitFor(() => expect(screen.getAllByText('2').length).toBeGreaterThan(0));
     expect(screen).toHavePathname(`/tabs/shop/p/${ON_SALE.id}`);

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Chip, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { SHOP_ROOT } from '../../app_router/branches';
@@ -20,6 +20,7 @@ import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
 import { useProductRecordQuery } from './product_queries';
+import { shopTilePicture } from './shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { Spinner } from '../../widgets/spinner';
@@ -95,7 +96,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.bounded}>
           <View style={styles.pictures}>
-            <ProductPictures images={page.images} label={product.name} />
+            <ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />
           </View>
           <View style={styles.column}>
             <Text variant="headlineSmall" role="heading" style={TEXT_START}>

@@ -1,4 +1,4 @@
-import { gridColumns } from './product_grid';
+import { gridColumns, gridTileWidth } from './grid_geometry';
 
 describe('grid columns', () => {
   it.each<[number, number]>([
@@ -12,7 +12,7 @@ describe('grid columns', () => {
   ])('a window %p wide holds %p columns', (width, columns) => {
     expect(gridColumns(width, 10)).toBe(columns);
     // Wider than a phone, every tile keeps to about 180–240 logical pixels (never under 180).
-    const tile = (width - (columns + 1) * 10) / columns;
+    const tile = gridTileWidth(width, 10);
     if (columns > 2) expect(tile >= 180 && tile < 245).toBe(true);
   });
 });

@@ -6,17 +6,9 @@ import { Text } from 'react-native-paper';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import type { PagedListState } from '../../widgets/paged_list';
 import { GridCell } from './grid_cell';
+import { gridColumns, gridTileWidth } from './grid_geometry';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { Spinner } from '../../widgets/spinner';
-
-/** Tiles keep to about this width on a wide window; a phone keeps two columns whatever its width. */
-const MIN_TILE_WIDTH = 180;
-const PHONE_COLUMNS = 2;
-
-/** As many columns as tiles of at least the minimum width fit, with a gap around each; never fewer than two. */
-export function gridColumns(width: number, gap: number): number {
-  return Math.max(PHONE_COLUMNS, Math.floor((width - gap) / (MIN_TILE_WIDTH + gap)));
-}
 
 /** The cell of a running load's spinner, when it is drawn as one more cell. */
 const SPINNER_CELL = Symbol('spinner');
@@ -39,7 +31,8 @@ function cellStyles(gap: number, cellAspectRatio: number) {
 export interface ProductGridProps<Tile> {
   readonly state: PagedListState<Tile>;
   readonly keyOf: (tile: Tile) => string;
-  readonly renderTile: (tile: Tile) => ReactElement;
+  /** Draws a tile `width` logical pixels wide (every tile is), so that it can fetch its picture at that size. */
+  readonly renderTile: (tile: Tile, width: number) => ReactElement;
   readonly gap: number;
   /** Width to height of every cell. */
   readonly cellAspectRatio: number;
@@ -65,6 +58,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell } = props;
   const { width } = useWindowDimensions();
   const columns = gridColumns(width, gap);
+  const tileWidth = gridTileWidth(width, gap);
   const onScroll = useLoadMoreOnScroll(onLoadMore);
 
   // The tiles themselves are the list's items, so a tile already drawn keeps its identity when a
@@ -78,7 +72,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       <View style={sized.insets}>
         <View style={sized.cell}>
           {item !== SPINNER_CELL ? (
-            renderTile(item)
+            renderTile(item, tileWidth)
           ) : (
             <View style={styles.spinnerCell}>
               <Spinner />
@@ -87,7 +81,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
         </View>
       </View>
     ),
-    [sized, renderTile],
+    [sized, renderTile, tileWidth],
   );
 
   const failure =

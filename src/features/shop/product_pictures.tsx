@@ -4,9 +4,11 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 
 /**
  * A square that swipes one picture at a time. The side is the measured width (the window's until
- * the first layout), so each page is exactly one picture on phones and in a browser alike.
+ * the first layout), so each page is exactly one picture on phones and in a browser alike. The
+ * pictures are the uploads themselves; `placeholder`, a small copy of the first one already at hand
+ * (the shop tile's), stands in for it while it downloads.
  */
-export function ProductPictures({ images, label }: { images: readonly string[]; label: string }) {
+export function ProductPictures({ images, label, placeholder }: { images: readonly string[]; label: string; placeholder?: string }) {
   const window = useWindowDimensions();
   const [side, setSide] = useState(window.width);
   const [page, setPage] = useState(0);
@@ -31,6 +33,8 @@ export function ProductPictures({ images, label }: { images: readonly string[]; 
             key={src}
             source={src}
             contentFit="cover"
+            placeholder={index === 0 && placeholder ? { uri: placeholder } : undefined}
+            placeholderContentFit="cover"
             style={{ width: side, height: side }}
             accessibilityLabel={`${label} ${index + 1}/${images.length}`}
             testID="product-picture"

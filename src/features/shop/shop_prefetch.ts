@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { provider } from '../../core/container';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
 import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
+import { shopTilePicture } from './shop_tile_picture';
 
 type Settled<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -50,7 +52,8 @@ export class ShopPrefetch {
     this.started = true;
     this.early = { products: settle(this.reads.products()), tags: settle(this.reads.tags()), categories: settle(this.reads.categories()) };
     void this.early.products?.then((read) => {
-      const pictures = read.ok ? read.value.flatMap((p) => (p.image ? [p.image] : [])) : [];
+      const { width } = Dimensions.get('window');
+      const pictures = read.ok ? read.value.flatMap((p) => shopTilePicture(p, width, PixelRatio.get()) ?? []) : [];
       if (pictures.length) this.fetchPictures(pictures);
     });
   }

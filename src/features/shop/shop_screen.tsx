@@ -13,10 +13,11 @@ import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid } from './product_grid';
 import { shopPrefetchProvider } from './shop_prefetch';
+import { SHOP_GRID_GAP } from './shop_tile_picture';
 import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
 import { Spinner } from '../../widgets/spinner';
 
-const GAP = 10;
+const GAP = SHOP_GRID_GAP;
 const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
 
 /** The filters a reload was asked with; later pages of the same list keep them. */
@@ -168,7 +169,10 @@ export function ShopScreen() {
     return () => clearTimeout(timer);
   }, [hasTiles]);
 
-  const renderTile = useCallback((tile: ShopTile) => <ProductCard tile={tile} colors={colors} onOpen={openProduct} />, [colors, openProduct]);
+  const renderTile = useCallback(
+    (tile: ShopTile, width: number) => <ProductCard tile={tile} pictureWidth={width} colors={colors} onOpen={openProduct} />,
+    [colors, openProduct],
+  );
 
   const categoryItems = useMemo(() => categoryChoices(categories.entries), [categories.entries]);
   const tagItems = useMemo(() => tagChoices(tags.entries), [tags.entries]);

@@ -1,0 +1,95 @@
+import { isJsonObject, type JsonObject } from './json';
+
+/** One copy of a picture the site keeps: its address and its size in pixels (height 0 when the site does not say). */
+export interface PictureCopy {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The picture as uploaded, and the smaller copies the site made of it, narrowest first. */
+export interface PictureSources {
+  readonly original: string;
+  readonly copies: readonly PictureCopy[];
+}
+
+const NO_COPIES: readonly PictureCopy[] = Object.freeze([]);
+
+function sources(original: string, copies: PictureCopy[]): PictureSources {
+  copies.sort((a, b) => a.width - b.width || a.height - b.height);
+  return Object.freeze({ original, copies: copies.length === 0 ? NO_COPIES : Object.freeze(copies.map((c) => Object.freeze(c))) });
+}
+
+function copyOf(url: unknown, width: unknown, height: unknown): PictureCopy | undefined {
+  if (typeof url !== 'string' || url === '' || typeof width !== 'number' || !(width > 0) || !Number.isFinite(width)) return undefined;
+  return { url, width, height: typeof height === 'number' && height > 0 && Number.isFinite(height) ? height : 0 };
+}
+
+// WordPress names every smaller copy "<name>-<width>x<height>.<ext>".
+const SIZE_IN_NAME = /-(\d+)x(\d+)\.[a-z0-9]+(?:[?#].*)?$/i;
+
+/**
+ * A storefront picture (`src`, `thumbnail`, `srcset`): the copies its srcset lists with their widths,
+ * and the thumbnail, whose size its srcset or else its file name gives. Candidates with a density
+ * instead of a width say nothing about the size and are left out.
+ */
+export function picturesOfStoreImage(image: JsonObject): PictureSources | undefined {
+  if (typeof image.src !== 'string' || image.src === '') return undefined;
+  const copies: PictureCopy[] = [];
+  if (typeof image.srcset === 'string') {
+    // Candidates are parted by a comma and a space; a comma inside an address has none after it.
+    for (const candidate of image.srcset.split(/,\s+/)) {
+      const match = /^\s*(\S+)\s+(\d+)w\s*,?\s*$/.exec(candidate);
+      const copy = match ? copyOf(match[1], Number(match[2]), 0) : undefined;
+      if (copy) copies.push(copy);
+    }
+  }
+  const thumbnail = image.thumbnail;
+  if (typeof thumbnail === 'string' && !copies.some((c) => c.url === thumbnail)) {
+    const size = SIZE_IN_NAME.exec(thumbnail);
+    const copy = size ? copyOf(thumbnail, Number(size[1]), Number(size[2])) : undefined;
+    if (copy) copies.push(copy);
+  }
+  return sources(image.src, copies);
+}
+
+/** A media item of the content API: every entry of `media_details.sizes`, and the upload itself. */
+export function picturesOfMedia(media: JsonObject): PictureSources | undefined {
+  if (typeof media.source_url !== 'string' || media.source_url === '') return undefined;
+  const copies: PictureCopy[] = [];
+  const details = media.media_details;
+  if (isJsonObject(details)) {
+    const full = copyOf(media.source_url, details.width, details.height);
+    if (full) copies.push(full);
+    if (isJsonObject(details.sizes)) {
+      for (const size of Object.values(details.sizes)) {
+        const copy = isJsonObject(size) ? copyOf(size.source_url, size.width, size.height) : undefined;
+        if (copy) copies.push(copy);
+      }
+    }
+  }
+  return sources(media.source_url, copies);
+}
+
+/**
+ * The sources of a record's picture: those the site offered when they belong to that very
+ * address, else the address alone. A record thus never shows a copy of another picture.
+ */
+export function picturesFor(url: string | undefined, offered: PictureSources | undefined): PictureSources | undefined {
+  if (url === undefined) return undefined;
+  return offered?.original === url ? offered : sources(url, []);
+}
+
+/**
+ * The address to fetch for a picture drawn to fill a box (cropped to cover it): the narrowest copy
+ * that has at least the box's pixels at this pixel ratio, or the original when none has. A height
+ * of 0, of the box or of a copy, is not compared. Allocates nothing, so a list can call it per draw.
+ */
+export function pictureFor(pictures: PictureSources, boxWidth: number, boxHeight: number, pixelRatio: number): string {
+  const width = Math.round(boxWidth * pixelRatio);
+  const height = Math.round(boxHeight * pixelRatio);
+  for (const copy of pictures.copies) {
+    if (copy.width >= width && (copy.height === 0 || copy.height >= height)) return copy.url;
+  }
+  return pictures.original;
+}
