@@ -13,7 +13,7 @@ import {
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
-import { sanitizeTextarea, sanitizeTextField } from '../sanitize';
+import { isEmail, sanitizeTextarea, sanitizeTextField } from '../sanitize';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
 import { activePrice } from './store';
@@ -38,8 +38,6 @@ const TEXT_MAX = 200;
 export const PAYMENT_TITLES: Record<string, string> = { cod: 'Cash on Delivery' };
 /** What WooCommerce's cash-on-delivery checkout leaves an accepted order in. */
 const ACCEPTED_STATUS = 'processing';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const dp2 = decimalMinor;
 
@@ -159,7 +157,7 @@ function checkAddress(name: string, value: unknown, keys: readonly string[], ext
       return undefined;
     }
     const text = sanitizeTextField(r.value as string);
-    if (k === 'email' && text !== '' && !EMAIL.test(text)) {
+    if (k === 'email' && text !== '' && !isEmail(text)) {
       problems[name] = paramProblem('rest_invalid_email', 'Invalid email address.', { param });
       return undefined;
     }
