@@ -8,6 +8,8 @@ async function main(): Promise<void> {
   const site = await startSite({
     port: env.PORT ? Number(env.PORT) : 8088,
     host: env.HOST ?? '127.0.0.1',
+    siteUrl: env.MIRVANE_SITE_URL || undefined,
+    appOrigins: env.MIRVANE_APP_ORIGINS ? env.MIRVANE_APP_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '') : undefined,
     dataDir: env.MIRVANE_SITE_DATA ?? path.join(REPO_ROOT, '.site-data'),
     jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
@@ -19,6 +21,10 @@ async function main(): Promise<void> {
     log: env.MIRVANE_SITE_LOG === '1',
   });
   console.log(`Mirvane demo site: ${site.url}`);
+  if (site.siteUrl !== site.url) console.log(`Links and pictures name it ${site.siteUrl}`);
+  else if (env.HOST === '0.0.0.0' || env.HOST === '::') {
+    console.log('Links and pictures name 127.0.0.1; for a phone on the network set MIRVANE_SITE_URL to the address it reaches');
+  }
   const stop = () => {
     site.close().then(() => process.exit(0), () => process.exit(1));
   };

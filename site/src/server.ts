@@ -10,7 +10,7 @@ import type { SiteContext } from './context';
 import { SiteDb } from './db';
 import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
-import { installBodyReader, RestRoutes } from './http';
+import { installBodyReader, originFormTarget, parseOrigin, RestRoutes } from './http';
 import { parsePhpQuery } from './params';
 import { registerJwtRoutes, userFromBearer } from './routes/jwt';
 import { registerOrderRoutes } from './routes/orders';
@@ -28,6 +28,16 @@ export interface SiteOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
+  /**
+   * The site's own address, which links, pictures and tokens are made from (never from what a request
+   * says); the address the server listens on when absent.
+   */
+  siteUrl?: string;
+  /**
+   * The web origins whose pages may call the API from a browser (CORS); when absent, the site's own
+   * address and Expo's web dev server on port 8081.
+   */
+  appOrigins?: string[];
   /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
   dataDir?: string;
   /** Token signing secret; generated once into the data folder when absent. */
@@ -49,8 +59,10 @@ export interface SiteOptions {
 }
 
 export interface RunningSite {
-  /** e.g. http://127.0.0.1:8088, without a trailing slash. */
+  /** Where it listens, e.g. http://127.0.0.1:8088, without a trailing slash. */
   url: string;
+  /** The address its links are made from: `siteUrl` when set, else `url`. */
+  siteUrl: string;
   setFaults(faults: Fault[]): void;
   close(): Promise<void>;
 }
@@ -62,6 +74,20 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 const BAD_REQUEST = '<!DOCTYPE html><html><head><title>400 Bad Request</title></head><body><h1>Bad Request</h1></body></html>';
 
 const isApiPath = (path: string) => path === '/wp-json' || path.startsWith('/wp-json/');
+
+/** Where `npm run web` serves the app while it is being written. */
+const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/**
+ * The configured app origins, checked. An opaque origin ("null": sandboxed frames, files, some
+ * redirects) could be anyone's page, so it can never be one of them.
+ */
+function appOriginsOf(configured: string[]): string[] {
+  return configured.map((origin) => {
+    if (origin.trim() === 'null') throw new Error('appOrigins cannot hold "null": an opaque origin may be any page');
+    return parseOrigin(origin, 'appOrigins');
+  });
+}
 
 /**
  * The path as the router will see it, percent-escapes decoded: every check (CORS, faults, the
@@ -82,6 +108,8 @@ function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const configuredUrl = options.siteUrl ? parseOrigin(options.siteUrl, 'siteUrl') : undefined;
+  const appOrigins = options.appOrigins ? appOriginsOf(options.appOrigins) : undefined;
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
   fs.mkdirSync(dataDir, { recursive: true });
@@ -102,8 +130,12 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const stock = new StockBook(content.products, db);
   const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, siteUrl: () => siteUrl };
 
+  let corsOrigins: ReadonlySet<string> = new Set();
+
   const app = Fastify({
     logger: options.log ?? false,
+    // Before routing and before every check: they all see the path the router routes.
+    rewriteUrl: (request) => originFormTarget(request.url ?? '/') ?? request.url ?? '/',
     routerOptions: { querystringParser: parsePhpQuery, maxParamLength: 1000 },
     forceCloseConnections: true,
     frameworkErrors: (_error, _request, reply) => {
@@ -114,15 +146,17 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   installBodyReader(app);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.url.startsWith('/')) return reply.code(400).type('text/html; charset=UTF-8').send(BAD_REQUEST);
     const path = routedPath(request.url);
     const api = isApiPath(path);
     if (api) {
+      // Only the app's own origins are answered, and never with credentials: the app sends its token
+      // in a header and needs no cookies, so a page elsewhere can never read with a visitor's login.
       const origin = request.headers.origin;
-      if (origin) {
+      if (origin !== undefined && corsOrigins.has(origin)) {
         reply.headers({
           'Access-Control-Allow-Origin': origin,
           'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
-          'Access-Control-Allow-Credentials': 'true',
         });
       }
       reply.headers({
@@ -170,11 +204,14 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  siteUrl = `http://${shownHost}:${port}`;
+  const listening = `http://${shownHost}:${port}`;
+  siteUrl = configuredUrl ?? listening;
+  corsOrigins = new Set(appOrigins ?? [siteUrl, ...EXPO_DEV_ORIGINS]);
 
   let closed = false;
   return {
-    url: siteUrl,
+    url: listening,
+    siteUrl,
     setFaults: (f) => faults.set(f),
     close: async () => {
       if (closed) return;
