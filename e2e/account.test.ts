@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
 import { listedOrderNumbers, logIn } from './order_journey_steps';
 
-// The account tab as a new user meets it: a failed login, the card, the orders and one order,
-// a reload in the same tab, and logging out.
+// The account tab as a new user meets it: a failed login, the limit on guessing, the card, the
+// orders and one order, a reload in the same tab, and logging out.
 let journey: Journey;
 let page: Page;
 
 beforeAll(async () => {
-  journey = await startJourney();
+  // Two failures per account: the demo customer's one wrong password stays under it.
+  journey = await startJourney({ loginLimits: { perName: 2 } });
   page = journey.page;
 });
 
@@ -30,6 +31,16 @@ describe('the account tab in a browser', () => {
     await page.getByText(/^فشل تسجيل الدخول: /).waitFor();
     await journey.shot('account-login-failed');
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('jwt_token');
+  });
+
+  it('after too many wrong passwords for one account, says to wait and for how long', async () => {
+    for (const guess of ['guess-1', 'guess-2']) {
+      await logIn(page, journey.url, 'huda', guess);
+      await page.getByText('فشل تسجيل الدخول: كلمة المرور غير صحيحة').waitFor();
+    }
+    await logIn(page, journey.url, 'huda', 'guess-3');
+    await page.getByText('فشل تسجيل الدخول: محاولات كثيرة لتسجيل الدخول، حاولي بعد قليل (بعد 15 دقيقة)').waitFor();
+    await journey.shotInLooks('account-login-limit');
   });
 
   it('logs in, lists the orders with their labels, and opens one', async () => {

@@ -1,6 +1,7 @@
 // Starts the demo site from the command line: `npx tsx site/main.ts`.
 import path from 'node:path';
 import { parseFaults } from './src/faults';
+import { parseLoginLimits } from './src/login_limit';
 import { REPO_ROOT, startSite } from './src/server';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
     faults: parseFaults(env.MIRVANE_FAULTS),
+    loginLimits: parseLoginLimits(env.MIRVANE_LOGIN_LIMITS),
     catalogueSize: env.MIRVANE_CATALOGUE_SIZE ? Number(env.MIRVANE_CATALOGUE_SIZE) : undefined,
     postCount: env.MIRVANE_POST_COUNT ? Number(env.MIRVANE_POST_COUNT) : undefined,
     demoUser: env.MIRVANE_DEMO_USER || undefined,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SiteDb } from './db';
 import type { FaultSwitch } from './faults';
+import type { LoginLimiter } from './login_limit';
 import type { Content } from './seed/types';
 import { SITE_URL_TOKEN } from './seed/types';
 import type { StockBook } from './stock';
@@ -12,6 +13,7 @@ export interface SiteContext {
   secret: Uint8Array;
   faults: FaultSwitch;
   stock: StockBook;
+  logins: LoginLimiter;
   /** The site's own address (links are made from it, tokens are issued for it); known once the server listens. */
   siteUrl: () => string;
 }

@@ -106,3 +106,21 @@ export const jwtNoAuthHeader = () => jwtError('jwt_auth_no_auth_header', 'Author
 export const jwtBadAuthHeader = () => jwtError('jwt_auth_bad_auth_header', 'Authorization header malformed.');
 export const jwtBadIss = () => jwtError('jwt_auth_bad_iss', 'The iss do not match with this server');
 export const jwtBadRequest = () => jwtError('jwt_auth_bad_request', 'User ID not found in the token');
+
+/**
+ * Too many failed logins. A login limiter plugin refuses in WordPress's `authenticate` filter with
+ * the code "too_many_retries", which the JWT plugin prefixes as it does every login error; the status
+ * and the wait are the rate limit's own.
+ */
+export function jwtTooManyRetries(retryAfterSeconds: number): ApiError {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return new ApiError(
+    429,
+    {
+      code: '[jwt_auth] too_many_retries',
+      message: `<strong>Error:</strong> Too many failed login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+      data: { status: 429 },
+    },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
+}

@@ -11,6 +11,7 @@ import { SiteDb } from './db';
 import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
 import { installBodyReader, originFormTarget, parseOrigin, RestRoutes } from './http';
+import { checkLoginLimits, LoginLimiter, type LoginLimits } from './login_limit';
 import { parsePhpQuery } from './params';
 import { registerJwtRoutes, userFromBearer } from './routes/jwt';
 import { registerOrderRoutes } from './routes/orders';
@@ -38,6 +39,8 @@ export interface SiteOptions {
    * address and Expo's web dev server on port 8081.
    */
   appOrigins?: string[];
+  /** Failed logins allowed per account and per client address in a window; 5 and 20 in 15 minutes by default. */
+  loginLimits?: Partial<LoginLimits>;
   /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
   dataDir?: string;
   /** Token signing secret; generated once into the data folder when absent. */
@@ -110,6 +113,7 @@ function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
   const configuredUrl = options.siteUrl ? parseOrigin(options.siteUrl, 'siteUrl') : undefined;
   const appOrigins = options.appOrigins ? appOriginsOf(options.appOrigins) : undefined;
+  const logins = new LoginLimiter(checkLoginLimits(options.loginLimits));
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
   fs.mkdirSync(dataDir, { recursive: true });
@@ -128,7 +132,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   faults.set(options.faults ?? []);
   let siteUrl = '';
   const stock = new StockBook(content.products, db);
-  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, siteUrl: () => siteUrl };
+  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, logins, siteUrl: () => siteUrl };
 
   let corsOrigins: ReadonlySet<string> = new Set();
 
@@ -161,7 +165,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       }
       reply.headers({
         Vary: 'Origin',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
         'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
       });
     }
