@@ -98,6 +98,13 @@ export const wcNotEnoughStock = (name: string, left: number) =>
     400,
   );
 
+// The site's own order policy: one order per order request key (the Idempotency-Key header).
+
+export const orderKeyInvalid = () =>
+  wpError('mirvane_rest_invalid_idempotency_key', 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.', 400);
+export const orderKeyReused = () =>
+  wpError('mirvane_rest_idempotency_key_reused', 'This Idempotency-Key was already used for another order request.', 422);
+
 // JWT login plugin: every failure is a single object with status 403.
 
 export const jwtError = (code: string, message: string) => wpError(code, message, 403);

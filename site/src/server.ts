@@ -166,7 +166,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       reply.headers({
         Vary: 'Origin',
         'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
-        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Idempotency-Key',
       });
     }
     if (await faults.apply(request, reply, path)) return reply;
@@ -179,6 +179,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       }
     }
     return undefined;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (faults.losesAnswer(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler(async (error: unknown, request, reply) => {
