@@ -130,7 +130,7 @@ export class FaultSwitch {
     }
   }
 
-  /** The site has done what was asked (an order is written): the connection closes before a byte of the answer. */
+  /** The site has done what was asked (an order is written): its answer is then cut off half-way. */
   losesAnswer(request: FastifyRequest): boolean {
     return this.losing.has(request);
   }

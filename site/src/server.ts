@@ -3,6 +3,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loadSecret } from './auth';
@@ -106,6 +107,19 @@ function routedPath(url: string): string {
   }
 }
 
+/**
+ * The answer as a connection lost half-way delivers it: the status, the headers and half the body,
+ * then the end of the connection. Once an answer has begun no client sends the request again by
+ * itself, so the loss reaches the app (a connection closed before any byte is retried by browsers).
+ * The site's own writes after this find the connection ended and go nowhere.
+ */
+function cutShort(request: FastifyRequest, reply: FastifyReply, payload: unknown): void {
+  const body = Buffer.from(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '');
+  const headers = Object.entries(reply.getHeaders()).map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+  const head = [`HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}`, ...headers, `content-length: ${body.length}`, '', ''].join('\r\n');
+  request.raw.socket.end(Buffer.concat([Buffer.from(head), body.subarray(0, Math.ceil(body.length / 2))]));
+}
+
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(error.status).type('application/json; charset=UTF-8').headers(error.headers).send(error.body);
 }
@@ -181,8 +195,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     return undefined;
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (faults.losesAnswer(request)) request.raw.socket.destroy();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (faults.losesAnswer(request)) cutShort(request, reply, payload);
     return payload;
   });
 

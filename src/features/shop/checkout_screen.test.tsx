@@ -10,7 +10,7 @@ import { MemorySecureStore, type SecureStore } from '../../core/secure_store_typ
 import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
 import { cartProvider } from '../../data/repositories/cart_provider';
-import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { ORDER_MAY_HAVE_REACHED, ordersRepoProvider } from '../../data/repositories/orders_repository';
 
 const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });
 
@@ -152,5 +152,40 @@ describe('CheckoutScreen against a failing site', () => {
     expect(screen.getByLabelText('الاسم').props.value).toBe('  ليلى ');
     expect(screen.getByLabelText('الإيميل (اختياري)').props.value).toBe('layla@example.com');
     expect(screen.getByLabelText('تأكيد الطلب')).toBeEnabled();
+  });
+});
+
+describe('CheckoutScreen when the answer to an order is lost after the site took it', () => {
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_FAULTS: JSON.stringify([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders', times: 1 }]) });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('says the order may have reached the site; confirming again, from a checkout opened anew, lands on the one order', async () => {
+    const container = createTestContainer({ siteUrl: site.url });
+    await container.read(authProvider).login('demo', 'demo1234');
+    const orders = container.read(ordersRepoProvider);
+    const before = (await orders.getOrdersSmart(7)).map((order) => order.id);
+
+    const first = await openCheckout(container, veil);
+    fill(FILLED);
+    confirm();
+    expect(await screen.findByText(ORDER_MAY_HAVE_REACHED, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(/^فشل إنشاء الطلب/)).toBeNull();
+    expect(container.read(cartProvider).state.items).toEqual([veil]);
+    expect(screen.getByLabelText('تأكيد الطلب')).toBeEnabled();
+    first.unmount();
+
+    // The key stays with the cart, not with the page: a checkout opened later sends the same one.
+    const app = renderApp({ initialUrl: '/tabs/shop/checkout', container });
+    await screen.findByText('إجمالي السلة', {}, { timeout: 10_000 });
+    fill(FILLED);
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const id = Number(app.getPathname().split('/').at(-1));
+    expect(await screen.findByText(`رقم الطلب: #${id}`)).toBeTruthy();
+    expect(container.read(cartProvider).state.isEmpty).toBe(true);
+    expect((await orders.getOrdersSmart(7)).map((order) => order.id)).toEqual([id, ...before].slice(0, 30));
   });
 });

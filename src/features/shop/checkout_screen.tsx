@@ -7,7 +7,7 @@ import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
 import { authProvider } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
-import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -30,6 +30,8 @@ export function CheckoutScreen() {
   const [missing, setMissing] = useState<ReadonlySet<CheckoutFieldName>>(new Set());
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The last try got no usable answer: the order may be on the site, and the next try finds it.
+  const [mayHaveReached, setMayHaveReached] = useState(false);
   // Taps come faster than a redraw: this guard, not the disabled button, keeps it to one order.
   const sending = useRef(false);
   const mounted = useRef(true);
@@ -46,15 +48,20 @@ export function CheckoutScreen() {
     }
     sending.current = true;
     setSubmitting(true);
+    setMayHaveReached(false);
     try {
       const auth = container.read(authProvider);
       // A stored session still being read back would otherwise send a logged-in user's order as a guest's.
       await auth.restored;
-      const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state));
+      // The cart's own key, the same at every confirmation of these lines, here or on a checkout page opened later.
+      const key = cartNotifier.checkoutKey();
+      const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state), key);
       cartNotifier.clear();
       if (mounted.current) go(`/tabs/shop/success/${id}`);
     } catch (error) {
-      if (mounted.current) setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
+      if (!mounted.current) return;
+      if (error instanceof OrderMayHaveReachedSite) setMayHaveReached(true);
+      else setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
     } finally {
       sending.current = false;
       if (mounted.current) setSubmitting(false);
@@ -110,6 +117,14 @@ export function CheckoutScreen() {
           <Text variant="titleMedium">إجمالي السلة</Text>
           <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
         </View>
+        {mayHaveReached ? (
+          <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <AppIcon name="information-outline" size={22} color={theme.colors.onTertiaryContainer} />
+            <Text variant="bodyMedium" style={[styles.noticeText, TEXT_START, { color: theme.colors.onTertiaryContainer }]}>
+              {ORDER_MAY_HAVE_REACHED}
+            </Text>
+          </View>
+        ) : null}
         <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
           {submitting ? <Spinner color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </AppButton>
@@ -127,4 +142,6 @@ const styles = StyleSheet.create({
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   confirm: { paddingVertical: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  noticeText: { flex: 1 },
 });
