@@ -14,8 +14,9 @@ export const ORDER_KEY_REUSED = 'وصل إلى الموقع طلب سابق من
 
 /**
  * The order may have been placed though no usable answer came: the connection dropped or timed out
- * after the request left, a gateway gave up on the site (500, 502, 504), or the site said yes in a
- * body that could not be read. Sending it again with the same key finds the order if there is one.
+ * after the request left, the answer broke off half-way, a gateway gave up on the site (500, 502,
+ * 504), or the site said yes in a body that could not be read. Sending it again with the same key
+ * finds the order if there is one.
  */
 export class OrderMayHaveReachedSite extends Error {
   constructor(readonly reason: unknown) {
@@ -31,8 +32,10 @@ const NEVER_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 function mayHaveReachedSite(error: unknown): boolean {
   const { isAxiosError, code, response } = (error ?? {}) as { isAxiosError?: unknown; code?: unknown; response?: { status?: unknown } };
   if (isAxiosError !== true) return false;
-  if (response === undefined) return !(typeof code === 'string' && NEVER_SENT.has(code));
-  return typeof response.status === 'number' && GATEWAY_LOST_ANSWER.has(response.status);
+  const status = typeof response?.status === 'number' ? response.status : undefined;
+  // No answer, or one that began and broke off or could not be read: the request had left.
+  if (status === undefined || status < 500) return !(typeof code === 'string' && NEVER_SENT.has(code));
+  return GATEWAY_LOST_ANSWER.has(status);
 }
 
 /** Orders on the site's order-administration API; the client carries the session's token. */
