@@ -82,7 +82,7 @@ describe('CheckoutScreen', () => {
     expect(newest?.id).not.toBe(id);
   });
 
-  it("a logged-in user's order waits for the stored session and carries his id, trimmed texts and the placeholder e-mail", async () => {
+  it("a logged-in user's order waits for the stored session and carries his id, trimmed texts and his e-mail", async () => {
     const secureStore = new MemorySecureStore();
     const signIn = createTestContainer({ secureStore });
     await signIn.read(authProvider).login('demo', 'demo1234');
@@ -111,7 +111,7 @@ describe('CheckoutScreen', () => {
     expect(placed).toMatchObject({
       id,
       customer_id: 7,
-      billing: { first_name: 'ليلى', last_name: 'العتيبي', phone: '0933 123 456', email: GUEST_PLACEHOLDER_EMAIL, address_1: 'شارع بغداد 12', city: 'دمشق' },
+      billing: { first_name: 'ليلى', last_name: 'العتيبي', phone: '0933 123 456', email: 'demo@mirvane.example', address_1: 'شارع بغداد 12', city: 'دمشق' },
       shipping: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع بغداد 12', city: 'دمشق' },
     });
     expect((placed?.line_items as { product_id: number; quantity: number }[]).map((l) => [l.product_id, l.quantity])).toEqual([
@@ -119,6 +119,20 @@ describe('CheckoutScreen', () => {
       [1001, 1],
     ]);
     expect(await secureStore.getItem(USER_KEY)).not.toBeNull();
+  });
+
+  it("a logged-in user's form starts with his e-mail, and an emptied field still sends his, never the guest placeholder", async () => {
+    const container = createTestContainer();
+    await container.read(authProvider).login('demo', 'demo1234');
+    const app = await openCheckout(container, veil);
+    expect(screen.getByLabelText('الإيميل (اختياري)').props.value).toBe('demo@mirvane.example');
+    fill({ ...FILLED, 'الإيميل (اختياري)': '   ' });
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const id = Number(app.getPathname().split('/').at(-1));
+    const placed = await container.read(ordersRepoProvider).getOrder(id);
+    expect(placed.billing).toMatchObject({ email: 'demo@mirvane.example' });
+    expect(JSON.stringify(placed)).not.toContain(GUEST_PLACEHOLDER_EMAIL);
   });
 
   it('the success page leads back to the shop from both buttons', async () => {

@@ -5,7 +5,7 @@ import { Card, Divider, HelperText, List, Text, useTheme } from 'react-native-pa
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
-import { authProvider } from '../../data/repositories/auth_repository';
+import { authProvider, useAuthState } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -16,7 +16,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
-import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
+import { CHECKOUT_FIELDS, initialForm, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
 import { Spinner } from '../../widgets/spinner';
 
 /** The delivery form that turns the cart into a cash-on-delivery order. */
@@ -26,7 +26,14 @@ export function CheckoutScreen() {
   const cartNotifier = useCartNotifier();
   const cart = useCart();
   const go = useGo();
-  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const session = useAuthState();
+  const [form, setForm] = useState<CheckoutForm>(() => initialForm(session));
+  // A session read back from the store after the page opened fills the e-mail too, unless it was typed in.
+  const emailTyped = useRef(false);
+  const accountEmail = session.signedInUser?.email ?? '';
+  useEffect(() => {
+    if (!emailTyped.current && accountEmail !== '') setForm((current) => (current.email === '' ? { ...current, email: accountEmail } : current));
+  }, [accountEmail]);
   const [missing, setMissing] = useState<ReadonlySet<CheckoutFieldName>>(new Set());
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
@@ -93,7 +100,10 @@ export function CheckoutScreen() {
               label={field.label}
               accessibilityLabel={field.label}
               value={form[field.name]}
-              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+              onChangeText={(text) => {
+                if (field.name === 'email') emailTyped.current = true;
+                setForm((current) => ({ ...current, [field.name]: text }));
+              }}
               keyboardType={field.keyboard}
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
               error={missing.has(field.name)}
