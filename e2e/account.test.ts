@@ -3,13 +3,14 @@ import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
 import { listedOrderNumbers, logIn } from './order_journey_steps';
 
-// The account tab as a new user meets it: a failed login, the card, the orders and one order,
-// a reload in the same tab, and logging out.
+// The account tab as a new user meets it: a failed login, the limit on guessing, the card, the
+// orders and one order, a reload in the same tab, and logging out.
 let journey: Journey;
 let page: Page;
 
 beforeAll(async () => {
-  journey = await startJourney();
+  // Two failures per account: the demo customer's one wrong password stays under it.
+  journey = await startJourney({ loginLimits: { perName: 2 } });
   page = journey.page;
 });
 
@@ -30,6 +31,27 @@ describe('the account tab in a browser', () => {
     await page.getByText(/^فشل تسجيل الدخول: /).waitFor();
     await journey.shot('account-login-failed');
     expect(await page.evaluate(() => Object.keys(sessionStorage))).not.toContain('jwt_token');
+  });
+
+  it('after too many wrong passwords for one account, says to wait and for how long', async () => {
+    for (const guess of ['guess-1', 'guess-2']) {
+      await logIn(page, journey.url, 'huda', guess);
+      // The snack-bar keeps the site's reason in a span of its own after the Arabic prefix.
+      await page.getByText('كلمة المرور غير صحيحة', { exact: true }).waitFor();
+    }
+    await logIn(page, journey.url, 'huda', 'guess-3');
+    const limit = page.getByText('محاولات كثيرة لتسجيل الدخول، حاولي بعد قليل (بعد 15 دقيقة)', { exact: true });
+    await limit.waitFor();
+    expect(await page.getByText(/^فشل تسجيل الدخول: /).count()).toBe(1);
+    // The refusal comes at once, while the last message is still fading out: the new one must
+    // end up shown, not faded away with it.
+    await page.waitForTimeout(600);
+    expect(await limit.evaluate((element) => {
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity;
+    })).toBe(1);
+    await journey.shotInLooks('account-login-limit');
   });
 
   it('logs in, lists the orders with their labels, and opens one', async () => {
@@ -67,5 +89,17 @@ describe('the account tab in a browser', () => {
     await page.waitForURL(/\/tabs\/account\/orders$/);
     await page.reload();
     expect((await listedOrderNumbers(page)).length).toBeGreaterThanOrEqual(6);
+  });
+
+  it("opens the site's account pages as pages of the site, right to left", async () => {
+    for (const [address, title, name] of [
+      ['/register', 'إنشاء حساب', 'site-register'],
+      ['/account-deletion-request/?uid=7&email=demo%40mirvane.example', 'طلب حذف الحساب والبيانات', 'site-account-deletion'],
+    ] as const) {
+      await page.goto(`${journey.url}${address}`);
+      await page.getByRole('heading', { name: title }).waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await journey.shotInLooks(name);
+    }
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { sharedPictureCache } from '../site/src/picture_files';
-import { startSite, type SiteOptions } from '../site/src/server';
+import { startSite, type Fault, type SiteOptions } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
@@ -36,6 +36,8 @@ export const LOOKS: readonly Look[] = (['light', 'dark'] as const).flatMap((colo
 export interface Journey {
   readonly page: Page;
   readonly url: string;
+  /** Replaces the site's faults, as `RunningSite.setFaults` does. */
+  setFaults(faults: Fault[]): void;
   shot(name: string): Promise<void>;
   /**
    * Takes the picture in each of the four looks, named `<name>-phone-light` and so on, with
@@ -82,6 +84,7 @@ export async function startJourney(options: Partial<SiteOptions> = {}): Promise<
   return {
     page,
     url: site.url,
+    setFaults: (faults) => site.setFaults(faults),
     shot,
     setLook,
     shotInLooks: async (name, target) => {

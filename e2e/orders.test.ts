@@ -4,7 +4,7 @@ import { eventually, startJourney, type Journey } from './harness';
 import { addToCart, countedProduct, fillDelivery, listedOrderNumbers, logIn, openCheckout, stockOf } from './order_journey_steps';
 
 // The order road in a browser: a guest's cash-on-delivery order, then a logged-in customer's
-// order through a site that fails once.
+// order through a site that fails once, and one whose answer is lost after the site took it.
 let journey: Journey;
 let page: Page;
 
@@ -86,5 +86,34 @@ describe('ordering in a browser', () => {
     await row.click();
     await page.waitForURL(new RegExp(`/tabs/account/orders/${id}$`));
     await page.getByText('الكمية: 1').waitFor();
+  });
+
+  it('an answer lost after the site took the order: confirming again shows that order, and the site holds it once', async () => {
+    await page.goto(`${journey.url}/tabs/account`);
+    await page.getByText(/^(طلباتي|تسجيل الدخول)$/).first().waitFor();
+    if (await page.getByText('تسجيل الدخول', { exact: true }).isVisible()) await logIn(page, journey.url, 'demo', 'demo1234');
+    await page.getByText('طلباتي').click();
+    const before = await listedOrderNumbers(page);
+
+    const productId = await countedProduct(page, journey.url, 1);
+    const stockBefore = await stockOf(page, journey.url, productId);
+    await addToCart(page, journey.url, productId);
+    await openCheckout(page);
+    await fillDelivery(page);
+    journey.setFaults([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders', times: 1 }]);
+    await confirm();
+    await page.getByText('ربما وصل طلبك إلى الموقع؛ أعيدي المحاولة للتأكد دون تكرار الطلب').waitFor();
+    expect(page.url()).toMatch(/\/tabs\/shop\/checkout$/);
+    await journey.shotInLooks('checkout-may-have-reached', page.getByText('تأكيد الطلب', { exact: true }));
+
+    await confirm();
+    await page.waitForURL(/\/tabs\/shop\/success\/\d+$/);
+    const id = Number(page.url().split('/').at(-1));
+    await page.getByText(`رقم الطلب: #${id}`).waitFor();
+    expect(await stockOf(page, journey.url, productId)).toBe(stockBefore! - 1);
+
+    await page.goto(`${journey.url}/tabs/account`);
+    await page.getByText('طلباتي').click();
+    await eventually(async () => expect(await listedOrderNumbers(page)).toEqual([id, ...before].slice(0, 30)));
   });
 });

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { parseFaults } from './src/faults';
 import { appLinkSettingsFromEnv } from './src/routes/well-known';
+import { parseLoginLimits } from './src/login_limit';
 import { REPO_ROOT, startSite } from './src/server';
 
 async function main(): Promise<void> {
@@ -9,11 +10,14 @@ async function main(): Promise<void> {
   const site = await startSite({
     port: env.PORT ? Number(env.PORT) : 8088,
     host: env.HOST ?? '127.0.0.1',
+    siteUrl: env.MIRVANE_SITE_URL || undefined,
+    appOrigins: env.MIRVANE_APP_ORIGINS ? env.MIRVANE_APP_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '') : undefined,
     dataDir: env.MIRVANE_SITE_DATA ?? path.join(REPO_ROOT, '.site-data'),
     picturesDir: env.MIRVANE_PICTURES || undefined,
     jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
     faults: parseFaults(env.MIRVANE_FAULTS),
+    loginLimits: parseLoginLimits(env.MIRVANE_LOGIN_LIMITS),
     catalogueSize: env.MIRVANE_CATALOGUE_SIZE ? Number(env.MIRVANE_CATALOGUE_SIZE) : undefined,
     postCount: env.MIRVANE_POST_COUNT ? Number(env.MIRVANE_POST_COUNT) : undefined,
     demoUser: env.MIRVANE_DEMO_USER || undefined,
@@ -22,6 +26,10 @@ async function main(): Promise<void> {
     appLinks: appLinkSettingsFromEnv(env),
   });
   console.log(`Mirvane demo site: ${site.url}`);
+  if (site.siteUrl !== site.url) console.log(`Links and pictures name it ${site.siteUrl}`);
+  else if (env.HOST === '0.0.0.0' || env.HOST === '::') {
+    console.log('Links and pictures name 127.0.0.1; for a phone on the network set MIRVANE_SITE_URL to the address it reaches');
+  }
   const stop = () => {
     site.close().then(() => process.exit(0), () => process.exit(1));
   };

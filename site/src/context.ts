@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SiteDb } from './db';
 import type { FaultSwitch } from './faults';
-import { originOf } from './http';
+import type { LoginLimiter } from './login_limit';
 import type { Content } from './seed/types';
 import { SITE_URL_TOKEN } from './seed/types';
 import type { StockBook } from './stock';
@@ -13,11 +13,17 @@ export interface SiteContext {
   secret: Uint8Array;
   faults: FaultSwitch;
   stock: StockBook;
-  /** The site's own address (tokens are issued for it); known once the server listens. */
+  logins: LoginLimiter;
+  /** The site's own address (links are made from it, tokens are issued for it); known once the server listens. */
   siteUrl: () => string;
 }
 
-export const originFor = (ctx: SiteContext, request: FastifyRequest): string => originOf(request, ctx.siteUrl());
+/**
+ * The address this answer's links are made from: always the configured site address. What a request
+ * says about itself (its Host header, an absolute request target) would let anyone write their own
+ * host into a link someone else later follows.
+ */
+export const originFor = (ctx: SiteContext, _request: FastifyRequest): string => ctx.siteUrl();
 
 /** Stored HTML with the site's address written in for this caller. */
 export const fill = (html: string, origin: string): string => html.split(SITE_URL_TOKEN).join(origin);

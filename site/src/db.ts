@@ -82,6 +82,23 @@ export interface NewOrder {
   shipping_line: { name: string; method_id: string };
   /** Products whose stock is counted: the count the shop was stocked with, before any sale. */
   stocked: ReadonlyMap<number, number>;
+  /** The client's key for this order request, kept with the order so a repeat finds it. */
+  requestKey?: { key: string; fingerprint: string; keptSince: string };
+}
+
+/** An order request's key as the site keeps it: what was asked (as a fingerprint) and the order made. */
+export interface OrderKeyRow {
+  idempotency_key: string;
+  fingerprint: string;
+  order_id: number;
+  created_gmt: string;
+}
+
+/** The key of an order request is already kept with an order; nothing of this one was written. */
+export class OrderKeyTaken extends Error {
+  constructor(readonly earlier: OrderKeyRow) {
+    super(`Order request key already used for order ${earlier.order_id}`);
+  }
 }
 
 /** An order line asks for more than the stock left of its product; nothing of the order was written. */
@@ -139,6 +156,12 @@ CREATE TABLE IF NOT EXISTS order_items (
   method_id TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS items_by_order ON order_items (order_id);
+CREATE TABLE IF NOT EXISTS order_keys (
+  idempotency_key TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders (id),
+  created_gmt TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS stock_sold (
   product_id INTEGER PRIMARY KEY,
   sold INTEGER NOT NULL DEFAULT 0
@@ -226,10 +249,16 @@ export class SiteDb {
     return new Map(rows.map((r) => [r.product_id, r.sold]));
   }
 
+  /** The order made for this request key, unless the key was kept before `keptSince` (and so has lapsed). */
+  orderKey(key: string, keptSince: string): OrderKeyRow | undefined {
+    return this.db.prepare('SELECT * FROM order_keys WHERE idempotency_key = ? AND created_gmt >= ?').get(key, keptSince) as OrderKeyRow | undefined;
+  }
+
   /**
    * Writes the order and takes its units out of stock in one immediate transaction, so orders
    * arriving together can never sell more than there is; a shortage throws `StockShortage` and
-   * writes nothing.
+   * writes nothing. With a request key, the same transaction claims the key: a key already kept
+   * throws `OrderKeyTaken` and writes nothing, so two requests with one key never make two orders.
    */
   insertOrder(o: NewOrder): number {
     const soldOf = this.db.prepare('SELECT sold FROM stock_sold WHERE product_id = ?');
@@ -246,7 +275,13 @@ export class SiteDb {
       `INSERT INTO order_items (order_id, kind, name, product_id, quantity, subtotal, total, sku, image_id, method_id)
        VALUES (@order_id, @kind, @name, @product_id, @quantity, @subtotal, @total, @sku, @image_id, @method_id)`,
     );
+    const requestKey = o.requestKey;
     return this.db.transaction(() => {
+      if (requestKey) {
+        this.db.prepare('DELETE FROM order_keys WHERE created_gmt < ?').run(requestKey.keptSince);
+        const earlier = this.orderKey(requestKey.key, requestKey.keptSince);
+        if (earlier) throw new OrderKeyTaken(earlier);
+      }
       const wanted = new Map<number, number>();
       for (const l of o.lines) wanted.set(l.product_id, (wanted.get(l.product_id) ?? 0) + l.quantity);
       for (const [productId, quantity] of wanted) {
@@ -277,6 +312,11 @@ export class SiteDb {
         order_id: id, kind: 'shipping', name: o.shipping_line.name, product_id: 0, quantity: 0,
         subtotal: o.shipping_total, total: o.shipping_total, sku: '', image_id: 0, method_id: o.shipping_line.method_id,
       });
+      if (requestKey) {
+        this.db
+          .prepare('INSERT INTO order_keys (idempotency_key, fingerprint, order_id, created_gmt) VALUES (?, ?, ?, ?)')
+          .run(requestKey.key, requestKey.fingerprint, id, o.created_gmt);
+      }
       return id;
     }).immediate();
   }

@@ -98,6 +98,13 @@ export const wcNotEnoughStock = (name: string, left: number) =>
     400,
   );
 
+// The site's own order policy: one order per order request key (the Idempotency-Key header).
+
+export const orderKeyInvalid = () =>
+  wpError('mirvane_rest_invalid_idempotency_key', 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.', 400);
+export const orderKeyReused = () =>
+  wpError('mirvane_rest_idempotency_key_reused', 'This Idempotency-Key was already used for another order request.', 422);
+
 // JWT login plugin: every failure is a single object with status 403.
 
 export const jwtError = (code: string, message: string) => wpError(code, message, 403);
@@ -106,3 +113,21 @@ export const jwtNoAuthHeader = () => jwtError('jwt_auth_no_auth_header', 'Author
 export const jwtBadAuthHeader = () => jwtError('jwt_auth_bad_auth_header', 'Authorization header malformed.');
 export const jwtBadIss = () => jwtError('jwt_auth_bad_iss', 'The iss do not match with this server');
 export const jwtBadRequest = () => jwtError('jwt_auth_bad_request', 'User ID not found in the token');
+
+/**
+ * Too many failed logins. A login limiter plugin refuses in WordPress's `authenticate` filter with
+ * the code "too_many_retries", which the JWT plugin prefixes as it does every login error; the status
+ * and the wait are the rate limit's own.
+ */
+export function jwtTooManyRetries(retryAfterSeconds: number): ApiError {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return new ApiError(
+    429,
+    {
+      code: '[jwt_auth] too_many_retries',
+      message: `<strong>Error:</strong> Too many failed login attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+      data: { status: 429 },
+    },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
+}

@@ -8,7 +8,8 @@ export type FaultEffect =
   | { kind: 'malformed-json' }
   | { kind: 'html-error'; status?: number }
   | { kind: 'html-page' }
-  | { kind: 'drop-connection' };
+  | { kind: 'drop-connection' }
+  | { kind: 'drop-answer' };
 
 export type Fault = FaultEffect & {
   /** HTTP method to match (any when absent). */
@@ -17,6 +18,8 @@ export type Fault = FaultEffect & {
   path?: string | RegExp;
   /** Regular expression source, for faults given as JSON on the command line. */
   pattern?: string;
+  /** How many matching requests it hits before it is spent (every one when absent). */
+  times?: number;
 };
 
 /** A latency past a day is a typo, not a network; it would hold requests (and a test run) for ever. */
@@ -40,7 +43,7 @@ export function parseFaults(json: string | undefined): Fault[] {
 }
 
 export function validateFault(f: unknown): asserts f is Fault {
-  const kinds = ['latency', 'status', 'malformed-json', 'html-error', 'html-page', 'drop-connection'];
+  const kinds = ['latency', 'status', 'malformed-json', 'html-error', 'html-page', 'drop-connection', 'drop-answer'];
   if (typeof f !== 'object' || f === null || !kinds.includes((f as { kind?: string }).kind ?? '')) {
     throw new Error(`A fault needs a kind among ${kinds.join(', ')}: ${JSON.stringify(f)}`);
   }
@@ -52,6 +55,7 @@ export function validateFault(f: unknown): asserts f is Fault {
   if (fault.kind === 'html-error' && fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 599)) {
     throw new Error('An html-error fault has a status from 400 to 599');
   }
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) throw new Error('A fault\'s times is a whole number of at least 1');
   if (fault.pattern !== undefined) new RegExp(fault.pattern);
 }
 
@@ -80,19 +84,39 @@ const CRITICAL = JSON.stringify({
 
 export class FaultSwitch {
   private faults: Fault[] = [];
+  /** Hits left of the faults given a number of times. */
+  private left = new Map<Fault, number>();
+  /** Requests the site handles in full whose answer is then lost. */
+  private readonly losing = new WeakSet<FastifyRequest>();
 
   set(faults: Fault[]): void {
     faults.forEach(validateFault);
     this.faults = [...faults];
+    this.left = new Map(this.faults.filter((f) => f.times !== undefined).map((f) => [f, f.times!]));
   }
 
-  /** Applies the faults matching this request's (decoded) path; answers true when one of them has answered it. */
+  private take(f: Fault): void {
+    const left = this.left.get(f);
+    if (left === undefined) return;
+    if (left <= 1) this.faults = this.faults.filter((other) => other !== f);
+    this.left.set(f, left - 1);
+  }
+
+  /**
+   * Applies the faults matching this request's (decoded) path; answers true when one of them has
+   * answered it. A lost answer lets the request through, to be dropped once the site has answered.
+   */
   async apply(request: FastifyRequest, reply: FastifyReply, path: string): Promise<boolean> {
     const hit = this.faults.filter((f) => matches(f, request.method, path));
-    for (const f of hit) if (f.kind === 'latency') await new Promise((r) => setTimeout(r, f.ms));
+    const latencies = hit.filter((f) => f.kind === 'latency');
     const final = hit.find((f) => f.kind !== 'latency');
+    [...latencies, ...(final ? [final] : [])].forEach((f) => this.take(f));
+    for (const f of latencies) if (f.kind === 'latency') await new Promise((r) => setTimeout(r, f.ms));
     if (!final) return false;
     switch (final.kind) {
+      case 'drop-answer':
+        this.losing.add(request);
+        return false;
       case 'status':
         if (final.status === 503) {
           reply.code(503).header('Retry-After', '600').type('text/html; charset=UTF-8').send(MAINTENANCE);
@@ -114,5 +138,10 @@ export class FaultSwitch {
         reply.hijack();
         return true;
     }
+  }
+
+  /** The site has done what was asked (an order is written): its answer is then cut off half-way. */
+  losesAnswer(request: FastifyRequest): boolean {
+    return this.losing.has(request);
   }
 }

@@ -1,5 +1,5 @@
-// What every REST route shares: the site's address as the caller reached it, paging headers, request
-// bodies read the way WordPress reads them, and the route table that answers OPTIONS.
+// What every REST route shares: the request target and the site's address as settings give it, paging
+// headers, request bodies read the way WordPress reads them, and the route table that answers OPTIONS.
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { Readable } from 'node:stream';
 import { invalidJson } from './errors';
@@ -56,15 +56,38 @@ export function bodyArgs(request: FastifyRequest): Args {
   return {};
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/**
+ * An address as a web origin ("https://shop.example.com", "http://127.0.0.1:8088"): http or https, a
+ * host and an optional port, nothing else. Anything more is a mistake in the settings, refused at start.
+ */
+export function parseOrigin(text: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`${setting} "${text}" is not an address (expected e.g. https://shop.example.com)`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${setting} "${text}" must be an http or https address`);
+  if (url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`${setting} "${text}" must be a bare origin: no user, path, query or fragment`);
+  }
+  return url.origin;
+}
 
-/** The address the caller used, so that links and pictures work from a phone on the network too. */
-export function originOf(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  if (!host || !HOST.test(host)) return fallback;
-  const forwarded = (String(request.headers['x-forwarded-proto'] ?? '').split(',')[0] ?? '').trim();
-  const proto = forwarded === 'https' || forwarded === 'http' ? forwarded : 'http';
-  return `${proto}://${host}`;
+const ABSOLUTE_FORM = /^https?:\/\/[^/?#]*/i;
+
+/**
+ * The request target in origin form ("/wp-json/…?…"). A target in absolute form
+ * ("http://host/wp-json/…") is taken as its path and query, as HTTP asks of a server, so that every
+ * check sees the path the router routes; its host, like the Host header, says nothing about the site's
+ * address. Undefined for any other form ("*", "wp-json/…"), which the site refuses.
+ */
+export function originFormTarget(target: string): string | undefined {
+  if (target.startsWith('/')) return target;
+  const authority = ABSOLUTE_FORM.exec(target)?.[0];
+  if (authority === undefined) return undefined;
+  const rest = target.slice(authority.length).replace(/#.*$/, '');
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
 /** Query arguments without the page, to build the prev/next links from. */

@@ -3,6 +3,7 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loadSecret } from './auth';
@@ -10,7 +11,8 @@ import type { SiteContext } from './context';
 import { SiteDb } from './db';
 import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
-import { installBodyReader, RestRoutes } from './http';
+import { installBodyReader, originFormTarget, parseOrigin, RestRoutes } from './http';
+import { checkLoginLimits, LoginLimiter, type LoginLimits } from './login_limit';
 import { parsePhpQuery } from './params';
 import { PictureFiles } from './picture_files';
 import { registerJwtRoutes, userFromBearer } from './routes/jwt';
@@ -30,6 +32,18 @@ export interface SiteOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
   host?: string;
+  /**
+   * The site's own address, which links, pictures and tokens are made from (never from what a request
+   * says); the address the server listens on when absent.
+   */
+  siteUrl?: string;
+  /**
+   * The web origins whose pages may call the API from a browser (CORS); when absent, the site's own
+   * address and Expo's web dev server on port 8081.
+   */
+  appOrigins?: string[];
+  /** Failed logins allowed per account and per client address in a window; 5 and 20 in 15 minutes by default. */
+  loginLimits?: Partial<LoginLimits>;
   /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
   dataDir?: string;
   /** Where the pictures are made and kept; `<dataDir>/uploads` when absent. */
@@ -55,8 +69,10 @@ export interface SiteOptions {
 }
 
 export interface RunningSite {
-  /** e.g. http://127.0.0.1:8088, without a trailing slash. */
+  /** Where it listens, e.g. http://127.0.0.1:8088, without a trailing slash. */
   url: string;
+  /** The address its links are made from: `siteUrl` when set, else `url`. */
+  siteUrl: string;
   setFaults(faults: Fault[]): void;
   close(): Promise<void>;
 }
@@ -68,6 +84,20 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 const BAD_REQUEST = '<!DOCTYPE html><html><head><title>400 Bad Request</title></head><body><h1>Bad Request</h1></body></html>';
 
 const isApiPath = (path: string) => path === '/wp-json' || path.startsWith('/wp-json/');
+
+/** Where `npm run web` serves the app while it is being written. */
+const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/**
+ * The configured app origins, checked. An opaque origin ("null": sandboxed frames, files, some
+ * redirects) could be anyone's page, so it can never be one of them.
+ */
+function appOriginsOf(configured: string[]): string[] {
+  return configured.map((origin) => {
+    if (origin.trim() === 'null') throw new Error('appOrigins cannot hold "null": an opaque origin may be any page');
+    return parseOrigin(origin, 'appOrigins');
+  });
+}
 
 /**
  * The path as the router will see it, percent-escapes decoded: every check (CORS, faults, the
@@ -83,12 +113,28 @@ function routedPath(url: string): string {
   }
 }
 
+/**
+ * The answer as a connection lost half-way delivers it: the status, the headers and half the body,
+ * then the end of the connection. Once an answer has begun no client sends the request again by
+ * itself, so the loss reaches the app (a connection closed before any byte is retried by browsers).
+ * The site's own writes after this find the connection ended and go nowhere.
+ */
+function cutShort(request: FastifyRequest, reply: FastifyReply, payload: unknown): void {
+  const body = Buffer.from(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '');
+  const headers = Object.entries(reply.getHeaders()).map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+  const head = [`HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}`, ...headers, `content-length: ${body.length}`, '', ''].join('\r\n');
+  request.raw.socket.end(Buffer.concat([Buffer.from(head), body.subarray(0, Math.ceil(body.length / 2))]));
+}
+
 function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(error.status).type('application/json; charset=UTF-8').headers(error.headers).send(error.body);
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
   const registerWellKnown = wellKnownRoutes(options.appLinks ?? {});
+  const configuredUrl = options.siteUrl ? parseOrigin(options.siteUrl, 'siteUrl') : undefined;
+  const appOrigins = options.appOrigins ? appOriginsOf(options.appOrigins) : undefined;
+  const logins = new LoginLimiter(checkLoginLimits(options.loginLimits));
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
   fs.mkdirSync(dataDir, { recursive: true });
@@ -107,10 +153,14 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   faults.set(options.faults ?? []);
   let siteUrl = '';
   const stock = new StockBook(content.products, db);
-  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, siteUrl: () => siteUrl };
+  const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, logins, siteUrl: () => siteUrl };
+
+  let corsOrigins: ReadonlySet<string> = new Set();
 
   const app = Fastify({
     logger: options.log ?? false,
+    // Before routing and before every check: they all see the path the router routes.
+    rewriteUrl: (request) => originFormTarget(request.url ?? '/') ?? request.url ?? '/',
     routerOptions: { querystringParser: parsePhpQuery, maxParamLength: 1000 },
     forceCloseConnections: true,
     frameworkErrors: (_error, _request, reply) => {
@@ -121,21 +171,23 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   installBodyReader(app);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.url.startsWith('/')) return reply.code(400).type('text/html; charset=UTF-8').send(BAD_REQUEST);
     const path = routedPath(request.url);
     const api = isApiPath(path);
     if (api) {
+      // Only the app's own origins are answered, and never with credentials: the app sends its token
+      // in a header and needs no cookies, so a page elsewhere can never read with a visitor's login.
       const origin = request.headers.origin;
-      if (origin) {
+      if (origin !== undefined && corsOrigins.has(origin)) {
         reply.headers({
           'Access-Control-Allow-Origin': origin,
           'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
-          'Access-Control-Allow-Credentials': 'true',
         });
       }
       reply.headers({
         Vary: 'Origin',
-        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
-        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+        'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Retry-After',
+        'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Idempotency-Key',
       });
     }
     if (await faults.apply(request, reply, path)) return reply;
@@ -148,6 +200,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       }
     }
     return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (faults.losesAnswer(request)) cutShort(request, reply, payload);
+    return payload;
   });
 
   app.setErrorHandler(async (error: unknown, request, reply) => {
@@ -178,11 +235,14 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   await app.listen({ port: options.port ?? 0, host });
   const port = (app.server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  siteUrl = `http://${shownHost}:${port}`;
+  const listening = `http://${shownHost}:${port}`;
+  siteUrl = configuredUrl ?? listening;
+  corsOrigins = new Set(appOrigins ?? [siteUrl, ...EXPO_DEV_ORIGINS]);
 
   let closed = false;
   return {
-    url: siteUrl,
+    url: listening,
+    siteUrl,
     setFaults: (f) => faults.set(f),
     close: async () => {
       if (closed) return;

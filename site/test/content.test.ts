@@ -229,7 +229,7 @@ describe('the web side', () => {
   test('CORS as WordPress sends it, and an OPTIONS preflight', async () => {
     const res = await call(site.url, `${wp}/posts`, { headers: { origin: 'http://localhost:8081' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(res.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
+    expect(res.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link, Retry-After');
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
     const pre = await call(site.url, '/wp-json/wc/v3/orders', { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' } });
     expect(pre.status).toBe(200);

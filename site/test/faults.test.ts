@@ -1,7 +1,7 @@
 // Faults on demand: given at start, changed on a running site, matched by method and path.
 import { parseFaults } from '../src/faults';
 import { startSite, type RunningSite } from '../src/server';
-import { call } from './helpers';
+import { GUEST_ORDER, call, login, postJson } from './helpers';
 
 let site: RunningSite;
 const products = '/wp-json/wc/store/v1/products';
@@ -63,6 +63,28 @@ test("a captive portal's page comes with 200 and an HTML content type", async ()
 test('a dropped connection fails the request', async () => {
   site.setFaults([{ kind: 'drop-connection', path: products }]);
   await expect(fetch(site.url + products)).rejects.toThrow();
+});
+
+test('a lost answer comes after the site has done what was asked: the order is there', async () => {
+  site.setFaults([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders' }]);
+  const token = await login(site.url, 'demo', 'demo1234');
+  const mine = async () => ((await call(site.url, '/wp-json/wc/v3/orders?per_page=100', { headers: { authorization: `Bearer ${token}` } })).body as unknown[]).length;
+  const before = await mine();
+  const order = { ...GUEST_ORDER, customer_id: 7, line_items: [{ product_id: 1005, quantity: 1 }] };
+  await expect(postJson(site.url, '/wp-json/wc/v3/orders', order, { authorization: `Bearer ${token}` })).rejects.toThrow();
+  expect(await mine()).toBe(before + 1);
+});
+
+test('a fault given a number of times is spent after that many requests', async () => {
+  site.setFaults([
+    { kind: 'status', status: 503, path: posts, times: 2 },
+    { kind: 'latency', ms: 1, path: products, times: 1 },
+  ]);
+  const answers = [];
+  for (let i = 0; i < 3; i++) answers.push((await call(site.url, posts)).status);
+  expect(answers).toEqual([503, 503, 200]);
+  expect(() => site.setFaults([{ kind: 'drop-answer', times: 0 }])).toThrow();
+  expect(() => site.setFaults([{ kind: 'drop-answer', times: 1.5 }])).toThrow();
 });
 
 test('faults match by method and by path prefix or pattern, and leave other requests alone', async () => {

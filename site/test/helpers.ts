@@ -1,6 +1,7 @@
 // Shared by the site's tests: the recorded answers of the real software, a shape comparison that looks
 // at keys and value types (never at values), and small HTTP helpers.
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export const CONTRACTS = path.join(__dirname, 'contracts');
@@ -92,3 +93,42 @@ export const GUEST_ORDER = {
   billing: { first_name: 'سلمى', last_name: 'الحربي', address_1: 'حي النزهة', city: 'جدة', email: 'guest@example.com', phone: '0500000000' },
   shipping: { first_name: 'سلمى', last_name: 'الحربي', address_1: 'حي النزهة', city: 'جدة' },
 };
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/**
+ * One request written by hand, for what fetch will not send: a Host header of one's choosing, or a
+ * request target in absolute form ("GET http://host/path HTTP/1.1").
+ */
+export function rawRequest(
+  base: string,
+  target: string,
+  { method = 'GET', headers = {}, json }: { method?: string; headers?: Record<string, string>; json?: unknown } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  const body = json === undefined ? '' : JSON.stringify(json);
+  const all: Record<string, string> = { host: `${hostname}:${port}`, ...headers, connection: 'close' };
+  if (json !== undefined) Object.assign(all, { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) });
+  const head = [`${method} ${target} HTTP/1.1`, ...Object.entries(all).map(([k, v]) => `${k}: ${v}`)].join('\r\n');
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(`${head}\r\n\r\n${body}`));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      const [statusLine = '', ...headerLines] = head.split('\r\n');
+      const parsed: Record<string, string> = {};
+      for (const line of headerLines) {
+        const colon = line.indexOf(':');
+        parsed[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers: parsed, body: rest.join('\r\n\r\n') });
+    });
+  });
+}

@@ -142,9 +142,9 @@ describe('an escaped path is the same path for every check', () => {
   test('CORS headers and faults', async () => {
     site.setFaults([{ kind: 'status', status: 503, path: '/wp-json/wp/v2/posts' }]);
     try {
-      const res = await call(site.url, '/%77p-json/wp/v2/posts', { headers: { origin: 'http://app.example' } });
+      const res = await call(site.url, '/%77p-json/wp/v2/posts', { headers: { origin: 'http://localhost:8081' } });
       expect(res.status).toBe(503);
-      expect(res.headers.get('access-control-allow-origin')).toBe('http://app.example');
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     } finally {
       site.setFaults([]);
     }

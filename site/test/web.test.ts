@@ -54,6 +54,28 @@ describe('the web build as the site serves it', () => {
     expect(decode(res.body).toString()).toBe(SCRIPT_TEXT);
   });
 
+  it.each([
+    ['registration', '/register', 'إنشاء حساب'],
+    ['account deletion', '/account-deletion-request/', 'طلب حذف الحساب والبيانات'],
+    ['privacy policy', '/privacy-policy', 'سياسة الخصوصية'],
+    ['password reset', '/my-account/lost-password/', 'استعادة كلمة المرور'],
+  ])('the %s page the account tab opens is a page of the site, in Arabic, right to left', async (_name, address, title) => {
+    const res = await get(`${site.url}${address}`);
+    const html = res.body.toString();
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(html).toContain('<html lang="ar" dir="rtl">');
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).not.toContain('<html>app</html>');
+  });
+
+  it('the deletion page names the account the app passed, as text', async () => {
+    const email = encodeURIComponent('<img src=x onerror=alert(1)>@example.com');
+    const html = (await get(`${site.url}/account-deletion-request/?uid=7&email=${email}`)).body.toString();
+    expect(html).toContain('<bdi>&lt;img src=x onerror=alert(1)&gt;@example.com</bdi>، <bdi>رقم الحساب 7</bdi>');
+    expect(html).not.toContain('<img src=x');
+  });
+
   it('keeps hashed files a year, and asks again for the page itself', async () => {
     expect((await get(`${site.url}/${SCRIPT}`, 'br')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
     for (const page of ['/', '/index.html', '/tabs/shop/p/12']) {

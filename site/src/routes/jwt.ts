@@ -1,11 +1,13 @@
 // The JWT login plugin (jwt-auth/v1): a token for a user name or e-mail and a password, and a check of
-// a token. Refusals are the plugin's: "[jwt_auth] " + WordPress's own error code, status 403.
+// a token. Refusals are the plugin's: "[jwt_auth] " + WordPress's own error code, status 403; past the
+// guessing limit, 429 with the wait.
 import type { FastifyRequest } from 'fastify';
 import { issueToken, readToken, spendPasswordTime, verifyPassword } from '../auth';
 import { originFor, type SiteContext } from '../context';
 import type { UserRow } from '../db';
-import { jwtBadAuthHeader, jwtError, jwtNoAuthHeader } from '../errors';
+import { jwtBadAuthHeader, jwtError, jwtNoAuthHeader, jwtTooManyRetries } from '../errors';
 import { bodyArgs, type RestRoutes } from '../http';
+import { addressKey } from '../login_limit';
 import type { Args } from '../params';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -14,11 +16,15 @@ const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;')
 
 const looksLikeEmail = (s: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s);
 
-async function authenticate(ctx: SiteContext, origin: string, username: string, password: string): Promise<UserRow> {
-  if (username === '') throw jwtError('[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
-  if (password === '') throw jwtError('[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
-  const byEmail = looksLikeEmail(username);
-  const user = byEmail ? ctx.db.userByEmail(username) : ctx.db.userByLogin(username);
+interface TypedLogin {
+  username: string;
+  password: string;
+  byEmail: boolean;
+}
+
+/** The account when the password is its own, else the plugin's refusal for the name as typed. */
+async function authenticate(typed: TypedLogin, user: UserRow | undefined, origin: string): Promise<UserRow> {
+  const { username, password, byEmail } = typed;
   if (!user) {
     await spendPasswordTime(password);
     if (byEmail) throw jwtError('[jwt_auth] invalid_email', 'Unknown email address. Check again or try your username.');
@@ -44,8 +50,18 @@ export function registerJwtRoutes(routes: RestRoutes, ctx: SiteContext): void {
 
   routes.add('POST', ns, '/token', async (request: FastifyRequest) => {
     const params: Args = { ...(request.query as Args), ...bodyArgs(request) };
-    const origin = originFor(ctx, request);
-    const user = await authenticate(ctx, origin, asText(params.username), asText(params.password));
+    const username = asText(params.username);
+    const password = asText(params.password);
+    if (username === '') throw jwtError('[jwt_auth] empty_username', '<strong>Error:</strong> The username field is empty.');
+    if (password === '') throw jwtError('[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
+    const byEmail = looksLikeEmail(username);
+    const known = byEmail ? ctx.db.userByEmail(username) : ctx.db.userByLogin(username);
+    // One count per account, whichever of its names is typed; an unknown name counts on its own. The
+    // refusal comes before any password is looked at, as fast for a name that exists as for one that does not.
+    const start = ctx.logins.begin(known ? `user:${known.id}` : `unknown:${username.toLowerCase()}`, addressKey(request.ip));
+    if (!start.allowed) throw jwtTooManyRetries(start.retryAfterSeconds);
+    const user = await authenticate({ username, password, byEmail }, known, originFor(ctx, request));
+    ctx.logins.succeeded(start.attempt);
     return {
       token: issueToken(ctx.secret, ctx.siteUrl(), user.id),
       user_email: user.email,

@@ -1,19 +1,20 @@
 // WooCommerce REST v3 orders, under the access policy a shop must add before phones may use this API:
 // anyone may place a cash-on-delivery order as a guest; an order for a customer, and reading orders,
-// need that customer's own bearer token. The site prices every line itself.
-import { randomBytes } from 'node:crypto';
+// need that customer's own bearer token. The site prices every line itself, and an order request
+// sent again with its key gets the order it already made.
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { originFor, type SiteContext } from '../context';
 import { gmtIso, localIso, parseSiteDate } from '../dates';
-import { StockShortage, type Address, type NewOrder, type OrderItemRow, type OrderRow } from '../db';
+import { OrderKeyTaken, StockShortage, type Address, type NewOrder, type OrderItemRow, type OrderKeyRow, type OrderRow } from '../db';
 import {
-  invalidParams, missingParams, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
+  invalidParams, missingParams, orderKeyInvalid, orderKeyReused, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
   wcOutOfStock, type ParamProblem,
 } from '../errors';
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
-import { sanitizeTextarea, sanitizeTextField } from '../sanitize';
+import { isEmail, sanitizeTextarea, sanitizeTextField } from '../sanitize';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
 import { activePrice } from './store';
@@ -38,8 +39,6 @@ const TEXT_MAX = 200;
 export const PAYMENT_TITLES: Record<string, string> = { cod: 'Cash on Delivery' };
 /** What WooCommerce's cash-on-delivery checkout leaves an accepted order in. */
 const ACCEPTED_STATUS = 'processing';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const dp2 = decimalMinor;
 
@@ -159,7 +158,7 @@ function checkAddress(name: string, value: unknown, keys: readonly string[], ext
       return undefined;
     }
     const text = sanitizeTextField(r.value as string);
-    if (k === 'email' && text !== '' && !EMAIL.test(text)) {
+    if (k === 'email' && text !== '' && !isEmail(text)) {
       problems[name] = paramProblem('rest_invalid_email', 'Invalid email address.', { param });
       return undefined;
     }
@@ -280,6 +279,30 @@ function priceLines(ctx: SiteContext, lines: { productId: number; quantity: numb
   return out;
 }
 
+/** How long an order request key is kept: a repeat within it gets the order already made. */
+export const ORDER_KEY_HOURS = 24;
+
+const VISIBLE_ASCII = /^[\x21-\x7E]{1,255}$/;
+
+/** The Idempotency-Key header, when the request has one; a key of the wrong form is refused. */
+function orderKeyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  const key = Array.isArray(header) ? header.join(', ') : header;
+  if (!VISIBLE_ASCII.test(key)) throw orderKeyInvalid();
+  return key;
+}
+
+/**
+ * What an order request asks for, as the site read it: the customer, the addresses, the note and
+ * the lines. A key sent again with another fingerprint is another request (or someone else's), and
+ * gets no order of the first.
+ */
+function fingerprintOf(order: Omit<CheckedOrder, 'lines'>, lines: { productId: number; quantity: number }[]): string {
+  const asked = [order.customer_id, order.billing, order.shipping, order.customer_note, lines.map((l) => [l.productId, l.quantity])];
+  return createHash('sha256').update(JSON.stringify(asked)).digest('hex');
+}
+
 /** Writes the order and takes its units from stock together; a shortage is WooCommerce's stock refusal. */
 function placeOrder(ctx: SiteContext, priced: CheckedLine[], order: Omit<NewOrder, 'stocked'>): number {
   try {
@@ -317,16 +340,30 @@ const LIST_ARGS = {
 export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void {
   const ns = 'wc/v3';
 
+  /** The order an earlier request with this key made, answered again; another request's key is refused. */
+  const answerAgain = (earlier: OrderKeyRow, fingerprint: string, request: FastifyRequest, reply: FastifyReply) => {
+    if (earlier.fingerprint !== fingerprint) throw orderKeyReused();
+    reply.code(200).header('Idempotent-Replayed', 'true');
+    return renderOrder(ctx.db.orderById(earlier.order_id)!, ctx.db.itemsOf([earlier.order_id]), originFor(ctx, request), ctx);
+  };
+
   routes.add('POST', ns, '/orders', async (request: FastifyRequest, reply: FastifyReply) => {
     refuseApiKeys(request);
+    const key = orderKeyOf(request);
     const { order, lines } = checkOrderBody(bodyArgs(request));
     if (order.customer_id !== 0) {
       if (!request.userId) throw wcCannotCreate(401);
       if (request.userId !== order.customer_id) throw wcCannotCreate(403);
     }
+    const created = new Date();
+    const now = gmtIso(created);
+    const keptSince = gmtIso(new Date(created.getTime() - ORDER_KEY_HOURS * 3600 * 1000));
+    const fingerprint = fingerprintOf(order, lines);
+    // Before the stock is looked at: the order already made may have taken the last piece.
+    const earlier = key !== undefined ? ctx.db.orderKey(key, keptSince) : undefined;
+    if (earlier) return answerAgain(earlier, fingerprint, request, reply);
     const priced = priceLines(ctx, lines);
-    const now = gmtIso(new Date());
-    const id = placeOrder(ctx, priced, {
+    const placing: Omit<NewOrder, 'stocked'> = {
       ...order,
       payment_method: 'cod',
       order_key: newOrderKey(),
@@ -339,7 +376,16 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
         name: product.name, product_id: product.id, quantity, unit_price: activePrice(product), sku: product.sku, image_id: product.imageIds[0] ?? 0,
       })),
       shipping_line: FREE_DELIVERY,
-    });
+      ...(key !== undefined ? { requestKey: { key, fingerprint, keptSince } } : {}),
+    };
+    let id: number;
+    try {
+      id = placeOrder(ctx, priced, placing);
+    } catch (error) {
+      // Another request with this key was written first (a second site process on the same data).
+      if (error instanceof OrderKeyTaken) return answerAgain(error.earlier, fingerprint, request, reply);
+      throw error;
+    }
     const origin = originFor(ctx, request);
     reply.code(201).header('Location', `${origin}/wp-json/wc/v3/orders/${id}`);
     return renderOrder(ctx.db.orderById(id)!, ctx.db.itemsOf([id]), origin, ctx);

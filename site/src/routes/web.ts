@@ -17,6 +17,28 @@ function page(title: string, body: string): string {
 </head><body><header><a href="/">ميرفان</a></header><h1>${title}</h1>${body}</body></html>`;
 }
 
+/**
+ * The site's own account pages that the app opens in the browser: on a real shop its registration
+ * and deletion forms; here a short Arabic page saying what the real one does. The deletion page
+ * names the account the app passed (as text: the query is the visitor's).
+ */
+const ACCOUNT_PAGES = new Map<string, (query: URLSearchParams, origin: string) => string>([
+  ['/register', () =>
+    page(
+      'إنشاء حساب',
+      '<p>على موقع المتجر تُنشئين حسابك من هذه الصفحة: الاسم والبريد الإلكتروني وكلمة مرور تختارينها، ثم تسجّلين الدخول بها في التطبيق.</p><p>الموقع التجريبي لا يُنشئ حسابات جديدة؛ حساب العرض موصوف في تعليمات الموقع.</p>',
+    )],
+  ['/account-deletion-request', (query, origin) => {
+    const named = [query.get('email'), query.get('uid') ? `رقم الحساب ${query.get('uid')}` : null].filter((v): v is string => !!v);
+    return page(
+      'طلب حذف الحساب والبيانات',
+      `<p>من هذه الصفحة تطلبين حذف حسابك وبياناتك وفق <a href="${origin}/privacy-policy/">سياسة الخصوصية</a>: نرسل إلى بريدك رسالة لتأكيد الطلب، ثم نحذف الحساب وبياناته الشخصية ونبقي ما يلزمنا القانون بحفظه من سجلات الطلبات.</p>${
+        named.length ? `<p>الحساب: <bdi>${named.map(escapeHtml).join('</bdi>، <bdi>')}</bdi></p>` : ''
+      }<p>الموقع التجريبي لا يحذف شيئاً.</p>`,
+    );
+  }],
+]);
+
 /** The page a front-end address of the site shows, or undefined when the address is not the site's own. */
 function permalinkPage(ctx: SiteContext, request: FastifyRequest): string | undefined {
   let path: string;
@@ -27,6 +49,8 @@ function permalinkPage(ctx: SiteContext, request: FastifyRequest): string | unde
   }
   const origin = originFor(ctx, request);
   const { content } = ctx;
+  const accountPage = ACCOUNT_PAGES.get(path.replace(/\/+$/, ''));
+  if (accountPage) return accountPage(new URLSearchParams(request.url.split('?')[1] ?? ''), origin);
   if (path === '/my-account/lost-password/') {
     return page('استعادة كلمة المرور', '<p>أدخلي اسم المستخدم أو البريد الإلكتروني، وسنرسل لك رابطاً لإنشاء كلمة مرور جديدة.</p>');
   }

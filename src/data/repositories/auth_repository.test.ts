@@ -6,7 +6,7 @@ import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { AuthState } from '../models/auth_user';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { authProvider, TOKEN_KEY, USER_KEY } from './auth_repository';
+import { authProvider, TOKEN_KEY, TOO_MANY_LOGINS, USER_KEY } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
 
@@ -76,6 +76,9 @@ describe('AuthNotifier.login against answers of the wrong shape', () => {
     ['no token in the token answer', () => ({ json: { user_email: 'x@example.com' } }), UNREADABLE_ANSWER],
     ['a refusal with an HTML message', () => ({ status: 403, json: { code: 'some_plugin_refusal', message: '<strong>Error:</strong> Wrong &amp; bad.' } }), 'Wrong & bad.'],
     ['a known refusal code', () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong.' } }), 'كلمة المرور غير صحيحة'],
+    // A login limiter plugin behind the token plugin refuses with its own code and names no wait.
+    ['a limiter plugin\'s refusal', () => ({ status: 403, json: { code: '[jwt_auth] too_many_retries', message: '<strong>Error:</strong> Too many failed login attempts.' } }), TOO_MANY_LOGINS],
+    ['a rate limit without a body of the site\'s', () => ({ status: 429, json: 'Too Many Requests' }), TOO_MANY_LOGINS],
     ['users/me without an integer id', (r) => ({ json: r.url.includes('users/me') ? { id: '7', name: 'x' } : token }), UNREADABLE_ANSWER],
     ['users/me refusing the fresh token', (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }), 'انتهت جلسة الدخول، سجّلي الدخول من جديد'],
   ])('%s fails the login and stores nothing', async (_, answer, message) => {
@@ -212,6 +215,22 @@ describe('an expired token', () => {
 
     await expect(container.read(ordersRepoProvider).getOrdersSmart(7)).rejects.toThrow('انتهت جلسة الدخول، سجّلي الدخول من جديد');
     expect(auth.state).toEqual(AuthState.loggedOut({ expired: true }));
+    expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
+  });
+});
+
+describe('a site that stops taking guesses', () => {
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_LOGIN_LIMITS: JSON.stringify({ perName: 2, windowSeconds: 600 }) });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('refuses even the right password after the failures allowed, saying how long to wait, and stores nothing', async () => {
+    const { auth, secureStore } = sessionWith(new MemorySecureStore(), site.url);
+    for (let i = 0; i < 2; i++) await expect(auth.login('demo', 'wrong')).rejects.toThrow('كلمة المرور غير صحيحة');
+    await expect(auth.login('demo', 'demo1234')).rejects.toThrow(`${TOO_MANY_LOGINS} (بعد 10 دقائق)`);
+    expect(auth.state.signedInUser).toBeUndefined();
     expect(await storedEntries(secureStore)).toEqual({ token: null, user: null });
   });
 });

@@ -10,9 +10,26 @@ import type { SecureStore } from '../../core/secure_store_types';
 import { AuthState, AuthUser } from '../models/auth_user';
 import { isJsonObject } from '../models/json';
 import { siteAnswerError } from '../models/site_error';
+import { retryAfterSeconds, waitText } from '../models/wait_text';
 
 export const TOKEN_KEY = 'jwt_token';
 export const USER_KEY = 'jwt_user';
+
+export const TOO_MANY_LOGINS = 'محاولات كثيرة لتسجيل الدخول، حاولي بعد قليل';
+
+/**
+ * The site stops taking guesses: a rate limit answers 429, and a login limiter plugin behind the
+ * token plugin refuses with "too_many_retries".
+ */
+function isLoginLimit(status: number, body: unknown): boolean {
+  return status === 429 || (isJsonObject(body) && body.code === '[jwt_auth] too_many_retries');
+}
+
+/** The refusal in the user's words, with the wait when the site names it. */
+export function loginLimitText(retryAfter: unknown, now: number): string {
+  const seconds = retryAfterSeconds(retryAfter, now);
+  return seconds === undefined ? TOO_MANY_LOGINS : `${TOO_MANY_LOGINS} (بعد ${waitText(seconds)})`;
+}
 
 /**
  * The login session. The token is the user's key to his own orders: the store-admin client
@@ -39,7 +56,8 @@ export class AuthNotifier implements BearerSession {
 
   async login(username: string, password: string): Promise<void> {
     // The credentials travel in the body only: addresses are logged, bodies never are.
-    const { data: issued } = await this.client.post<unknown>('/wp-json/jwt-auth/v1/token', { username, password });
+    const { data: issued, status, headers } = await this.client.post<unknown>('/wp-json/jwt-auth/v1/token', { username, password });
+    if (isLoginLimit(status, issued)) throw new Error(loginLimitText(headers['retry-after'], Date.now()));
     const token = isJsonObject(issued) ? issued.token : undefined;
     if (!isJsonObject(issued) || typeof token !== 'string' || token === '') throw siteAnswerError(issued, 'The site issued no login token');
 

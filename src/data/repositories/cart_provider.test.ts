@@ -104,4 +104,41 @@ describe('CartNotifier', () => {
     expect(cart.state.subtotal).toBe(expected);
     expect(String(cart.state.subtotal)).toBe(String(expected));
   });
+
+  it('keeps one checkout key while the lines stay the same, and makes a new one when they change or after an order', () => {
+    const cart = cartWith(item(1, 10), item(2, 5));
+    const key = cart.checkoutKey();
+    expect(key).toMatch(/^checkout-[0-9a-f]{32}$/);
+    expect(cart.checkoutKey()).toBe(key);
+
+    // Changed and changed back before another confirmation: the same order, the same key.
+    cart.setQty(2, 3);
+    cart.setQty(2, 1);
+    expect(cart.checkoutKey()).toBe(key);
+
+    cart.add(item(2, 5));
+    const changed = cart.checkoutKey();
+    expect(changed).not.toBe(key);
+
+    cart.clear();
+    cart.add(item(1, 10));
+    cart.add(item(2, 5, 2));
+    expect(cart.checkoutKey()).not.toBe(changed);
+  });
+
+  it("draws the key from the app's random source where the platform has no generator of its own", () => {
+    const platformCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const keys = [0.25, 0.75].map((value) => {
+        const cart = new CartNotifier(() => value);
+        cart.add(item(1, 10));
+        return cart.checkoutKey();
+      });
+      expect(keys.every((key) => /^checkout-[0-9a-f]{32}$/.test(key))).toBe(true);
+      expect(keys[0]).not.toBe(keys[1]);
+    } finally {
+      if (platformCrypto) Object.defineProperty(globalThis, 'crypto', platformCrypto);
+    }
+  });
 });

@@ -1,9 +1,12 @@
+import { serveOnLoopback } from '../../../jest/fixture_server';
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider } from './auth_repository';
-import { ordersRepoProvider } from './orders_repository';
+import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { codOrderBody } from '../models/order';
 
 const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };
 
@@ -29,6 +32,18 @@ describe('OrdersRepository against the demo site', () => {
     expect(history[0]).toMatchObject({ id, customer_id: 7 });
     expect(history.every((o) => o.customer_id === 7)).toBe(true);
     expect(await orders.getOrder(id)).toMatchObject({ id, billing: { first_name: 'ليلى', email: 'guest@mirvane.example' } });
+  });
+
+  it('the same request key sent again gives the order already made, never a second', async () => {
+    const orders = await loggedIn();
+    // Other tests order for the demo customer at the same time: this order is told by its address.
+    const marked = { ...order, customerId: 7, address: `شارع التكرار ${Date.now()}` };
+    const key = `checkout-repeat-${Date.now()}`;
+    const first = await orders.createCodOrder(marked, key);
+    expect(await orders.createCodOrder(marked, key)).toBe(first);
+    const mine = (await orders.getOrdersSmart(7)).filter((o) => (o.billing as { address_1?: string }).address_1 === marked.address);
+    expect(mine.map((o) => o.id)).toEqual([first]);
+    await expect(orders.createCodOrder({ ...marked, city: 'حلب' }, key)).rejects.toThrow(ORDER_KEY_REUSED);
   });
 
   it('an order naming a customer without his login fails with the reason in Arabic', async () => {
@@ -131,5 +146,53 @@ describe('OrdersRepository against a site that ignores the filters', () => {
         await expect(createTestContainer({ siteUrl }).read(ordersRepoProvider).createCodOrder(order)).rejects.toThrow();
       },
     );
+  });
+});
+
+describe('an order whose answer is lost after the site took it', () => {
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_FAULTS: JSON.stringify([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders', times: 1 }]) });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('fails as one that may have reached the site, and the retry with its key finds the one order', async () => {
+    const orders = await loggedIn(site.url);
+    const before = (await orders.getOrdersSmart(7)).map((o) => o.id);
+    const key = 'checkout-lost-answer';
+    const lost: unknown = await orders.createCodOrder({ ...order, customerId: 7 }, key).catch((e: unknown) => e);
+    expect(lost).toBeInstanceOf(OrderMayHaveReachedSite);
+    expect((lost as Error).message).toBe(ORDER_MAY_HAVE_REACHED);
+
+    const id = await orders.createCodOrder({ ...order, customerId: 7 }, key);
+    expect((await orders.getOrdersSmart(7)).map((o) => o.id)).toEqual([id, ...before].slice(0, 30));
+  });
+});
+
+describe('which failures may have placed the order', () => {
+  it.each<[string, number, unknown, boolean]>([
+    ['a gateway that lost the answer (502)', 502, '<h1>Bad Gateway</h1>', true],
+    ['a gateway that gave up waiting (504)', 504, '<h1>Gateway Timeout</h1>', true],
+    ['a site that failed half-way (500)', 500, { code: 'internal_server_error', message: 'critical' }, true],
+    ['a yes without an order number', 201, { status: 'processing' }, true],
+    ['a host that takes nothing now (503)', 503, '<p>maintenance</p>', false],
+    ['a refusal', 400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): billing' }, false],
+  ])('%s', async (_name, status, json, uncertain) => {
+    const site = await startScriptedSite(() => ({ status, json }));
+    try {
+      const error: unknown = await createTestContainer({ siteUrl: site.url }).read(ordersRepoProvider).createCodOrder(order, 'k').catch((e: unknown) => e);
+      expect(error instanceof OrderMayHaveReachedSite).toBe(uncertain);
+      expect(site.requests[0]?.body).toBe(JSON.stringify(codOrderBody(order)));
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('a site that could not be reached at all never took it', async () => {
+    const closed = await serveOnLoopback(() => undefined);
+    await closed.close();
+    const error: unknown = await createTestContainer({ siteUrl: closed.url }).read(ordersRepoProvider).createCodOrder(order, 'k').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(OrderMayHaveReachedSite);
   });
 });

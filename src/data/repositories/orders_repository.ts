@@ -9,15 +9,58 @@ import { authProvider } from './auth_repository';
 
 const HISTORY_SIZE = 30;
 
+export const ORDER_MAY_HAVE_REACHED = 'ربما وصل طلبك إلى الموقع؛ أعيدي المحاولة للتأكد دون تكرار الطلب';
+export const ORDER_KEY_REUSED = 'وصل إلى الموقع طلب سابق من هذه السلة ببيانات أخرى، فلم يُرسل طلب ثانٍ';
+
+/**
+ * The order may have been placed though no usable answer came: the connection dropped or timed out
+ * after the request left, the answer broke off half-way, a gateway gave up on the site (500, 502,
+ * 504), or the site said yes in a body that could not be read. Sending it again with the same key
+ * finds the order if there is one.
+ */
+export class OrderMayHaveReachedSite extends Error {
+  constructor(readonly reason: unknown) {
+    super(ORDER_MAY_HAVE_REACHED);
+  }
+}
+
+// A 503 is the host saying it takes nothing now (maintenance, overload): the order never reached the shop.
+const GATEWAY_LOST_ANSWER = new Set([500, 502, 504]);
+// No connection was made at all, so nothing was sent (a browser cannot tell these apart from a drop).
+const NEVER_SENT = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
+function mayHaveReachedSite(error: unknown): boolean {
+  const { isAxiosError, code, response } = (error ?? {}) as { isAxiosError?: unknown; code?: unknown; response?: { status?: unknown } };
+  if (isAxiosError !== true) return false;
+  const status = typeof response?.status === 'number' ? response.status : undefined;
+  // No answer, or one that began and broke off or could not be read: the request had left.
+  if (status === undefined || status < 500) return !(typeof code === 'string' && NEVER_SENT.has(code));
+  return GATEWAY_LOST_ANSWER.has(status);
+}
+
 /** Orders on the site's order-administration API; the client carries the session's token. */
 export class OrdersRepository {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** Places a cash-on-delivery order and gives the site's order number. */
-  async createCodOrder(input: CodOrderInput): Promise<number> {
-    const { data } = await this.client.post<unknown>('/orders', codOrderBody(input));
-    if (!isJsonObject(data) || !Number.isSafeInteger(data.id)) throw siteAnswerError(data, 'The site gave no order number');
-    return data.id as number;
+  /**
+   * Places a cash-on-delivery order and gives the site's order number. The request key (the
+   * checkout's, see `CartNotifier.checkoutKey`) makes the site answer a repeat with the order it
+   * already made instead of a second one.
+   */
+  async createCodOrder(input: CodOrderInput, requestKey?: string): Promise<number> {
+    let answer: { data: unknown; status: number };
+    try {
+      answer = await this.client.post<unknown>('/orders', codOrderBody(input), requestKey ? { headers: { 'Idempotency-Key': requestKey } } : undefined);
+    } catch (error) {
+      throw mayHaveReachedSite(error) ? new OrderMayHaveReachedSite(error) : error;
+    }
+    const { data, status } = answer;
+    if (isJsonObject(data) && Number.isSafeInteger(data.id)) return data.id as number;
+    const refusal = isJsonObject(data) && typeof data.code === 'string';
+    // A yes whose body says nothing usable: the order is likely there, and the key will find it.
+    if (!refusal && status >= 200 && status < 300) throw new OrderMayHaveReachedSite(data);
+    if (refusal && data.code === 'mirvane_rest_idempotency_key_reused') throw new Error(ORDER_KEY_REUSED);
+    throw siteAnswerError(data, 'The site gave no order number');
   }
 
   /**

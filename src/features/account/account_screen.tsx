@@ -173,6 +173,18 @@ interface Notice {
   readonly duration?: number;
 }
 
+/**
+ * The page's one message slot. Each new message mounts a snack-bar of its own: Paper's snack-bar,
+ * made visible again while its 100 ms fade-out runs (a login refused at once, as past the guessing
+ * limit), lets the fade finish and then stays hidden.
+ */
+function useNotice() {
+  const [slot, setSlot] = useState<{ notice: Notice | null; key: number }>({ notice: null, key: 0 });
+  const show = useCallback((notice: Notice) => setSlot((current) => ({ notice, key: current.key + 1 })), []);
+  const hide = useCallback(() => setSlot((current) => ({ ...current, notice: null })), []);
+  return { ...slot, show, hide };
+}
+
 /** The account tab: the login form, or the user's card with the way to his orders. */
 export function AccountScreen() {
   const router = useRouter();
@@ -181,14 +193,14 @@ export function AccountScreen() {
   const siteBaseUrl = useProvider(apiClientProvider).siteBaseUrl;
   const focused = useIsFocused();
   const fields = useLoginFields();
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const { notice, key: noticeKey, show: showNotice, hide: hideNotice } = useNotice();
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
 
   const _openExternal = useCallback(async (address: string) => {
-    if (!(await openExternal(address)) && mounted.current) setNotice({ text: 'تعذّر فتح الرابط', duration: LINK_FAILED_MS });
-  }, []);
+    if (!(await openExternal(address)) && mounted.current) showNotice({ text: 'تعذّر فتح الرابط', duration: LINK_FAILED_MS });
+  }, [showNotice]);
   const openPage = (page: SitePage) => () => void _openExternal(sitePageUrl(siteBaseUrl, page));
   const _openDeletion = () => void _openExternal(deletionUrl(siteBaseUrl, auth.state));
 
@@ -213,12 +225,12 @@ export function AccountScreen() {
             onReset={openPage('passwordReset')}
             onPrivacy={openPage('privacy')}
             onDeletion={_openDeletion}
-            onAttempt={() => setNotice(null)}
-            onFailure={(text) => setNotice({ text })}
+            onAttempt={hideNotice}
+            onFailure={(text) => showNotice({ text })}
           />
         )}
       </ScrollView>
-      <AppSnackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM} text={notice?.text ?? ''} />
+      <AppSnackbar key={noticeKey} visible={notice !== null} onDismiss={hideNotice} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM} text={notice?.text ?? ''} />
       {/* Said once the user is here to read it: the site may end the session from another tab's request. */}
       <AppSnackbar visible={focused && session.expired} onDismiss={() => auth.expiryShown()} text="انتهت الجلسة، يرجى تسجيل الدخول مجدداً" />
     </View>

@@ -34,14 +34,24 @@ export function missingFields(form: CheckoutForm): ReadonlySet<CheckoutFieldName
   return new Set(CHECKOUT_FIELDS.filter((field) => field.required && form[field.name].trim() === '').map((field) => field.name));
 }
 
-/** The order the form and the cart make; a logged-in user's order names him as its customer. */
+/** The form as it opens: empty, but for a logged-in user's own e-mail. */
+export function initialForm(session: AuthState): CheckoutForm {
+  return { ...EMPTY_FORM, email: session.signedInUser?.email ?? '' };
+}
+
+/**
+ * The order the form and the cart make; a logged-in user's order names him as its customer. An
+ * empty e-mail field sends the account's address, so the shop can reach its own customer; only a
+ * guest (or an account without one) sends the placeholder.
+ */
 export function orderInput(form: CheckoutForm, items: readonly CartItem[], session: AuthState): CodOrderInput {
   const email = form.email.trim();
+  const accountEmail = session.signedInUser?.email.trim() ?? '';
   return {
     address: form.address.trim(),
     city: form.city.trim(),
     customerId: session.signedInUser?.id,
-    email: email === '' ? GUEST_PLACEHOLDER_EMAIL : email,
+    email: email !== '' ? email : accountEmail !== '' ? accountEmail : GUEST_PLACEHOLDER_EMAIL,
     firstName: form.firstName.trim(),
     items,
     lastName: form.lastName.trim(),

@@ -10,7 +10,7 @@ import { MemorySecureStore, type SecureStore } from '../../core/secure_store_typ
 import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
 import { cartProvider } from '../../data/repositories/cart_provider';
-import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { ORDER_MAY_HAVE_REACHED, ordersRepoProvider } from '../../data/repositories/orders_repository';
 
 const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });
 
@@ -82,7 +82,7 @@ describe('CheckoutScreen', () => {
     expect(newest?.id).not.toBe(id);
   });
 
-  it("a logged-in user's order waits for the stored session and carries his id, trimmed texts and the placeholder e-mail", async () => {
+  it("a logged-in user's order waits for the stored session and carries his id, trimmed texts and his e-mail", async () => {
     const secureStore = new MemorySecureStore();
     const signIn = createTestContainer({ secureStore });
     await signIn.read(authProvider).login('demo', 'demo1234');
@@ -111,7 +111,7 @@ describe('CheckoutScreen', () => {
     expect(placed).toMatchObject({
       id,
       customer_id: 7,
-      billing: { first_name: 'ليلى', last_name: 'العتيبي', phone: '0933 123 456', email: GUEST_PLACEHOLDER_EMAIL, address_1: 'شارع بغداد 12', city: 'دمشق' },
+      billing: { first_name: 'ليلى', last_name: 'العتيبي', phone: '0933 123 456', email: 'demo@mirvane.example', address_1: 'شارع بغداد 12', city: 'دمشق' },
       shipping: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع بغداد 12', city: 'دمشق' },
     });
     expect((placed?.line_items as { product_id: number; quantity: number }[]).map((l) => [l.product_id, l.quantity])).toEqual([
@@ -119,6 +119,20 @@ describe('CheckoutScreen', () => {
       [1001, 1],
     ]);
     expect(await secureStore.getItem(USER_KEY)).not.toBeNull();
+  });
+
+  it("a logged-in user's form starts with his e-mail, and an emptied field still sends his, never the guest placeholder", async () => {
+    const container = createTestContainer();
+    await container.read(authProvider).login('demo', 'demo1234');
+    const app = await openCheckout(container, veil);
+    expect(screen.getByLabelText('الإيميل (اختياري)').props.value).toBe('demo@mirvane.example');
+    fill({ ...FILLED, 'الإيميل (اختياري)': '   ' });
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const id = Number(app.getPathname().split('/').at(-1));
+    const placed = await container.read(ordersRepoProvider).getOrder(id);
+    expect(placed.billing).toMatchObject({ email: 'demo@mirvane.example' });
+    expect(JSON.stringify(placed)).not.toContain(GUEST_PLACEHOLDER_EMAIL);
   });
 
   it('the success page leads back to the shop from both buttons', async () => {
@@ -152,5 +166,40 @@ describe('CheckoutScreen against a failing site', () => {
     expect(screen.getByLabelText('الاسم').props.value).toBe('  ليلى ');
     expect(screen.getByLabelText('الإيميل (اختياري)').props.value).toBe('layla@example.com');
     expect(screen.getByLabelText('تأكيد الطلب')).toBeEnabled();
+  });
+});
+
+describe('CheckoutScreen when the answer to an order is lost after the site took it', () => {
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess({ MIRVANE_FAULTS: JSON.stringify([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders', times: 1 }]) });
+  }, 60_000);
+  afterAll(() => site?.stop());
+
+  it('says the order may have reached the site; confirming again, from a checkout opened anew, lands on the one order', async () => {
+    const container = createTestContainer({ siteUrl: site.url });
+    await container.read(authProvider).login('demo', 'demo1234');
+    const orders = container.read(ordersRepoProvider);
+    const before = (await orders.getOrdersSmart(7)).map((order) => order.id);
+
+    const first = await openCheckout(container, veil);
+    fill(FILLED);
+    confirm();
+    expect(await screen.findByText(ORDER_MAY_HAVE_REACHED, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(/^فشل إنشاء الطلب/)).toBeNull();
+    expect(container.read(cartProvider).state.items).toEqual([veil]);
+    expect(screen.getByLabelText('تأكيد الطلب')).toBeEnabled();
+    first.unmount();
+
+    // The key stays with the cart, not with the page: a checkout opened later sends the same one.
+    const app = renderApp({ initialUrl: '/tabs/shop/checkout', container });
+    await screen.findByText('إجمالي السلة', {}, { timeout: 10_000 });
+    fill(FILLED);
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const id = Number(app.getPathname().split('/').at(-1));
+    expect(await screen.findByText(`رقم الطلب: #${id}`)).toBeTruthy();
+    expect(container.read(cartProvider).state.isEmpty).toBe(true);
+    expect((await orders.getOrdersSmart(7)).map((order) => order.id)).toEqual([id, ...before].slice(0, 30));
   });
 });

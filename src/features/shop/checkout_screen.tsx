@@ -5,9 +5,9 @@ import { Card, Divider, HelperText, List, Text, useTheme } from 'react-native-pa
 
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
-import { authProvider } from '../../data/repositories/auth_repository';
+import { authProvider, useAuthState } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
-import { ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -16,7 +16,7 @@ import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
-import { CHECKOUT_FIELDS, EMPTY_FORM, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
+import { CHECKOUT_FIELDS, initialForm, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
 import { Spinner } from '../../widgets/spinner';
 
 /** The delivery form that turns the cart into a cash-on-delivery order. */
@@ -26,10 +26,19 @@ export function CheckoutScreen() {
   const cartNotifier = useCartNotifier();
   const cart = useCart();
   const go = useGo();
-  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const session = useAuthState();
+  const [form, setForm] = useState<CheckoutForm>(() => initialForm(session));
+  // A session read back from the store after the page opened fills the e-mail too, unless it was typed in.
+  const emailTyped = useRef(false);
+  const accountEmail = session.signedInUser?.email ?? '';
+  useEffect(() => {
+    if (!emailTyped.current && accountEmail !== '') setForm((current) => (current.email === '' ? { ...current, email: accountEmail } : current));
+  }, [accountEmail]);
   const [missing, setMissing] = useState<ReadonlySet<CheckoutFieldName>>(new Set());
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The last try got no usable answer: the order may be on the site, and the next try finds it.
+  const [mayHaveReached, setMayHaveReached] = useState(false);
   // Taps come faster than a redraw: this guard, not the disabled button, keeps it to one order.
   const sending = useRef(false);
   const mounted = useRef(true);
@@ -46,15 +55,20 @@ export function CheckoutScreen() {
     }
     sending.current = true;
     setSubmitting(true);
+    setMayHaveReached(false);
     try {
       const auth = container.read(authProvider);
       // A stored session still being read back would otherwise send a logged-in user's order as a guest's.
       await auth.restored;
-      const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state));
+      // The cart's own key, the same at every confirmation of these lines, here or on a checkout page opened later.
+      const key = cartNotifier.checkoutKey();
+      const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state), key);
       cartNotifier.clear();
       if (mounted.current) go(`/tabs/shop/success/${id}`);
     } catch (error) {
-      if (mounted.current) setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
+      if (!mounted.current) return;
+      if (error instanceof OrderMayHaveReachedSite) setMayHaveReached(true);
+      else setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
     } finally {
       sending.current = false;
       if (mounted.current) setSubmitting(false);
@@ -86,7 +100,10 @@ export function CheckoutScreen() {
               label={field.label}
               accessibilityLabel={field.label}
               value={form[field.name]}
-              onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+              onChangeText={(text) => {
+                if (field.name === 'email') emailTyped.current = true;
+                setForm((current) => ({ ...current, [field.name]: text }));
+              }}
               keyboardType={field.keyboard}
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
               error={missing.has(field.name)}
@@ -110,6 +127,14 @@ export function CheckoutScreen() {
           <Text variant="titleMedium">إجمالي السلة</Text>
           <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
         </View>
+        {mayHaveReached ? (
+          <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <AppIcon name="information-outline" size={22} color={theme.colors.onTertiaryContainer} />
+            <Text variant="bodyMedium" style={[styles.noticeText, TEXT_START, { color: theme.colors.onTertiaryContainer }]}>
+              {ORDER_MAY_HAVE_REACHED}
+            </Text>
+          </View>
+        ) : null}
         <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
           {submitting ? <Spinner color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </AppButton>
@@ -127,4 +152,6 @@ const styles = StyleSheet.create({
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   confirm: { paddingVertical: 4 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
+  noticeText: { flex: 1 },
 });
