@@ -57,8 +57,9 @@ export class OrdersRepository {
     const { data, status } = answer;
     if (isJsonObject(data) && Number.isSafeInteger(data.id)) return data.id as number;
     const refusal = isJsonObject(data) && typeof data.code === 'string';
-    // A yes whose body says nothing usable: the order is likely there, and the key will find it.
-    if (!refusal && status >= 200 && status < 300) throw new OrderMayHaveReachedSite(data);
+    // A JSON yes that names no order: the order is likely there, and the key will find it. A web
+    // page in its place (a captive portal's) came from something in front of the site, not from it.
+    if (!refusal && typeof data !== 'string' && status >= 200 && status < 300) throw new OrderMayHaveReachedSite(data);
     if (refusal && data.code === 'mirvane_rest_idempotency_key_reused') throw new Error(ORDER_KEY_REUSED);
     throw siteAnswerError(data, 'The site gave no order number');
   }
