@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import { createQueryClient } from '../data/queries/query_client';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
@@ -25,11 +26,6 @@ const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigat
 function prepareBindings(): void {
   applyRightToLeft();
   chooseAnimationDriver();
-}
-
-function createQueryClient(): QueryClient {
-  // Screens show a failure at once with its own retry control; no silent retries behind it.
-  return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
 }
 
 export interface MirvaneAppProps {

@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
-import { debugLog } from '../../core/debug_log';
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { pricesInMajorUnits } from '../models/store_prices';
@@ -84,7 +83,7 @@ function toTaxonomy(entry: JsonObject): TaxonomyEntry {
   };
 }
 
-/** The kind of a decoded body that is not a list, for the log. */
+/** The kind of a decoded body that is not a list, as the error names it. */
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (isJsonObject(value)) return 'Map';
@@ -118,9 +117,8 @@ export interface ProductRecord {
 }
 
 /**
- * Reads the catalogue. The `read…` operations fail with a readable error, so a screen can tell a
- * failed load from the end of the catalogue; the `fetch…` ones keep their never-failing contract
- * (an empty list is their only failure signal) for the callers that rely on it.
+ * Reads the catalogue. Every read fails with a readable error, so a screen can tell a failed
+ * load from the end of the catalogue (an empty list means only that nothing is there).
  */
 export class ShopRepository {
   constructor(private readonly client: AxiosInstance) {}
@@ -141,20 +139,6 @@ export class ShopRepository {
       .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
   }
 
-  async fetchProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
-    try {
-      return await this.readProducts(page, options);
-    } catch (error) {
-      if (error instanceof UnexpectedAnswerError) {
-        debugLog(`⚠️ Unexpected products response: ${error.typeName}`);
-      } else {
-        debugLog(`❌ fetchProducts error: ${String(error)}`);
-        debugLog(error instanceof Error && error.stack ? error.stack : 'null');
-      }
-      return [];
-    }
-  }
-
   /** One request gives both the product and the storefront record the details page reads. */
   async fetchProductRecord(id: number): Promise<ProductRecord> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
@@ -166,24 +150,12 @@ export class ShopRepository {
     return { product, record: status >= 200 && status < 300 ? data : undefined };
   }
 
-  async fetchProduct(id: number): Promise<Product> {
-    return (await this.fetchProductRecord(id)).product;
-  }
-
   readTags(): Promise<TaxonomyEntry[]> {
     return this.termsWithFallback(STORE_TAGS_PATH, '/wp-json/wp/v2/product_tag');
   }
 
   readCategories(): Promise<TaxonomyEntry[]> {
     return this.termsWithFallback(STORE_CATEGORIES_PATH, '/wp-json/wp/v2/product_cat');
-  }
-
-  fetchTags(): Promise<TaxonomyEntry[]> {
-    return this.readTags().catch(() => []);
-  }
-
-  fetchCategories(): Promise<TaxonomyEntry[]> {
-    return this.readCategories().catch(() => []);
   }
 
   /** The storefront's terms, else the content API's; fails only when the content API fails too. */
