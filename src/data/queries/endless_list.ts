@@ -87,7 +87,7 @@ export interface EndlessList<Item> {
 }
 
 /** Drops a list and reads it again from its first page; a load still running for it is cancelled. */
-export function restartList(client: QueryClient, queryKey: QueryKey): Promise<void> {
+function restartList(client: QueryClient, queryKey: QueryKey): Promise<void> {
   return client.resetQueries({ queryKey, exact: true });
 }
 
