@@ -41,9 +41,9 @@ describe('an endless list in the query cache', () => {
     await settled();
     act(() => result.current.loadMore());
     await loads.answer(() => ({ items: [20], next: 2, hasMore: true, failure: new Error('503') }));
+    await waitFor(() => expect(result.current.state.error).toEqual(new Error('503')));
     await settled();
     expect(result.current.state.items).toEqual([10, 11, 20]);
-    expect(result.current.state.error).toEqual(new Error('503'));
     expect(mayLoadMore(result.current.state)).toBe(false);
     act(() => result.current.loadMore());
     expect(loads.waiting).toHaveLength(0);
@@ -51,21 +51,18 @@ describe('an endless list in the query cache', () => {
     act(() => result.current.retry());
     const retried = await loads.answer(full);
     expect(retried.cursor).toBe(2);
-    await settled();
-    expect(result.current.state.items).toEqual([10, 11, 20, 20, 21]);
+    await waitFor(() => expect(result.current.state.items).toEqual([10, 11, 20, 20, 21]));
     expect(result.current.state.error).toBeUndefined();
   });
 
   it('a load that throws is a page carrying its failure, and its retry asks the same cursor', async () => {
     const loads = controlledLoads();
-    const { result, settled } = renderList(loads.load);
+    const { result } = renderList(loads.load);
     await loads.answer(() => new Error('Network Error'));
-    await settled();
-    expect(result.current.state).toMatchObject({ items: [], error: new Error('Network Error') });
+    await waitFor(() => expect(result.current.state).toMatchObject({ items: [], loading: false, error: new Error('Network Error') }));
     act(() => result.current.retry());
     expect((await loads.answer(full)).cursor).toBe(1);
-    await settled();
-    expect(result.current.state.items).toEqual([10, 11]);
+    await waitFor(() => expect(result.current.state.items).toEqual([10, 11]));
   });
 
   it('started again while a load runs, it drops that load and holds its new first page alone', async () => {
@@ -82,8 +79,7 @@ describe('an endless list in the query cache', () => {
     expect(result.current.state.items).toEqual([]);
     await loads.answer(full);
     await waitFor(() => expect(result.current.state.refreshing).toBe(false));
-    await settled();
-    expect(result.current.state.items).toEqual([10, 11]);
+    await waitFor(() => expect(result.current.state.items).toEqual([10, 11]));
   });
 
   it('left by its screen, it cancels the load that runs', async () => {
