@@ -312,7 +312,8 @@ describe('MagazineScreen', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('page') === '1')).toHaveLength(3), WAIT);
+    // The list of all issues was read twice from page 1: when chosen, and on the pull.
+    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('page') === '1' && !url.searchParams.has('issue'))).toHaveLength(2), WAIT);
     release();
     await waitFor(() => expect(answered().some((url) => url.searchParams.get('page') === '2')).toBe(true), WAIT);
     await waitFor(() => expect(shown(first)).toEqual(first), WAIT);
