@@ -104,6 +104,48 @@ describe('the magazine in a browser', () => {
     await journey.shotInLooks('magazine-saved-empty');
   });
 
+  it('a next page that fails says why with a retry under the posts, never that the list ended', async () => {
+    const secondPage = (url: URL) => url.pathname === '/wp-json/wp/v2/posts' && url.searchParams.get('page') === '2' && !url.searchParams.has('issue');
+    await page.route(secondPage, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Service Unavailable</p>' }));
+    try {
+      await openMagazine();
+      const all = await siteTitles('per_page=20');
+      await page.getByText('كل الأعداد', { exact: true }).click();
+      await card(all[0] ?? '?').waitFor();
+      await journey.scrollUntil('إعادة المحاولة');
+      await page.getByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل').waitFor();
+      expect(await page.getByText('لا مزيد من النتائج.').count()).toBe(0);
+      expect(await page.getByText('لا مزيد من المقالات').count()).toBe(0);
+      await journey.shot('magazine-next-page-failed');
+      await page.unrouteAll();
+      await page.getByText('إعادة المحاولة').click();
+      await card(all[10] ?? '?').waitFor();
+    } finally {
+      await page.unrouteAll();
+    }
+  });
+
+  it('while the sections are on their way the chips say so', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname === '/wp-json/wp/v2/section', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(journey.url + '/tabs/mag');
+      await page.getByText('جارٍ التحميل…').waitFor();
+      await page.getByText('جارٍ التحميل…').scrollIntoViewIfNeeded();
+      await journey.shot('magazine-choices-loading');
+      release();
+      await page.getByText('الموضة', { exact: true }).waitFor();
+      expect(await page.getByText('جارٍ التحميل…').count()).toBe(0);
+    } finally {
+      release();
+      await page.unrouteAll();
+    }
+  });
+
   it('shows the failure with a retry while the site answers 503 for posts, and loads once it answers again', async () => {
     const posts = (url: URL) => url.pathname === '/wp-json/wp/v2/posts';
     await page.route(posts, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Service Unavailable</p>' }));

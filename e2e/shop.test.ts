@@ -43,6 +43,29 @@ async function chooseProductFilter(label: string): Promise<void> {
   await page.getByText('تطبيق', { exact: true }).click();
 }
 
+/** The catalogue pages the app asks the site for from now on, as page numbers. */
+function catalogueRequests(): { pages: () => string[]; stop: () => void } {
+  const pages: string[] = [];
+  const listen = (request: { url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/wp-json/wc/store/v1/products') pages.push(url.searchParams.get('page') ?? '?');
+  };
+  page.on('request', listen);
+  return { pages: () => [...pages], stop: () => page.off('request', listen) };
+}
+
+/** Waits until the grid has asked for nothing new for a while: it has filled its window or ended. */
+async function gridSettled(asked: () => string[]): Promise<void> {
+  let seen = -1;
+  await eventually(async () => {
+    const now = asked().length;
+    const still = now === seen;
+    seen = now;
+    await page.waitForTimeout(700);
+    expect(still && asked().length === now).toBe(true);
+  }, 30_000);
+}
+
 /** The distinct left edges of the product cards now shown: one per column. */
 async function columnCount(): Promise<number> {
   const lefts = await cards().evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().x)));
@@ -132,12 +155,78 @@ describe('the shop in a browser', () => {
     await page.getByText('محو الفلاتر').click();
   });
 
+  it('a choice menu whose choices are still on their way says so', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname === '/wp-json/wc/store/v1/products/tags', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await openShop();
+      await openFilters();
+      await page.getByRole('button', { name: 'العلامة (Tag/Marca)', exact: true }).click();
+      await page.getByText('جارٍ التحميل…').waitFor();
+      // The dialog fades in.
+      await page.waitForTimeout(400);
+      await journey.shot('shop-choices-loading');
+      release();
+      await page.getByText(/^دار لمار \(\d+\)$/).waitFor();
+      expect(await page.getByText('جارٍ التحميل…').count()).toBe(0);
+      await page.keyboard.press('Escape');
+    } finally {
+      release();
+      await page.unrouteAll();
+    }
+  });
+
   it('loads more while scrolling until there are no more products', async () => {
     await openShop();
     const first = (await cardNames()).length;
     await journey.scrollUntil('لا مزيد من المنتجات');
     await journey.shot('shop-end');
     expect(first).toBeGreaterThanOrEqual(12);
+  });
+
+  it('on a wide window fills the window by itself and reaches the end by scrolling', async () => {
+    await page.setViewportSize(WIDE);
+    const asked = catalogueRequests();
+    try {
+      await openShop();
+      // Twelve products are two rows here: the grid asks for more until they reach past the window.
+      await gridSettled(asked.pages);
+      expect(asked.pages().length).toBeGreaterThan(1);
+      const lowest = await cards().evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)));
+      expect(lowest).toBeGreaterThan(WIDE.height);
+      await journey.shot('shop-wide-filled');
+      await journey.scrollUntil('لا مزيد من المنتجات');
+      await journey.shot('shop-wide-end');
+    } finally {
+      asked.stop();
+      await page.setViewportSize(PHONE);
+    }
+  });
+
+  it('opening a product asks for no further catalogue page, on a phone or a wide window', async () => {
+    for (const viewport of [PHONE, WIDE]) {
+      await page.setViewportSize(viewport);
+      const asked = catalogueRequests();
+      try {
+        await openShop();
+        await gridSettled(asked.pages);
+        const before = asked.pages().length;
+        await cards().first().click();
+        await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
+        await page.getByText('أضف إلى السلة').waitFor();
+        // Time for a hidden grid to ask, were it to.
+        await page.waitForTimeout(1500);
+        expect(asked.pages().slice(before)).toEqual([]);
+        await journey.shot(`product-over-grid-${viewport === WIDE ? 'wide' : 'phone'}`);
+      } finally {
+        asked.stop();
+      }
+    }
+    await page.setViewportSize(PHONE);
   });
 
   it('opens a discounted product with its pictures and description, and an out-of-stock one', async () => {

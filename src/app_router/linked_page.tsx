@@ -4,14 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../core/container_context';
 import { useLinkedId, type LinkedKind } from '../data/queries/links';
-import { errorText, LoadFailure } from '../widgets/load_failure';
-import { Spinner } from '../widgets/spinner';
+import { FAILURE_PREFIX, ScreenState } from '../widgets/screen_state';
 import { useGo } from './go';
 import { NotFoundScreen } from './not_found_screen';
 import { openInBrowser } from './open_in_browser';
 import { siteAddressOf, storedSlug } from './site_links';
-
-export const LINK_FAILURE_PREFIX = 'تعذّر فتح الرابط: ';
 
 const TAB_OF: Record<LinkedKind, string> = { product: '/tabs/shop', posts: '/tabs/mag', inspiration: '/tabs/mag' };
 
@@ -52,11 +49,11 @@ function LookedUpPage({ kind, slug, children }: LinkedPageProps) {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: '' }} />
-      {lookup.isError ? (
-        <LoadFailure message={LINK_FAILURE_PREFIX + errorText(lookup.error)} onRetry={() => void lookup.refetch()} retrying={lookup.isFetching} />
-      ) : (
-        <Spinner size="large" />
-      )}
+      <ScreenState
+        loading
+        spinnerSize="large"
+        failure={lookup.isError ? { prefix: FAILURE_PREFIX.openLink, error: lookup.error, onRetry: () => void lookup.refetch(), retrying: lookup.isFetching } : undefined}
+      />
     </View>
   );
 }

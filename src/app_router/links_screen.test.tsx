@@ -7,7 +7,7 @@ import { startFixtureServer } from '../../jest/fixture_server';
 import { renderApp } from '../../jest/render_app';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { RETRY_LABEL } from '../widgets/load_failure';
-import { LINK_FAILURE_PREFIX } from './linked_page';
+import { FAILURE_PREFIX } from '../widgets/screen_state';
 import { BACK_LABEL } from './title_bar';
 
 // Seeded on the demo site.
@@ -69,7 +69,7 @@ describe('a link that opens the app', () => {
     });
     try {
       renderApp({ initialUrl: '/tabs/shop/product/wedding-dresses-1', container: createTestContainer({ siteUrl: server.url }) });
-      expect(await screen.findByText(new RegExp(`^${LINK_FAILURE_PREFIX}`), {}, { timeout: 15_000 })).toBeTruthy();
+      expect(await screen.findByText(new RegExp(`^${FAILURE_PREFIX.openLink}`), {}, { timeout: 15_000 })).toBeTruthy();
       act(() => fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL })));
       await waitFor(() => expect(answers).toBe(2));
       expect(screen).toHavePathname('/tabs/shop/product/wedding-dresses-1');

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -15,6 +15,7 @@ import type { SaveNotice } from '../core/save_notice';
 import { AppSnackbar } from '../widgets/app_snackbar';
 import type { PushMessage } from '../core/push_layer';
 import { dismissLaunchScreen } from '../splash/launch_screen';
+import { createQueryClient } from '../data/queries/query_client';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
@@ -32,11 +33,6 @@ const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigat
 function prepareBindings(): void {
   applyRightToLeft();
   chooseAnimationDriver();
-}
-
-function createQueryClient(): QueryClient {
-  // Screens show a failure at once with its own retry control; no silent retries behind it.
-  return new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } });
 }
 
 /** The one place any screen's failed save on this device is told. */

@@ -1,6 +1,7 @@
 import { AppCache } from '../core/app_cache';
 import { TOOLS_BOX, type Box, type BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
+import { errorText } from '../core/error_text';
 import { listenToMessages, requestPermissionAndToken, type PushLayer, type PushListener } from '../core/push_layer';
 
 export interface StartupInputs {
@@ -13,10 +14,6 @@ export interface StartupInputs {
 
 export interface StartupResult {
   readonly toolsBox: Box;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Runs one start-up step; a step that fails is logged and the next one still runs. */

@@ -1,10 +1,13 @@
+import { Image as PictureCache } from 'expo-image';
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Dimensions, Easing, Image, PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SHOP_ROOT } from '../app_router/branches';
 import { useGo } from '../app_router/go';
-import { useShopPrefetch } from '../features/shop/shop_prefetch';
+import type { Product } from '../data/models/product';
+import { useShopFirstScreenPrefetch } from '../data/queries/shop_first_screen';
+import { shopTilePicture } from '../widgets/shop_tile_picture';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
 import { dismissLaunchScreen, launchScreenShown } from './launch_screen';
@@ -18,6 +21,14 @@ const splashPicture = require('../../assets/splash/splash_full.png');
 const PICTURE = { width: 1080, height: 1920 };
 const LOGO_CENTRE = { x: 0.5, y: 0.41 };
 
+// The copies the first tiles will show, in this window; a picture that fails here is asked for
+// again by its tile.
+function fetchTilePictures(products: readonly Product[]): void {
+  const { width } = Dimensions.get('window');
+  const urls = products.flatMap((product) => shopTilePicture(product, width, PixelRatio.get()) ?? []);
+  if (urls.length > 0) void PictureCache.prefetch(urls).catch(() => false);
+}
+
 // Browsers have no native animation driver; asking for it there only earns a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -30,7 +41,7 @@ export function SplashScreen() {
   // After the page's own launch screen the picture is already in; the splash takes it over as it is.
   const [fade] = useState(() => new Animated.Value(launchScreenShown ? 1 : 0));
   // The shop's first page, tags and categories are asked for now, so its grid fills as the splash ends.
-  useShopPrefetch();
+  useShopFirstScreenPrefetch(fetchTilePictures);
 
   useEffect(() => {
     const animation = Animated.timing(fade, {

@@ -27,11 +27,6 @@ export function LoadFailure({ message, onRetry, retrying = false, style }: LoadF
   );
 }
 
-/** The text of an error as the user reads it after a page's prefix. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 12, padding: 16 },
   message: { textAlign: 'center' },

@@ -42,7 +42,7 @@ beforeEach(() => clearDebugLog());
 // Past the last page the site answers an empty list, which keeps these exchanges small.
 const PAST_THE_END = 999;
 
-describe('fetchProducts against the demo site', () => {
+describe('readProducts against the demo site', () => {
   it.each<[string, FetchProductsOptions, [string, string][]]>([
     ['no filters', {}, [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']]],
     [
@@ -59,25 +59,20 @@ describe('fetchProducts against the demo site', () => {
       [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']],
     ],
   ])('sends the query keys in order with %s', async (_, options, expected) => {
-    expect(await siteRepository().fetchProducts(PAST_THE_END, options)).toEqual([]);
+    expect(await siteRepository().readProducts(PAST_THE_END, options)).toEqual([]);
     expect(requestedUrls().map((url) => url.pathname)).toEqual([PRODUCTS]);
     expect(lastQuery()).toEqual(expected);
     expect(debugLogLines().filter((line) => !line.startsWith('🌐') && !line.startsWith('✅'))).toEqual([]);
   });
 
-  it('logs an error object answer (here a refused date) and returns an empty list', async () => {
-    expect(await siteRepository().fetchProducts(1, { afterIso: 'not a date' })).toEqual([]);
-    expect(debugLogLines()).toContain('⚠️ Unexpected products response: Map');
+  it("fails on the site's refusal (here a date it cannot read) with the site's own reason", async () => {
+    await expect(siteRepository().readProducts(1, { afterIso: 'not a date' })).rejects.toThrow(/after/);
   });
 
-  it('returns an empty list when the site cannot be reached, and logs it', async () => {
+  it('fails when the site cannot be reached, and the client logs it', async () => {
     const repository = createTestContainer({ siteUrl: 'http://127.0.0.1:1' }).read(shopRepositoryProvider);
-    expect(await repository.fetchProducts(1)).toEqual([]);
-    const lines = debugLogLines();
-    expect(lines.some((line) => line.startsWith(`❌ [ERR] GET http://127.0.0.1:1${PRODUCTS}?page=1&`))).toBe(true);
-    const at = lines.findIndex((line) => line.startsWith('❌ fetchProducts error: '));
-    expect(at).toBeGreaterThan(-1);
-    expect(lines[at + 1]).toMatch(/\n\s+at /);
+    await expect(repository.readProducts(1)).rejects.toThrow();
+    expect(debugLogLines().some((line) => line.startsWith(`❌ [ERR] GET http://127.0.0.1:1${PRODUCTS}?page=1&`))).toBe(true);
   });
 });
 
@@ -93,7 +88,7 @@ describe('a small catalogue read whole', () => {
   afterAll(() => site?.stop());
 
   it('reads the page with names, pictures and prices in major units', async () => {
-    const products = await repository.fetchProducts(1);
+    const products = await repository.readProducts(1);
     expect(products).toHaveLength(2);
     for (const product of products) {
       expect(product.name).not.toBe('');
@@ -104,69 +99,48 @@ describe('a small catalogue read whole', () => {
   });
 
   it('reads one product the same as the list does', async () => {
-    const [listed] = await repository.fetchProducts(1);
+    const [listed] = await repository.readProducts(1);
     if (!listed) throw new Error('the demo site has no products');
     clearDebugLog();
-    const single = await repository.fetchProduct(listed.id);
-    expect(single.equals(listed)).toBe(true);
+    const single = await repository.fetchProductRecord(listed.id);
+    expect(single.product.equals(listed)).toBe(true);
     expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/${listed.id}`]);
   });
 
   it('fails for an id the site does not have, with an Arabic reason', async () => {
-    await expect(repository.fetchProduct(999999)).rejects.toThrow('هذا المنتج غير موجود في المتجر');
+    await expect(repository.fetchProductRecord(999999)).rejects.toThrow('هذا المنتج غير موجود في المتجر');
   });
 });
 
-describe('fetchProducts with answers the demo site does not give', () => {
-  it.each<[string, unknown, string]>([
-    ['a text', 'maintenance', 'String'],
-    ['null', null, 'Null'],
-    ['a number', 7, 'Number'],
-  ])('logs a body that is %s as unexpected', async (_, body, typeName) => {
-    const products = await withFixture({ [PRODUCTS]: json(200, body) }, (repository) => repository.fetchProducts(1));
-    expect(products).toEqual([]);
-    expect(debugLogLines()).toContain(`⚠️ Unexpected products response: ${typeName}`);
+describe('readProducts with answers the demo site does not give', () => {
+  it.each<[string, Answer]>([
+    ['a text', json(200, 'maintenance')],
+    ['null', json(200, null)],
+    ['a number', json(200, 7)],
+    ['a page with an entry that has no id', json(200, [{ id: 1, name: 'أ' }, { name: 'بلا رقم' }])],
+    ['a 500 answer', json(500, { code: 'internal_server_error', message: 'critical', data: { status: 500 } })],
+  ])('fails on %s, never giving an empty page', async (_, answer) => {
+    await expect(withFixture({ [PRODUCTS]: answer }, (repository) => repository.readProducts(1))).rejects.toThrow();
   });
 
   it('keeps the object entries of a list in order and drops the others', async () => {
     const products = await withFixture({ [PRODUCTS]: json(200, [{ id: 5, name: 'ب' }, 'x', null, { id: 3, name: 'أ' }]) }, (repository) =>
-      repository.fetchProducts(1),
+      repository.readProducts(1),
     );
     expect(products.map((p) => [p.id, p.name])).toEqual([[5, 'ب'], [3, 'أ']]);
   });
-
-  it('empties the whole page when one entry has no id, and logs the error then its stack', async () => {
-    const products = await withFixture({ [PRODUCTS]: json(200, [{ id: 1, name: 'أ' }, { name: 'بلا رقم' }]) }, (repository) =>
-      repository.fetchProducts(1),
-    );
-    expect(products).toEqual([]);
-    const lines = debugLogLines();
-    const at = lines.findIndex((line) => line.startsWith('❌ fetchProducts error: '));
-    expect(lines.slice(0, at)).toContain('⚠️ Product id is not an integer: null');
-    expect(lines[at]).toContain(UNREADABLE_ANSWER);
-    expect(lines[at + 1]).toMatch(/\n\s+at /);
-  });
-
-  it('returns an empty list on a 500 answer and logs it', async () => {
-    const products = await withFixture({ [PRODUCTS]: json(500, { code: 'internal_server_error', message: 'critical', data: { status: 500 } }) }, (repository) =>
-      repository.fetchProducts(1),
-    );
-    expect(products).toEqual([]);
-    expect(debugLogLines().some((line) => line.startsWith('❌ [ERR] GET '))).toBe(true);
-    expect(debugLogLines().some((line) => line.startsWith('❌ fetchProducts error: '))).toBe(true);
-  });
 });
 
-describe('fetchProduct', () => {
+describe('fetchProductRecord', () => {
   it('fails for an id the site does not know, in Arabic rather than in the site\'s words', async () => {
-    await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
+    await expect(siteRepository().fetchProductRecord(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
   });
 
   it.each<[string, Answer, RegExp]>([
     ['a list', json(200, [{ id: 1 }]), new RegExp(UNREADABLE_ANSWER)],
     ['a 503 answer', json(503, 'down'), /503/],
   ])('fails on %s', async (_, answer, message) => {
-    await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProduct(1))).rejects.toThrow(message);
+    await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProductRecord(1))).rejects.toThrow(message);
   });
 });
 
@@ -175,7 +149,7 @@ describe('tags and categories', () => {
 
   it('are read from the storefront term routes with one request each', async () => {
     const repository = siteRepository();
-    const tags = await repository.fetchTags();
+    const tags = await repository.readTags();
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
       ['/wp-json/wc/store/v1/products/tags', TERM_QUERY],
     ]);
@@ -187,7 +161,7 @@ describe('tags and categories', () => {
     }
 
     clearDebugLog();
-    const categories = await repository.fetchCategories();
+    const categories = await repository.readCategories();
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
       ['/wp-json/wc/store/v1/products/categories', TERM_QUERY],
     ]);
@@ -198,7 +172,7 @@ describe('tags and categories', () => {
   it('the content API answers when the storefront has no term routes', async () => {
     const wpCats = '/wp-json/wp/v2/product_cat';
     const categories = await withFixture({ [wpCats]: json(200, [{ id: 22, name: 'طرحات', slug: 'veils', count: 3 }]) }, (repository) =>
-      repository.fetchCategories(),
+      repository.readCategories(),
     );
     expect(categories).toEqual([{ id: 22, name: 'طرحات', slug: 'veils', count: 3 }]);
     expect(requestedUrls().map((url) => url.pathname)).toEqual(['/wp-json/wc/store/v1/products/categories', wpCats]);
@@ -208,6 +182,7 @@ describe('tags and categories', () => {
   const wpTags = '/wp-json/wp/v2/product_tag';
   const oneTag = { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5, description: '' };
   const wpTag = { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9, taxonomy: 'product_tag' };
+  const FAILS = 'fails';
 
   it.each<[string, Record<string, Answer>, string[], unknown]>([
     ['one storefront tag is taken without a second request', { [storeTags]: json(200, [oneTag]), [wpTags]: json(200, [wpTag]) }, [storeTags], [
@@ -219,8 +194,8 @@ describe('tags and categories', () => {
     ['a failing storefront asks the content API', { [storeTags]: json(503, 'maintenance'), [wpTags]: json(200, [wpTag]) }, [storeTags, wpTags], [
       { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 },
     ]],
-    ['both failing give an empty list', { [storeTags]: json(500, {}), [wpTags]: json(503, 'maintenance') }, [storeTags, wpTags], []],
-    ['a content answer that is not a list gives an empty list', { [wpTags]: json(200, { id: 1 }) }, [storeTags, wpTags], []],
+    ['both failing fail', { [storeTags]: json(500, {}), [wpTags]: json(503, 'maintenance') }, [storeTags, wpTags], FAILS],
+    ['a content answer that is not a list fails', { [wpTags]: json(200, { id: 1 }) }, [storeTags, wpTags], FAILS],
     [
       'odd entries: no id, a text id, no name or count, a fractional count, non-objects',
       { [wpTags]: json(200, [{ name: 'أ' }, { id: '7', name: 'ب', slug: 'b', count: 2.9 }, { id: 8.5 }, 'نص', null]) },
@@ -232,7 +207,7 @@ describe('tags and categories', () => {
       ],
     ],
   ])('%s', async (_, answers, asked, expected) => {
-    const tags = await withFixture(answers, (repository) => repository.fetchTags());
+    const tags = await withFixture(answers, (repository) => repository.readTags().catch(() => FAILS));
     expect(tags).toEqual(expected);
     expect(requestedUrls().map((url) => url.pathname)).toEqual(asked);
   });
@@ -243,19 +218,17 @@ describe('the reads that report failure', () => {
     ['a 503 answer', json(503, 'down'), 'الموقع غير متاح الآن (503)، حاولي بعد قليل'],
     ['a refusal of the site', json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }), 'Invalid parameter(s): after'],
     ['a text body', json(200, 'maintenance'), UNREADABLE_ANSWER],
-  ])('readProducts fails on %s with a readable message, where fetchProducts gives an empty list', async (_, answer, message) => {
+  ])('readProducts fails on %s with a readable message', async (_, answer, message) => {
     await withFixture({ [PRODUCTS]: answer }, async (repository) => {
       await expect(repository.readProducts(2)).rejects.toThrow(message);
-      expect(await repository.fetchProducts(2)).toEqual([]);
     });
   });
 
-  it('readTags fails only when the content API fails too; fetchTags then gives an empty list', async () => {
+  it('readTags fails only when the content API fails too', async () => {
     const storeTags = '/wp-json/wc/store/v1/products/tags';
     const wpTags = '/wp-json/wp/v2/product_tag';
     await withFixture({ [storeTags]: json(200, []), [wpTags]: json(503, 'maintenance') }, async (repository) => {
       await expect(repository.readTags()).rejects.toThrow('503');
-      expect(await repository.fetchTags()).toEqual([]);
     });
     await withFixture({ [storeTags]: json(200, []), [wpTags]: json(200, []) }, async (repository) => {
       await expect(repository.readTags()).resolves.toEqual([]);

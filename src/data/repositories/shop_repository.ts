@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
-import { debugLog } from '../../core/debug_log';
 import { firstItemId, isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { siteAnswerError, siteErrorMessage, UNREADABLE_ANSWER } from '../models/site_error';
@@ -85,7 +84,7 @@ function toTaxonomy(entry: JsonObject): TaxonomyEntry {
   };
 }
 
-/** The kind of a decoded body that is not a list, for the log. */
+/** The kind of a decoded body that is not a list, as the error names it. */
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (isJsonObject(value)) return 'Map';
@@ -119,9 +118,8 @@ export interface ProductRecord {
 }
 
 /**
- * Reads the catalogue. The `read…` operations fail with a readable error, so a screen can tell a
- * failed load from the end of the catalogue; the `fetch…` ones keep their never-failing contract
- * (an empty list is their only failure signal) for the callers that rely on it.
+ * Reads the catalogue. Every read fails with a readable error, so a screen can tell a failed
+ * load from the end of the catalogue (an empty list means only that nothing is there).
  */
 export class ShopRepository {
   constructor(private readonly client: AxiosInstance) {}
@@ -142,20 +140,6 @@ export class ShopRepository {
       .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
   }
 
-  async fetchProducts(page: number, options: FetchProductsOptions = {}): Promise<Product[]> {
-    try {
-      return await this.readProducts(page, options);
-    } catch (error) {
-      if (error instanceof UnexpectedAnswerError) {
-        debugLog(`⚠️ Unexpected products response: ${error.typeName}`);
-      } else {
-        debugLog(`❌ fetchProducts error: ${String(error)}`);
-        debugLog(error instanceof Error && error.stack ? error.stack : 'null');
-      }
-      return [];
-    }
-  }
-
   /** One request gives both the product and the storefront record the details page reads. */
   async fetchProductRecord(id: number): Promise<ProductRecord> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
@@ -165,10 +149,6 @@ export class ShopRepository {
     if (refusal !== undefined) throw new Error(refusal);
     const product = Product.fromJson(_mapStoreV1ToCompatJson(data));
     return { product, record: status >= 200 && status < 300 ? data : undefined };
-  }
-
-  async fetchProduct(id: number): Promise<Product> {
-    return (await this.fetchProductRecord(id)).product;
   }
 
   /** The id of the product whose address ends in `slug` (as WordPress stores it), or null when the shop has none. */
@@ -183,14 +163,6 @@ export class ShopRepository {
 
   readCategories(): Promise<TaxonomyEntry[]> {
     return this.termsWithFallback(STORE_CATEGORIES_PATH, '/wp-json/wp/v2/product_cat');
-  }
-
-  fetchTags(): Promise<TaxonomyEntry[]> {
-    return this.readTags().catch(() => []);
-  }
-
-  fetchCategories(): Promise<TaxonomyEntry[]> {
-    return this.readCategories().catch(() => []);
   }
 
   /** The storefront's terms, else the content API's; fails only when the content API fails too. */

@@ -8,7 +8,7 @@ import { useProvider } from '../../core/container_context';
 import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
 import type { MirvaneTheme } from '../../theme/theme';
-import { errorText } from '../../widgets/load_failure';
+import { errorText } from '../../core/error_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';

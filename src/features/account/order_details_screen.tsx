@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { isolatedAddress, type OrderView } from '../../data/models/order';
-import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { useOrderQuery } from '../../data/queries/orders';
+import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { TEXT_START } from '../../widgets/text_start';
-import { useOrderQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
-import { Spinner } from '../../widgets/spinner';
 
 function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const weight = bold ? styles.bold : undefined;
@@ -75,27 +74,19 @@ function OrderBody({ order }: { order: OrderView }) {
 export function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const signedIn = useSessionUser() !== undefined;
   const query = useOrderQuery(orderId, signedIn);
-  let body;
-  if (query.isError)
-    body = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.centre} />;
-  else if (query.data) body = <OrderBody order={query.data} />;
-  else
-    body = (
-      <View style={styles.centre}>
-        <Spinner />
-      </View>
-    );
+  const failure = query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: `تفاصيل الطلب #${orderId}` }} />
-      {body}
+      <ScreenState failure={failure} loading={!query.data}>
+        {query.data ? <OrderBody order={query.data} /> : null}
+      </ScreenState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   compact: { paddingVertical: 0, paddingEnd: 16 },

@@ -4,12 +4,11 @@ import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../theme/theme';
-import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { useOrdersQuery } from '../../data/queries/orders';
 import { LtrPart } from '../../widgets/ltr_part';
+import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { TEXT_START } from '../../widgets/text_start';
-import { useOrdersQuery } from './order_queries';
 import { useSessionUser } from './session_pages';
-import { Spinner } from '../../widgets/spinner';
 
 const BADGE_SIZE = 40;
 
@@ -46,36 +45,25 @@ function OrderRow({ order }: { order: OrderView }) {
 /** The user's newest orders, each leading to its details. */
 export function OrdersScreen({ customerId }: { customerId: number | undefined }) {
   const query = useOrdersQuery(customerId);
-  let body;
-  if (query.isError) {
-    body = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.centre} />;
-  } else if (!query.data) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner />
-      </View>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge">لا توجد طلبات</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={query.data}
-        keyExtractor={(order, index) => `${order.numberText}-${index}`}
-        renderItem={({ item }) => <OrderRow order={item} />}
-        ItemSeparatorComponent={Divider}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const failure = query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'طلباتي' }} />
-      {body}
+      <ScreenState failure={failure} loading={!query.data}>
+        {query.data?.length === 0 ? (
+          <View style={styles.centre}>
+            <Text variant="bodyLarge">لا توجد طلبات</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={query.data}
+            keyExtractor={(order, index) => `${order.numberText}-${index}`}
+            renderItem={({ item }) => <OrderRow order={item} />}
+            ItemSeparatorComponent={Divider}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </ScreenState>
     </View>
   );
 }

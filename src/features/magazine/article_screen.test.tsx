@@ -7,11 +7,10 @@ import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import { plainTextFromHtml } from '../../data/models/html_text';
-import { _mapPost } from '../../data/models/wp_post';
 import { BOOKMARKS_KEY } from '../../data/repositories/bookmarks_provider';
-import { postHandoffProvider } from './post_handoff';
 
 const LOAD = { timeout: 15_000 };
+const CURRENT_ISSUE = 34;
 jest.setTimeout(60_000);
 
 interface SitePost {
@@ -87,17 +86,20 @@ describe('the article page', () => {
       if (/\/wp\/v2\/posts\/\d+/.test(config.url ?? '')) await held;
       return nodeHttpAdapter(config);
     };
-    const container = createTestContainer({ httpAdapter: holding });
-    const summary = _mapPost(posts.find((p) => p.id === middle.id) as never);
-    container.read(postHandoffProvider).put(summary);
-    await openArticle(middle.id, container);
+    const [newest] = await sitePosts({ issue: CURRENT_ISSUE, per_page: 10 });
+    if (!newest) throw new Error('the current issue has no posts');
+    renderApp({ initialUrl: '/tabs/mag', container: createTestContainer({ httpAdapter: holding }) });
+    fireEvent.press(await screen.findByText(titleOf(newest), {}, LOAD));
     await screen.findByText('مقال', {}, LOAD);
     // The spinner shows that the post is still on its way; the title is already there.
     expect(screen.getByLabelText('جارٍ التحميل')).toBeTruthy();
-    expect(screen.getByText(summary.title)).toBeTruthy();
+    expect(screen.queryByText(/^وقت القراءة/)).toBeNull();
+    // The magazine beneath shows the card too; the article's own page holds the title once.
+    const onArticle = () => within(screen.getByTestId('article-scroll')).queryAllByText(titleOf(newest));
+    expect(onArticle()).toHaveLength(1);
     release();
     await screen.findByText(/^وقت القراءة/, {}, LOAD);
-    expect(screen.getAllByText(summary.title)).toHaveLength(1);
+    expect(onArticle()).toHaveLength(1);
   });
 
   it('names the id the site does not have, with a retry', async () => {

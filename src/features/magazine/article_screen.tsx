@@ -15,9 +15,9 @@ import {
 import { IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
-import { useProvider } from '../../core/container_context';
 import { pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
+import { useArticleQuery, usePostFromCard, useRelatedPostsQuery } from '../../data/queries/article';
 import { useAppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -25,21 +25,20 @@ import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
-import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
+import { RETRY_LABEL } from '../../widgets/load_failure';
 import { MENU_ITEM_CONTENT } from '../../widgets/menu_item_content';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
-import { useArticleQuery, useRelatedQuery } from './article_queries';
-import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, scaledTextStyle, TEXT_SCALE } from './article_rules';
+import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFilter, _relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
 import { copyToClipboard, openOutside, shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
 import { GalleryViewer } from './gallery_viewer';
 import { GALLERY_TAGS, galleryImagesOf } from './gallery_rules';
 import { articlePath } from './open_post';
-import { postHandoffProvider } from './post_handoff';
 import { TextScaleSheet } from './text_scale_sheet';
 import { WpGalleryGrid } from './wp_gallery_grid';
+import { failureMessage, FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 
 const PADDING = 16;
@@ -55,8 +54,6 @@ const SHORT_MESSAGE_MS = 2000;
 
 export interface ArticleScreenProps {
   readonly id: number;
-  /** The card's post, drawn as the page's head while the article loads. */
-  readonly handedOver?: WpPost;
 }
 
 interface Message {
@@ -112,10 +109,11 @@ function useStillShown(): () => boolean {
  * reading time, sharing, the body with its galleries, the neighbours in its section or issue,
  * related articles and a way back to the top.
  */
-export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
+export function ArticleScreen({ id }: ArticleScreenProps) {
   const theme = useTheme<MirvaneTheme>();
   const router = useRouter();
-  const handoff = useProvider(postHandoffProvider);
+  // The card's copy of the post, drawn as the page's head while the article loads.
+  const fromCard = usePostFromCard(id);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
@@ -125,7 +123,13 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   const query = useArticleQuery(id);
   const post = query.data;
   const fields = useMemo(() => (post ? _articleFields(post) : undefined), [post]);
-  const related = useRelatedQuery(id, post, fields?.ownId);
+  const ownId = fields?.ownId;
+  const relatedFrom = useMemo(() => (post && ownId !== undefined ? _relatedFilter(post) : undefined), [post, ownId]);
+  const relatedPosts = useRelatedPostsQuery(id, relatedFrom);
+  const neighbours = useMemo(
+    () => (relatedPosts.data && ownId !== undefined ? _relatedFrom(relatedPosts.data, ownId) : undefined),
+    [relatedPosts.data, ownId],
+  );
 
   const [progress, setProgress] = useState(0);
   const [textScale, setTextScale] = useState<number>(TEXT_SCALE.initial);
@@ -188,16 +192,15 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
     if (!stillShown()) return;
     setRefreshing(false);
     // The article already shown stays; the failure is said below it, with a way to ask again.
-    if (result.isError) say(`خطأ: ${errorText(result.error)}`, LONG_MESSAGE_MS, () => void query.refetch());
+    if (result.isError) say(failureMessage(FAILURE_PREFIX.error, result.error), LONG_MESSAGE_MS, () => void query.refetch());
   }, [query, say, stillShown]);
 
   const openArticle = useCallback(
     (target: WpPost, replace: boolean) => {
-      handoff.put(target);
       if (replace) router.replace(articlePath(target.id));
       else router.push(articlePath(target.id));
     },
-    [handoff, router],
+    [router],
   );
 
   const readingWidth = Math.min(width, READING_WIDTH);
@@ -208,11 +211,10 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
   }, [theme, textScale]);
   const tagsStyles = useMemo(() => bodyTagsStyles(theme), [theme]);
 
-  const head = fields ?? (handedOver?.id === id ? { title: handedOver.title, imageUrl: handedOver.imageUrl } : undefined);
+  const head = fields ?? (fromCard ? { title: fromCard.title, imageUrl: fromCard.imageUrl } : undefined);
 
-  let content: ReactNode;
+  let content: ReactNode = null;
   if (fields) {
-    const neighbours = related.data;
     content = (
       <>
         <ReadingTime text={_readingTimeFromHtml(fields.html)} />
@@ -235,18 +237,16 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
           </View>
         </OpenGalleryContext.Provider>
         {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
-        {related.isLoading ? <Spinner style={styles.spinner} /> : null}
+        {relatedPosts.isLoading ? <Spinner style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
         <AppButton mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
           العودة للأعلى
         </AppButton>
       </>
     );
-  } else if (query.isError) {
-    content = <LoadFailure message={`خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} style={styles.failure} />;
-  } else {
-    content = <Spinner style={styles.spinner} size="large" />;
   }
+  // The article once shown stays when a refresh fails; the failure is said below it instead.
+  const failure = !fields && query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
 
   return (
     <View style={styles.page}>
@@ -263,7 +263,9 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
       >
         <View style={[styles.column, { width: readingWidth }]}>
           {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} /> : null}
-          {content}
+          <ScreenState layout="inline" failure={failure} loading={!fields} spinnerSize="large">
+            {content}
+          </ScreenState>
         </View>
       </ScrollView>
       <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
@@ -469,7 +471,6 @@ const styles = StyleSheet.create({
   head: { gap: 14 },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   spinner: { marginVertical: 24 },
-  failure: { marginTop: 24 },
   toTop: { alignSelf: 'center', marginTop: 8 },
   readingTime: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shareRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,113 +1,110 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { useProvider } from '../../core/container_context';
 import type { WpIssue, WpPost, WpSection } from '../../data/models/wp_post';
-import { wpRepoProvider, type WpRepository } from '../../data/repositories/wp_repository';
-import { errorText } from '../../widgets/load_failure';
-import { usePagedList, type LoadPage, type PagedListState } from '../../widgets/paged_list';
-import { effectiveChip, IssueChip, issueIdForFilter, pickIssueIds, searchTerm, type IssueIds } from './magazine_rules';
+import type { EndlessListState } from '../../data/queries/endless_list';
+import { useMagazinePosts } from '../../data/queries/magazine_posts';
+import { useIssuesQuery, useSectionsQuery } from '../../data/queries/magazine_terms';
+import { effectiveChip, IssueChip, issueIdForFilter, pickIssueIds, type IssueIds } from './magazine_rules';
 
-export const FIRST_PAGE_FAILED = 'تعذر تحميل البيانات: ';
-export const NEXT_PAGE_FAILED = 'لا مزيد من النتائج.';
-const FIRST_PAGE = 1;
-
-/** The issues and sections the filters are built from, and the filters chosen. */
+/** The issues and sections the filters are built from, and the filters the list was started with. */
 export interface MagazineFilters {
   readonly issues: readonly WpIssue[];
   readonly sections: readonly WpSection[];
   readonly issueIds: IssueIds;
   readonly issueChip: IssueChip;
   readonly sectionId?: number;
+  /** The issues or sections are still on their way. */
+  readonly loading: boolean;
 }
 
-const NO_FILTERS: MagazineFilters = { issues: [], sections: [], issueIds: {}, issueChip: IssueChip.current };
+/** What one list of posts is started with; every page of it carries all three. */
+export interface ListedPosts {
+  readonly issueChip: IssueChip;
+  readonly sectionId?: number;
+  /** The search field's text when the list was started, trimmed; absent for none. */
+  readonly search?: string;
+}
+
+const sameList = (a: ListedPosts, b: ListedPosts) => a.issueChip === b.issueChip && a.sectionId === b.sectionId && a.search === b.search;
+
+const NO_ISSUES: readonly WpIssue[] = [];
+const NO_SECTIONS: readonly WpSection[] = [];
 
 /**
- * Issues and sections are asked for only while their list is still empty (none came back, or
- * the last ask failed); both go out at once. One that came back is kept even when the other
- * failed; the failure, if any, comes back beside the filters.
+ * The magazine's post list with its filters. Each choice of filters is a list of its own in the
+ * query cache, so an older answer can only land in the list it was asked for: the list on screen
+ * always holds the newest request's posts, and its next pages carry the filters and the search it
+ * was started with, whatever the field holds meanwhile. The first page waits for the issues and
+ * sections (the current-issue filter needs them); those are asked again at a new start only while
+ * their list is still empty (none came back, or the last ask failed).
  */
-export async function ensureFilters(
-  repository: WpRepository,
-  filters: MagazineFilters,
-): Promise<{ filters: MagazineFilters; failure?: unknown }> {
-  const [sections, issues] = await Promise.allSettled([
-    filters.sections.length === 0 ? repository.fetchSections() : Promise.resolve(filters.sections),
-    filters.issues.length === 0 ? repository.fetchIssues() : Promise.resolve(filters.issues),
-  ]);
-  let next = filters;
-  if (sections.status === 'fulfilled') next = { ...next, sections: sections.value };
-  if (issues.status === 'fulfilled' && issues.value.length > 0 && next.issues.length === 0) {
-    next = { ...next, issues: issues.value, issueIds: pickIssueIds(issues.value) };
-  }
-  next = { ...next, issueChip: effectiveChip(next.issueChip, next.issueIds) };
-  const failed = [sections, issues].find((r) => r.status === 'rejected');
-  return { filters: next, failure: failed?.status === 'rejected' ? (failed.reason ?? new Error('load failed')) : undefined };
-}
+export function useMagazineFeed() {
+  const issues = useIssuesQuery();
+  const sections = useSectionsQuery();
+  const [listed, setListed] = useState<ListedPosts>({ issueChip: IssueChip.current });
+  const [refreshing, setRefreshing] = useState(false);
 
-/** What the list shows below its posts or in their place when a load failed. */
-export function failureMessage(state: PagedListState<WpPost>): string | undefined {
-  if (state.error === undefined) return undefined;
-  return state.items.length === 0 ? FIRST_PAGE_FAILED + errorText(state.error) : NEXT_PAGE_FAILED;
-}
+  const issueList = issues.data ?? NO_ISSUES;
+  const issueIds = useMemo(() => pickIssueIds(issueList), [issueList]);
+  const issueChip = effectiveChip(listed.issueChip, issueIds);
+  const termsLoading = issues.isFetching || sections.isFetching;
+  const termsReady = issues.isSuccess && sections.isSuccess && !termsLoading;
+  const posts = useMagazinePosts({ issueId: issueIdForFilter(issueChip, issueIds), sectionId: listed.sectionId, search: listed.search }, termsReady);
 
-/**
- * The magazine's post list with its filters, on the app's paging engine (which drops a load
- * that a newer one has replaced). Page 1 first makes sure the issues and sections are there,
- * since the current-issue filter needs them. The filters sit in a ref as well, because a load
- * reads them when it starts, not when the screen last drew.
- */
-export function useMagazineFeed(searchText: { readonly current: string }) {
-  const repository = useProvider(wpRepoProvider);
-  const [filters, setFilters] = useState<MagazineFilters>(NO_FILTERS);
-  const live = useRef<MagazineFilters>(NO_FILTERS);
+  const termsError = termsLoading ? undefined : (issues.error ?? sections.error ?? undefined);
+  const state = useMemo<EndlessListState<WpPost>>(
+    () => ({ ...posts.state, loading: posts.state.loading || termsLoading, refreshing, error: posts.state.error ?? termsError }),
+    [posts.state, termsLoading, refreshing, termsError],
+  );
 
-  const publish = useCallback((next: MagazineFilters) => {
-    live.current = next;
-    setFilters(next);
-  }, []);
+  const { refetch: refetchIssues } = issues;
+  const { refetch: refetchSections } = sections;
+  const issuesEmpty = !issues.data?.length;
+  const sectionsEmpty = !sections.data?.length;
+  const askEmptyTermsAgain = useCallback(() => {
+    const asked: Promise<unknown>[] = [];
+    if (issuesEmpty) asked.push(refetchIssues());
+    if (sectionsEmpty) asked.push(refetchSections());
+    return asked;
+  }, [issuesEmpty, refetchIssues, refetchSections, sectionsEmpty]);
 
-  const loadPage = useCallback<LoadPage<WpPost, number>>(
-    async (page) => {
-      if (page === FIRST_PAGE) {
-        const { filters: loaded, failure } = await ensureFilters(repository, live.current);
-        publish(loaded);
-        if (failure !== undefined) throw failure;
+  const { restart, retry: retryPosts, loadMore } = posts;
+  /** Starts the list over from page 1 with these filters (the same filters start their list again). */
+  const loadInitial = useCallback(
+    (next: ListedPosts) => {
+      const asked = askEmptyTermsAgain();
+      if (sameList(next, listed)) asked.push(restart());
+      else setListed(next);
+      return Promise.all(asked).then(() => undefined);
+    },
+    [askEmptyTermsAgain, listed, restart],
+  );
+
+  const pullToRefresh = useCallback(
+    async (search: string | undefined) => {
+      setRefreshing(true);
+      try {
+        await loadInitial({ ...listed, search });
+      } finally {
+        setRefreshing(false);
       }
-      const { issueChip, issueIds, sectionId } = live.current;
-      const answer = await repository.fetchPostsPaged({
-        page,
-        search: searchTerm(searchText.current),
-        issueId: issueIdForFilter(issueChip, issueIds),
-        sectionId,
-      });
-      // A short page does not end the list; only the last page, or an empty one, does.
-      return { items: answer.posts, next: answer.page + 1, hasMore: answer.page < answer.totalPages && answer.posts.length > 0 };
     },
-    [publish, repository, searchText],
+    [listed, loadInitial],
   );
 
-  const paging = usePagedList(loadPage);
-  const { reload, refresh } = paging;
+  const retry = useCallback(() => {
+    if (termsError !== undefined) void askEmptyTermsAgain();
+    else retryPosts();
+  }, [askEmptyTermsAgain, retryPosts, termsError]);
 
-  const loadInitial = useCallback(() => reload(FIRST_PAGE), [reload]);
-  const pullToRefresh = useCallback(() => refresh(FIRST_PAGE), [refresh]);
+  const filters: MagazineFilters = {
+    issues: issueList,
+    sections: sections.data ?? NO_SECTIONS,
+    issueIds,
+    issueChip,
+    sectionId: listed.sectionId,
+    loading: termsLoading,
+  };
 
-  const chooseIssueChip = useCallback(
-    (issueChip: IssueChip) => {
-      publish({ ...live.current, issueChip });
-      void reload(FIRST_PAGE);
-    },
-    [publish, reload],
-  );
-
-  const chooseSection = useCallback(
-    (sectionId: number | undefined) => {
-      publish({ ...live.current, sectionId });
-      void reload(FIRST_PAGE);
-    },
-    [publish, reload],
-  );
-
-  return { filters, paging, loadInitial, pullToRefresh, chooseIssueChip, chooseSection };
+  return { filters, listed, state, loadMore, retry, loadInitial, pullToRefresh };
 }

@@ -161,7 +161,7 @@ describe('MagazineScreen', () => {
     }
   });
 
-  it('keeps the loaded posts when a next page fails and pages on after a retry', async () => {
+  it('keeps the loaded posts when a next page fails, says why with a retry, and pages on after it', async () => {
     const all = await siteTitles({}, 2);
     const down = await startFixtureServer({ '/wp-json/wp/v2/posts': MAINTENANCE });
     try {
@@ -170,9 +170,11 @@ describe('MagazineScreen', () => {
       fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
       await screen.findByText(all[0] ?? '?', {}, WAIT);
       scrollToEnd();
-      expect(await screen.findByText('لا مزيد من النتائج.', {}, WAIT)).toBeTruthy();
+      // A failure is never shown as the end of the list.
+      expect(await screen.findByText(/^تعذر تحميل البيانات: .*503/, {}, WAIT)).toBeTruthy();
       expect(shown(all.slice(0, 10))).toEqual(all.slice(0, 10));
       expect(screen.queryByText('لا مزيد من المقالات')).toBeNull();
+      expect(screen.queryByText('لا مزيد من النتائج.')).toBeNull();
       switcher.on = false;
       fireEvent.press(screen.getByText('إعادة المحاولة'));
       expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
@@ -205,6 +207,92 @@ describe('MagazineScreen', () => {
     expect(shown(all)).toEqual(all);
   });
 
+  describe('holds only the newest request, with older answers arriving last', () => {
+    /** Holds the matching posts requests until released. */
+    function holding(matches: (params: { issue?: number; search?: string; page?: number }) => boolean) {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const adapter: AxiosAdapter = async (config) => {
+        if (config.url === '/wp-json/wp/v2/posts' && matches((config.params ?? {}) as { issue?: number })) await held;
+        return nodeHttpAdapter(config);
+      };
+      return { adapter, release: () => release() };
+    }
+    const PREVIOUS_ISSUE = 33;
+
+    it('for the filters: the newest chip stays chosen and its next page follows it', async () => {
+      // With no sections on the site, each new list asks for them again first; the ask of the
+      // older choice answers last.
+      const noSections = await startFixtureServer({ '/wp-json/wp/v2/section': jsonAnswer(200, []) });
+      try {
+        let sectionAsks = 0;
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const adapter: AxiosAdapter = async (config) => {
+          if (config.url !== '/wp-json/wp/v2/section') return nodeHttpAdapter(config);
+          const ask = ++sectionAsks;
+          if (ask === 2) await held;
+          return nodeHttpAdapter({ ...config, baseURL: noSections.url });
+        };
+        const all = await siteTitles({}, 2);
+        const previous = await siteTitles({ issueId: PREVIOUS_ISSUE });
+        const onlyPrevious = previous.filter((title) => !all.includes(title));
+        expect(onlyPrevious.length).toBeGreaterThan(0);
+        clearDebugLog();
+        renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: adapter }) });
+        await waitFor(() => expect(postRequests()).toHaveLength(1), WAIT);
+        fireEvent.press(screen.getByRole('button', { name: 'العدد السابق' }));
+        await waitFor(() => expect(sectionAsks).toBe(2), WAIT);
+        fireEvent.press(screen.getByText('كل الأعداد'));
+        expect(await screen.findByText(all[0] ?? '?', {}, WAIT)).toBeTruthy();
+
+        release();
+        scrollToEnd();
+        expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'كل الأعداد', selected: true })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'العدد السابق', selected: false })).toBeTruthy();
+        expect(shown(onlyPrevious)).toEqual([]);
+        expect(shown(all)).toEqual(all);
+        const asked = postRequests().map((url) => [url.searchParams.get('page'), url.searchParams.get('issue')]);
+        expect(asked.filter(([page]) => page === '2')).toEqual([['2', null]]);
+        expect(asked.filter(([, issue]) => issue === String(PREVIOUS_ISSUE))).toEqual([]);
+      } finally {
+        await noSections.close();
+      }
+    });
+
+    it('for the search: the newest submitted search is shown, and the next page keeps the search the list began with', async () => {
+      const veils = await siteTitles({ search: 'طرحة' });
+      const dresses = await siteTitles({ search: 'فستان' });
+      const onlyDresses = dresses.filter((title) => !veils.includes(title));
+      const all = await siteTitles({}, 2);
+      expect(onlyDresses.length).toBeGreaterThan(0);
+      clearDebugLog();
+      const hold = holding((params) => params.search === 'فستان');
+      renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: hold.adapter }) });
+      fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
+      await screen.findByText(all[0] ?? '?', {}, WAIT);
+      const field = screen.getByPlaceholderText('ابحث في المقالات…');
+
+      // Typed but not submitted: the list keeps paging the list it began with.
+      fireEvent.changeText(field, 'زفاف');
+      scrollToEnd();
+      expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+      expect(postRequests().filter((url) => url.searchParams.get('page') === '2').map((url) => url.searchParams.get('search'))).toEqual([null]);
+
+      fireEvent.changeText(field, 'فستان');
+      fireEvent(field, 'submitEditing');
+      await waitFor(() => expect(postRequests().at(-1)?.searchParams.get('search')).toBe('فستان'), WAIT);
+      fireEvent.changeText(field, 'طرحة');
+      fireEvent(field, 'submitEditing');
+      expect(await screen.findByText(veils[0] ?? '?', {}, WAIT)).toBeTruthy();
+      hold.release();
+      await waitFor(() => expect(answered().some((url) => url.searchParams.get('search') === 'فستان')).toBe(true), WAIT);
+      await waitFor(() => expect(shown(veils)).toEqual(veils), WAIT);
+      expect(shown(onlyDresses)).toEqual([]);
+    });
+  });
+
   it('a pull to refresh during a next-page load ends with page 1 alone', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -224,7 +312,8 @@ describe('MagazineScreen', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('page') === '1')).toHaveLength(3), WAIT);
+    // The list of all issues was read twice from page 1: when chosen, and on the pull.
+    await waitFor(() => expect(answered().filter((url) => url.searchParams.get('page') === '1' && !url.searchParams.has('issue'))).toHaveLength(2), WAIT);
     release();
     await waitFor(() => expect(answered().some((url) => url.searchParams.get('page') === '2')).toBe(true), WAIT);
     await waitFor(() => expect(shown(first)).toEqual(first), WAIT);

@@ -1,20 +1,20 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { WpPost } from '../../data/models/wp_post';
-import { LoadFailure } from '../../widgets/load_failure';
+import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
-import type { PagedListState } from '../../widgets/paged_list';
+import { FAILURE_PREFIX, ScreenState, StillLoading } from '../../widgets/screen_state';
 import { CurrentCover, PrevAndUpcomingRow } from './issue_views';
-import { failureMessage, useMagazineFeed, type MagazineFilters } from './magazine_feed';
-import { IssueChip } from './magazine_rules';
+import { useMagazineFeed, type MagazineFilters } from './magazine_feed';
+import { IssueChip, searchTerm } from './magazine_rules';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
 import { SEARCH_ICON_SIDE } from './search_icon_side';
-import { Spinner } from '../../widgets/spinner';
+
 
 export const SAVED_PATH = '/tabs/mag/saved';
 export const SAVED_LABEL = 'المحفوظات';
@@ -29,20 +29,21 @@ export function MagazineScreen() {
   const router = useRouter();
   const openPost = useOpenPost();
   const [searchText, setSearchText] = useState('');
+  // A new list takes the field's text as it reads at that moment, typed or submitted.
   const searchRef = useRef('');
-  const { filters, paging, loadInitial, pullToRefresh, chooseIssueChip, chooseSection } = useMagazineFeed(searchRef);
-  const { state, loadMore, retry } = paging;
-
-  useEffect(() => {
-    void loadInitial();
-  }, [loadInitial]);
+  const { filters, listed, state, loadMore, retry, loadInitial, pullToRefresh } = useMagazineFeed();
+  const typed = () => searchTerm(searchRef.current);
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;
     setSearchText(text);
   }, []);
 
-  const onScroll = useLoadMoreOnScroll(loadMore);
+  const chooseIssueChip = (issueChip: IssueChip) => void loadInitial({ ...listed, issueChip, search: typed() });
+  const chooseSection = (sectionId: number | undefined) => void loadInitial({ ...listed, sectionId, search: typed() });
+  const submitSearch = () => void loadInitial({ ...listed, search: typed() });
+
+  const scrolling = useLoadMoreOnScroll(loadMore, mayLoadMore(state), state.items.length);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<WpPost>) => (
@@ -79,7 +80,7 @@ export function MagazineScreen() {
         // key pass over it.
         {...{ [SEARCH_ICON_SIDE]: <TextInput.Icon icon="magnify" aria-hidden focusable={false} /> }}
         returnKeyType="search"
-        onSubmitEditing={() => void loadInitial()}
+        onSubmitEditing={submitSearch}
         style={styles.search}
         contentStyle={styles.searchText}
         accessibilityLabel="ابحث في المقالات"
@@ -98,12 +99,12 @@ export function MagazineScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={<EmptyList state={state} onRetry={() => void retry()} />}
-          ListFooterComponent={<ListEnd state={state} onRetry={() => void retry()} />}
-          onScroll={onScroll}
+          ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
+          ListFooterComponent={<ListEnd state={state} onRetry={retry} />}
+          {...scrolling}
           scrollEventThrottle={32}
           refreshing={state.refreshing}
-          onRefresh={() => void pullToRefresh()}
+          onRefresh={() => void pullToRefresh(typed())}
           keyboardShouldPersistTaps="handled"
         />
       </View>
@@ -135,6 +136,7 @@ function SectionChips({ filters, onChoose }: { filters: MagazineFilters; onChoos
       <Chip mode="outlined" selected={filters.sectionId === undefined} showSelectedOverlay onPress={() => onChoose(undefined)}>
         الكل
       </Chip>
+      {filters.loading ? <StillLoading /> : null}
       {filters.sections.map((section) => (
         <Chip
           key={section.id}
@@ -159,21 +161,27 @@ function ChipRow({ children }: { children: ReactNode }) {
 }
 
 /** In place of posts: the first page's spinner, its failure, or the plain "no posts". */
-function EmptyList({ state, onRetry }: { state: PagedListState<WpPost>; onRetry: () => void }) {
-  const failure = failureMessage(state);
-  if (state.loading) return <Spinner style={styles.centre} />;
-  if (failure !== undefined) return <LoadFailure message={failure} onRetry={onRetry} />;
-  return <Text style={[styles.centre, styles.centredText]}>لا توجد مقالات حالياً</Text>;
+function EmptyList({ state, onRetry }: { state: EndlessListState<WpPost>; onRetry: () => void }) {
+  return (
+    <ScreenState layout="inline" loading={state.loading} failure={listFailure(state, onRetry)}>
+      <Text style={[styles.centre, styles.centredText]}>لا توجد مقالات حالياً</Text>
+    </ScreenState>
+  );
 }
 
-/** Below the posts: the next page's spinner, a failure with its retry, or the end of the list. */
-function ListEnd({ state, onRetry }: { state: PagedListState<WpPost>; onRetry: () => void }) {
-  const failure = failureMessage(state);
+/** Below the posts: a failure with its reason and retry, the next page's spinner, or the end of the list. */
+function ListEnd({ state, onRetry }: { state: EndlessListState<WpPost>; onRetry: () => void }) {
   if (state.items.length === 0) return null;
-  if (state.loading) return <Spinner size="small" style={styles.end} />;
-  if (failure !== undefined) return <LoadFailure message={failure} onRetry={onRetry} />;
-  if (!state.hasMore) return <Text style={[styles.end, styles.centredText]}>لا مزيد من المقالات</Text>;
-  return null;
+  return (
+    <ScreenState layout="inline" loading={state.loading} failure={listFailure(state, onRetry)}>
+      {!state.hasMore ? <Text style={[styles.end, styles.centredText]}>لا مزيد من المقالات</Text> : null}
+    </ScreenState>
+  );
+}
+
+/** A failed page, the first or a later one, says why, with its retry: a failure is never shown as the end. */
+export function listFailure(state: EndlessListState<WpPost>, onRetry: () => void) {
+  return state.error !== undefined ? { prefix: FAILURE_PREFIX.loadData, error: state.error, onRetry, retrying: state.loading } : undefined;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../../data/models/wp_post';
-import { postHandoffProvider } from './post_handoff';
 
 export function articlePath(id: number): string {
   return `/tabs/mag/a/${id}`;
 }
 
-/** Pushes the article of a post onto the magazine tab's stack, with the card's post in hand. */
+/**
+ * Pushes the article of a post onto the magazine tab's stack. The article draws its head at once
+ * from the list's own copy of the post, which the list beneath keeps in the query cache.
+ */
 export function useOpenPost(): (post: WpPost) => void {
   const router = useRouter();
-  const handoff = useProvider(postHandoffProvider);
-  return useCallback(
-    (post: WpPost) => {
-      handoff.put(post);
-      router.push(articlePath(post.id));
-    },
-    [handoff, router],
-  );
+  return useCallback((post: WpPost) => router.push(articlePath(post.id)), [router]);
 }

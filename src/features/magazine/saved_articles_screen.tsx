@@ -1,25 +1,22 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../../data/models/wp_post';
+import { mayLoadMore } from '../../data/queries/endless_list';
+import { useSavedPosts } from '../../data/queries/saved_posts';
 import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
-import { MAX_PER_PAGE, wpRepoProvider } from '../../data/repositories/wp_repository';
-import { LoadFailure } from '../../widgets/load_failure';
-import { usePagedList, type LoadPage } from '../../widgets/paged_list';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
-import { failureMessage } from './magazine_feed';
+import { ScreenState } from '../../widgets/screen_state';
 import { hasNewlySaved, newestSavedFirst } from './magazine_rules';
-import { READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';
+import { listFailure, READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
-import { Spinner } from '../../widgets/spinner';
 
 export const NO_SAVED = 'لا توجد مقالات محفوظة';
-const FIRST_PAGE = 0;
+const NOTHING_READ: readonly number[] = [];
 
 const keyOf = (post: WpPost) => String(post.id);
 
@@ -29,37 +26,26 @@ const keyOf = (post: WpPost) => String(post.id);
  * meanwhile makes the list read again.
  */
 export function SavedArticlesScreen() {
-  const repository = useProvider(wpRepoProvider);
   const openPost = useOpenPost();
   const ids = useSavedIds();
   const loaded = useBookmarksNotifier().isLoaded;
   const newestFirst = useMemo(() => newestSavedFirst(ids), [ids]);
-  // The ids the list is being read for; its pages are slices of this list.
-  const readFor = useRef<readonly number[] | undefined>(undefined);
+  // The ids the list is read for; its pages are slices of this list.
+  const [readFor, setReadFor] = useState<readonly number[] | undefined>(undefined);
+  const saved = useSavedPosts(readFor ?? NOTHING_READ, readFor !== undefined);
+  const { state, loadMore, retry, refresh } = saved;
 
-  const loadPage = useCallback<LoadPage<WpPost, number>>(
-    async (page) => {
-      const all = readFor.current ?? [];
-      const items = await repository.fetchPostsByIds(all.slice(page * MAX_PER_PAGE, (page + 1) * MAX_PER_PAGE));
-      return { items, next: page + 1, hasMore: (page + 1) * MAX_PER_PAGE < all.length };
-    },
-    [repository],
-  );
-  const { state, reload, refresh, loadMore, retry } = usePagedList(loadPage);
-
-  useEffect(() => {
-    if (!loaded || !hasNewlySaved(newestFirst, readFor.current)) return;
-    readFor.current = newestFirst;
-    void reload(FIRST_PAGE);
-  }, [loaded, newestFirst, reload]);
+  // A post saved since the list was read makes a new list, at once rather than after a redraw.
+  if (loaded && hasNewlySaved(newestFirst, readFor)) setReadFor(newestFirst);
 
   const pullToRefresh = useCallback(() => {
-    readFor.current = newestFirst;
-    return refresh(FIRST_PAGE);
-  }, [newestFirst, refresh]);
+    // The same ids are read again from the first page; other ids make a list of their own.
+    if (readFor !== undefined && readFor.join() === newestFirst.join()) void refresh();
+    else setReadFor(newestFirst);
+  }, [newestFirst, readFor, refresh]);
 
   const posts = useMemo(() => state.items.filter((post) => ids.includes(post.id)), [ids, state.items]);
-  const onScroll = useLoadMoreOnScroll(loadMore);
+  const scrolling = useLoadMoreOnScroll(loadMore, mayLoadMore(state), state.items.length);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<WpPost>) => (
@@ -70,15 +56,13 @@ export function SavedArticlesScreen() {
     [openPost],
   );
 
-  const failure = failureMessage(state);
-  let empty;
-  if (!loaded || state.loading) empty = <Spinner style={styles.centre} />;
-  else if (failure !== undefined) empty = <LoadFailure message={failure} onRetry={() => void retry()} />;
-  else empty = <Text style={[styles.centre, styles.centredText]}>{NO_SAVED}</Text>;
-
-  let footer = null;
-  if (posts.length > 0 && state.loading) footer = <Spinner size="small" style={styles.end} />;
-  else if (posts.length > 0 && failure !== undefined) footer = <LoadFailure message={failure} onRetry={() => void retry()} />;
+  const failure = listFailure(state, retry);
+  const empty = (
+    <ScreenState layout="inline" loading={!loaded || state.loading} failure={failure}>
+      <Text style={[styles.centre, styles.centredText]}>{NO_SAVED}</Text>
+    </ScreenState>
+  );
+  const footer = posts.length > 0 ? <ScreenState layout="inline" loading={state.loading} failure={failure} /> : null;
 
   return (
     <View style={styles.page}>
@@ -91,10 +75,10 @@ export function SavedArticlesScreen() {
           ListEmptyComponent={empty}
           ListFooterComponent={footer}
           contentContainerStyle={styles.content}
-          onScroll={onScroll}
+          {...scrolling}
           scrollEventThrottle={32}
           refreshing={state.refreshing}
-          onRefresh={() => void pullToRefresh()}
+          onRefresh={pullToRefresh}
         />
       </View>
     </View>
@@ -108,5 +92,4 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 12, paddingBottom: 10 },
   centre: { padding: 32 },
   centredText: { textAlign: 'center' },
-  end: { paddingVertical: 16 },
 });

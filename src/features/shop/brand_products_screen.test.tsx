@@ -23,7 +23,7 @@ function productRequests(): URL[] {
 }
 
 async function siteNames(page: number, options: FetchProductsOptions): Promise<string[]> {
-  const products = await createTestContainer().read(shopRepositoryProvider).fetchProducts(page, options);
+  const products = await createTestContainer().read(shopRepositoryProvider).readProducts(page, options);
   return products.map((p) => p.name);
 }
 

@@ -1,17 +1,17 @@
 import { Stack } from 'expo-router';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
-import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { useBrandGrid } from '../../data/queries/brand_grid';
 import { fontFamily } from '../../theme/fonts';
-import { usePagedList, type LoadPage } from '../../widgets/paged_list';
+import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';
-import { ProductGrid } from './product_grid';
+import { ProductGrid, useTiles } from './product_grid';
 import { ProductTileFrame } from './product_tile_frame';
 import { _fmtPrice } from './shop_rules';
 
@@ -28,7 +28,6 @@ interface BrandTile {
 
 const GAP = 12;
 const CELL_ASPECT_RATIO = 0.68;
-const FIRST_PAGE = 1;
 
 function brandTileOf(product: Product, ref: ProviderReader): BrandTile {
   return { product, priceText: _fmtPrice(product.price, ref) };
@@ -64,19 +63,9 @@ export function BrandProductsScreen({ tagId, brandName, title }: BrandProductsSc
   const container = useContainer();
   const openProduct = useOpenProduct();
 
-  const loadPage = useCallback<LoadPage<BrandTile, number>>(
-    async (page) => {
-      const products = await container.read(shopRepositoryProvider).readProducts(page, { search: brandName, tag: tagId });
-      return { items: products.map((p) => brandTileOf(p, container)), next: page + 1, hasMore: products.length === PRODUCTS_PAGE_SIZE };
-    },
-    [container, brandName, tagId],
-  );
-  const paging = usePagedList(loadPage);
-  const { reload, refresh, retry, loadMore } = paging;
-
-  useEffect(() => {
-    void reload(FIRST_PAGE);
-  }, [reload, loadPage]);
+  const grid = useBrandGrid({ tagId, brandName });
+  const makeTile = useCallback((product: Product) => brandTileOf(product, container), [container]);
+  const state = useTiles(grid.state, makeTile);
 
   const renderTile = useCallback((tile: BrandTile, width: number) => <BrandCard tile={tile} pictureWidth={width} onOpen={openProduct} />, [openProduct]);
 
@@ -84,15 +73,15 @@ export function BrandProductsScreen({ tagId, brandName, title }: BrandProductsSc
     <View style={styles.page}>
       <Stack.Screen options={{ title }} />
       <ProductGrid
-        state={paging.state}
+        state={state}
         keyOf={(tile) => String(tile.product.id)}
         renderTile={renderTile}
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
-        failurePrefix="تعذر التحميل: "
-        onLoadMore={loadMore}
-        onRetry={() => void retry()}
-        onRefresh={() => void refresh(FIRST_PAGE)}
+        failurePrefix={FAILURE_PREFIX.load}
+        onLoadMore={grid.loadMore}
+        onRetry={grid.retry}
+        onRefresh={() => void grid.refresh()}
         spinnerCell
       />
     </View>

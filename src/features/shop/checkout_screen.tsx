@@ -11,7 +11,7 @@ import { ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } f
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
-import { errorText } from '../../widgets/load_failure';
+import { errorText } from '../../core/error_text';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { AppSnackbar } from '../../widgets/app_snackbar';

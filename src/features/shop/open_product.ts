@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useProvider } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
-import { productHandoffProvider } from './product_handoff';
 
 export const CART_PATH = '/tabs/shop/cart';
 export const CHECKOUT_PATH = '/tabs/shop/checkout';
@@ -12,17 +10,13 @@ export function productPath(id: number): string {
   return `/tabs/shop/p/${id}`;
 }
 
-/** Pushes the details page of a product onto the shop tab's stack, with the product in hand. */
+/**
+ * Pushes the details page of a product onto the shop tab's stack. The page draws at once from the
+ * grid's own copy of the product, which the grid beneath keeps in the query cache.
+ */
 export function useOpenProduct(): (product: Product) => void {
   const router = useRouter();
-  const handoff = useProvider(productHandoffProvider);
-  return useCallback(
-    (product: Product) => {
-      handoff.put(product);
-      router.push(productPath(product.id));
-    },
-    [handoff, router],
-  );
+  return useCallback((product: Product) => router.push(productPath(product.id)), [router]);
 }
 
 export interface BrandTarget {

@@ -17,7 +17,6 @@ import {
   _productChips,
   _safeString,
   _stockText,
-  handedOverProduct,
 } from './product_details_rules';
 
 // formatPrice only needs the currency settings, which are built from nothing.
@@ -50,19 +49,6 @@ describe('_safeString and _norm', () => {
     ['ليالي', 'ليالي'],
   ])('_norm(%j) → %j', (value, expected) => {
     expect(_norm(value)).toBe(expected);
-  });
-});
-
-describe('handedOverProduct', () => {
-  it.each([
-    ['the same product', product(), product()],
-    ['another product', product({ id: 8 }), undefined],
-    ['a plain object shaped like one', { id: 7, name: 'فستان' }, undefined],
-    ['nothing', undefined, undefined],
-  ])('%s', (_label, value, expected) => {
-    const result = handedOverProduct(value, 7);
-    if (expected === undefined) expect(result).toBeUndefined();
-    else expect(result?.equals(expected)).toBe(true);
   });
 });
 

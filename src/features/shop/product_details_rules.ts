@@ -18,11 +18,6 @@ export interface ProductChip {
 
 export const OUT_OF_STOCK_TEXT = 'غير متوفر في المخزون';
 
-/** What a caller handed over, when it really is a product of this page. */
-export function handedOverProduct(value: unknown, id: number): Product | undefined {
-  return value instanceof Product && value.id === id ? value : undefined;
-}
-
 export function _safeString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   const text = jsonText(value).trim();

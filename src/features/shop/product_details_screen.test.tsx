@@ -5,9 +5,9 @@ import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { Product } from '../../data/models/product';
 import { cartProvider } from '../../data/repositories/cart_provider';
-import { productHandoffProvider } from './product_handoff';
+import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { LOADING_LABEL } from '../../widgets/spinner';
 import { startSiteWithFailures } from './testing/site_with_failures';
 
 // Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged
@@ -27,7 +27,7 @@ async function openProduct(id: number, container = createTestContainer()) {
 
 async function waitForRecord() {
   // The small spinner under the button lasts until the storefront record is in.
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), LOAD);
+  await waitFor(() => expect(screen.queryByLabelText(LOADING_LABEL)).toBeNull(), LOAD);
 }
 
 describe('the product details page', () => {
@@ -120,30 +120,30 @@ describe('the product details page', () => {
 });
 
 describe('the product details page before the site answers, and when it fails', () => {
-  it('draws the product the card handed over at once, then the site\'s own', async () => {
+  it('draws the product as its card showed it at once, then the site\'s own', async () => {
     // Holds this product's requests until released, so the page is seen before the site answers.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const heldAdapter: AxiosAdapter = async (config) => {
-      if (config.url?.endsWith(`/wc/store/v1/products/${ON_SALE.id}`)) await held;
+      if (/\/wc\/store\/v1\/products\/\d+$/.test(config.url ?? '')) await held;
       return nodeHttpAdapter(config);
     };
-    const container = createTestContainer({ httpAdapter: heldAdapter });
-    const handedOver = new Product({ id: ON_SALE.id, name: 'كما في البطاقة', price: '4240.00', onSale: false, inStock: true, tags: [], attributes: [] });
-    container.read(productHandoffProvider).put(handedOver);
-    await openProduct(ON_SALE.id, container);
+    const [first] = await createTestContainer().read(shopRepositoryProvider).readProducts(1);
+    if (!first) throw new Error('the demo shop has no products');
+    renderApp({ container: createTestContainer({ httpAdapter: heldAdapter, random: () => 0.999 }) });
+    fireEvent.press(await screen.findByText(first.name, {}, LOAD));
+    await screen.findByText('تفاصيل المنتج', {}, LOAD);
 
-    expect(await screen.findByText('كما في البطاقة', {}, LOAD)).toBeTruthy();
-    expect(screen.getByText('4,240 ل.س')).toBeTruthy();
+    // The grid beneath is hidden from the page's readers; the name read is the details page's own.
+    expect(screen.getByText(first.name)).toBeTruthy();
     expect(screen.getByText('وصف قصير للمنتج سيظهر هنا.')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByLabelText(LOADING_LABEL)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'أضف إلى السلة' })).toBeEnabled();
 
     release();
-    expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
     await waitForRecord();
     expect(screen.getByText('الوصف')).toBeTruthy();
-    expect(screen.queryByText('كما في البطاقة')).toBeNull();
+    expect(screen.queryByText('وصف قصير للمنتج سيظهر هنا.')).toBeNull();
   });
 
   describe('on a failing site', () => {

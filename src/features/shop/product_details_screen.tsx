@@ -14,15 +14,15 @@ import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
 import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
-import { errorText, LoadFailure } from '../../widgets/load_failure';
 import { TEXT_START } from '../../widgets/text_start';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
+import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
-import { useProductRecordQuery } from './product_queries';
-import { shopTilePicture } from './shop_tile_picture';
+import { useProductRecordQuery } from '../../data/queries/product';
+import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 
 const PADDING = 16;
@@ -32,38 +32,30 @@ const PICTURE_MAX_WIDTH = 520;
 
 export interface ProductDetailsScreenProps {
   readonly id: number;
-  /** What the opening page already had; drawn at once when it is this product. */
-  readonly initialProduct?: unknown;
 }
 
-export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScreenProps) {
+/** One product; drawn at once from the card that opened it (when one did), then from the site's own answer. */
+export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
   const go = useGo();
-  const query = useProductRecordQuery(id, handedOverProduct(initialProduct, id));
+  const query = useProductRecordQuery(id);
   const headerRight = useCallback(() => <CartIconButton onPress={() => go(CART_PATH)} />, [go]);
 
-  let body;
-  if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <LoadFailure message={`حدث خطأ: ${errorText(query.error)}`} onRetry={() => void query.refetch()} retrying={query.isFetching} />
-        <AppButton mode="text" icon="storefront-outline" onPress={() => go(SHOP_ROOT)}>
-          متابعة التسوق
-        </AppButton>
-      </View>
-    );
-  } else if (query.data) {
-    body = <ProductBody product={query.data.product} raw={query.data.record} recordLoading={query.isPlaceholderData} />;
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <Spinner />
-      </View>
-    );
-  }
+  // A failure replaces the card's copy: the product may be gone from the shop.
+  const failure = query.isError ? { prefix: FAILURE_PREFIX.errorOccurred, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'تفاصيل المنتج', headerRight }} />
-      {body}
+      <ScreenState
+        failure={failure}
+        loading={!query.data}
+        failureAction={
+          <AppButton mode="text" icon="storefront-outline" onPress={() => go(SHOP_ROOT)}>
+            متابعة التسوق
+          </AppButton>
+        }
+      >
+        {query.data ? <ProductBody product={query.data.product} raw={query.data.record} recordLoading={query.isPlaceholderData} /> : null}
+      </ScreenState>
     </View>
   );
 }
@@ -178,7 +170,6 @@ function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; str
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   scroll: { paddingBottom: 32, alignItems: 'center' },
   bounded: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
   pictures: { width: '100%', maxWidth: PICTURE_MAX_WIDTH, alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { gridColumns, gridTileWidth } from './grid_geometry';
+import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
 
 describe('grid columns', () => {
   it.each<[number, number]>([

@@ -1,14 +1,35 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText, LoadFailure } from '../../widgets/load_failure';
-import type { PagedListState } from '../../widgets/paged_list';
-import { GridCell } from './grid_cell';
-import { gridColumns, gridTileWidth } from './grid_geometry';
+import type { Product } from '../../data/models/product';
+import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
+import { ScreenState, type FailurePrefix } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
+import { GridCell } from './grid_cell';
+import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
+
+/**
+ * The tiles of a list's products, each made once when its batch arrives rather than on every
+ * draw, so a tile already drawn keeps its identity when a batch is added.
+ */
+export function useTiles<Tile>(state: EndlessListState<Product>, make: (product: Product) => Tile): EndlessListState<Tile> {
+  const [made] = useState(() => new WeakMap<Product, Tile>());
+  const items = useMemo(
+    () =>
+      state.items.map((product) => {
+        const known = made.get(product);
+        if (known !== undefined) return known;
+        const tile = make(product);
+        made.set(product, tile);
+        return tile;
+      }),
+    [made, state.items, make],
+  );
+  return useMemo(() => ({ ...state, items }), [state, items]);
+}
 
 /** The cell of a running load's spinner, when it is drawn as one more cell. */
 const SPINNER_CELL = Symbol('spinner');
@@ -29,7 +50,7 @@ function cellStyles(gap: number, cellAspectRatio: number) {
 }
 
 export interface ProductGridProps<Tile> {
-  readonly state: PagedListState<Tile>;
+  readonly state: EndlessListState<Tile>;
   readonly keyOf: (tile: Tile) => string;
   /** Draws a tile `width` logical pixels wide (every tile is), so that it can fetch its picture at that size. */
   readonly renderTile: (tile: Tile, width: number) => ReactElement;
@@ -37,7 +58,7 @@ export interface ProductGridProps<Tile> {
   /** Width to height of every cell. */
   readonly cellAspectRatio: number;
   /** The words before the error's text when a load fails. */
-  readonly failurePrefix: string;
+  readonly failurePrefix: FailurePrefix;
   readonly onLoadMore: () => unknown;
   readonly onRetry: () => void;
   readonly onRefresh: () => void;
@@ -59,7 +80,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const { width } = useWindowDimensions();
   const columns = gridColumns(width, gap);
   const tileWidth = gridTileWidth(width, gap);
-  const onScroll = useLoadMoreOnScroll(onLoadMore);
+  const scrolling = useLoadMoreOnScroll(onLoadMore, mayLoadMore(state), state.items.length);
 
   // The tiles themselves are the list's items, so a tile already drawn keeps its identity when a
   // batch is added and is not drawn again.
@@ -84,21 +105,20 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
     [sized, renderTile, tileWidth],
   );
 
-  const failure =
-    state.error !== undefined ? <LoadFailure message={`${failurePrefix}${errorText(state.error)}`} onRetry={onRetry} retrying={state.loading} /> : null;
-
-  let footer: ReactElement | null = failure;
-  if (!footer && state.items.length > 0 && state.loading && !spinnerCell) {
-    footer = <Spinner size="small" style={styles.footer} />;
-  } else if (!footer && state.items.length > 0 && !state.loading && !state.hasMore && endText) {
-    footer = <Text style={[styles.footer, styles.centred]}>{endText}</Text>;
-  }
-
-  let empty: ReactElement | null = null;
-  if (state.error === undefined && state.items.length === 0) {
-    if (state.loading && !spinnerCell) empty = <Spinner style={styles.empty} />;
-    else if (!state.loading && emptyText) empty = <Text style={[styles.empty, styles.centred]}>{emptyText}</Text>;
-  }
+  const failure = state.error !== undefined ? { prefix: failurePrefix, error: state.error, onRetry, retrying: state.loading } : undefined;
+  const shown = state.items.length > 0;
+  // Below the tiles: a failure with its retry, the next batch's spinner, or the end.
+  const footer = shown ? (
+    <ScreenState layout="inline" failure={failure} loading={state.loading && !spinnerCell}>
+      {!state.loading && !state.hasMore && endText ? <Text style={[styles.footer, styles.centred]}>{endText}</Text> : null}
+    </ScreenState>
+  ) : null;
+  // In place of the tiles: the first batch's failure or spinner, or the empty text.
+  const empty = (
+    <ScreenState layout="inline" failure={failure} loading={state.loading && !spinnerCell}>
+      {!state.loading && emptyText ? <Text style={[styles.empty, styles.centred]}>{emptyText}</Text> : null}
+    </ScreenState>
+  );
 
   return (
     <FlashList
@@ -114,7 +134,7 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       contentContainerStyle={sized.list}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      onScroll={onScroll}
+      {...scrolling}
       scrollEventThrottle={32}
       refreshing={state.refreshing}
       onRefresh={onRefresh}

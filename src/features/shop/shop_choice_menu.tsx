@@ -4,6 +4,8 @@ import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { StillLoading } from '../../widgets/screen_state';
+import { Spinner } from '../../widgets/spinner';
 import { TEXT_START } from '../../widgets/text_start';
 import { useEscapeKey } from './escape_key';
 import type { Choice } from './shop_rules';
@@ -12,12 +14,14 @@ interface ChoiceMenuProps<T> {
   readonly label: string;
   readonly width: number;
   readonly choices: readonly Choice<T>[];
+  /** More choices are on their way: the field and its dialog say so. */
+  readonly loading?: boolean;
   readonly selected: T;
   readonly onChoose: (value: T) => void;
 }
 
 /** A labelled choice field: shows the chosen item and records a new choice, nothing more. */
-export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }: ChoiceMenuProps<T>) {
+export function ShopChoiceMenu<T>({ label, width, choices, loading = false, selected, onChoose }: ChoiceMenuProps<T>) {
   const theme = useTheme<MirvaneTheme>();
   const [open, setOpen] = useState(false);
   const current = choices.find((c) => c.value === selected) ?? choices[0];
@@ -39,6 +43,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }:
             {current?.label ?? ''}
           </Text>
         </View>
+        {loading ? <Spinner size="small" /> : null}
         <AppIcon name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {/* A choice dialog rather than an anchored pop-up: it reads the same on every screen size,
@@ -65,6 +70,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, selected, onChoose }:
                   />
                 );
               })}
+              {loading ? <StillLoading style={styles.loading} /> : null}
             </ScrollView>
           </Dialog.ScrollArea>
         </Dialog>
@@ -78,4 +84,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
+  loading: { paddingHorizontal: 16, paddingVertical: 12 },
 });

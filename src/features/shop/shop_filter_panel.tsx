@@ -1,30 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import type { ShopQuery } from '../../data/queries/shop_grid';
 import { AppButton } from '../../widgets/app_button';
-import { LoadFailure } from '../../widgets/load_failure';
+import { ScreenState, type ReadFailure } from '../../widgets/screen_state';
 import { ShopChoiceMenu } from './shop_choice_menu';
 import { PRODUCT_FILTER_CHOICES, type Choice } from './shop_rules';
-import type { ShopQuery } from './shop_screen';
 
 export interface ShopFilterPanelProps {
   readonly searchText: string;
   readonly onSearchText: (text: string) => void;
   readonly categories: readonly Choice<number | undefined>[];
+  /** The categories are still on their way: their menu says so. */
+  readonly categoriesLoading: boolean;
   readonly tags: readonly Choice<number | undefined>[];
+  readonly tagsLoading: boolean;
   /** What the menus show; nothing reloads until "تطبيق" (or the search key) is pressed. */
   readonly chosen: ShopQuery;
   readonly onChoose: (patch: Partial<ShopQuery>) => void;
-  /** Why the categories or tags could not be read, with the page's prefix; absent when both came. */
-  readonly termsFailure?: string;
-  readonly onRetryTerms: () => void;
+  /** The categories or tags could not be read; absent when both came. */
+  readonly termsFailure?: ReadFailure;
   readonly onApply: () => void;
   readonly onClear: () => void;
 }
 
 /** The search box, the three choice menus and the two actions inside the shop's filter panel. */
 export default function ShopFilterPanel(props: ShopFilterPanelProps) {
-  const { searchText, onSearchText, categories, tags, chosen, onChoose, termsFailure, onRetryTerms, onApply, onClear } = props;
+  const { searchText, onSearchText, categories, categoriesLoading, tags, tagsLoading, chosen, onChoose, termsFailure, onApply, onClear } = props;
   return (
     <View style={styles.panel}>
       <TextInput
@@ -39,11 +41,22 @@ export default function ShopFilterPanel(props: ShopFilterPanelProps) {
         contentStyle={styles.searchText}
       />
       <View style={styles.menus}>
-        <ShopChoiceMenu label="التصنيف" width={280} choices={categories} selected={chosen.category} onChoose={(category) => onChoose({ category })} />
-        <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tags} selected={chosen.tag} onChoose={(tag) => onChoose({ tag })} />
+        <ShopChoiceMenu
+          label="التصنيف"
+          width={280}
+          choices={categories}
+          loading={categoriesLoading}
+          selected={chosen.category}
+          onChoose={(category) => onChoose({ category })}
+        />
+        <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tags} loading={tagsLoading} selected={chosen.tag} onChoose={(tag) => onChoose({ tag })} />
         <ShopChoiceMenu label="فلتر المنتج" width={180} choices={PRODUCT_FILTER_CHOICES} selected={chosen.filter} onChoose={(filter) => onChoose({ filter })} />
       </View>
-      {termsFailure !== undefined ? <LoadFailure message={termsFailure} onRetry={onRetryTerms} style={styles.termsFailure} /> : null}
+      {termsFailure !== undefined ? (
+        <View style={styles.termsFailure}>
+          <ScreenState layout="inline" failure={termsFailure} />
+        </View>
+      ) : null}
       <View style={styles.actions}>
         <AppButton mode="contained" icon="filter" onPress={onApply}>
           تطبيق
@@ -64,6 +77,6 @@ const styles = StyleSheet.create({
   // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
   searchText: { textAlign: 'right', writingDirection: 'rtl' },
   menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  termsFailure: { padding: 0, alignItems: 'flex-start' },
+  termsFailure: { alignItems: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },
 });

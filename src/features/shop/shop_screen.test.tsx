@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { renderApp } from '../../../jest/render_app';
 import type { AxiosAdapter } from 'axios';
@@ -27,7 +29,7 @@ async function siteNames(filter: (name: string) => boolean = () => true, query: 
   const repository = createTestContainer().read(shopRepositoryProvider);
   const names: string[] = [];
   for (let page = 1; ; page++) {
-    const products = await repository.fetchProducts(page, query);
+    const products = await repository.readProducts(page, query);
     names.push(...products.map((p) => p.name).filter(filter));
     if (products.length < 12) return names;
   }
@@ -43,6 +45,13 @@ function scrollToEnd() {
   });
 }
 
+/** The shop grid's list, laid out by the test as a window of the given height over content of the given height. */
+function layOut(viewportHeight: number, contentHeight: number) {
+  const list = screen.UNSAFE_getAllByType(FlashList)[0]!;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: viewportHeight } } });
+  fireEvent(list, 'contentSizeChange', 1280, contentHeight);
+}
+
 async function openFilters() {
   fireEvent.press(await screen.findByText('فلاتر البحث', {}, WAIT));
   return screen.findByPlaceholderText('ابحث عن منتج…');
@@ -55,7 +64,7 @@ async function choose(menu: string, item: string | RegExp) {
 
 describe('ShopScreen', () => {
   it('fills the grid with the site newest first products, without a cart button', async () => {
-    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
     clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     expect(await screen.findByText(firstPage[0] ?? '?', {}, WAIT)).toBeTruthy();
@@ -81,7 +90,7 @@ describe('ShopScreen', () => {
   });
 
   it('choosing menu items records them; nothing reloads until تطبيق', async () => {
-    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
     const dresses = await siteNames(() => true, { category: WEDDING_DRESSES });
     clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
@@ -106,7 +115,7 @@ describe('ShopScreen', () => {
   });
 
   it('محو الفلاتر resets the menus and the search box and reloads everything', async () => {
-    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
     clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     const search = await openFilters();
@@ -167,6 +176,40 @@ describe('ShopScreen', () => {
   });
 });
 
+describe('ShopScreen on a tall window', () => {
+  it('asks for batch after batch by itself while they do not fill the window, until the catalogue ends', async () => {
+    const catalogue = await siteNames();
+    clearDebugLog();
+    renderApp({ container: createTestContainer({ random: keepOrder }) });
+    await screen.findByText(catalogue[0] ?? '?', {}, WAIT);
+    // No scrolling at all: each batch lands in a window it does not fill, so the next is asked for.
+    await waitFor(() => {
+      layOut(800, 600);
+      expect(screen.getByText('لا مزيد من المنتجات')).toBeTruthy();
+    }, WAIT);
+    expect(shownNames(catalogue)).toHaveLength(catalogue.length);
+    const pages = productRequests().map((url) => url.searchParams.get('page'));
+    expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => String(i + 1)));
+  });
+
+  it('a grid under an opened product asks for nothing, and fills its window again once it shows', async () => {
+    const [first] = await siteNames();
+    clearDebugLog();
+    renderApp({ container: createTestContainer({ random: keepOrder }) });
+    fireEvent.press(await screen.findByText(first ?? '?', {}, WAIT));
+    await screen.findByText('تفاصيل المنتج', {}, WAIT);
+    // A hidden page lays its list out at nothing, or keeps its old window over shrunken content.
+    layOut(0, 0);
+    layOut(800, 300);
+    // Time for a load that should not happen to reach the site client (the clock is the router's fake one).
+    for (let turn = 0; turn < 50; turn++) await act(() => Promise.resolve());
+    expect(productRequests().map((url) => url.searchParams.get('page'))).toEqual(['1']);
+
+    act(() => router.back());
+    await waitFor(() => expect(productRequests().map((url) => url.searchParams.get('page'))).toEqual(['1', '2']), WAIT);
+  });
+});
+
 describe('ShopScreen when the site fails', () => {
   let site: SiteWithFailures;
   beforeEach(async () => {
@@ -179,8 +222,8 @@ describe('ShopScreen when the site fails', () => {
 
   it('a failed page shows the error and a retry below what was shown; the retry reads on from that page', async () => {
     const repository = createTestContainer().read(shopRepositoryProvider);
-    const firstPage = (await repository.fetchProducts(1)).map((p) => p.name);
-    const secondPage = (await repository.fetchProducts(2)).map((p) => p.name);
+    const firstPage = (await repository.readProducts(1)).map((p) => p.name);
+    const secondPage = (await repository.readProducts(2)).map((p) => p.name);
     site.failWhen((url) => url.pathname === PRODUCTS && pageOf(url) === '2');
     renderApp({ container: createTestContainer({ siteUrl: site.url, random: keepOrder }) });
     await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
@@ -203,7 +246,7 @@ describe('ShopScreen when the site fails', () => {
   });
 
   it('a failed first load and failed tags are shown as failures, and one retry asks for both again', async () => {
-    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
     site.failWhen((url) => url.pathname === PRODUCTS || url.pathname.endsWith('/products/tags') || url.pathname.endsWith('/product_tag'));
     renderApp({ container: createTestContainer({ siteUrl: site.url, random: keepOrder }) });
     expect(await screen.findByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل', {}, WAIT)).toBeTruthy();
@@ -230,7 +273,7 @@ describe('ShopScreen after the splash', () => {
       if (config.url?.startsWith('/wp-json/wc/store/v1/products')) await held;
       return nodeHttpAdapter(config);
     };
-    const firstPage = (await createTestContainer().read(shopRepositoryProvider).fetchProducts(1)).map((p) => p.name);
+    const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
     clearDebugLog();
     // Each request notes whether the shop was already on screen when it went out.
     const asked: { path: string; beforeShop: boolean }[] = [];

@@ -3,49 +3,23 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/container_context';
-import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositories/shop_repository';
+import type { Product } from '../../data/models/product';
+import { NO_CHOICE, useShopGrid, type ShopQuery } from '../../data/queries/shop_grid';
+import { useShopTerms } from '../../data/queries/shop_terms';
 import { useAppColors } from '../../theme/app_colors';
 import { DisclosureCard } from '../../widgets/disclosure_card';
 import { loadAllIcons } from '../../widgets/icon_glyph';
-import { errorText } from '../../widgets/load_failure';
-import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
+import { FAILURE_PREFIX } from '../../widgets/screen_state';
+import { Spinner } from '../../widgets/spinner';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
-import { ProductGrid } from './product_grid';
-import { shopPrefetchProvider } from './shop_prefetch';
-import { SHOP_GRID_GAP } from './shop_tile_picture';
-import { BatchFailure, categoryChoices, loadBatch, PAGES_PER_LOAD, ProductFilter, shuffled, siteFilterArgs, tagChoices, type BatchResult } from './shop_rules';
-import { Spinner } from '../../widgets/spinner';
+import { ProductGrid, useTiles } from './product_grid';
+import { categoryChoices, tagChoices } from './shop_rules';
+import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
 
 const GAP = SHOP_GRID_GAP;
-const FAILURE_PREFIX = 'تعذر تحميل البيانات: ';
 
-/** The filters a reload was asked with; later pages of the same list keep them. */
-export interface ShopQuery {
-  readonly category?: number;
-  readonly tag?: number;
-  readonly filter: ProductFilter;
-}
-
-const NO_CHOICE: ShopQuery = { filter: ProductFilter.all };
-
-/** Where the next batch starts: the filters it was asked with, the next site page, the ids shown. */
-interface ShopCursor {
-  readonly query: ShopQuery;
-  readonly page: number;
-  readonly seenIds: ReadonlySet<number>;
-  /** The very first batch may take the page read while the splash showed. */
-  readonly first: boolean;
-}
-
-const startOf = (query: ShopQuery, first = false): ShopCursor => ({ query, page: 1, seenIds: new Set(), first });
-
-interface TermList {
-  readonly entries: readonly TaxonomyEntry[];
-  readonly error?: unknown;
-}
-
-const NO_TERMS: TermList = { entries: [] };
+const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load once the first tiles are up, with the glyphs of the other screens, well
@@ -61,105 +35,56 @@ export function ShopScreen() {
   const colors = useAppColors();
 
   const [searchText, setSearchText] = useState('');
-  // The batch rule reads the box as each page arrives, so it reads it here rather than from a redraw.
+  // The batch rule reads the box as each site page arrives, so it reads it here rather than from a redraw.
   const searchRef = useRef('');
-  const [categories, setCategories] = useState<TermList>(NO_TERMS);
-  const [tags, setTags] = useState<TermList>(NO_TERMS);
+  const readSearch = useCallback(() => searchRef.current, []);
+  // What the menus show, and what the grid was last asked with: choosing only records.
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
-  const chosenRef = useRef<ShopQuery>(NO_CHOICE);
+  const [listed, setListed] = useState<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
 
-  const loadShopBatch = useCallback<LoadPage<ShopTile, ShopCursor>>(
-    async (cursor, stillWanted) => {
-      const repository = container.read(shopRepositoryProvider);
-      const { query } = cursor;
-      const site = siteFilterArgs(query.filter, container.clock);
-      const readPage = (page: number) => repository.readProducts(page, { tag: query.tag, category: query.category, ...site });
-      const asLoaded = (result: BatchResult) => ({
-        items: result.products.map((p) => shopTileOf(p, container)),
-        next: { query, page: result.nextPage, seenIds: result.seenIds, first: false },
-        hasMore: result.hasMore,
-      });
-      try {
-        return asLoaded(
-          await loadBatch({
-            fetchPage: (page) => (cursor.first && page === 1 ? container.read(shopPrefetchProvider).take('products', () => readPage(1)) : readPage(page)),
-            startPage: cursor.page,
-            lastPage: cursor.page + PAGES_PER_LOAD - 1,
-            seenIds: cursor.seenIds,
-            clientFilter: () => ({ searchText: searchRef.current, filter: query.filter }),
-            shuffle: (items) => shuffled(items, container.random),
-            stillWanted,
-          }),
-        );
-      } catch (error) {
-        if (error instanceof BatchFailure) throw new PartialLoadError(error.failure, asLoaded(error.partial));
-        throw error;
-      }
-    },
-    [container],
-  );
-  const paging = usePagedList(loadShopBatch);
-  const { reload, refresh, retry, loadMore } = paging;
+  const grid = useShopGrid(listed, readSearch);
+  const terms = useShopTerms();
+  const { restart, retry, refresh, loadMore } = grid;
 
-  const loadTerms = useCallback(
-    async (which: 'tags' | 'categories', first = false) => {
-      const repository = container.read(shopRepositoryProvider);
-      const ask = which === 'tags' ? () => repository.readTags() : () => repository.readCategories();
-      const set = which === 'tags' ? setTags : setCategories;
-      try {
-        const entries = first ? await container.read(shopPrefetchProvider).take(which, ask) : await ask();
-        set({ entries });
-      } catch (error) {
-        // The menus keep what they had; the failure is shown beside them with a retry.
-        set((current) => ({ entries: current.entries, error }));
-      }
+  /** A new list for new filters; the same filters start their list again from the first batch. */
+  const list = useCallback(
+    (query: ShopQuery) => {
+      if (sameQuery(query, listed)) void restart();
+      else setListed(query);
     },
-    [container],
+    [listed, restart],
   );
 
-  const termsFailed = tags.error !== undefined || categories.error !== undefined;
-  const retryFailedTerms = useCallback(() => {
-    if (tags.error !== undefined) void loadTerms('tags');
-    if (categories.error !== undefined) void loadTerms('categories');
-  }, [categories.error, loadTerms, tags.error]);
-
-  useEffect(() => {
-    void loadTerms('categories', true);
-    void loadTerms('tags', true);
-    void reload(startOf(NO_CHOICE, true));
-  }, [loadTerms, reload]);
+  const { retryFailed: retryFailedTerms } = terms;
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;
     setSearchText(text);
   }, []);
 
-  // Choosing only records; the next reload reads the record.
-  const choose = useCallback((patch: Partial<ShopQuery>) => {
-    chosenRef.current = { ...chosenRef.current, ...patch };
-    setChosen(chosenRef.current);
-  }, []);
-  const reloadChosen = useCallback(() => void reload(startOf(chosenRef.current)), [reload]);
+  const choose = useCallback((patch: Partial<ShopQuery>) => setChosen((current) => ({ ...current, ...patch })), []);
+  const applyChosen = useCallback(() => list(chosen), [chosen, list]);
 
   const clearFilters = useCallback(() => {
-    chosenRef.current = NO_CHOICE;
     setChosen(NO_CHOICE);
     typeSearch('');
-    void reload(startOf(NO_CHOICE));
-  }, [reload, typeSearch]);
+    list(NO_CHOICE);
+  }, [list, typeSearch]);
 
   const onRetry = useCallback(() => {
     retryFailedTerms();
-    void retry();
+    retry();
   }, [retry, retryFailedTerms]);
 
   const onRefresh = useCallback(() => {
     retryFailedTerms();
-    void refresh(startOf(chosenRef.current));
+    void refresh();
   }, [refresh, retryFailedTerms]);
 
-  const hasTiles = paging.state.items.length > 0;
+  const makeTile = useCallback((product: Product) => shopTileOf(product, container), [container]);
+  const state = useTiles(grid.state, makeTile);
+  const hasTiles = state.items.length > 0;
   useEffect(() => {
     if (!hasTiles) return;
     const timer = setTimeout(() => {
@@ -174,8 +99,8 @@ export function ShopScreen() {
     [colors, openProduct],
   );
 
-  const categoryItems = useMemo(() => categoryChoices(categories.entries), [categories.entries]);
-  const tagItems = useMemo(() => tagChoices(tags.entries), [tags.entries]);
+  const categoryItems = useMemo(() => categoryChoices(terms.categories.entries), [terms.categories.entries]);
+  const tagItems = useMemo(() => tagChoices(terms.tags.entries), [terms.tags.entries]);
 
   const header = (
     <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
@@ -184,12 +109,17 @@ export function ShopScreen() {
           searchText={searchText}
           onSearchText={typeSearch}
           categories={categoryItems}
+          categoriesLoading={terms.categories.loading}
           tags={tagItems}
+          tagsLoading={terms.tags.loading}
           chosen={chosen}
           onChoose={choose}
-          termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
-          onRetryTerms={retryFailedTerms}
-          onApply={reloadChosen}
+          termsFailure={
+            terms.error !== undefined
+              ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
+              : undefined
+          }
+          onApply={applyChosen}
           onClear={clearFilters}
         />
       </Suspense>
@@ -200,12 +130,12 @@ export function ShopScreen() {
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'المتجر' }} />
       <ProductGrid
-        state={paging.state}
+        state={state}
         keyOf={(tile) => String(tile.product.id)}
         renderTile={renderTile}
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
-        failurePrefix={FAILURE_PREFIX}
+        failurePrefix={FAILURE_PREFIX.loadData}
         onLoadMore={loadMore}
         onRetry={onRetry}
         onRefresh={onRefresh}

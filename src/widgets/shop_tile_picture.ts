@@ -1,5 +1,5 @@
-import { pictureFor } from '../../data/models/picture_sources';
-import type { Product } from '../../data/models/product';
+import { pictureFor } from '../data/models/picture_sources';
+import type { Product } from '../data/models/product';
 import { gridTileWidth } from './grid_geometry';
 
 /** The space between the shop's tiles and along the grid's sides. */

@@ -1,0 +1,35 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useProvider } from '../../core/container_context';
+import type { Product } from '../models/product';
+import { shopRepositoryProvider, type ProductRecord } from '../repositories/shop_repository';
+import { productsInBrandGrids } from './brand_grid';
+import { productsInShopGrids } from './shop_grid';
+
+export const productKeys = {
+  detail: (id: number) => ['product', id] as const,
+};
+
+/** The product as a grid now shows it, so its page can draw at once. */
+export function findProductInQueryData(client: QueryClient, id: number): Product | undefined {
+  for (const product of productsInShopGrids(client)) if (product.id === id) return product;
+  for (const product of productsInBrandGrids(client)) if (product.id === id) return product;
+  return undefined;
+}
+
+/**
+ * The product and its storefront record, from one request. Until it answers, the product as
+ * the card that opened the page showed it is drawn, without a record.
+ */
+export function useProductRecordQuery(id: number) {
+  const repository = useProvider(shopRepositoryProvider);
+  const client = useQueryClient();
+  // Looked up once: the card's copy only bridges the wait for the site's own.
+  const fromCard = useMemo(() => findProductInQueryData(client, id), [client, id]);
+  return useQuery<ProductRecord>({
+    queryKey: productKeys.detail(id),
+    queryFn: () => repository.fetchProductRecord(id),
+    placeholderData: fromCard ? { product: fromCard, record: undefined } : undefined,
+  });
+}
