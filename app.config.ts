@@ -35,5 +35,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     './plugins/with_whatsapp_queries',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 });
