@@ -1,10 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import * as mdi from '@mdi/js';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import ts from 'typescript';
 
 import { renderApp } from '../../jest/render_app';
 import { createTestContainer } from '../../jest/test_container';
@@ -29,7 +27,11 @@ jest.mock('./icon_glyph', () => {
 });
 
 const ALL: Readonly<Record<string, string>> = { ...FIRST_ICON_PATHS, ...MORE_ICON_PATHS };
-const MDI: Readonly<Record<string, string>> = mdi;
+// Both required rather than imported: the linter would read all of each to check the names used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const MDI = require('@mdi/js') as Readonly<Record<string, string>>;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ts = require('typescript') as typeof import('typescript');
 
 /** `cart-outline` → `mdiCartOutline`, the export name in @mdi/js. */
 const mdiExportName = (name: string) => `mdi${name.replace(/(?:^|-)([a-z0-9])/g, (_, c: string) => c.toUpperCase())}`;
@@ -63,7 +65,7 @@ function glyphNamesIn(pkg: string): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of sourcesOf(pkg)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-    const visit = (node: ts.Node) => {
+    const visit = (node: import('typescript').Node) => {
       const isValue = (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && !ts.isImportDeclaration(node.parent) && !ts.isLiteralTypeNode(node.parent);
       if (isValue && /^[a-z][a-z0-9-]*$/.test(node.text) && MDI[mdiExportName(node.text)]) found.set(node.text, `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
       ts.forEachChild(node, visit);

@@ -12,10 +12,10 @@ import type { PriceLine } from '../../data/models/product_facts';
 import { useCartNotifier } from '../../data/repositories/cart_provider';
 import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
-import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
 import { TEXT_START } from '../../widgets/text_start';
+import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
@@ -38,7 +38,7 @@ export interface ProductDetailsScreenProps {
 export function ProductDetailsScreen({ id, initialProduct }: ProductDetailsScreenProps) {
   const go = useGo();
   const query = useProductRecordQuery(id, handedOverProduct(initialProduct, id));
-  const headerRight = useCallback(() => <CartIconButton onPress={() => go(CART_PATH)} />, [go]);
+  const headerRight = useCallback(() => <CartButton onPress={() => go(CART_PATH)} />, [go]);
 
   let body;
   if (query.isError) {
