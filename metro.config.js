@@ -1,6 +1,6 @@
 // Metro as Expo sets it up, with two changes: the font icon sets that Paper tries in turn for its
 // own glyphs (its src/components/MaterialCommunityIcon.tsx) resolve to the app's path-drawn icon
-// view, so no icon font is installed, bundled or downloaded on any platform; and axios's fetch
+// view, so none of them is installed, bundled or downloaded on any platform; and axios's fetch
 // adapter, which axios never picks where XMLHttpRequest exists, resolves to a stand-in
 // (src/core/no_fetch_adapter.ts).
 const { getDefaultConfig } = require('expo/metro-config');
