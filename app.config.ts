@@ -71,7 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
     // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-    // The mark on the seed colour until the app's own splash takes over (src/splash/launch_screen.ts).
+    // The mark on the seed colour until the app's own splash takes over (src/core/launch_screen.ts).
     [
       'expo-splash-screen',
       {
@@ -83,5 +83,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android's twin of the iOS query list above: WhatsApp's package and link scheme in <queries>.
     './plugins/with_whatsapp_queries',
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
 });

@@ -1,6 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+/**
+ * The app's folders from the top down. A folder imports only from the rows below its own, and the
+ * folders of one row import nothing of each other: with a strict order and no import within a
+ * row, no loop between folders can form.
+ */
+const LAYERS = [
+  ['app'],
+  ['src/main', 'src/splash', 'src/features'],
+  ['src/app_router'],
+  ['src/widgets'],
+  ['src/data'],
+  ['src/core'],
+];
+
+/** The theme stands beside the layers: the folders that draw import it, and it imports none of them. */
+const THEME = 'src/theme';
+const DRAWING = ['src/main', 'src/splash', 'src/features', 'src/app_router', 'src/widgets'];
+
+const ALL = LAYERS.flat();
+const folder = (path) => `./${path}`;
+
+/** `target` imports nothing of `from` (save the paths of `except`, relative to `from`). */
+function zones(target, from, message, except) {
+  return from.length ? [{ target: folder(target), from: from.map(folder), message, ...(except ? { except } : {}) }] : [];
+}
+
+const layerZones = LAYERS.flatMap((row, level) =>
+  row.flatMap((target) =>
+    zones(target, [...LAYERS.slice(0, level).flat(), ...row.filter((f) => f !== target)], `${target} imports only from the layers beneath it, and not its neighbours in its row (eslint.config.js).`),
+  ),
+);
+
+const themeZones = [
+  ...ALL.filter((target) => !DRAWING.includes(target)).flatMap((target) => zones(target, [THEME], 'Only the folders that draw use the theme (eslint.config.js).')),
+  ...zones(THEME, ALL, 'The theme imports nothing of the app (eslint.config.js).'),
+];
+
+const appZones = [
+  // A widget may know the records it is given, never where they come from.
+  ...zones('src/widgets', ['src/data'], 'Widgets present what they are given: the feature reads the state and passes it in.', ['./models']),
+  ...['app', 'src'].flatMap((target) => zones(target, ['site', 'jest', 'e2e', 'bench', 'scripts'], 'The app ships none of the demo site, the tests or the build scripts.')),
+];
+
+// A folder the layers do not place would escape every rule above.
+const unplaced = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && ![...ALL, THEME].includes(`src/${entry.name}`))
+  .map((entry) => `src/${entry.name}`);
+if (unplaced.length) throw new Error(`${unplaced.join(', ')}: give each a place in LAYERS in eslint.config.js`);
 
 const READS_ONLY_IN_QUERIES =
   'Reads of the site go through the query cache: use or add a hook in src/data/queries.';
@@ -40,4 +91,10 @@ module.exports = defineConfig([
   { files: ['src/features/shop/checkout_screen.tsx'], rules: { 'no-restricted-imports': serverReadsOutsideQueries(['ordersRepoProvider']) } },
   // The account page reads only the site's address, for the links it opens in the browser.
   { files: ['src/features/account/account_screen.tsx'], rules: { 'no-restricted-imports': serverReadsOutsideQueries(['apiClientProvider']) } },
+  {
+    // The layers of the app. Tests may reach across them to set a scene.
+    files: ['app/**', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...themeZones, ...appZones] }] },
+  },
 ]);

@@ -1,7 +1,8 @@
-// Metro as Expo sets it up, with two changes: the font icon sets that toolkits import for their
-// own glyphs (Paper's back arrow, chips, search field…) resolve to the app's path-drawn icon view,
-// so no icon font is bundled or downloaded on any platform; and axios's fetch adapter, which axios
-// never picks where XMLHttpRequest exists, resolves to a stand-in (src/core/no_fetch_adapter.ts).
+// Metro as Expo sets it up, with two changes: the font icon sets that Paper tries in turn for its
+// own glyphs (its src/components/MaterialCommunityIcon.tsx) resolve to the app's path-drawn icon
+// view, so none of them is installed, bundled or downloaded on any platform; and axios's fetch
+// adapter, which axios never picks where XMLHttpRequest exists, resolves to a stand-in
+// (src/core/no_fetch_adapter.ts).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -9,9 +10,8 @@ const config = getDefaultConfig(__dirname);
 
 const ICON_FONT_STAND_IN = path.join(__dirname, 'src/widgets/icon_font_stand_in.tsx');
 const ICON_FONT_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@expo/vector-icons/MaterialIcons',
   '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 

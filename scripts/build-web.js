@@ -8,7 +8,7 @@
 // precompressed files.
 const { execSync } = require('node:child_process');
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { basename, join, resolve } = require('node:path');
 const zlib = require('node:zlib');
 
 const { addLaunchScreen } = require('./launch-screen');
@@ -41,29 +41,30 @@ function precompress(dir) {
   }
 }
 
-function buildWeb({ siteUrl = 'origin', quiet = false } = {}) {
-  execSync(`npx expo export -p web --source-maps --output-dir ${JSON.stringify(distDir)}`, {
+/** Metro's own export of the web app into `outDir`, with the source maps the reshaping reads. */
+function exportWeb(outDir, { siteUrl = 'origin', quiet = false } = {}) {
+  execSync(`npx expo export -p web --source-maps --output-dir ${JSON.stringify(outDir)}`, {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     // Tree shaking drops the exports nobody imports (most of Paper's and the router's), a tenth of the script.
     env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
-  // The reshaping reads Metro's output format; should a Metro update change it, the build as
-  // exported still works, only heavier, so it is kept with a warning rather than refused.
+}
+
+function buildWeb({ siteUrl = 'origin', quiet = false, outDir = distDir } = {}) {
+  exportWeb(outDir, { siteUrl, quiet });
+  // Throws on an export whose format it does not know: the build fails rather than ship a first
+  // screen that loads everything.
+  const preloaded = reshapeWebScripts(outDir, isFirstScreenRoute);
+  if (!quiet) console.log(`Loaded with the page for the first screen: ${preloaded.map(({ route, script }) => `${route} (${basename(script)})`).join(', ')}`);
   try {
-    const preloaded = reshapeWebScripts(distDir, isFirstScreenRoute);
-    if (!quiet) console.log(`First screen scripts loaded with the page: ${preloaded.join(', ') || 'none'}`);
-  } catch (error) {
-    console.warn(`Web scripts left as exported (${error.message}); the first screen loads more than it needs.`);
-  }
-  try {
-    addLaunchScreen(distDir);
+    addLaunchScreen(outDir);
   } catch (error) {
     console.warn(`No launch screen in the page (${error.message}); it stays black until the scripts run.`);
   }
-  precompress(distDir);
+  precompress(outDir);
 }
 
-module.exports = { buildWeb, distDir, precompress };
+module.exports = { buildWeb, exportWeb, isFirstScreenRoute, distDir, precompress };
 
 if (require.main === module) buildWeb();

@@ -3,7 +3,7 @@
 // otherwise). It covers the window as the app's splash draws it (src/splash/cover_frame.ts: the
 // picture scaled to cover, its logo as near the centre as covering allows), fades in as the splash
 // does, and is removed by the app once its own splash has drawn the same picture in the same place
-// (src/splash/launch_screen.web.ts). A page opened on any other address never shows it.
+// (src/core/launch_screen.web.ts). A page opened on any other address never shows it.
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 

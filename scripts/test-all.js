@@ -18,7 +18,7 @@ function step(name, command, args) {
   return result.status === 0;
 }
 
-step('Type-check', bin('tsc'), ['--noEmit']);
+step('Type-check', 'npm', ['run', '--silent', 'typecheck']);
 step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 
 const chromium = ensureChromium();

@@ -88,7 +88,7 @@ describe('the web build as the site serves it', () => {
 describe('the web build reshaped for the first screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { reshapeWebScripts } = require('../../scripts/web-chunks') as {
-    reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean): string[];
+    reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean): unknown;
   };
   const hash = (n: number) => String(n).repeat(32);
   const js = (name: string, n: number) => `${name}-${hash(n)}.js`;
@@ -143,15 +143,17 @@ describe('the web build reshaped for the first screen', () => {
     const saved = read(renamed);
     expect(saved).toContain(',11,[12]');
     expect(saved).toContain(',12,[]');
-    expect(read(scripts.entry)).toContain(`/_expo/static/js/web/${renamed}`);
-    expect(read(scripts.entry)).not.toContain(scripts.saved);
+    // The entry now names another script, so it is renamed too: a browser keeps the old one a year.
+    expect(current('entry')).not.toBe(scripts.entry);
+    expect(read(current('entry'))).toContain(`/_expo/static/js/web/${renamed}`);
+    expect(read(current('entry'))).not.toContain(scripts.saved);
   });
 
   it('loads the first screen route with the page, before the entry starts the app, and ships no maps', () => {
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(html).toContain(current('__common'));
     expect(html.indexOf(scripts.splash)).toBeGreaterThan(-1);
-    expect(html.indexOf(scripts.splash)).toBeLessThan(html.indexOf(scripts.entry));
+    expect(html.indexOf(scripts.splash)).toBeLessThan(html.indexOf(current('entry')));
     expect(fs.readdirSync(web).filter((f) => f.endsWith('.map'))).toEqual([]);
     expect(read(scripts.splash)).not.toContain('sourceMappingURL');
   });

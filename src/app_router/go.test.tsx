@@ -6,10 +6,11 @@ import { Button, Text } from 'react-native-paper';
 import { createTestContainer } from '../../jest/test_container';
 import { MirvaneApp } from '../main/mirvane_app';
 import { useGo } from './go';
+import type { AppPath } from './routes';
 import { TabShell } from './tab_shell';
 import { TabStack, unstable_settings } from './tab_stack';
 
-const GO_TARGETS = ['/tabs/shop', '/tabs/shop/cart', '/tabs/shop/checkout', '/tabs/shop/success/7'];
+const GO_TARGETS: readonly AppPath[] = ['/tabs/shop', '/tabs/shop/cart', '/tabs/shop/checkout', '/tabs/shop/success/7'];
 
 /** A page that names itself and offers a go to each target, as the shop's buttons do. */
 function Page({ name }: { name: string }) {
@@ -100,7 +101,7 @@ describe('useGo', () => {
   ])('from %s replaces the location: the stack is the root and the page', async (_case, pushed, to, stack) => {
     const result = renderShell('/tabs/shop');
     await screen.findByText('page grid', {}, { timeout: 10_000 });
-    for (const path of pushed) act(() => router.push(path));
+    for (const path of pushed) act(() => router.push(path as AppPath));
     await pressGo(to);
     await waitFor(() => expect(result.getPathname()).toBe(to));
     expect(stackOf(result.getRouterState(), 'shop')).toEqual(stack);

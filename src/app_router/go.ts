@@ -2,6 +2,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { branchOfPath, type Branch } from './branches';
+import type { AppPath } from './routes';
 
 interface NavigatorLike {
   getParent(): NavigatorLike | undefined;
@@ -23,11 +24,11 @@ function callerBranch(navigation: NavigatorLike, target: Branch): string | undef
  * From outside the tab shell (the splash) the location replaces the calling page; from another
  * tab the shell switches to the location's tab with the tab's root beneath the page.
  */
-export function useGo(): (path: string) => void {
+export function useGo(): (path: AppPath) => void {
   const router = useRouter();
   const navigation = useNavigation() as unknown as NavigatorLike;
   return useCallback(
-    (path: string) => {
+    (path: AppPath) => {
       const target = branchOfPath(path);
       if (!target) {
         router.replace(path);

@@ -6,11 +6,12 @@ import { useContainer } from '../core/container_context';
 import { useLinkedId, type LinkedKind } from '../data/queries/links';
 import { FAILURE_PREFIX, ScreenState } from '../widgets/screen_state';
 import { useGo } from './go';
+import { ROUTES, type AppPath } from './routes';
 import { NotFoundScreen } from './not_found_screen';
 import { openInBrowser } from './open_in_browser';
 import { siteAddressOf, storedSlug } from './site_links';
 
-const TAB_OF: Record<LinkedKind, string> = { product: '/tabs/shop', posts: '/tabs/mag', inspiration: '/tabs/mag' };
+const TAB_OF: Record<LinkedKind, AppPath> = { product: ROUTES.shop, posts: ROUTES.magazine, inspiration: ROUTES.magazine };
 
 export interface LinkedPageProps {
   readonly kind: LinkedKind;

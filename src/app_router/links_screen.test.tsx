@@ -9,6 +9,7 @@ import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { RETRY_LABEL } from '../widgets/load_failure';
 import { FAILURE_PREFIX } from '../widgets/screen_state';
 import { BACK_LABEL } from './title_bar';
+import type { AppPath } from './routes';
 
 // Seeded on the demo site.
 const DRESS = 'فستان زفاف مطرز بالكريستال – ياسمين';
@@ -55,7 +56,7 @@ describe('a link that opens the app', () => {
     await screen.findAllByText('حسابي', {}, { timeout: 10_000 });
     const path = redirectSystemPath({ path: `${site}/product/wedding-dresses-1/`, initial: false });
     expect(path).toBe('/tabs/shop/product/wedding-dresses-1');
-    act(() => router.navigate(path!));
+    act(() => router.navigate(path as AppPath));
     expect(await screen.findByText(DRESS, {}, { timeout: 15_000 })).toBeTruthy();
   });
 
@@ -84,7 +85,7 @@ describe('a link that opens the app', () => {
       renderApp({ initialUrl: '/tabs/mag' });
       await screen.findAllByText('المجلة', {}, { timeout: 10_000 });
       const path = redirectSystemPath({ path: `${site}/privacy-policy/`, initial: false });
-      act(() => router.push(path!));
+      act(() => router.push(path as AppPath));
       await waitFor(() => expect(opened).toHaveBeenCalledWith(`${site}/privacy-policy/`), { timeout: 15_000 });
       await waitFor(() => expect(screen).toHavePathname('/tabs/mag'));
     } finally {

@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ROUTES } from './routes';
 import { TitleBar } from './title_bar';
 import { AppButton } from '../widgets/app_button';
 
@@ -19,7 +20,7 @@ export function NotFoundScreen({ message = 'page not found' }: { message?: strin
       <Stack.Screen options={{ title: NOT_FOUND_TITLE, headerShown: true, header: (props) => <TitleBar {...props} /> }} />
       <Text variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</Text>
       <Text variant="bodyMedium" style={styles.message}>{message}</Text>
-      <AppButton mode="contained" onPress={() => router.replace('/')}>Go to home page</AppButton>
+      <AppButton mode="contained" onPress={() => router.replace(ROUTES.home)}>Go to home page</AppButton>
     </View>
   );
 }

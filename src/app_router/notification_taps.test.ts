@@ -1,9 +1,10 @@
+import type { AppPath } from './routes';
 import type { PushMessage } from '../core/push_layer';
 import { NotificationTaps, tapTarget } from './notification_taps';
 import type { LinkTarget } from './site_links';
 
 const SITE = 'https://shop.example.com';
-const page = (path: string): LinkTarget => ({ kind: 'page', path });
+const page = (path: string): LinkTarget => ({ kind: 'page', path: path as AppPath });
 
 describe('what a tapped notification opens', () => {
   it.each<[string, PushMessage['data'], LinkTarget | undefined]>([

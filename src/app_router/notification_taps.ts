@@ -1,6 +1,7 @@
 import { provider } from '../core/container';
 import type { PushMessage } from '../core/push_layer';
-import { linkTarget, postPath, productPath, type LinkTarget } from './site_links';
+import { ROUTES } from './routes';
+import { linkTarget, type LinkTarget } from './site_links';
 
 const DECIMAL_ID = /^[1-9][0-9]{0,15}$/;
 
@@ -19,9 +20,9 @@ export function tapTarget(message: PushMessage, siteUrl: string): LinkTarget | u
   const data = message.data ?? {};
   if (typeof data.url === 'string') return linkTarget(data.url, siteUrl);
   const postId = idOf(data.postId);
-  if (postId !== undefined) return { kind: 'page', path: postPath(postId) };
+  if (postId !== undefined) return { kind: 'page', path: ROUTES.article(postId) };
   const productId = idOf(data.productId);
-  if (productId !== undefined) return { kind: 'page', path: productPath(productId) };
+  if (productId !== undefined) return { kind: 'page', path: ROUTES.product(productId) };
   return undefined;
 }
 

@@ -1,9 +1,10 @@
+import type { AppPath } from './routes';
 import { linkTarget, siteAddressOf, systemPath, type LinkTarget } from './site_links';
 
 const SITE = 'https://shop.example.com';
 const VEIL = '%d8%b7%d8%b1%d8%ad%d8%a9'; // "طرحة" as WordPress stores a slug
 
-const page = (path: string): LinkTarget => ({ kind: 'page', path });
+const page = (path: string): LinkTarget => ({ kind: 'page', path: path as AppPath });
 const browser = (url: string): LinkTarget => ({ kind: 'browser', url });
 
 describe('the page an address opens', () => {

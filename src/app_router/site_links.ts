@@ -1,4 +1,5 @@
 import type { LinkedKind } from '../data/queries/links';
+import { ROUTES, type AppPath } from './routes';
 
 /**
  * Which page of the app an address opens: the site's own addresses of a product, a post, an
@@ -13,19 +14,10 @@ export const APP_SCHEME = 'mirvane';
 
 export type LinkTarget =
   /** A location of the app's router. */
-  | { readonly kind: 'page'; readonly path: string }
+  | { readonly kind: 'page'; readonly path: AppPath }
   /** An address the app has no page for. */
   | { readonly kind: 'browser'; readonly url: string };
 
-/** The pages that find a product, a post or a board by the slug of its address. */
-export const productBySlugPath = (slug: string) => `/tabs/shop/product/${slug}`;
-export const postBySlugPath = (slug: string) => `/tabs/mag/post/${slug}`;
-export const boardBySlugPath = (slug: string) => `/tabs/mag/inspiration/${slug}`;
-export const productPath = (id: number) => `/tabs/shop/p/${id}`;
-export const postPath = (id: number) => `/tabs/mag/a/${id}`;
-
-const SHOP = '/tabs/shop';
-const MAGAZINE = '/tabs/mag';
 
 /** The site's own address of an item found by slug, for the browser when the app has no page for it. */
 export function siteAddressOf(kind: LinkedKind, slug: string, siteUrl: string): string {
@@ -35,7 +27,7 @@ export function siteAddressOf(kind: LinkedKind, slug: string, siteUrl: string): 
   return `${base}/${slug}/`;
 }
 
-const page = (path: string): LinkTarget => ({ kind: 'page', path });
+const page = (path: AppPath): LinkTarget => ({ kind: 'page', path });
 const browser = (url: string): LinkTarget => ({ kind: 'browser', url });
 
 /**
@@ -92,7 +84,7 @@ function queryValue(query: string, name: string): string | undefined {
 function shortlink(query: string): LinkTarget | undefined {
   const id = queryValue(query, 'p') ?? '';
   if (!DECIMAL_ID.test(id)) return undefined;
-  return page(queryValue(query, 'post_type') === 'product' ? productPath(Number(id)) : postPath(Number(id)));
+  return page(queryValue(query, 'post_type') === 'product' ? ROUTES.product(Number(id)) : ROUTES.article(Number(id)));
 }
 
 /** The page of a path on the site (the site's own base path taken off), or undefined. */
@@ -100,19 +92,20 @@ function sitePage(path: string, query: string): LinkTarget | undefined {
   const segments = path.split('/').filter((s) => s !== '');
   const [first, second, ...rest] = segments;
   if (first === undefined) return shortlink(query);
-  if (first === 'tabs') return page(`/${segments.join('/')}${query !== '' ? `?${query}` : ''}`);
-  if (first === 'shop' && second === undefined) return page(SHOP);
-  if (first === 'issue' && rest.length === 0 && storedSlug(second)) return page(MAGAZINE);
+  // The web build's own addresses pass as they are; one the router has no page for shows its not-found page.
+  if (first === 'tabs') return page(`/${segments.join('/')}${query !== '' ? `?${query}` : ''}` as AppPath);
+  if (first === 'shop' && second === undefined) return page(ROUTES.shop);
+  if (first === 'issue' && rest.length === 0 && storedSlug(second)) return page(ROUTES.magazine);
   if (rest.length > 0) return undefined;
   if (second !== undefined) {
     const slug = storedSlug(second);
     if (slug === undefined) return undefined;
-    if (first === 'product') return page(productBySlugPath(slug));
-    if (first === 'inspiration') return page(boardBySlugPath(slug));
+    if (first === 'product') return page(ROUTES.productBySlug(slug));
+    if (first === 'inspiration') return page(ROUTES.boardBySlug(slug));
     return undefined;
   }
   const slug = storedSlug(first);
-  return slug === undefined ? undefined : page(postBySlugPath(slug));
+  return slug === undefined ? undefined : page(ROUTES.postBySlug(slug));
 }
 
 const isWeb = (a: Address) => a.scheme === 'http' || a.scheme === 'https';
@@ -142,7 +135,7 @@ export function linkTarget(address: string, siteUrl: string): LinkTarget | undef
     const path = `/${link.host}${link.path}`.replace(/\/{2,}/g, '/');
     const found = sitePage(path, link.query);
     if (found) return found;
-    return path === '/' ? page('/') : browser(`${siteUrl.replace(/\/+$/, '')}${path}${link.query !== '' ? `?${link.query}` : ''}`);
+    return path === '/' ? page(ROUTES.home) : browser(`${siteUrl.replace(/\/+$/, '')}${path}${link.query !== '' ? `?${link.query}` : ''}`);
   }
   if (!isWeb(link)) return undefined;
   const path = site ? pathOnSite(link, site) : undefined;

@@ -14,7 +14,7 @@ import { ContainerScope } from '../core/container_context';
 import type { SaveNotice } from '../core/save_notice';
 import { AppSnackbar } from '../widgets/app_snackbar';
 import type { PushMessage } from '../core/push_layer';
-import { dismissLaunchScreen } from '../splash/launch_screen';
+import { dismissLaunchScreen } from '../core/launch_screen';
 import { createQueryClient } from '../data/queries/query_client';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { chooseAnimationDriver } from './animation_driver';

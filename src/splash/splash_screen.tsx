@@ -10,7 +10,7 @@ import { useShopFirstScreenPrefetch } from '../data/queries/shop_first_screen';
 import { shopTilePicture } from '../widgets/shop_tile_picture';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
-import { dismissLaunchScreen, launchScreenShown } from './launch_screen';
+import { dismissLaunchScreen, launchScreenShown } from '../core/launch_screen';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;

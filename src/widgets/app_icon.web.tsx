@@ -1,13 +1,15 @@
-import type { AppIconProps } from './app_icon';
+import type { ReactElement } from 'react';
+
+import type { AppIconProps, ToolkitIconProps } from './app_icon';
 import { useIconPath } from './icon_glyph';
 
-export type { AppIconName, AppIconProps } from './app_icon';
+export type { AppIconName, AppIconProps, ToolkitIconProps } from './app_icon';
 
 /**
  * In the browser an icon is a plain inline SVG element: it draws at once, with no icon font and
  * no SVG library in the first script.
  */
-export function AppIcon({ name, size = 24, color = '#000', direction, testID }: AppIconProps) {
+export function ToolkitIcon({ name, size = 24, color = '#000', direction, testID }: ToolkitIconProps) {
   const path = useIconPath(name);
   return (
     <svg
@@ -23,3 +25,5 @@ export function AppIcon({ name, size = 24, color = '#000', direction, testID }: 
     </svg>
   );
 }
+
+export const AppIcon: (props: AppIconProps) => ReactElement = ToolkitIcon;

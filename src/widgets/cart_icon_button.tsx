@@ -1,14 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import { useCart } from '../data/repositories/cart_provider';
 import { cartBadgeText } from './cart_badge';
 
 const LABEL = 'السلة';
 
-/** The title bar's way to the cart, with the number of pieces in it; redraws on every cart change. */
-export function CartIconButton({ onPress }: { onPress: () => void }) {
-  const badge = cartBadgeText(useCart().quantityCount);
+export interface CartIconButtonProps {
+  /** Pieces in the cart, every line's quantity counted. */
+  readonly quantityCount: number;
+  readonly onPress: () => void;
+}
+
+/** The title bar's way to the cart, with the number of pieces in it. */
+export function CartIconButton({ quantityCount, onPress }: CartIconButtonProps) {
+  const badge = cartBadgeText(quantityCount);
   return (
     <View>
       <Tooltip title={LABEL}>

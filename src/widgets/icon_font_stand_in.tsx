@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { AppIcon } from './app_icon';
+import { ToolkitIcon } from './app_icon';
 
 interface IconFontProps {
   readonly name: string;
@@ -16,10 +16,11 @@ function mirrored(style: StyleProp<TextStyle>): boolean {
 }
 
 /**
- * Stands in, at build time, for the font icon sets (`@expo/vector-icons/MaterialCommunityIcons`
- * and `MaterialIcons`) that toolkits import for their own glyphs: the same props, drawn as
- * paths, so no icon font is ever downloaded. metro.config.js points those imports here.
+ * Stands in, at build time, for the font icon sets that Paper imports for its own glyphs (the
+ * first of `@react-native-vector-icons/material-design-icons`, `@expo/vector-icons` and
+ * `react-native-vector-icons` it finds): the same props, drawn from the app's icon table, so no
+ * icon font is ever bundled or downloaded. metro.config.js points those imports here.
  */
 export default function IconFontStandIn({ name, size = 24, color, style, testID }: IconFontProps) {
-  return <AppIcon name={name as never} size={size} color={color} direction={mirrored(style) ? 'rtl' : 'ltr'} testID={testID} />;
+  return <ToolkitIcon name={name} size={size} color={color} direction={mirrored(style) ? 'rtl' : 'ltr'} testID={testID} />;
 }

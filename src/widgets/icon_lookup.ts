@@ -1,4 +1,4 @@
-import { FALLBACK_ICON, MATERIAL_ICON_NAMES } from './icon_paths';
+import { FALLBACK_ICON } from './icon_paths';
 
 /**
  * The SVG path (24 × 24 view box) drawn for an icon name. A name the table lacks draws a plain
@@ -6,6 +6,5 @@ import { FALLBACK_ICON, MATERIAL_ICON_NAMES } from './icon_paths';
  * the table is complete: until then the name may be one of the glyphs still loading.
  */
 export function iconPathIn(table: Readonly<Record<string, string>>, name: string, complete: boolean): string | undefined {
-  const found = table[name] ?? table[MATERIAL_ICON_NAMES[name] ?? ''];
-  return found ?? (complete ? table[FALLBACK_ICON] : undefined);
+  return table[name] ?? (complete ? table[FALLBACK_ICON] : undefined);
 }

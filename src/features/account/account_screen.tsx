@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, List, Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { ROUTES } from '../../app_router/routes';
 import { apiClientProvider } from '../../core/api_client';
 import { useProvider } from '../../core/container_context';
 import type { AuthUser } from '../../data/models/auth_user';
@@ -213,7 +214,7 @@ export function AccountScreen() {
           <Authed
             user={user}
             onLogout={() => void auth.logout()}
-            onOrders={() => router.push('/tabs/account/orders')}
+            onOrders={() => router.push(ROUTES.orders)}
             onRegister={openPage('registration')}
             onPrivacy={openPage('privacy')}
             onDeletion={_openDeletion}

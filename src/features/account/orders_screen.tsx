@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { ROUTES } from '../../app_router/routes';
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../theme/theme';
 import { useOrdersQuery } from '../../data/queries/orders';
@@ -18,7 +19,7 @@ function OrderRow({ order }: { order: OrderView }) {
   const id = order.id;
   return (
     <TouchableRipple
-      onPress={id !== undefined ? () => router.push(`/tabs/account/orders/${id}`) : undefined}
+      onPress={id !== undefined ? () => router.push(ROUTES.order(id)) : undefined}
       disabled={id === undefined}
       accessibilityRole="button"
     >

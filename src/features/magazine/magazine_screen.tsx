@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
+import { ROUTES } from '../../app_router/routes';
 import type { WpPost } from '../../data/models/wp_post';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
@@ -16,7 +17,7 @@ import { PostCard } from './post_card';
 import { SEARCH_ICON_SIDE } from './search_icon_side';
 
 
-export const SAVED_PATH = '/tabs/mag/saved';
+export const SAVED_PATH = ROUTES.savedPosts;
 export const SAVED_LABEL = 'المحفوظات';
 const GAP = 12;
 /** Beyond this the list stays a readable column in the middle of a wide window. */

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { ROUTES } from '../../app_router/routes';
 import type { WpPost } from '../../data/models/wp_post';
 
-export function articlePath(id: number): string {
-  return `/tabs/mag/a/${id}`;
+export function articlePath(id: number) {
+  return ROUTES.article(id);
 }
 
 /**

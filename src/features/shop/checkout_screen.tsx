@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
 
+import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
 import { authProvider, useAuthState } from '../../data/repositories/auth_repository';
@@ -64,7 +65,7 @@ export function CheckoutScreen() {
       const key = cartNotifier.checkoutKey();
       const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state), key);
       cartNotifier.clear();
-      if (mounted.current) go(`/tabs/shop/success/${id}`);
+      if (mounted.current) go(ROUTES.orderPlaced(id));
     } catch (error) {
       if (!mounted.current) return;
       if (error instanceof OrderMayHaveReachedSite) setMayHaveReached(true);

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { ROUTES } from '../../app_router/routes';
 import type { Product } from '../../data/models/product';
 
-export const CART_PATH = '/tabs/shop/cart';
-export const CHECKOUT_PATH = '/tabs/shop/checkout';
+export const CART_PATH = ROUTES.cart;
+export const CHECKOUT_PATH = ROUTES.checkout;
 
-export function productPath(id: number): string {
-  return `/tabs/shop/p/${id}`;
+export function productPath(id: number) {
+  return ROUTES.product(id);
 }
 
 /**
@@ -33,7 +34,7 @@ export function useOpenBrand(): (target: BrandTarget) => void {
       const params: Record<string, string> = { title: target.title };
       if (target.tagId !== undefined) params.tagId = String(target.tagId);
       else if (target.brandName !== undefined) params.brandName = target.brandName;
-      router.push({ pathname: '/tabs/shop/brand', params });
+      router.push({ pathname: ROUTES.brand, params });
     },
     [router],
   );

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
+import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -45,10 +46,10 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
               <Text variant="bodyMedium" style={TEXT_START}>{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
             </Card.Content>
           </Card>
-          <AppButton mode="contained" icon="shopping" style={styles.wide} onPress={() => go('/tabs/shop')}>
+          <AppButton mode="contained" icon="shopping" style={styles.wide} onPress={() => go(ROUTES.shop)}>
             متابعة التسوق
           </AppButton>
-          <AppButton mode="text" icon="receipt-text-outline" onPress={() => go('/tabs/shop')}>
+          <AppButton mode="text" icon="receipt-text-outline" onPress={() => go(ROUTES.shop)}>
             العودة إلى الرئيسية
           </AppButton>
         </View>

@@ -12,9 +12,9 @@ import type { PriceLine } from '../../data/models/product_facts';
 import { useCartNotifier } from '../../data/repositories/cart_provider';
 import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
-import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
 import { TEXT_START } from '../../widgets/text_start';
+import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
@@ -38,7 +38,7 @@ export interface ProductDetailsScreenProps {
 export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
   const go = useGo();
   const query = useProductRecordQuery(id);
-  const headerRight = useCallback(() => <CartIconButton onPress={() => go(CART_PATH)} />, [go]);
+  const headerRight = useCallback(() => <CartButton onPress={() => go(CART_PATH)} />, [go]);
 
   // A failure replaces the card's copy: the product may be gone from the shop.
   const failure = query.isError ? { prefix: FAILURE_PREFIX.errorOccurred, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;

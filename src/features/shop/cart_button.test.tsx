@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { createTestContainer } from '../../jest/test_container';
-import { ContainerScope } from '../core/container_context';
-import { CartItem } from '../data/models/cart_item';
-import { cartProvider } from '../data/repositories/cart_provider';
-import { CartIconButton } from './cart_icon_button';
+import { createTestContainer } from '../../../jest/test_container';
+import { ContainerScope } from '../../core/container_context';
+import { CartItem } from '../../data/models/cart_item';
+import { cartProvider } from '../../data/repositories/cart_provider';
+import { CartButton } from './cart_button';
 
 const line = (productId: number, quantity: number) => new CartItem({ productId, name: `منتج ${productId}`, price: 10, quantity });
 
-describe('CartIconButton', () => {
+describe('CartButton', () => {
   it('counts pieces across lines and follows every cart change', async () => {
     const container = createTestContainer();
     const cart = container.read(cartProvider);
@@ -17,7 +17,7 @@ describe('CartIconButton', () => {
     render(
       <ContainerScope container={container}>
         <PaperProvider>
-          <CartIconButton onPress={onPress} />
+          <CartButton onPress={onPress} />
         </PaperProvider>
       </ContainerScope>,
     );

@@ -1,0 +1,7 @@
+import { useCart } from '../../data/repositories/cart_provider';
+import { CartIconButton } from '../../widgets/cart_icon_button';
+
+/** The cart button of the shop's title bars; redraws on every cart change. */
+export function CartButton({ onPress }: { onPress: () => void }) {
+  return <CartIconButton quantityCount={useCart().quantityCount} onPress={onPress} />;
+}
