@@ -46,11 +46,31 @@ async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: str
 
 const STARTER_TASKS = 12;
 
+/** The words now drawn on the page in a face other than the app's own (Poppins, Cairo). */
+async function textsInOtherFaces(): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[aria-hidden="true"]')) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!/^Poppins_\w+, Cairo_\w+/.test(family)) found.push(`${text} (${family})`);
+    }
+    return found;
+  });
+}
+
 describe('the wedding planner in a browser', () => {
-  it('opens on the personal tools', async () => {
+  it('opens on the personal tools, every word in the app\'s own font', async () => {
     await page.goto(journey.url + '/tabs/tools');
     await page.getByText('أدواتي اليومية').waitFor();
+    expect(await textsInOtherFaces()).toEqual([]);
     await journey.shotInLooks('tools-personal');
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    expect(await textsInOtherFaces()).toEqual([]);
   });
 
   it('shows the twelve starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async () => {

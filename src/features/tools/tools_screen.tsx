@@ -8,6 +8,7 @@ import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
 import { PromptHost, usePrompts } from './prompts';
+import { weighted } from '../../theme/theme';
 
 export type ToolsMainMode = 'personal' | 'bride';
 
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   chip: { flex: 1 },
   chipText: { flex: 1, textAlign: 'center' },
   personal: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 12 },
-  heading: { fontSize: 16, fontWeight: '800' },
+  heading: { ...weighted('800'), fontSize: 16 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
   stack: { flexDirection: 'column-reverse', gap: 8 },
   fab: { position: 'absolute', bottom: 16, end: 16 },
