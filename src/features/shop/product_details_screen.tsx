@@ -15,6 +15,7 @@ import type { MirvaneTheme } from '../../theme/theme';
 import { CartIconButton } from '../../widgets/cart_icon_button';
 import { HtmlView } from '../../widgets/html_view';
 import { errorText, LoadFailure } from '../../widgets/load_failure';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, handedOverProduct, productPageOf, type RawProduct } from './product_details_rules';
@@ -158,19 +159,13 @@ function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; str
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
     return (
-      <Text variant="titleLarge" style={[TEXT_START, styles.bold]}>
-        {line.text}
-      </Text>
+      <PriceText variant="titleLarge" style={[TEXT_START, styles.bold]} text={line.text} />
     );
   }
   return (
     <View style={styles.priceRow}>
-      <Text variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }}>
-        {line.regular}
-      </Text>
-      <Text variant="titleLarge" style={styles.bold}>
-        {line.sale}
-      </Text>
+      <PriceText variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
+      <PriceText variant="titleLarge" style={styles.bold} text={line.sale} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Checkbox, Dialog, IconButton, List, Portal, Text, useTheme } from 'reac
 import { useProvider } from '../../core/container_context';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import {
   budgetCurrencyProvider,
@@ -142,9 +143,7 @@ function BudgetTab() {
             <>
               <View style={styles.lineTexts}>
                 <RowTitle title={line.title} />
-                <Text variant="bodyMedium" style={TEXT_START}>
-                  {budgetFigure(line.amount, code)}
-                </Text>
+                <PriceText variant="bodyMedium" style={TEXT_START} text={budgetFigure(line.amount, code)} />
               </View>
               <IconButton icon="pencil" accessibilityLabel={`تعديل: ${line.title}`} onPress={() => void edit(line)} />
             </>
@@ -169,9 +168,7 @@ function BudgetHeader({ code }: { code: string }) {
       <Text variant="titleMedium" style={TEXT_START}>
         المجموع:
       </Text>
-      <Text variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع">
-        {budgetFigure(total, code)}
-      </Text>
+      <PriceText variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع" text={budgetFigure(total, code)} />
       <View style={styles.fill} />
       <CurrencyMenu code={code} />
     </View>
