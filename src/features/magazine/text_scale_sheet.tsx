@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
-import { SLIDER_INVERTED } from './slider_direction';
 import { AppButton } from '../../widgets/app_button';
+import { SLIDER_INVERTED } from '../../widgets/slider_direction';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
+import { SLIDER_INVERTED } from '../../widgets/slider_direction';
 import { TEXT_START } from '../../widgets/text_start';
 import { useStoredCard } from './card_storage';
 import {
@@ -57,6 +58,7 @@ export function CycleCard() {
             minimumValue={MIN_CYCLE_DAYS}
             maximumValue={MAX_CYCLE_DAYS}
             step={1}
+            inverted={SLIDER_INVERTED}
             value={days}
             minimumTrackTintColor={theme.colors.primary}
             maximumTrackTintColor={theme.colors.outlineVariant}
@@ -72,7 +74,9 @@ export function CycleCard() {
               change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
             }}
           />
-          <Text variant="labelMedium">{daysText}</Text>
+          <Text variant="labelMedium" style={TEXT_START}>
+            {daysText}
+          </Text>
         </View>
       </View>
       <DayPicker

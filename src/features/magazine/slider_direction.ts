@@ -1,2 +1,0 @@
-/** Phones mirror the system slider for right-to-left text themselves. */
-export const SLIDER_INVERTED = false;
