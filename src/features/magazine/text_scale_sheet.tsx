@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sliderBox: { flex: 1, alignItems: 'center' },
   value: { opacity: 0.8 },
-  slider: { width: '100%', height: 40 },
+  // Dragged past its end, the slider would select words, which ends the next drag at its first step.
+  slider: { width: '100%', height: 40, userSelect: 'none' },
   close: { alignSelf: 'flex-end' },
 });

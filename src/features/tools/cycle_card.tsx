@@ -50,7 +50,7 @@ export function CycleCard() {
           {period.lastStart ? 'تعديل التاريخ' : 'تسجيل أول يوم'}
         </AppButton>
         <View style={[cardStyles.row, cardStyles.grow, styles.sliderRow]}>
-          <Text variant="labelMedium" style={TEXT_START}>
+          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
             طول الدورة:
           </Text>
           <Slider
@@ -74,7 +74,7 @@ export function CycleCard() {
               change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
             }}
           />
-          <Text variant="labelMedium" style={TEXT_START}>
+          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
             {daysText}
           </Text>
         </View>
@@ -96,5 +96,7 @@ export function CycleCard() {
 const styles = StyleSheet.create({
   controls: { flexWrap: 'wrap' },
   sliderRow: { minWidth: 220 },
-  slider: { flex: 1, height: 40 },
+  // A mouse dragged past the slider's end would otherwise select the words beside it, and the
+  // browser's selection then takes the next drag away from the slider after its first step.
+  slider: { flex: 1, height: 40, userSelect: 'none' },
 });
