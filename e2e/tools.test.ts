@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, startJourney, type Journey } from './harness';
+import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 let journey: Journey;
@@ -71,6 +71,35 @@ describe('the wedding planner in a browser', () => {
     await page.getByText('أدوات العروس').click();
     await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
     expect(await textsInOtherFaces()).toEqual([]);
+  });
+
+  it('keeps the readable column on a wide window, and the add button clear of every row', async () => {
+    await page.goto(journey.url + '/tabs/tools');
+    await page.getByText('أدواتي اليومية').waitFor();
+    await page.setViewportSize(WIDE);
+    await eventually(async () => {
+      const column = (await page.getByRole('group', { name: 'الدورة الشهرية' }).boundingBox())!;
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(column.x + column.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
+    });
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    for (const viewport of [WIDE, PHONE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        // The rows scroll in a view that ends above the add button, so no row can pass under it.
+        const add = (await page.getByLabel('إضافة', { exact: true }).boundingBox())!;
+        const listBottom = await page.getByRole('checkbox').first().evaluate((box) => {
+          let view: HTMLElement | null = box as HTMLElement;
+          while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+          return view!.getBoundingClientRect().bottom;
+        });
+        expect(listBottom).toBeLessThanOrEqual(add.y);
+      });
+    }
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 300);
+    await journey.shotInLooks('tools-bride-tasks-scrolled');
   });
 
   it('shows the twelve starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async () => {
