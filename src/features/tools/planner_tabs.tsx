@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Checkbox, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Checkbox, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import type { MirvaneTheme } from '../../theme/theme';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
@@ -191,7 +192,7 @@ function CurrencyMenu({ code }: { code: string }) {
         <AppIcon name="menu-down" color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <AppDialog visible={open} onDismiss={() => setOpen(false)} label="العملة" style={styles.dialog}>
           {BUDGET_CURRENCIES.map((c) => (
             <List.Item
               key={c.code}
@@ -205,7 +206,7 @@ function CurrencyMenu({ code }: { code: string }) {
               }}
             />
           ))}
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

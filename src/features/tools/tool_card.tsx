@@ -4,6 +4,7 @@ import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { weighted, type MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
@@ -76,14 +77,14 @@ export function CardDialog({
 }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+      <AppDialog visible={visible} onDismiss={onCancel} label={title} style={styles.dialog}>
         <Dialog.Title style={TEXT_START}>{title}</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
         <Dialog.Actions>
           <AppButton onPress={onCancel}>إلغاء</AppButton>
           <AppButton onPress={onConfirm}>{confirmLabel}</AppButton>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
