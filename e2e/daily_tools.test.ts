@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -158,6 +158,17 @@ describe('the daily tools in a browser', () => {
     expect(await page.evaluate(() => /DD|MM|YYYY/.test(document.body.innerText))).toBe(false);
     await shootOpen('cycle-date-picker');
     await page.keyboard.press('Escape');
+  });
+
+  it.each([
+    ['تعديل الهدف', 'تعديل الهدف اليومي'],
+    ['إضافة أكلة', 'إضافة أكلة'],
+    ['إضافة موعد', 'موعد جمالي جديد'],
+    ['استيراد خطوات مقترحة', 'استيراد خطوات مقترحة'],
+  ])('the dialog of "%s" keeps the keyboard and gives it back', async (button, dialog) => {
+    const { page } = journey;
+    await openTools(page);
+    await expectDialogKeepsKeyboard(page, page.getByRole('button', { name: button, exact: true }).first(), dialog);
   });
 
   it('gives the skin type of the answers', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
 let journey: Journey;
@@ -129,6 +129,27 @@ describe('the shop in a browser', () => {
 
     await chooseProductFilter('الجديد فقط');
     await page.getByText(PRICE).first().waitFor();
+    await page.getByText('محو الفلاتر').click();
+  });
+
+  it('chooses a category from the keyboard alone', async () => {
+    await openShop();
+    await openFilters();
+    const category = page.getByRole('button', { name: 'التصنيف', exact: true });
+    await expectDialogKeepsKeyboard(page, category, 'التصنيف');
+    await category.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'التصنيف', exact: true });
+    await dialog.waitFor();
+    // The second choice, the first category after "كل التصنيفات".
+    const second = (await dialog.getByRole('radio').nth(1).innerText()).trim();
+    for (let i = 0; i < 12 && (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim())) !== second; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await eventually(async () => expect(await category.innerText()).toContain(second));
+    expect(await category.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.getByText('محو الفلاتر').click();
   });
 

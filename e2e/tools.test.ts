@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 let journey: Journey;
@@ -38,7 +38,7 @@ async function openPlanner(): Promise<void> {
 }
 
 async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: string): Promise<void> {
-  for (const [label, text] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(text);
+  for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
   if (shot) await journey.shotInLooks(shot);
   await page.getByText('حفظ', { exact: true }).click();
   await page.getByText('حفظ', { exact: true }).waitFor({ state: 'hidden' });
@@ -117,7 +117,7 @@ describe('the wedding planner in a browser', () => {
     await eventually(async () => expect((await stored('tasks'))[1]).toMatchObject({ title: 'تحديد الميزانية الإجمالية', done: true }));
 
     await page.getByLabel('تعديل المهمة: اختيار القاعة/المكان').click();
-    await expect(page.getByLabel('تعديل المهمة', { exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
+    await expect(page.getByRole('textbox', { name: 'تعديل المهمة', exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
     await answerPrompt({ 'تعديل المهمة': 'اختيار القاعة' });
     await eventually(async () => expect((await titles('tasks'))[2]).toBe('اختيار القاعة'));
 
@@ -149,6 +149,18 @@ describe('the wedding planner in a browser', () => {
     expect(await stored('tasks')).toEqual(expected);
     expect(await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).isChecked()).toBe(true);
     expect(await page.getByText('حجز المصوّر (فيديو/فوتو)').count()).toBe(0);
+  });
+
+  it("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async () => {
+    await openPlanner();
+    const add = page.getByLabel('إضافة', { exact: true });
+    await expectDialogKeepsKeyboard(page, add, 'مهمة جديدة');
+    await page.getByText('الميزانية', { exact: true }).click();
+    await page.getByText('شهر العسل').waitFor();
+    await expectDialogKeepsKeyboard(page, add, 'بند ميزانية');
+    await expectDialogKeepsKeyboard(page, page.getByLabel(/^العملة: /), 'العملة');
+    // Nothing was added or changed on the way.
+    expect(await titles('budget')).not.toContain('');
   });
 
   it('shows the shopping tab', async () => {
