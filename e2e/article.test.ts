@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { buttonFirstLines, eventually, postCard, startJourney, type Journey } from './harness';
+import { buttonFirstLines, eventually, LOOKS, PHONE, postCard, startJourney, type Journey } from './harness';
 
 // A reader's road through one article: its reading time, a gallery and its viewer, the text
 // size, and on to the next article of the section.
@@ -118,6 +118,30 @@ describe('an article in a browser', () => {
     } finally {
       await page.unroute('**/wp-json/wp/v2/posts/*?**');
     }
+  });
+
+  it("names each title bar button in a tooltip under it, inside the window, one at a time", async () => {
+    await openArticle();
+    for (const look of LOOKS) {
+      await journey.setLook(look);
+      await page.waitForTimeout(300);
+      for (const name of ['خيارات', 'حفظ للمطالعة لاحقًا', 'رجوع']) {
+        const button = page.getByRole('button', { name, exact: true }).first();
+        await button.hover();
+        const tip = page.getByRole('tooltip');
+        // The one before has gone as this one came.
+        await eventually(async () => expect(await tip.allInnerTexts()).toEqual([name]));
+        const [b, t] = [(await button.boundingBox())!, (await tip.boundingBox())!];
+        expect(t.x).toBeGreaterThanOrEqual(0);
+        expect(t.x + t.width).toBeLessThanOrEqual(look.viewport.width);
+        expect(t.x < b.x + b.width && b.x < t.x + t.width).toBe(true);
+        expect(t.y).toBeGreaterThanOrEqual(b.y + b.height);
+        if (name === 'خيارات') await journey.shot(`title-bar-tooltip-${look.name}-${look.colorScheme}`);
+      }
+      await page.mouse.move(look.viewport.width / 2, look.viewport.height / 2);
+      await eventually(async () => expect(await page.getByRole('tooltip').count()).toBe(0));
+    }
+    await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
   });
 
   it('opens the gallery viewer from the third cell at "3 / n"; a swipe and the keys turn it, Escape closes it', async () => {

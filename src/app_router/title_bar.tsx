@@ -2,6 +2,7 @@ import type { NativeStackHeaderProps } from 'expo-router';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
+import { AppTooltip } from '../widgets/app_tooltip';
 import { LtrPart } from '../widgets/ltr_part';
 
 /** The app reads right to left on every platform, so "back" points right, the way the text came from. */
@@ -17,7 +18,11 @@ export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) 
   const actions = options.headerRight?.({ canGoBack: Boolean(back), tintColor: theme.colors.onSurface });
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-      {back ? <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel={BACK_LABEL} /> : null}
+      {back ? (
+        <AppTooltip title={BACK_LABEL}>
+          <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel={BACK_LABEL} />
+        </AppTooltip>
+      ) : null}
       {number ? (
         <Appbar.Content
           title={

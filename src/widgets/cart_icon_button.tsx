@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Tooltip } from 'react-native-paper';
+import { Badge, IconButton } from 'react-native-paper';
 
 import { useCart } from '../data/repositories/cart_provider';
+import { AppTooltip } from './app_tooltip';
 import { cartBadgeText } from './cart_badge';
 
 const LABEL = 'السلة';
@@ -11,9 +12,9 @@ export function CartIconButton({ onPress }: { onPress: () => void }) {
   const badge = cartBadgeText(useCart().quantityCount);
   return (
     <View>
-      <Tooltip title={LABEL}>
+      <AppTooltip title={LABEL}>
         <IconButton icon="cart-outline" mode="outlined" onPress={onPress} accessibilityLabel={LABEL} />
-      </Tooltip>
+      </AppTooltip>
       {badge !== undefined ? (
         <View pointerEvents="none" style={styles.badgeSpot}>
           <Badge size={18} style={styles.badge}>

@@ -1,6 +1,7 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
+import { AppTooltip } from '../../widgets/app_tooltip';
 
 export interface ArticleBookmarkButtonProps {
   readonly id: number;
@@ -28,8 +29,8 @@ export function ArticleBookmarkButton({ id, onStored }: ArticleBookmarkButtonPro
     onStored(wasSaved ? 'أُزيل من المحفوظات' : 'تم الحفظ');
   };
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton icon={icon} onPress={() => void toggle()} accessibilityLabel={label} selected={saved} />
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Menu, Text, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { useProvider } from '../../core/container_context';
@@ -21,6 +21,7 @@ import { fontFamily } from '../../theme/fonts';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
+import { AppTooltip } from '../../widgets/app_tooltip';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { errorText, LoadFailure, RETRY_LABEL } from '../../widgets/load_failure';
@@ -308,9 +309,9 @@ const MENU_ENTRIES = [
 function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[number]['entry']) => void }) {
   const [open, setOpen] = useState(false);
   const button = (
-    <Tooltip title="خيارات">
+    <AppTooltip title="خيارات">
       <IconButton icon="dots-vertical" onPress={() => setOpen(true)} accessibilityLabel="خيارات" />
-    </Tooltip>
+    </AppTooltip>
   );
   // Paper's menu moves the focus to its anchor whenever it is (re)mounted closed, which in a
   // browser draws a focus ring on the button of every article; it is mounted only while open.
