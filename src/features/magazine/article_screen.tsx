@@ -34,7 +34,7 @@ import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, scaledTextS
 import { copyToClipboard, openOutside, shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
 import { GalleryViewer } from './gallery_viewer';
-import { GALLERY_TAGS, galleryImagesOf } from './gallery_rules';
+import { GALLERY_TAGS, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 import { articlePath } from './open_post';
 import { postHandoffProvider } from './post_handoff';
 import { TextScaleSheet } from './text_scale_sheet';
@@ -64,16 +64,17 @@ interface Message {
 }
 
 interface OpenedGallery {
-  readonly images: readonly string[];
+  readonly pictures: readonly GalleryPicture[];
   readonly index: number;
 }
 
 // The body's galleries are drawn inside the HTML renderer; they reach the page's viewer this way.
 const OpenGalleryContext = createContext<(gallery: OpenedGallery) => void>(() => undefined);
 
-function BodyGallery({ images }: { images: readonly string[] }) {
+function BodyGallery({ pictures }: { pictures: readonly GalleryPicture[] }) {
   const open = useContext(OpenGalleryContext);
-  return <WpGalleryGrid images={images} onOpen={(index) => open({ images, index })} />;
+  const thumbs = useMemo(() => pictures.map((p) => p.thumb), [pictures]);
+  return <WpGalleryGrid images={thumbs} onOpen={(index) => open({ pictures, index })} />;
 }
 
 const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
@@ -82,9 +83,9 @@ const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
 const GALLERY_HANDLER: HtmlElementHandler = {
   tags: GALLERY_TAGS,
   render: (element) => {
-    const images = galleryImagesOf(element);
-    if (images === undefined) return undefined;
-    return images.length === 0 ? NO_GALLERY : <BodyGallery images={images} />;
+    const pictures = galleryPicturesOf(element);
+    if (pictures === undefined) return undefined;
+    return pictures.length === 0 ? NO_GALLERY : <BodyGallery pictures={pictures} />;
   },
 };
 
@@ -265,7 +266,7 @@ export function ArticleScreen({ id, handedOver }: ArticleScreenProps) {
         </View>
       </ScrollView>
       <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
-      {gallery ? <GalleryViewer images={gallery.images} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
+      {gallery ? <GalleryViewer images={gallery.pictures.map((p) => p.full)} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
       <AppSnackbar
         visible={message !== undefined}
         onDismiss={() => setMessage(undefined)}
