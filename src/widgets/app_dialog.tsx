@@ -2,6 +2,7 @@ import { Children, cloneElement, isValidElement, type ReactElement, type ReactNo
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { useClosedByBack } from './closed_by_back';
 import { DialogFocusScope } from './dialog_focus_scope';
 
 export interface AppDialogProps {
@@ -31,8 +32,9 @@ function DialogBody({ style, children, ...scope }: Omit<AppDialogProps, 'visible
   );
 }
 
-/** A dialog that takes the focus while shown, keeps it, closes on Escape and gives it back. */
+/** A dialog that takes the focus while shown, keeps it, closes on Escape and on back, and gives the focus back. */
 export function AppDialog({ visible, onDismiss, label, style, children }: AppDialogProps) {
+  useClosedByBack(visible, onDismiss);
   return (
     <Dialog visible={visible} onDismiss={onDismiss} style={style}>
       <DialogBody active={visible} label={label} onEscape={onDismiss}>

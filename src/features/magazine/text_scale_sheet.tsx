@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
 import { AppButton } from '../../widgets/app_button';
+import { useClosedByBack } from '../../widgets/closed_by_back';
 import { SLIDER_INVERTED } from '../../widgets/slider_direction';
 
 export interface TextScaleSheetProps {
@@ -22,6 +23,7 @@ export interface TextScaleSheetProps {
 export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleSheetProps) {
   const theme = useTheme<MirvaneTheme>();
   const insets = useSafeAreaInsets();
+  useClosedByBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -5,6 +5,7 @@ import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'rea
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { useClosedByBack } from '../../widgets/closed_by_back';
 import { timeOfDay, type TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
@@ -53,6 +54,7 @@ export function DayPicker({
   // The picker writes its save label in the primary colour and the chosen day's number on it:
   // it takes the brand tone that words can be read in (see `MirvaneTheme.primaryText`).
   const pickerTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.primaryText } }), [theme]);
+  useClosedByBack(visible, onCancel);
   return (
     <Modal
       visible={visible}
