@@ -171,6 +171,37 @@ describe('an article in a browser', () => {
     await eventually(async () => expect(await page.getByText(`2 / ${pictures}`, { exact: true }).count()).toBe(0));
   });
 
+  it('shows each picture full size in the viewer, the grid its small copy, and the browser\'s back closes only the viewer', async () => {
+    // A post whose first gallery links each picture to its full-size file ("link to: media file").
+    const linked = /^<figure class="wp-block-gallery[^"]*">\s*(?:<figure class="wp-block-image[^"]*"><a href="[^"]+"><img[^>]*><\/a><\/figure>\s*){3,}/;
+    const post = (await sitePosts('per_page=100')).find((p) => linked.test(p.content.rendered.slice(p.content.rendered.indexOf('<figure class="wp-block-gallery'))))!;
+    const gallery = post.content.rendered.slice(post.content.rendered.indexOf('<figure class="wp-block-gallery'));
+    // Its third picture: the small copy in its cell, the full-size file its link leads to.
+    const [, full, small] = [...gallery.matchAll(/<a href="([^"]+)"><img[^>]* src="([^"]+)"/g)][2]!;
+    await page.goto(`${journey.url}/tabs/mag/a/${post.id}`);
+    await page.getByText(/^وقت القراءة/).waitFor();
+    const third = page.getByLabel(/^صورة 3 من \d+$/).first();
+    await centre(third);
+    await eventually(async () => expect(await third.locator('img').getAttribute('src')).toBe(small));
+    expect(small).not.toBe(full);
+    await third.click();
+    const counter = page.getByText(/^3 \/ \d+$/);
+    await counter.waitFor();
+    const shown = page.getByRole('img', { name: 'صورة 3', exact: true }).first();
+    const source = () => shown.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src'));
+    await eventually(async () => expect(await source()).toBe(full));
+
+    const address = page.url();
+    await page.goBack();
+    await eventually(async () => expect(await counter.count()).toBe(0));
+    // The article is still there, where it was; a second back then leaves it.
+    expect(page.url()).toBe(address);
+    await third.waitFor();
+    await page.getByText(/^وقت القراءة/).waitFor();
+    await page.goBack();
+    await eventually(async () => expect(new URL(page.url()).pathname).not.toBe(`/tabs/mag/a/${post.id}`));
+  });
+
   it('changes the size of the body text only', async () => {
     await openArticle();
     const title = page.getByRole('heading', { name: plainTextFromHtml(article.title.rendered) }).first();
