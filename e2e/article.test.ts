@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { buttonFirstLines, eventually, LOOKS, PHONE, postCard, startJourney, type Journey } from './harness';
+import { buttonFirstLines, eventually, LOOKS, PHONE, postCard, startJourney, WIDE, type Journey } from './harness';
 
 // A reader's road through one article: its reading time, a gallery and its viewer, the text
 // size, and on to the next article of the section.
@@ -72,6 +72,26 @@ describe('an article in a browser', () => {
     await openArticle();
     for (const label of ['واتساب', 'فيسبوك', 'مشاركة']) await page.getByText(label, { exact: true }).first().waitFor();
     await journey.shotInLooks('article');
+  });
+
+  it('shows its picture whole, at its own proportion: the column\'s width on a phone, bounded by the height on a wide window', async () => {
+    await openArticle();
+    const picture = page.getByTestId('article-picture').first();
+    for (const viewport of [PHONE, WIDE, { width: 1280, height: 400 }]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const { box, natural, column } = await picture.evaluate((el) => {
+          const img = el.querySelector('img')!;
+          const body = document.querySelector('[data-testid="article-body"]')!.getBoundingClientRect();
+          return { box: el.getBoundingClientRect().toJSON() as DOMRect, natural: img.naturalWidth / img.naturalHeight, column: body.width };
+        });
+        expect(box.width / box.height).toBeCloseTo(natural, 1);
+        expect(box.height).toBeLessThanOrEqual(viewport.height * 0.75 + 1);
+        // As wide as the column unless the window's height holds it back.
+        if (column / natural <= viewport.height * 0.75) expect(Math.abs(box.width - column)).toBeLessThanOrEqual(2);
+      });
+    }
+    await page.setViewportSize(PHONE);
   });
 
   it('fills the reading bar from the right as the article is read, and shows it empty at the top', async () => {

@@ -338,16 +338,41 @@ function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[num
 
 /** The picture and title, the same whether they came with the card or with the article. */
 function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) {
-  const theme = useTheme<MirvaneTheme>();
   return (
     <View style={styles.head}>
-      {imageUrl ? (
-        <Image source={imageUrl} contentFit="cover" style={[styles.picture, { borderRadius: theme.roundness * 3 }]} accessibilityIgnoresInvertColors />
-      ) : null}
+      {imageUrl ? <ArticlePicture uri={imageUrl} /> : null}
       <Text variant="headlineSmall" style={TEXT_START} role="heading">
         {title}
       </Text>
     </View>
+  );
+}
+
+/** The share of the window's height the article's picture may take, so a tall one leaves room for the title. */
+const PICTURE_MAX_HEIGHT = 0.75;
+/** The proportion the picture's place keeps until the picture tells its own. */
+const PICTURE_RATIO_BEFORE_LOAD = 16 / 9;
+
+/**
+ * The article's picture, whole: as wide as the column at its own proportion, and on a window too
+ * low for that (a tall picture on a wide window), as high as it may be and as wide as that allows,
+ * centred.
+ */
+function ArticlePicture({ uri }: { uri: string }) {
+  const theme = useTheme<MirvaneTheme>();
+  const { height } = useWindowDimensions();
+  const [ratio, setRatio] = useState(PICTURE_RATIO_BEFORE_LOAD);
+  return (
+    <Image
+      source={uri}
+      contentFit="cover"
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+      }}
+      style={[styles.picture, { aspectRatio: ratio, maxWidth: height * PICTURE_MAX_HEIGHT * ratio, borderRadius: theme.roundness * 3 }]}
+      accessibilityIgnoresInvertColors
+      testID="article-picture"
+    />
   );
 }
 
@@ -459,7 +484,7 @@ const styles = StyleSheet.create({
   scroll: { alignItems: 'center', paddingBottom: 32 },
   column: { padding: PADDING, gap: 14 },
   head: { gap: 14 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  picture: { width: '100%', alignSelf: 'center', backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   spinner: { marginVertical: 24 },
   failure: { marginTop: 24 },
   toTop: { alignSelf: 'center', marginTop: 8 },
