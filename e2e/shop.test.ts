@@ -195,4 +195,34 @@ describe('the shop in a browser', () => {
     for (let i = 0; i < 2; i++) await page.getByLabel('إنقاص الكمية').click();
     await page.getByText('سلتك فارغة').waitFor();
   });
+
+  it('lines up the quantity buttons of every cart line, whatever the count', async () => {
+    // The cart lives in memory: the second product is reached inside the app, from the grid.
+    await page.goto(`${journey.url}/tabs/shop/p/1005`);
+    await page.getByText('أضف إلى السلة').click();
+    await page.getByLabel('رجوع', { exact: true }).click();
+    await cards().first().waitFor();
+    for (let i = 0; ; i++) {
+      await cards().nth(i).click();
+      await page.getByText('تفاصيل المنتج').waitFor();
+      const add = page.getByRole('button', { name: 'أضف إلى السلة', exact: true });
+      await page.getByRole('button', { name: /^(أضف إلى السلة|غير متوفر حالياً)$/ }).waitFor();
+      if (page.url().endsWith('/p/1005') || !(await add.isVisible()) || (await add.isDisabled())) {
+        await page.getByLabel('رجوع', { exact: true }).click();
+        continue;
+      }
+      await add.click();
+      break;
+    }
+    await page.getByLabel('السلة', { exact: true }).click();
+    await page.waitForURL('**/tabs/shop/cart');
+    for (let i = 0; i < 9; i++) await page.getByLabel('زيادة الكمية').last().click();
+    await page.getByText(/× 10 = /).waitFor();
+    for (const control of ['إنقاص الكمية', 'زيادة الكمية']) {
+      const lefts = await page.getByLabel(control).evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().left)));
+      expect(lefts).toHaveLength(2);
+      expect(new Set(lefts).size).toBe(1);
+    }
+    await journey.shotInLooks('cart-two-lines');
+  });
 });

@@ -12,6 +12,10 @@ import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountText, cartLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
+import { usePagesAhead } from './pages_ahead';
+
+// The thanks page, prepared once for whichever order comes: any number lays out the same page.
+const PAGES_AHEAD = [CHECKOUT_PATH, '/tabs/shop/success/0'] as const;
 
 const PICTURE_SIZE = 56;
 
@@ -41,7 +45,9 @@ function CartLine({ line }: { line: CartItem }) {
       </View>
       <View style={styles.quantity}>
         <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
-        <Text variant="titleMedium">{line.quantity}</Text>
+        <Text variant="titleMedium" style={styles.count}>
+          {line.quantity}
+        </Text>
         <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
       </View>
     </View>
@@ -53,6 +59,7 @@ export function CartScreen() {
   const theme = useTheme<MirvaneTheme>();
   const go = useGo();
   const cart = useCart();
+  usePagesAhead(PAGES_AHEAD);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBg }]}>
       <Stack.Screen options={{ title: 'السلة' }} />
@@ -93,6 +100,8 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   quantity: { flexDirection: 'row', alignItems: 'center' },
+  // As wide for 1 as for 100, so the buttons of every line stand in the same two columns.
+  count: { minWidth: 36, textAlign: 'center' },
   footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkout: { alignSelf: 'stretch' },

@@ -1,0 +1,2 @@
+/** Phones draw a page as soon as it is opened: there is nothing to prepare ahead. */
+export function usePagesAhead(_paths: readonly string[]): void {}
