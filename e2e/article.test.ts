@@ -74,6 +74,30 @@ describe('an article in a browser', () => {
     await journey.shotInLooks('article');
   });
 
+  it("underlines the body's links in their own colour, light and dark", async () => {
+    await openArticle();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await journey.setLook({ viewport: PHONE, colorScheme });
+      await eventually(async () => {
+        const links = await page.getByTestId('article-body').first().evaluate((body) =>
+          Array.from(body.querySelectorAll('*'))
+            .map((el) => getComputedStyle(el))
+            .filter((style) => style.textDecorationLine === 'underline')
+            .map((style) => ({ color: style.color, underline: style.textDecorationColor })),
+        );
+        expect(links.length).toBeGreaterThan(0);
+        for (const link of links) expect(link.underline).toBe(link.color);
+      });
+      await page.getByTestId('article-body').first().evaluate((body) => {
+        const link = Array.from(body.querySelectorAll('*')).find((el) => getComputedStyle(el).textDecorationLine === 'underline');
+        link?.scrollIntoView({ block: 'center' });
+      });
+      await page.waitForTimeout(300);
+      await journey.shot(`article-link-phone-${colorScheme}`);
+    }
+    await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
+  });
+
   it('shows its picture whole, at its own proportion: the column\'s width on a phone, bounded by the height on a wide window', async () => {
     await openArticle();
     const picture = page.getByTestId('article-picture').first();

@@ -460,13 +460,14 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
 }
 
 /**
- * Site HTML in the app's colours: links in the accent colour (the renderer's own blue is hard to
- * read on a dark page), quotes marked at the start side, tables ruled so cells read apart.
+ * Site HTML in the app's colours: links in the accent colour, their underline too (the renderer's
+ * own blue, which it gives the underline as well, is hard to read on a dark page), quotes marked
+ * at the start side, tables ruled so cells read apart.
  */
 function bodyTagsStyles(theme: MirvaneTheme): MixedStyleRecord {
   const rule = theme.colors.outlineVariant;
   return {
-    a: { color: theme.primaryText },
+    a: { color: theme.primaryText, textDecorationLine: 'underline', textDecorationColor: theme.primaryText },
     blockquote: { borderRightWidth: 3, borderRightColor: theme.colors.primary, paddingRight: 12, marginRight: 0, marginLeft: 0, fontStyle: 'italic' },
     figcaption: { fontSize: 12, textAlign: 'center', color: theme.appColors.mutedText },
     table: { borderWidth: 1, borderColor: rule, marginVertical: 8 },
