@@ -166,6 +166,14 @@ describe('an article in a browser', () => {
 
   it("names each title bar button in a tooltip under it, inside the window, one at a time", async () => {
     await openArticle();
+    // The title stands in the middle of the bar, though one button is on its right and two on its left.
+    for (const viewport of [PHONE, WIDE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const heading = (await page.getByRole('heading', { name: 'مقال', exact: true }).first().boundingBox())!;
+        expect(Math.abs(heading.x + heading.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
+      });
+    }
     for (const look of LOOKS) {
       await journey.setLook(look);
       await page.waitForTimeout(300);

@@ -499,5 +499,5 @@ const styles = StyleSheet.create({
   relatedStrip: { gap: 12, height: 180 },
   relatedCard: { width: RELATED_CARD_WIDTH, height: 180, overflow: 'hidden', gap: 8 },
   relatedPicture: { width: RELATED_CARD_WIDTH, height: 100, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
-  relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
+  relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, lineHeight: 19, paddingHorizontal: 10 },
 });
