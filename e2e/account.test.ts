@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
 import { listedOrderNumbers, logIn } from './order_journey_steps';
 
 // The account tab as a new user meets it: a failed login, the limit on guessing, the card, the
@@ -71,6 +71,19 @@ describe('the account tab in a browser', () => {
     await page.getByText(`طلب #${numbers[0]} • `).click();
     await page.waitForURL(new RegExp(`/tabs/account/orders/${numbers[0]}$`));
     await page.getByText('البنود', { exact: true }).waitFor();
+    // Each line's total stands in the totals' column: every amount starts at the same edge.
+    for (const viewport of [PHONE, WIDE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const amounts = page.getByText(/^\d+\.\d{2}$/);
+        // Those on this page: the orders list beneath it is laid out hidden.
+        const lefts = await amounts.evaluateAll((els) =>
+          els.map((e) => e.getBoundingClientRect()).filter((box) => box.width > 0).map((box) => Math.round(box.left)),
+        );
+        expect(lefts.length).toBeGreaterThanOrEqual(4);
+        expect(new Set(lefts).size).toBe(1);
+      });
+    }
     await journey.shotInLooks('order-details');
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { buttonFirstLines, eventually, postCard, startJourney, type Journey } from './harness';
+import { buttonFirstLines, eventually, LOOKS, PHONE, postCard, startJourney, WIDE, type Journey } from './harness';
 
 // A reader's road through one article: its reading time, a gallery and its viewer, the text
 // size, and on to the next article of the section.
@@ -74,6 +74,50 @@ describe('an article in a browser', () => {
     await journey.shotInLooks('article');
   });
 
+  it("underlines the body's links in their own colour, light and dark", async () => {
+    await openArticle();
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await journey.setLook({ viewport: PHONE, colorScheme });
+      await eventually(async () => {
+        const links = await page.getByTestId('article-body').first().evaluate((body) =>
+          Array.from(body.querySelectorAll('*'))
+            .map((el) => getComputedStyle(el))
+            .filter((style) => style.textDecorationLine === 'underline')
+            .map((style) => ({ color: style.color, underline: style.textDecorationColor })),
+        );
+        expect(links.length).toBeGreaterThan(0);
+        for (const link of links) expect(link.underline).toBe(link.color);
+      });
+      await page.getByTestId('article-body').first().evaluate((body) => {
+        const link = Array.from(body.querySelectorAll('*')).find((el) => getComputedStyle(el).textDecorationLine === 'underline');
+        link?.scrollIntoView({ block: 'center' });
+      });
+      await page.waitForTimeout(300);
+      await journey.shot(`article-link-phone-${colorScheme}`);
+    }
+    await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
+  });
+
+  it('shows its picture whole, at its own proportion: the column\'s width on a phone, bounded by the height on a wide window', async () => {
+    await openArticle();
+    const picture = page.getByTestId('article-picture').first();
+    for (const viewport of [PHONE, WIDE, { width: 1280, height: 400 }]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const { box, natural, column } = await picture.evaluate((el) => {
+          const img = el.querySelector('img')!;
+          const body = document.querySelector('[data-testid="article-body"]')!.getBoundingClientRect();
+          return { box: el.getBoundingClientRect().toJSON() as DOMRect, natural: img.naturalWidth / img.naturalHeight, column: body.width };
+        });
+        expect(box.width / box.height).toBeCloseTo(natural, 1);
+        expect(box.height).toBeLessThanOrEqual(viewport.height * 0.75 + 1);
+        // As wide as the column unless the window's height holds it back.
+        if (column / natural <= viewport.height * 0.75) expect(Math.abs(box.width - column)).toBeLessThanOrEqual(2);
+      });
+    }
+    await page.setViewportSize(PHONE);
+  });
+
   it('fills the reading bar from the right as the article is read, and shows it empty at the top', async () => {
     await openArticle();
     const bar = page.getByTestId('reading-progress').first();
@@ -120,6 +164,38 @@ describe('an article in a browser', () => {
     }
   });
 
+  it("names each title bar button in a tooltip under it, inside the window, one at a time", async () => {
+    await openArticle();
+    // The title stands in the middle of the bar, though one button is on its right and two on its left.
+    for (const viewport of [PHONE, WIDE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const heading = (await page.getByRole('heading', { name: 'مقال', exact: true }).first().boundingBox())!;
+        expect(Math.abs(heading.x + heading.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
+      });
+    }
+    for (const look of LOOKS) {
+      await journey.setLook(look);
+      await page.waitForTimeout(300);
+      for (const name of ['خيارات', 'حفظ للمطالعة لاحقًا', 'رجوع']) {
+        const button = page.getByRole('button', { name, exact: true }).first();
+        await button.hover();
+        const tip = page.getByRole('tooltip');
+        // The one before has gone as this one came.
+        await eventually(async () => expect(await tip.allInnerTexts()).toEqual([name]));
+        const [b, t] = [(await button.boundingBox())!, (await tip.boundingBox())!];
+        expect(t.x).toBeGreaterThanOrEqual(0);
+        expect(t.x + t.width).toBeLessThanOrEqual(look.viewport.width);
+        expect(t.x < b.x + b.width && b.x < t.x + t.width).toBe(true);
+        expect(t.y).toBeGreaterThanOrEqual(b.y + b.height);
+        if (name === 'خيارات') await journey.shot(`title-bar-tooltip-${look.name}-${look.colorScheme}`);
+      }
+      await page.mouse.move(look.viewport.width / 2, look.viewport.height / 2);
+      await eventually(async () => expect(await page.getByRole('tooltip').count()).toBe(0));
+    }
+    await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
+  });
+
   it('opens the gallery viewer from the third cell at "3 / n"; a swipe and the keys turn it, Escape closes it', async () => {
     await openArticle();
     const third = page.getByLabel(`صورة 3 من ${pictures}`, { exact: true });
@@ -145,6 +221,37 @@ describe('an article in a browser', () => {
     await page.getByText(`2 / ${pictures}`, { exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await eventually(async () => expect(await page.getByText(`2 / ${pictures}`, { exact: true }).count()).toBe(0));
+  });
+
+  it('shows each picture full size in the viewer, the grid its small copy, and the browser\'s back closes only the viewer', async () => {
+    // A post whose first gallery links each picture to its full-size file ("link to: media file").
+    const linked = /^<figure class="wp-block-gallery[^"]*">\s*(?:<figure class="wp-block-image[^"]*"><a href="[^"]+"><img[^>]*><\/a><\/figure>\s*){3,}/;
+    const post = (await sitePosts('per_page=100')).find((p) => linked.test(p.content.rendered.slice(p.content.rendered.indexOf('<figure class="wp-block-gallery'))))!;
+    const gallery = post.content.rendered.slice(post.content.rendered.indexOf('<figure class="wp-block-gallery'));
+    // Its third picture: the small copy in its cell, the full-size file its link leads to.
+    const [, full, small] = [...gallery.matchAll(/<a href="([^"]+)"><img[^>]* src="([^"]+)"/g)][2]!;
+    await page.goto(`${journey.url}/tabs/mag/a/${post.id}`);
+    await page.getByText(/^وقت القراءة/).waitFor();
+    const third = page.getByLabel(/^صورة 3 من \d+$/).first();
+    await centre(third);
+    await eventually(async () => expect(await third.locator('img').getAttribute('src')).toBe(small));
+    expect(small).not.toBe(full);
+    await third.click();
+    const counter = page.getByText(/^3 \/ \d+$/);
+    await counter.waitFor();
+    const shown = page.getByRole('img', { name: 'صورة 3', exact: true }).first();
+    const source = () => shown.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src'));
+    await eventually(async () => expect(await source()).toBe(full));
+
+    const address = page.url();
+    await page.goBack();
+    await eventually(async () => expect(await counter.count()).toBe(0));
+    // The article is still there, where it was; a second back then leaves it.
+    expect(page.url()).toBe(address);
+    await third.waitFor();
+    await page.getByText(/^وقت القراءة/).waitFor();
+    await page.goBack();
+    await eventually(async () => expect(new URL(page.url()).pathname).not.toBe(`/tabs/mag/a/${post.id}`));
   });
 
   it('changes the size of the body text only', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, PHONE, startJourney, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -14,6 +14,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await journey?.close();
 });
+
+// The browser slider's thumb, as wide as it is high.
+const THUMB = 20;
 
 const card = (page: Page, title: string) => page.locator(`[aria-label="${title}"]`);
 
@@ -67,6 +70,105 @@ describe('the daily tools in a browser', () => {
     await page.getByText('بيضة • 124').waitFor();
     expect(await page.getByText('المستهلك: 124 / 1800 سعرة').count()).toBe(1);
     await shootCard('سعراتي اليوم', 'calories-card');
+  });
+
+  it('counts "مي" at 250 g as water, and keeps a long meal inside its card', async () => {
+    const { page } = journey;
+    await openTools(page);
+    const consumed = async () => Number(/المستهلك: (\d+)/.exec((await page.getByText(/^المستهلك:/).textContent()) ?? '')?.[1]);
+    const before = await consumed();
+    await page.getByText('إضافة أكلة', { exact: true }).click();
+    await page.getByLabel('اسم الأكلة').fill('مي');
+    // The word typed whole is its own food, before the longer names it begins.
+    await page.getByText('0 kcal /100g').first().waitFor();
+    await page.getByLabel('الكمية بالغرام').fill('250');
+    await page.getByText('حفظ', { exact: true }).click();
+    await page.getByLabel('مي • 0', { exact: true }).waitFor();
+    expect(await consumed()).toBe(before);
+
+    const long = 'سلطة فواكه مشكلة مع القشطة والعسل والمكسرات المحمصة وشرائح الموز';
+    await page.getByText('إضافة أكلة', { exact: true }).click();
+    await page.getByLabel('اسم الأكلة').fill(long);
+    await page.getByLabel('السعرات الحرارية').fill('350');
+    await page.getByText('حفظ', { exact: true }).click();
+    const chip = page.getByLabel(`${long} • 350`, { exact: true });
+    await chip.waitFor();
+    const calories = card(page, 'سعراتي اليوم');
+    for (const viewport of [PHONE, WIDE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        const [c, k] = [(await chip.boundingBox())!, (await calories.boundingBox())!];
+        expect(c.x).toBeGreaterThanOrEqual(k.x);
+        expect(c.x + c.width).toBeLessThanOrEqual(k.x + k.width);
+      });
+      // Cut short, the name leaves its calories in view.
+      expect(await chip.getByText('• 350').isVisible()).toBe(true);
+    }
+    await shootCard('سعراتي اليوم', 'calories-long-meal');
+  });
+
+  it('moves the cycle length with the finger, and its date picker reads right to left', async () => {
+    const { page } = journey;
+    await openTools(page);
+    const slider = page.getByRole('slider', { name: 'طول الدورة' });
+    await slider.scrollIntoViewIfNeeded();
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A finger's drag: a move each frame from the thumb to the point.
+    const dragTo = async (x: number) => {
+      // The thumb's centre runs from half a thumb inside one end of the track to the other.
+      const thumb = box.x + THUMB / 2 + ((35 - Number(await slider.getAttribute('aria-valuenow'))) / 14) * (box.width - THUMB);
+      await page.mouse.move(thumb, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(thumb + ((x - thumb) * step) / 12, y);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+    };
+    // A right-to-left slider: its short end at the right, its long end at the left, the value under the finger.
+    await dragTo(box.x - 10);
+    await page.getByText('35 يوم', { exact: true }).waitFor();
+    await dragTo(box.x + THUMB / 2 + (box.width - THUMB) * 0.25);
+    await eventually(async () => expect(Math.abs(Number(await slider.getAttribute('aria-valuenow')) - 31.5)).toBeLessThanOrEqual(0.5));
+    await dragTo(box.x + box.width + 10);
+    await page.getByText('21 يوم', { exact: true }).waitFor();
+    const stored = await page.evaluate(() => window.localStorage.getItem('prefs:personal_period_v1'));
+    expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({ cycleDays: 21 });
+    // "21 يوم" reads right to left: the number at the right of the word.
+    const days = page.getByText('21 يوم', { exact: true });
+    expect(await days.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await shootCard('الدورة الشهرية', 'cycle-card-short');
+    // The later journeys count from the usual 28 days.
+    await page.evaluate(() => window.localStorage.removeItem('prefs:personal_period_v1'));
+
+    await page.getByText('تسجيل أول يوم').click();
+    await page.getByText('مايو 2025').waitFor();
+    // The previous month's arrow stands at the right and points right; the next month's at the left, pointing left.
+    const [previous, next] = [page.getByLabel('السابق', { exact: true }), page.getByLabel('التالي', { exact: true })];
+    expect((await previous.boundingBox())!.x).toBeGreaterThan((await next.boundingBox())!.x);
+    const mirrored = (button: typeof previous) => button.locator('svg').evaluate((svg) => getComputedStyle(svg).transform.startsWith('matrix(-1'));
+    expect([await mirrored(previous), await mirrored(next)]).toEqual([true, true]);
+    await previous.click();
+    await page.getByText('أبريل 2025').waitFor();
+    await next.click();
+    await page.getByText('مايو 2025').waitFor();
+    // The days are picked, not typed: no typing mode, and no Latin "DD/MM/YYYY" anywhere.
+    expect(await page.getByLabel('اكتب التاريخ', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(() => /DD|MM|YYYY/.test(document.body.innerText))).toBe(false);
+    await shootOpen('cycle-date-picker');
+    await page.keyboard.press('Escape');
+  });
+
+  it.each([
+    ['تعديل الهدف', 'تعديل الهدف اليومي'],
+    ['إضافة أكلة', 'إضافة أكلة'],
+    ['إضافة موعد', 'موعد جمالي جديد'],
+    ['استيراد خطوات مقترحة', 'استيراد خطوات مقترحة'],
+  ])('the dialog of "%s" keeps the keyboard and gives it back', async (button, dialog) => {
+    const { page } = journey;
+    await openTools(page);
+    await expectDialogKeepsKeyboard(page, page.getByRole('button', { name: button, exact: true }).first(), dialog);
   });
 
   it('gives the skin type of the answers', async () => {

@@ -130,6 +130,27 @@ export async function eventually(assertion: () => Promise<void>, timeoutMs = 15_
 }
 
 /**
+ * Checks a dialog opened from the keyboard keeps it: Enter on `opener` opens the dialog named
+ * `name` with the focus inside, Tab and Shift+Tab go round its controls without leaving it, and
+ * Escape closes it with the focus back on `opener`.
+ */
+export async function expectDialogKeepsKeyboard(page: Page, opener: Locator, name: string): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor();
+  const focusInside = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  await eventually(async () => expect(await focusInside()).toBe(true));
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect([key, await focusInside()]).toEqual([key, true]);
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await eventually(async () => expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true));
+}
+
+/**
  * A magazine post card: a pressable card named by the words it shows, its post's title first,
  * then the excerpt.
  */

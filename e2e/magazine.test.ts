@@ -53,6 +53,20 @@ describe('the magazine in a browser', () => {
     await journey.shotInLooks('magazine-top');
   });
 
+  it('draws the issue cards of a row at one height, and card titles at the shop\'s line height', async () => {
+    const current = await openMagazine();
+    const upcoming = page.getByText('العدد القادم');
+    await upcoming.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    // Each issue card is the pressable or plain box around its cover and title.
+    const cardHeight = (title: string) =>
+      page.getByText(title).first().evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+    await eventually(async () => expect(await cardHeight('العدد الخامس – الربيع')).toBeCloseTo(await cardHeight('العدد الثالث – الخريف'), 0));
+    const title = card(current[0]!).getByText(current[0]!, { exact: true });
+    const { fontSize, lineHeight } = await title.evaluate((el) => getComputedStyle(el));
+    expect(parseFloat(lineHeight) / parseFloat(fontSize)).toBeCloseTo(1.35, 1);
+    await journey.shotInLooks('magazine-issues', upcoming);
+  });
+
   it('filters by section and by a searched word', async () => {
     await openMagazine();
     await page.getByText('كل الأعداد', { exact: true }).click();

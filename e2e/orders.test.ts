@@ -21,7 +21,53 @@ const STATUS_LABELS = ['بانتظار الدفع', 'قيد المعالجة', '
 
 const confirm = () => page.getByRole('button', { name: 'تأكيد الطلب', exact: true }).click();
 
+/**
+ * Watches every frame the browser draws from now on, noting which of the pages (each known by one
+ * of its texts) it shows; `stop` gives the frames that showed none of them.
+ */
+async function watchFrames(pages: Readonly<Record<string, string>>): Promise<{ stop: () => Promise<string[]> }> {
+  await page.evaluate((texts) => {
+    const shown = (text: string) =>
+      Array.from(document.querySelectorAll('div')).some(
+        (d) => d.childElementCount === 0 && d.textContent === text && d.getBoundingClientRect().width > 0 && d.closest('[aria-hidden="true"]') === null,
+      );
+    const blank: string[] = [];
+    const state = window as unknown as { blankFrames: string[]; watching: boolean };
+    state.blankFrames = blank;
+    state.watching = true;
+    const frame = () => {
+      if (!Object.values(texts).some(shown)) blank.push(location.pathname);
+      if (state.watching) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, pages);
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const state = window as unknown as { blankFrames: string[]; watching: boolean };
+        state.watching = false;
+        return state.blankFrames;
+      }),
+  };
+}
+
 describe('ordering in a browser', () => {
+  it('goes from the cart to the checkout and on to the thanks with no blank frame between', async () => {
+    await addToCart(page, journey.url, await countedProduct(page, journey.url, 1));
+    await page.getByLabel('السلة', { exact: true }).first().click();
+    await page.getByText('متابعة للدفع عند الاستلام').waitFor();
+    const frames = await watchFrames({ cart: 'متابعة للدفع عند الاستلام', checkout: 'إجمالي السلة', thanks: 'شكرًا لك!' });
+    // A glance at the cart before going on, as a buyer takes.
+    await page.waitForTimeout(300);
+    await page.getByText('متابعة للدفع عند الاستلام').click();
+    await page.getByText('إجمالي السلة').waitFor();
+    await fillDelivery(page);
+    await confirm();
+    await page.getByText('شكرًا لك!').waitFor();
+    expect(await frames.stop()).toEqual([]);
+    expect(await page.getByText('شكرًا لك!').count()).toBe(1);
+  });
+
   it("a guest's order gets the site's number and takes its piece from the stock", async () => {
     const productId = await countedProduct(page, journey.url, 1);
     const stockBefore = await stockOf(page, journey.url, productId);

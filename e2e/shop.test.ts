@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
 let journey: Journey;
@@ -180,6 +180,27 @@ describe('the shop in a browser', () => {
     }
   });
 
+  it('chooses a category from the keyboard alone', async () => {
+    await openShop();
+    await openFilters();
+    const category = page.getByRole('button', { name: 'التصنيف', exact: true });
+    await expectDialogKeepsKeyboard(page, category, 'التصنيف');
+    await category.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'التصنيف', exact: true });
+    await dialog.waitFor();
+    // The second choice, the first category after "كل التصنيفات".
+    const second = (await dialog.getByRole('radio').nth(1).innerText()).trim();
+    for (let i = 0; i < 12 && (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText.trim())) !== second; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await eventually(async () => expect(await category.innerText()).toContain(second));
+    expect(await category.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.getByText('محو الفلاتر').click();
+  });
+
   it('loads more while scrolling until there are no more products', async () => {
     await openShop();
     const first = (await cardNames()).length;
@@ -262,5 +283,35 @@ describe('the shop in a browser', () => {
     await journey.shotInLooks('cart');
     for (let i = 0; i < 2; i++) await page.getByLabel('إنقاص الكمية').click();
     await page.getByText('سلتك فارغة').waitFor();
+  });
+
+  it('lines up the quantity buttons of every cart line, whatever the count', async () => {
+    // The cart lives in memory: the second product is reached inside the app, from the grid.
+    await page.goto(`${journey.url}/tabs/shop/p/1005`);
+    await page.getByText('أضف إلى السلة').click();
+    await page.getByLabel('رجوع', { exact: true }).click();
+    await cards().first().waitFor();
+    for (let i = 0; ; i++) {
+      await cards().nth(i).click();
+      await page.getByText('تفاصيل المنتج').waitFor();
+      const add = page.getByRole('button', { name: 'أضف إلى السلة', exact: true });
+      await page.getByRole('button', { name: /^(أضف إلى السلة|غير متوفر حالياً)$/ }).waitFor();
+      if (page.url().endsWith('/p/1005') || !(await add.isVisible()) || (await add.isDisabled())) {
+        await page.getByLabel('رجوع', { exact: true }).click();
+        continue;
+      }
+      await add.click();
+      break;
+    }
+    await page.getByLabel('السلة', { exact: true }).click();
+    await page.waitForURL('**/tabs/shop/cart');
+    for (let i = 0; i < 9; i++) await page.getByLabel('زيادة الكمية').last().click();
+    await page.getByText(/× 10 = /).waitFor();
+    for (const control of ['إنقاص الكمية', 'زيادة الكمية']) {
+      const lefts = await page.getByLabel(control).evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().left)));
+      expect(lefts).toHaveLength(2);
+      expect(new Set(lefts).size).toBe(1);
+    }
+    await journey.shotInLooks('cart-two-lines');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, startJourney, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 let journey: Journey;
@@ -38,7 +38,7 @@ async function openPlanner(): Promise<void> {
 }
 
 async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: string): Promise<void> {
-  for (const [label, text] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(text);
+  for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
   if (shot) await journey.shotInLooks(shot);
   await page.getByText('حفظ', { exact: true }).click();
   await page.getByText('حفظ', { exact: true }).waitFor({ state: 'hidden' });
@@ -46,11 +46,60 @@ async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: str
 
 const STARTER_TASKS = 12;
 
+/** The words now drawn on the page in a face other than the app's own (Poppins, Cairo). */
+async function textsInOtherFaces(): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[aria-hidden="true"]')) continue;
+      const family = getComputedStyle(element).fontFamily;
+      if (!/^Poppins_\w+, Cairo_\w+/.test(family)) found.push(`${text} (${family})`);
+    }
+    return found;
+  });
+}
+
 describe('the wedding planner in a browser', () => {
-  it('opens on the personal tools', async () => {
+  it('opens on the personal tools, every word in the app\'s own font', async () => {
     await page.goto(journey.url + '/tabs/tools');
     await page.getByText('أدواتي اليومية').waitFor();
+    expect(await textsInOtherFaces()).toEqual([]);
     await journey.shotInLooks('tools-personal');
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    expect(await textsInOtherFaces()).toEqual([]);
+  });
+
+  it('keeps the readable column on a wide window, and the add button clear of every row', async () => {
+    await page.goto(journey.url + '/tabs/tools');
+    await page.getByText('أدواتي اليومية').waitFor();
+    await page.setViewportSize(WIDE);
+    await eventually(async () => {
+      const column = (await page.getByRole('group', { name: 'الدورة الشهرية' }).boundingBox())!;
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(Math.abs(column.x + column.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
+    });
+    await page.getByText('أدوات العروس').click();
+    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    for (const viewport of [WIDE, PHONE]) {
+      await page.setViewportSize(viewport);
+      await eventually(async () => {
+        // The rows scroll in a view that ends above the add button, so no row can pass under it.
+        const add = (await page.getByLabel('إضافة', { exact: true }).boundingBox())!;
+        const listBottom = await page.getByRole('checkbox').first().evaluate((box) => {
+          let view: HTMLElement | null = box as HTMLElement;
+          while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+          return view!.getBoundingClientRect().bottom;
+        });
+        expect(listBottom).toBeLessThanOrEqual(add.y);
+      });
+    }
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 300);
+    await journey.shotInLooks('tools-bride-tasks-scrolled');
   });
 
   it('shows the twelve starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async () => {
@@ -68,7 +117,7 @@ describe('the wedding planner in a browser', () => {
     await eventually(async () => expect((await stored('tasks'))[1]).toMatchObject({ title: 'تحديد الميزانية الإجمالية', done: true }));
 
     await page.getByLabel('تعديل المهمة: اختيار القاعة/المكان').click();
-    await expect(page.getByLabel('تعديل المهمة', { exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
+    await expect(page.getByRole('textbox', { name: 'تعديل المهمة', exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
     await answerPrompt({ 'تعديل المهمة': 'اختيار القاعة' });
     await eventually(async () => expect((await titles('tasks'))[2]).toBe('اختيار القاعة'));
 
@@ -100,6 +149,18 @@ describe('the wedding planner in a browser', () => {
     expect(await stored('tasks')).toEqual(expected);
     expect(await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).isChecked()).toBe(true);
     expect(await page.getByText('حجز المصوّر (فيديو/فوتو)').count()).toBe(0);
+  });
+
+  it("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async () => {
+    await openPlanner();
+    const add = page.getByLabel('إضافة', { exact: true });
+    await expectDialogKeepsKeyboard(page, add, 'مهمة جديدة');
+    await page.getByText('الميزانية', { exact: true }).click();
+    await page.getByText('شهر العسل').waitFor();
+    await expectDialogKeepsKeyboard(page, add, 'بند ميزانية');
+    await expectDialogKeepsKeyboard(page, page.getByLabel(/^العملة: /), 'العملة');
+    // Nothing was added or changed on the way.
+    expect(await titles('budget')).not.toContain('');
   });
 
   it('shows the shopping tab', async () => {

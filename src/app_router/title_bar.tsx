@@ -1,12 +1,20 @@
 import type { NativeStackHeaderProps } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
+import { AppTooltip } from '../widgets/app_tooltip';
 import { LtrPart } from '../widgets/ltr_part';
 
 /** The app reads right to left on every platform, so "back" points right, the way the text came from. */
 export const BACK_ICON = 'arrow-right';
 export const BACK_LABEL = 'رجوع';
+
+/**
+ * Room kept on each side of the title for the bar's buttons: two of them (an article's bookmark and
+ * menu), so the title stands in the middle of the bar whichever buttons each side holds.
+ */
+const SIDE_ROOM = 2 * 48 + 8;
 
 /** Flat title bar on the surface colour, title centred; back arrow whenever the stack can pop. */
 export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) {
@@ -17,19 +25,26 @@ export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) 
   const actions = options.headerRight?.({ canGoBack: Boolean(back), tintColor: theme.colors.onSurface });
   return (
     <Appbar.Header mode="center-aligned" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
-      {back ? <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel={BACK_LABEL} /> : null}
-      {number ? (
-        <Appbar.Content
-          title={
-            <Text numberOfLines={1} style={[theme.textTheme.titleLarge, { color: theme.colors.onSurface }]}>
-              <LtrPart text={title} part={number} />
-            </Text>
-          }
-        />
-      ) : (
-        <Appbar.Content title={title} titleStyle={theme.textTheme.titleLarge} />
-      )}
+      {/* Centred on the bar itself, not between its buttons: the back arrow on one side and two
+          buttons on the other would push it off the middle. */}
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text numberOfLines={1} role="heading" style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+          {number ? <LtrPart text={title} part={number} /> : title}
+        </Text>
+      </View>
+      {back ? (
+        <AppTooltip title={BACK_LABEL}>
+          <Appbar.Action icon={BACK_ICON} onPress={navigation.goBack} accessibilityLabel={BACK_LABEL} />
+        </AppTooltip>
+      ) : null}
+      <View style={styles.gap} />
       {actions}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  titleBox: { position: 'absolute', left: SIDE_ROOM, right: SIDE_ROOM, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center' },
+  gap: { flex: 1 },
+});

@@ -1,6 +1,7 @@
 import { derivePalette, PALETTE_ROLES, PALETTE_SEED } from '../../scripts/palette';
 import { PALETTE } from './palette';
-import { colorSchemeFromSeed, darkTheme, lightTheme, SEED_COLOR } from './theme';
+import { fontFamily } from './fonts';
+import { colorSchemeFromSeed, darkTheme, lightTheme, SEED_COLOR, withOpacity } from './theme';
 
 describe('palette computed ahead of time', () => {
   it('is the tonal-spot scheme of the brand seed (rerun scripts/palette.ts --write when this fails)', () => {
@@ -32,6 +33,28 @@ describe('themes', () => {
     expect(theme.colors.surface).toBe('#F7F5F6');
     expect(theme.textTheme.headlineSmall).toMatchObject({ fontSize: 22, fontWeight: '800', lineHeight: 25.3 });
     expect(theme.textTheme.bodySmall.fontFamily).toMatch(/Cairo/);
+  });
+
+  it.each([
+    ['light', lightTheme()],
+    ['dark', darkTheme()],
+  ])("%s: Paper draws every role, and text given no variant, in the app's faces", (_name, theme) => {
+    const notOurs = Object.entries(theme.fonts).filter(([, font]) => !/Cairo/.test(font.fontFamily));
+    expect(notOurs).toEqual([]);
+    expect(theme.fonts.default).toMatchObject({ fontFamily: fontFamily('400'), fontWeight: '400' });
+    expect(theme.fonts.labelLarge).toMatchObject({ fontFamily: fontFamily('500'), fontSize: 12 });
+  });
+
+  it.each<[string, number]>([
+    ['headlineSmall', 1],
+    ['bodyMedium', 0.95],
+    ['labelMedium', 0.85],
+    ['bodySmall', 0.75],
+    ['labelSmall', 0.75],
+  ])('%s text is the on-surface colour at %s', (role, opacity) => {
+    for (const theme of [lightTheme(), darkTheme()]) {
+      expect(theme.textTheme[role as keyof typeof theme.textTheme].color).toBe(withOpacity(theme.colors.onSurface, opacity));
+    }
   });
 
   it('generates the rest of the scheme from the seed, differently for dark', () => {

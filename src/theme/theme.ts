@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Colors } from 'react-native-paper/lib/typescript/types';
 
@@ -56,6 +57,14 @@ const TEXT_ROLES: readonly (readonly [TextRole, number, FontWeight, number, numb
   ['labelMedium', 12, '500', 1.25, 0.85],
   ['labelSmall', 12, '500', 1.25, 0.75],
 ];
+
+/**
+ * The app's face of a weight, for a text whose weight is its own rather than its role's: each
+ * weight is a face of its own, so a weight alone would only thicken the regular face.
+ */
+export function weighted(weight: FontWeight): TextStyle {
+  return { fontFamily: fontFamily(weight), fontWeight: weight };
+}
 
 /** `#rrggbb` at an opacity, as `rgba()` so every platform reads it. */
 export function withOpacity(hex: string, opacity: number): string {
@@ -145,16 +154,27 @@ function appColorsFor(scheme: ColorScheme): AppColors {
     : { priceStrike: '#FF5252', mutedText: withOpacity(scheme.onSurface, 0.7) };
 }
 
+/**
+ * Paper's type scale in the app's faces: the text theme's roles as they are, the display and
+ * large headline roles the text theme leaves out at their own sizes, and `default`, which every
+ * Paper text without a variant is drawn in, in the regular face (left unset, it is Roboto).
+ */
+function paperFonts(textTheme: TextTheme): MD3Theme['fonts'] {
+  const regular = { fontFamily: fontFamily('400'), fontWeight: '400' as const, letterSpacing: 0 };
+  const roles = Object.keys(MD3LightTheme.fonts) as (keyof MD3Theme['fonts'])[];
+  const config = Object.fromEntries(
+    roles.map((role) => {
+      const t = role in textTheme ? textTheme[role as TextRole] : undefined;
+      if (t === undefined) return [role, regular];
+      return [role, { fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight, lineHeight: t.lineHeight, letterSpacing: t.letterSpacing }];
+    }),
+  );
+  return configureFonts({ config }) as MD3Theme['fonts'];
+}
+
 export function buildTheme(scheme: ColorScheme, textTheme: TextTheme, scaffoldBg?: string): MirvaneTheme {
   const base = scheme.brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
-  const fonts = configureFonts({
-    config: Object.fromEntries(
-      Object.entries(textTheme).map(([role, t]) => [
-        role,
-        { fontFamily: t.fontFamily, fontSize: t.fontSize, fontWeight: t.fontWeight, lineHeight: t.lineHeight, letterSpacing: t.letterSpacing },
-      ]),
-    ),
-  });
+  const fonts = paperFonts(textTheme);
   const { brightness: _brightness, ...colors } = scheme;
   return {
     ...base,

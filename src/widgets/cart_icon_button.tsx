@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Tooltip } from 'react-native-paper';
+import { Badge, IconButton } from 'react-native-paper';
 
+import { AppTooltip } from './app_tooltip';
 import { cartBadgeText } from './cart_badge';
 
 const LABEL = 'السلة';
@@ -16,9 +17,9 @@ export function CartIconButton({ quantityCount, onPress }: CartIconButtonProps) 
   const badge = cartBadgeText(quantityCount);
   return (
     <View>
-      <Tooltip title={LABEL}>
+      <AppTooltip title={LABEL}>
         <IconButton icon="cart-outline" mode="outlined" onPress={onPress} accessibilityLabel={LABEL} />
-      </Tooltip>
+      </AppTooltip>
       {badge !== undefined ? (
         <View pointerEvents="none" style={styles.badgeSpot}>
           <Badge size={18} style={styles.badge}>

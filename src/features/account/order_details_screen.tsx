@@ -41,16 +41,17 @@ function OrderBody({ order }: { order: OrderView }) {
         left={(props) => <List.Icon {...props} icon="information-outline" />} />
       <Divider />
       <Heading>البنود</Heading>
+      {/* Laid out as the totals' rows, so each line's total stands in the totals' column. */}
       {order.lines.map((line, index) => (
-        <List.Item
-          key={index}
-          title={line.name}
-          description={`الكمية: ${line.quantity}`}
-          style={styles.compact}
-          titleStyle={TEXT_START}
-          descriptionStyle={TEXT_START}
-          right={() => <Text variant="bodyMedium" style={styles.lineTotal}>{line.total}</Text>}
-        />
+        <View key={index} style={styles.totalRow}>
+          <View style={styles.lineTexts}>
+            <Text variant="bodyLarge" style={TEXT_START}>
+              {line.name}
+            </Text>
+            <Text variant="bodySmall" style={TEXT_START}>{`الكمية: ${line.quantity}`}</Text>
+          </View>
+          <Text variant="bodyLarge">{line.total}</Text>
+        </View>
       ))}
       <Divider />
       <Heading>الإجماليات</Heading>
@@ -89,9 +90,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingVertical: 8, width: '100%', maxWidth: 720, alignSelf: 'center' },
   heading: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  compact: { paddingVertical: 0, paddingEnd: 16 },
-  lineTotal: { alignSelf: 'center', marginStart: 8 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 4 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
+  lineTexts: { flexShrink: 1 },
   bold: { fontWeight: 'bold' },
   divider: { marginTop: 8 },
   address: { paddingHorizontal: 16, paddingBottom: 8 },

@@ -1,8 +1,9 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { saveFailureText } from '../../core/save_notice';
 import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
+import { AppTooltip } from '../../widgets/app_tooltip';
 
 export interface ArticleBookmarkButtonProps {
   readonly id: number;
@@ -32,8 +33,8 @@ export function ArticleBookmarkButton({ id, onStored }: ArticleBookmarkButtonPro
     onStored(wasSaved ? 'أُزيل من المحفوظات' : 'تم الحفظ');
   };
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton icon={icon} onPress={() => void toggle()} accessibilityLabel={label} selected={saved} />
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, Menu, Text, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Menu, Text, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { pictureFor } from '../../data/models/picture_sources';
@@ -23,6 +23,7 @@ import { fontFamily } from '../../theme/fonts';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
+import { AppTooltip } from '../../widgets/app_tooltip';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { RETRY_LABEL } from '../../widgets/load_failure';
@@ -34,7 +35,7 @@ import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFil
 import { copyToClipboard, openOutside, shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
 import { GalleryViewer } from './gallery_viewer';
-import { GALLERY_TAGS, galleryImagesOf } from './gallery_rules';
+import { GALLERY_TAGS, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 import { articlePath } from './open_post';
 import { TextScaleSheet } from './text_scale_sheet';
 import { WpGalleryGrid } from './wp_gallery_grid';
@@ -63,16 +64,17 @@ interface Message {
 }
 
 interface OpenedGallery {
-  readonly images: readonly string[];
+  readonly pictures: readonly GalleryPicture[];
   readonly index: number;
 }
 
 // The body's galleries are drawn inside the HTML renderer; they reach the page's viewer this way.
 const OpenGalleryContext = createContext<(gallery: OpenedGallery) => void>(() => undefined);
 
-function BodyGallery({ images }: { images: readonly string[] }) {
+function BodyGallery({ pictures }: { pictures: readonly GalleryPicture[] }) {
   const open = useContext(OpenGalleryContext);
-  return <WpGalleryGrid images={images} onOpen={(index) => open({ images, index })} />;
+  const thumbs = useMemo(() => pictures.map((p) => p.thumb), [pictures]);
+  return <WpGalleryGrid images={thumbs} onOpen={(index) => open({ pictures, index })} />;
 }
 
 const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
@@ -81,9 +83,9 @@ const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
 const GALLERY_HANDLER: HtmlElementHandler = {
   tags: GALLERY_TAGS,
   render: (element) => {
-    const images = galleryImagesOf(element);
-    if (images === undefined) return undefined;
-    return images.length === 0 ? NO_GALLERY : <BodyGallery images={images} />;
+    const pictures = galleryPicturesOf(element);
+    if (pictures === undefined) return undefined;
+    return pictures.length === 0 ? NO_GALLERY : <BodyGallery pictures={pictures} />;
   },
 };
 
@@ -269,7 +271,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
         </View>
       </ScrollView>
       <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
-      {gallery ? <GalleryViewer images={gallery.images} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
+      {gallery ? <GalleryViewer images={gallery.pictures.map((p) => p.full)} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
       <AppSnackbar
         visible={message !== undefined}
         onDismiss={() => setMessage(undefined)}
@@ -313,9 +315,9 @@ const MENU_ENTRIES = [
 function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[number]['entry']) => void }) {
   const [open, setOpen] = useState(false);
   const button = (
-    <Tooltip title="خيارات">
+    <AppTooltip title="خيارات">
       <IconButton icon="dots-vertical" onPress={() => setOpen(true)} accessibilityLabel="خيارات" />
-    </Tooltip>
+    </AppTooltip>
   );
   // Paper's menu moves the focus to its anchor whenever it is (re)mounted closed, which in a
   // browser draws a focus ring on the button of every article; it is mounted only while open.
@@ -341,16 +343,41 @@ function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[num
 
 /** The picture and title, the same whether they came with the card or with the article. */
 function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) {
-  const theme = useTheme<MirvaneTheme>();
   return (
     <View style={styles.head}>
-      {imageUrl ? (
-        <Image source={imageUrl} contentFit="cover" style={[styles.picture, { borderRadius: theme.roundness * 3 }]} accessibilityIgnoresInvertColors />
-      ) : null}
+      {imageUrl ? <ArticlePicture uri={imageUrl} /> : null}
       <Text variant="headlineSmall" style={TEXT_START} role="heading">
         {title}
       </Text>
     </View>
+  );
+}
+
+/** The share of the window's height the article's picture may take, so a tall one leaves room for the title. */
+const PICTURE_MAX_HEIGHT = 0.75;
+/** The proportion the picture's place keeps until the picture tells its own. */
+const PICTURE_RATIO_BEFORE_LOAD = 16 / 9;
+
+/**
+ * The article's picture, whole: as wide as the column at its own proportion, and on a window too
+ * low for that (a tall picture on a wide window), as high as it may be and as wide as that allows,
+ * centred.
+ */
+function ArticlePicture({ uri }: { uri: string }) {
+  const theme = useTheme<MirvaneTheme>();
+  const { height } = useWindowDimensions();
+  const [ratio, setRatio] = useState(PICTURE_RATIO_BEFORE_LOAD);
+  return (
+    <Image
+      source={uri}
+      contentFit="cover"
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+      }}
+      style={[styles.picture, { aspectRatio: ratio, maxWidth: height * PICTURE_MAX_HEIGHT * ratio, borderRadius: theme.roundness * 3 }]}
+      accessibilityIgnoresInvertColors
+      testID="article-picture"
+    />
   );
 }
 
@@ -445,13 +472,14 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
 }
 
 /**
- * Site HTML in the app's colours: links in the accent colour (the renderer's own blue is hard to
- * read on a dark page), quotes marked at the start side, tables ruled so cells read apart.
+ * Site HTML in the app's colours: links in the accent colour, their underline too (the renderer's
+ * own blue, which it gives the underline as well, is hard to read on a dark page), quotes marked
+ * at the start side, tables ruled so cells read apart.
  */
 function bodyTagsStyles(theme: MirvaneTheme): MixedStyleRecord {
   const rule = theme.colors.outlineVariant;
   return {
-    a: { color: theme.primaryText },
+    a: { color: theme.primaryText, textDecorationLine: 'underline', textDecorationColor: theme.primaryText },
     blockquote: { borderRightWidth: 3, borderRightColor: theme.colors.primary, paddingRight: 12, marginRight: 0, marginLeft: 0, fontStyle: 'italic' },
     figcaption: { fontSize: 12, textAlign: 'center', color: theme.appColors.mutedText },
     table: { borderWidth: 1, borderColor: rule, marginVertical: 8 },
@@ -469,7 +497,7 @@ const styles = StyleSheet.create({
   scroll: { alignItems: 'center', paddingBottom: 32 },
   column: { padding: PADDING, gap: 14 },
   head: { gap: 14 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
+  picture: { width: '100%', alignSelf: 'center', backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   spinner: { marginVertical: 24 },
   toTop: { alignSelf: 'center', marginTop: 8 },
   readingTime: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -482,5 +510,5 @@ const styles = StyleSheet.create({
   relatedStrip: { gap: 12, height: 180 },
   relatedCard: { width: RELATED_CARD_WIDTH, height: 180, overflow: 'hidden', gap: 8 },
   relatedPicture: { width: RELATED_CARD_WIDTH, height: RELATED_PICTURE_HEIGHT, backgroundColor: 'rgba(128, 128, 128, 0.15)' },
-  relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, paddingHorizontal: 10 },
+  relatedTitle: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 14, lineHeight: 19, paddingHorizontal: 10 },
 });

@@ -3,9 +3,13 @@ import { parseDocument } from 'htmlparser2';
 import { createTestContainer } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import type { HtmlNode } from '../../widgets/html_node';
-import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryImagesOf } from './gallery_rules';
+import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 
 const U = 'https://example.com/wp-content/uploads/2025/05';
+
+/** A picture whose grid cell shows `thumb` and whose viewer page shows `full` (the same when absent). */
+const pic = (thumb: string, full = thumb): GalleryPicture => ({ thumb: `${U}/${thumb}`, full: `${U}/${full}` });
+const thumbs = (pictures: readonly GalleryPicture[] | undefined) => pictures?.map((p) => p.thumb);
 
 /** The first element of the markup, as the body's parser hands it over. */
 function element(html: string): HtmlNode {
@@ -33,14 +37,22 @@ const elementorWidget = (items: string, classes = 'elementor-element elementor-e
 <div class="elementor-widget-container"><div class="elementor-gallery__container">${items}</div></div></div>`;
 
 describe('block galleries', () => {
-  it.each<[string, string, string[]]>([
-    ['as served, captions and links around the pictures', BLOCK_GALLERY, [`${U}/hall-arch-683x1024.jpg`, `${U}/table-setting-1024x683.jpg`]],
-    ['the legacy list inside its figure', `<figure class="wp-block-gallery columns-2 is-cropped">${LEGACY_LIST}</figure>`, [`${U}/henna-night-1024x683.jpg`, `${U}/henna-hands-683x1024.jpg`]],
-    ['the legacy list on its own', LEGACY_LIST, [`${U}/henna-night-1024x683.jpg`, `${U}/henna-hands-683x1024.jpg`]],
-    ['one picture repeated, blank and missing sources', `<figure class="wp-block-gallery"><img src=" ${U}/a.jpg "><img src="${U}/a.jpg"><img src="  "><img alt="x"></figure>`, [`${U}/a.jpg`]],
+  it.each<[string, string, GalleryPicture[]]>([
+    // each picture's link leads to its full size; the grid keeps the sized copy
+    ['as served, captions and links around the pictures', BLOCK_GALLERY, [pic('hall-arch-683x1024.jpg', 'hall-arch.jpg'), pic('table-setting-1024x683.jpg', 'table-setting.jpg')]],
+    // no links: the widest of the sizes, or the picture itself when it has none
+    [
+      'no links, the widest size of a picture',
+      `<figure class="wp-block-gallery"><img src="${U}/a-300x200.jpg" srcset="${U}/a-300x200.jpg 300w, ${U}/a.jpg 1500w, ${U}/a-768x512.jpg 768w"><img src="${U}/b.jpg"></figure>`,
+      [pic('a-300x200.jpg', 'a.jpg'), pic('b.jpg')],
+    ],
+    ['a link to a page rather than a picture', `<figure class="wp-block-gallery"><a href="https://example.com/hall/"><img src="${U}/c.jpg"></a></figure>`, [pic('c.jpg')]],
+    ['the legacy list inside its figure', `<figure class="wp-block-gallery columns-2 is-cropped">${LEGACY_LIST}</figure>`, [pic('henna-night-1024x683.jpg'), pic('henna-hands-683x1024.jpg')]],
+    ['the legacy list on its own', LEGACY_LIST, [pic('henna-night-1024x683.jpg'), pic('henna-hands-683x1024.jpg')]],
+    ['one picture repeated, blank and missing sources', `<figure class="wp-block-gallery"><img src=" ${U}/a.jpg "><img src="${U}/a.jpg"><img src="  "><img alt="x"></figure>`, [pic('a.jpg')]],
     ['a gallery without pictures, kept only for its caption', '<figure class="wp-block-gallery"><figcaption>لا صور</figcaption></figure>', []],
-  ])('%s', (_name, html, images) => {
-    expect(galleryImagesOf(element(html))).toEqual(images);
+  ])('%s', (_name, html, pictures) => {
+    expect(galleryPicturesOf(element(html))).toEqual(pictures);
   });
 
   it.each([
@@ -49,7 +61,7 @@ describe('block galleries', () => {
     ['the gallery class on another tag', `<div class="wp-block-gallery"><img src="${U}/a.jpg"></div>`],
     ['a plain list', '<ul class="wp-block-list"><li>نقطة</li></ul>'],
   ])('%s is no gallery', (_name, html) => {
-    expect(galleryImagesOf(element(html))).toBeUndefined();
+    expect(galleryPicturesOf(element(html))).toBeUndefined();
   });
 });
 
@@ -68,30 +80,35 @@ describe('page-builder galleries', () => {
     expect(_isElementorGallery(element('<section class="elementor-widget elementor-widget-gallery"></section>'))).toBe(false);
   });
 
-  it('takes one address per picture, the thumbnail, as the server sends the widget', () => {
+  it('takes one cell per picture, the thumbnail in the grid and the linked full size in the viewer, as the server sends the widget', () => {
     const html = elementorWidget(elementorItem('bride-portrait.jpg', 'bride-portrait-768x1152.jpg') + elementorItem('bouquet.jpg', 'bouquet-768x512.jpg'));
-    expect(galleryImagesOf(element(html))).toEqual([`${U}/bride-portrait-768x1152.jpg`, `${U}/bouquet-768x512.jpg`]);
+    expect(galleryPicturesOf(element(html))).toEqual([pic('bride-portrait-768x1152.jpg', 'bride-portrait.jpg'), pic('bouquet-768x512.jpg', 'bouquet.jpg')]);
   });
 
   it('prefers the painted background over the thumbnail once the browser script ran', () => {
     const html = elementorWidget(
       elementorItem('first-dance.jpg', 'first-dance-768x512.jpg', ` style="background-image: url(&quot;${U}/first-dance-1024x683.jpg&quot;);"`),
     );
-    expect(_extractElementorGallery(element(html))).toEqual([`${U}/first-dance-1024x683.jpg`]);
+    expect(_extractElementorGallery(element(html))).toEqual([pic('first-dance-1024x683.jpg', 'first-dance.jpg')]);
   });
 
   it('falls back to picture links when the items carry no picture box', () => {
     const links = ['a.JPG', 'b.webp?ver=2', 'c.pdf', 'd.jpeg', 'a.JPG'].map((name) => `<a href=" ${U}/${name} ">x</a>`).join('');
-    expect(_extractElementorGallery(element(elementorWidget(links)))).toEqual([`${U}/a.JPG`, `${U}/b.webp?ver=2`, `${U}/d.jpeg`]);
+    expect(_extractElementorGallery(element(elementorWidget(links)))).toEqual([pic('a.JPG'), pic('b.webp?ver=2'), pic('d.jpeg')]);
   });
 
   it('keeps the link of an item whose box names no picture', () => {
     const html = elementorWidget(`<a href="${U}/full.png"><div class="e-gallery-image" data-thumbnail=" "></div></a>`);
-    expect(_extractElementorGallery(element(html))).toEqual([`${U}/full.png`]);
+    expect(_extractElementorGallery(element(html))).toEqual([pic('full.png')]);
+  });
+
+  it('shows a picture link by the image inside it, and the link in the viewer', () => {
+    const html = elementorWidget(`<a href="${U}/veil.jpg"><img src="${U}/veil-150x150.jpg"></a>`);
+    expect(_extractElementorGallery(element(html))).toEqual([pic('veil-150x150.jpg', 'veil.jpg')]);
   });
 
   it('leaves out a widget with no usable picture', () => {
-    expect(galleryImagesOf(element(elementorWidget('<a href="/page/">صفحة</a>')))).toEqual([]);
+    expect(galleryPicturesOf(element(elementorWidget('<a href="/page/">صفحة</a>')))).toEqual([]);
   });
 });
 
@@ -120,7 +137,7 @@ interface SitePost {
 function galleriesIn(html: string): string[][] {
   const found: string[][] = [];
   const walk = (node: HtmlNode) => {
-    const images = galleryImagesOf(node);
+    const images = thumbs(galleryPicturesOf(node));
     if (images) found.push(images);
     else node.children?.forEach(walk);
   };

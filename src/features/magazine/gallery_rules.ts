@@ -25,17 +25,69 @@ function descendants(node: HtmlNode): HtmlNode[] {
 
 const trimmed = (value: string | undefined): string => (value ?? '').trim();
 
-/** Addresses in first-seen order, each once (exact text), blanks left out. */
-function distinct(addresses: readonly string[]): string[] {
-  return [...new Set(addresses.filter((address) => address !== ''))];
+/** One picture of a gallery: the small copy its grid cell shows, and the full-size picture the viewer shows. */
+export interface GalleryPicture {
+  readonly thumb: string;
+  readonly full: string;
+}
+
+/** One cell per picture, in first-seen order (the full-size address names the picture), blanks left out. */
+function distinct(pictures: readonly GalleryPicture[]): GalleryPicture[] {
+  const seen = new Set<string>();
+  return pictures.filter(({ thumb, full }) => {
+    if (thumb === '' || seen.has(full)) return false;
+    seen.add(full);
+    return true;
+  });
+}
+
+const PICTURE_LINK = /\.(png|jpe?g|webp|gif)(\?.*)?$/i;
+
+/** The address of a link to a picture file, or "" for any other link. */
+function pictureLink(a: HtmlNode): string {
+  const href = trimmed(a.attribs?.href);
+  return PICTURE_LINK.test(href) ? href : '';
+}
+
+/** The widest candidate of an image's srcset ("a.jpg 683w, b.jpg 1000w" gives b.jpg), or "" without one. */
+function widestSource(srcset: string | undefined): string {
+  let widest = { address: '', width: -1 };
+  for (const candidate of (srcset ?? '').split(',')) {
+    const [address = '', descriptor = ''] = candidate.trim().split(/\s+/);
+    const width = /^(\d+)w$/.exec(descriptor)?.[1];
+    if (address !== '' && width !== undefined && Number(width) > widest.width) widest = { address, width: Number(width) };
+  }
+  return widest.address;
+}
+
+/** For each element inside a link to a picture file, that link's address. */
+function linkedPictures(node: HtmlNode): Map<HtmlNode, string> {
+  const linked = new Map<HtmlNode, string>();
+  for (const a of descendants(node).filter((el) => el.name === 'a')) {
+    const full = pictureLink(a);
+    if (full !== '') for (const inner of descendants(a)) linked.set(inner, full);
+  }
+  return linked;
 }
 
 function isBlockGallery(node: HtmlNode): boolean {
   return (node.name === 'figure' && hasClass(node, 'wp-block-gallery')) || (node.name === 'ul' && hasClass(node, 'blocks-gallery-grid'));
 }
 
-function blockGalleryImages(node: HtmlNode): string[] {
-  return distinct(descendants(node).filter((el) => el.name === 'img').map((img) => trimmed(img.attribs?.src)));
+/**
+ * A block gallery's pictures: each image's own source in the grid, and in the viewer the
+ * full-size picture its link leads to ("link to: media file"), else the widest of its sizes.
+ */
+function blockGalleryPictures(node: HtmlNode): GalleryPicture[] {
+  const linked = linkedPictures(node);
+  return distinct(
+    descendants(node)
+      .filter((el) => el.name === 'img')
+      .map((img) => {
+        const thumb = trimmed(img.attribs?.src);
+        return { thumb, full: linked.get(img) || widestSource(img.attribs?.srcset) || thumb };
+      }),
+  );
 }
 
 /** A page-builder gallery widget; a text test on the joined classes, so longer class names count too. */
@@ -54,23 +106,28 @@ export function _bgUrlFromStyle(style: string | null | undefined): string | unde
   return address ? address : undefined;
 }
 
-const PICTURE_LINK = /\.(png|jpe?g|webp|gif)(\?.*)?$/i;
-
 /**
- * The pictures of a page-builder gallery. Each picture box gives one address, its painted
- * background or else its thumbnail: the two name the same picture, as does the full-size link
- * around the box, so taking them all would show every picture twice. Links to pictures that
- * wrap no picture box (a gallery without boxes) still count.
+ * The pictures of a page-builder gallery. Each picture box is one picture: its painted background
+ * or else its thumbnail in the grid, and the full-size picture its link leads to in the viewer.
+ * Links to pictures that wrap no picture box (a gallery without boxes) are pictures too, shown
+ * in the grid by the image inside them where there is one.
  */
-export function _extractElementorGallery(node: HtmlNode): string[] {
+export function _extractElementorGallery(node: HtmlNode): GalleryPicture[] {
   const boxAddress = (box: HtmlNode) => _bgUrlFromStyle(box.attribs?.style) ?? trimmed(box.attribs?.['data-thumbnail']);
   const isBox = (el: HtmlNode) => hasClass(el, 'e-gallery-image');
   const elements = descendants(node);
-  const fromBoxes = elements.filter(isBox).map(boxAddress);
+  const linked = linkedPictures(node);
+  const fromBoxes = elements.filter(isBox).map((box) => {
+    const thumb = boxAddress(box);
+    return { thumb, full: linked.get(box) || thumb };
+  });
   const fromLinks = elements
     .filter((el) => el.name === 'a' && !descendants(el).some((inner) => isBox(inner) && boxAddress(inner) !== ''))
-    .map((a) => trimmed(a.attribs?.href))
-    .filter((href) => PICTURE_LINK.test(href));
+    .map((a) => {
+      const full = pictureLink(a);
+      const image = descendants(a).find((inner) => inner.name === 'img');
+      return { thumb: (full && trimmed(image?.attribs?.src)) || full, full };
+    });
   return distinct([...fromBoxes, ...fromLinks]);
 }
 
@@ -81,9 +138,9 @@ export const GALLERY_TAGS = ['figure', 'ul', 'div'] as const;
  * The pictures of a gallery element, in gallery order without repeats; an empty list for a
  * gallery with no usable picture (it is then left out), absent for an element that is no gallery.
  */
-export function galleryImagesOf(node: HtmlNode): string[] | undefined {
+export function galleryPicturesOf(node: HtmlNode): GalleryPicture[] | undefined {
   if (!isElement(node)) return undefined;
-  if (isBlockGallery(node)) return blockGalleryImages(node);
+  if (isBlockGallery(node)) return blockGalleryPictures(node);
   if (_isElementorGallery(node)) return _extractElementorGallery(node);
   return undefined;
 }

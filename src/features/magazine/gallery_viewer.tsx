@@ -4,6 +4,7 @@ import { Animated, Modal, PanResponder, StyleSheet, Text, View, useWindowDimensi
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useClosedByBack } from '../../widgets/closed_by_back';
 import { useGalleryKeys } from './gallery_keys';
 import { GalleryMotion } from './gallery_motion';
 import { clampIndex, counterText } from './gallery_pager';
@@ -30,6 +31,8 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
 
   const step = useCallback((by: -1 | 1) => motion.step(by), [motion]);
   useGalleryKeys(step, onClose);
+  // The browser's back, and its edge swipe, close the viewer and leave the article.
+  useClosedByBack(true, onClose);
 
   // The responder system serves fingers on phones and the mouse in a browser alike.
   const responder = useMemo(

@@ -127,8 +127,9 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontWeight: '700' },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 16, gap: 12 },
   column: { flex: 1, alignItems: 'center', gap: 8 },
-  card: { width: ISSUE_CARD_WIDTH },
-  cardBody: { padding: 8, gap: 6 },
+  // The two cards of a row are as tall as the taller one, whatever their titles' lengths.
+  card: { width: ISSUE_CARD_WIDTH, flex: 1 },
+  cardBody: { flex: 1, padding: 8, gap: 6 },
   issueCover: { width: '100%', aspectRatio: 2 / 3, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   cardTitle: { textAlign: 'center' },
   bold: { fontWeight: '700' },

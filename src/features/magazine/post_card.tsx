@@ -60,5 +60,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, padding: 10, overflow: 'hidden' },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, backgroundColor: '#EEEEEE' },
   texts: { flex: 1, gap: 6, justifyContent: 'center' },
-  title: { fontSize: 15, fontFamily: fontFamily('700'), fontWeight: '700' },
+  // The shop's card names' line height: two lines of title stay close, as one heading.
+  title: { fontSize: 15, lineHeight: 20, fontFamily: fontFamily('700'), fontWeight: '700' },
 });

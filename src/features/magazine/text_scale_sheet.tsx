@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
-import { SLIDER_INVERTED } from './slider_direction';
 import { AppButton } from '../../widgets/app_button';
+import { useClosedByBack } from '../../widgets/closed_by_back';
+import { SLIDER_INVERTED } from '../../widgets/slider_direction';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;
@@ -22,6 +23,7 @@ export interface TextScaleSheetProps {
 export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleSheetProps) {
   const theme = useTheme<MirvaneTheme>();
   const insets = useSafeAreaInsets();
+  useClosedByBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sliderBox: { flex: 1, alignItems: 'center' },
   value: { opacity: 0.8 },
-  slider: { width: '100%', height: 40 },
+  // Dragged past its end, the slider would select words, which ends the next drag at its first step.
+  slider: { width: '100%', height: 40, userSelect: 'none' },
   close: { alignSelf: 'flex-end' },
 });

@@ -9,6 +9,7 @@ import type { Product } from '../../data/models/product';
 import { useBrandGrid } from '../../data/queries/brand_grid';
 import { fontFamily } from '../../theme/fonts';
 import { FAILURE_PREFIX } from '../../widgets/screen_state';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import { useOpenProduct } from './open_product';
 import { ProductGrid, useTiles } from './product_grid';
@@ -47,9 +48,7 @@ const BrandCard = memo(function BrandCard({ tile, pictureWidth, onOpen }: BrandC
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.bold]}>
           {product.name}
         </Text>
-        <Text variant="titleMedium" style={[TEXT_START, styles.bold]}>
-          {priceText}
-        </Text>
+        <PriceText variant="titleMedium" style={[TEXT_START, styles.bold]} text={priceText} />
       </View>
     </ProductTileFrame>
   );

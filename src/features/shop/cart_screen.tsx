@@ -7,12 +7,18 @@ import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { useGo } from '../../app_router/go';
+import { ROUTES } from '../../app_router/routes';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountText, cartLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
+import { usePagesAhead } from './pages_ahead';
+
+// The thanks page, prepared once for whichever order comes: any number lays out the same page.
+// The thanks page is laid out for an order number of none; the real one opens on the same script.
+const PAGES_AHEAD = [CHECKOUT_PATH, ROUTES.orderPlaced(0)] as const;
 
 const PICTURE_SIZE = 56;
 
@@ -42,7 +48,9 @@ function CartLine({ line }: { line: CartItem }) {
       </View>
       <View style={styles.quantity}>
         <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
-        <Text variant="titleMedium">{line.quantity}</Text>
+        <Text variant="titleMedium" style={styles.count}>
+          {line.quantity}
+        </Text>
         <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
       </View>
     </View>
@@ -54,6 +62,7 @@ export function CartScreen() {
   const theme = useTheme<MirvaneTheme>();
   const go = useGo();
   const cart = useCart();
+  usePagesAhead(PAGES_AHEAD);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBg }]}>
       <Stack.Screen options={{ title: 'السلة' }} />
@@ -94,6 +103,8 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   quantity: { flexDirection: 'row', alignItems: 'center' },
+  // As wide for 1 as for 100, so the buttons of every line stand in the same two columns.
+  count: { minWidth: 36, textAlign: 'center' },
   footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkout: { alignSelf: 'stretch' },

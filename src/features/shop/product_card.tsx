@@ -8,6 +8,7 @@ import { _discountText, _hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import { ProductTileFrame } from './product_tile_frame';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import { _buildPrice, type PriceBlock } from './shop_rules';
 
@@ -65,16 +66,13 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
         <Text variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, { color: colors.mutedText }]}>
           {brand ?? ''}
         </Text>
-        <Text variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]}>
-          {price.shown}
-        </Text>
-        <Text
+        <PriceText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]} text={price.shown} />
+        <PriceText
           variant="bodySmall"
           numberOfLines={1}
           style={[TEXT_START, styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
-        >
-          {price.struck ?? ''}
-        </Text>
+          text={price.struck ?? ''}
+        />
       </View>
     </ProductTileFrame>
   );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
@@ -37,8 +38,8 @@ describe('the product details page', () => {
     await waitForRecord();
     expect(screen.getAllByLabelText(new RegExp(`^${ON_SALE.name} \\d/3$`))).toHaveLength(3);
     expect(screen.getAllByText(ON_SALE.brand)).toHaveLength(2); // the label and its one chip
-    expect(screen.getByText('5,600 ل.س')).toBeTruthy();
-    expect(screen.getByText('4,240 ل.س')).toBeTruthy();
+    // Struck regular and sale price read right to left, as the grid's prices do.
+    for (const price of ['5,600 ل.س', '4,240 ل.س']) expect(StyleSheet.flatten(screen.getByText(price).props.style).writingDirection).toBe('rtl');
     expect(screen.getByText('الوصف')).toBeTruthy();
     expect(screen.getByText(/يصل في صندوق هدايا فاخر/)).toBeTruthy();
     expect(screen.queryByText('وصف قصير للمنتج سيظهر هنا.')).toBeNull();

@@ -13,6 +13,7 @@ import { useCartNotifier } from '../../data/repositories/cart_provider';
 import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
 import { HtmlView } from '../../widgets/html_view';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
@@ -151,19 +152,13 @@ function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; str
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
     return (
-      <Text variant="titleLarge" style={[TEXT_START, styles.bold]}>
-        {line.text}
-      </Text>
+      <PriceText variant="titleLarge" style={[TEXT_START, styles.bold]} text={line.text} />
     );
   }
   return (
     <View style={styles.priceRow}>
-      <Text variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }}>
-        {line.regular}
-      </Text>
-      <Text variant="titleLarge" style={styles.bold}>
-        {line.sale}
-      </Text>
+      <PriceText variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
+      <PriceText variant="titleLarge" style={styles.bold} text={line.sale} />
     </View>
   );
 }

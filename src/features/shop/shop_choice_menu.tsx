@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../theme/theme';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { StillLoading } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { TEXT_START } from '../../widgets/text_start';
-import { useEscapeKey } from './escape_key';
 import type { Choice } from './shop_rules';
 
 interface ChoiceMenuProps<T> {
@@ -26,7 +26,6 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
   const [open, setOpen] = useState(false);
   const current = choices.find((c) => c.value === selected) ?? choices[0];
   const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
   return (
     <>
       <Pressable
@@ -49,7 +48,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
       {/* A choice dialog rather than an anchored pop-up: it reads the same on every screen size,
           long tag lists scroll in it, and it needs no measuring of a field inside a recycled list. */}
       <Portal>
-        <Dialog visible={open} onDismiss={close} style={styles.dialog}>
+        <AppDialog visible={open} onDismiss={close} label={label} style={styles.dialog}>
           <Dialog.Title style={TEXT_START}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -73,7 +72,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
               {loading ? <StillLoading style={styles.loading} /> : null}
             </ScrollView>
           </Dialog.ScrollArea>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

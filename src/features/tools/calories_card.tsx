@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { TEXT_START } from '../../widgets/text_start';
@@ -46,9 +46,7 @@ export function CaloriesCard() {
       {state.entries.length > 0 ? (
         <View style={styles.chips}>
           {state.entries.map((meal, index) => (
-            <Chip key={`${index}:${meal.title}`} compact style={styles.chip}>
-              {`${meal.title} • ${roundCalories(meal.calories)}`}
-            </Chip>
+            <MealChip key={`${index}:${meal.title}`} meal={meal} />
           ))}
         </View>
       ) : null}
@@ -79,6 +77,29 @@ export function CaloriesCard() {
         />
       ) : null}
     </ToolCard>
+  );
+}
+
+/**
+ * One meal: its name, " • " and its calories. A long name is cut short inside the card's width,
+ * never its calories; the whole reads as one text.
+ */
+function MealChip({ meal }: { meal: CaloriesEntry }) {
+  const theme = useTheme();
+  const calories = ` • ${roundCalories(meal.calories)}`;
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]}
+      accessible
+      accessibilityLabel={`${meal.title}${calories}`}
+    >
+      <Text variant="labelLarge" numberOfLines={1} style={[styles.chipTitle, TEXT_START, { color: theme.colors.onSecondaryContainer }]}>
+        {meal.title}
+      </Text>
+      <Text variant="labelLarge" style={[styles.chipCalories, TEXT_START, { color: theme.colors.onSecondaryContainer }]}>
+        {calories}
+      </Text>
+    </View>
   );
 }
 
@@ -232,7 +253,9 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden', flexDirection: 'row' },
   fill: { height: 6, borderRadius: 3 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { alignSelf: 'flex-start' },
+  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  chipTitle: { flexShrink: 1 },
+  chipCalories: { flexShrink: 0 },
   suggestions: { height: 120, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
   suggestion: { paddingHorizontal: 12, paddingVertical: 4 },
   figure: { writingDirection: 'ltr', textAlign: 'right' },

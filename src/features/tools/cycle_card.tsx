@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
+import { SLIDER_INVERTED } from '../../widgets/slider_direction';
 import { TEXT_START } from '../../widgets/text_start';
 import { useStoredCard } from './card_storage';
 import {
@@ -49,7 +50,7 @@ export function CycleCard() {
           {period.lastStart ? 'تعديل التاريخ' : 'تسجيل أول يوم'}
         </AppButton>
         <View style={[cardStyles.row, cardStyles.grow, styles.sliderRow]}>
-          <Text variant="labelMedium" style={TEXT_START}>
+          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
             طول الدورة:
           </Text>
           <Slider
@@ -57,6 +58,7 @@ export function CycleCard() {
             minimumValue={MIN_CYCLE_DAYS}
             maximumValue={MAX_CYCLE_DAYS}
             step={1}
+            inverted={SLIDER_INVERTED}
             value={days}
             minimumTrackTintColor={theme.colors.primary}
             maximumTrackTintColor={theme.colors.outlineVariant}
@@ -72,7 +74,9 @@ export function CycleCard() {
               change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
             }}
           />
-          <Text variant="labelMedium">{daysText}</Text>
+          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
+            {daysText}
+          </Text>
         </View>
       </View>
       <DayPicker
@@ -92,5 +96,7 @@ export function CycleCard() {
 const styles = StyleSheet.create({
   controls: { flexWrap: 'wrap' },
   sliderRow: { minWidth: 220 },
-  slider: { flex: 1, height: 40 },
+  // A mouse dragged past the slider's end would otherwise select the words beside it, and the
+  // browser's selection then takes the next drag away from the slider after its first step.
+  slider: { flex: 1, height: 40, userSelect: 'none' },
 });

@@ -5,6 +5,7 @@ import { createTestContainer } from '../../../jest/test_container';
 import type { AppContainer } from '../../core/container';
 import { ContainerScope } from '../../core/container_context';
 import { backupKey, MemoryKeyValueStorage } from '../../core/key_value_storage';
+import { lightTheme } from '../../theme/theme';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { PromptHost } from './prompts';
 
@@ -21,7 +22,7 @@ function containerWith(values: Record<string, unknown> = {}, storage = new Memor
 function showCards(container: AppContainer) {
   return render(
     <ContainerScope container={container}>
-      <PaperProvider>
+      <PaperProvider theme={lightTheme()}>
         <PromptHost>
           <AppointmentsCard />
           <RoutineCard />
@@ -62,7 +63,7 @@ describe('calorie card', () => {
     fireEvent.changeText(screen.getByLabelText('الكمية بالغرام'), '80');
     fireEvent.press(screen.getByText('حفظ'));
 
-    expect(await screen.findByText('بيضه • 124')).toBeTruthy();
+    expect(await screen.findByLabelText('بيضه • 124')).toBeTruthy();
     expect(screen.getByText('المستهلك: 124 / 1800 سعرة')).toBeTruthy();
     await waitFor(async () =>
       expect(await storedJson(container, 'personal_calories_v1')).toEqual({ entries: [{ title: 'بيضه', calories: 124 }], target: 1800 }),
@@ -80,7 +81,7 @@ describe('calorie card', () => {
     fireEvent.press(screen.getByText('حفظ'));
     expect(screen.getByLabelText('الكمية بالغرام')).toBeTruthy();
     expect(screen.getByText('أدخلي الكمية بالغرام لهذه الأكلة')).toBeTruthy();
-    expect(screen.queryByText(/فلافل •/)).toBeNull();
+    expect(screen.queryByLabelText(/فلافل •/)).toBeNull();
   });
 
   it('says which field is missing when a meal cannot be saved, until that field is edited', async () => {
@@ -95,12 +96,12 @@ describe('calorie card', () => {
     fireEvent.changeText(screen.getByLabelText('الكمية بالغرام'), '100');
     fireEvent.press(screen.getByText('حفظ'));
     expect(await screen.findByText('أدخلي السعرات الحرارية لهذه الأكلة')).toBeTruthy();
-    expect(screen.queryByText(/طبق غريب •/)).toBeNull();
+    expect(screen.queryByLabelText(/طبق غريب •/)).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '300');
     expect(screen.queryByText('أدخلي السعرات الحرارية لهذه الأكلة')).toBeNull();
     fireEvent.press(screen.getByText('حفظ'));
-    expect(await screen.findByText('طبق غريب • 300')).toBeTruthy();
+    expect(await screen.findByLabelText('طبق غريب • 300')).toBeTruthy();
   });
 
   it.each([
@@ -258,7 +259,7 @@ describe('stored values that cannot be read', () => {
     fireEvent.changeText(screen.getByLabelText('اسم الأكلة'), 'شيء');
     fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '250');
     fireEvent.press(screen.getByText('حفظ'));
-    expect(await screen.findByText('شيء • 250')).toBeTruthy();
+    expect(await screen.findByLabelText('شيء • 250')).toBeTruthy();
     await waitFor(async () => expect(await storedJson(container, 'personal_calories_v1')).toEqual({ entries: [{ title: 'شيء', calories: 250 }], target: 1800 }));
     expect(await container.preferences.getString(backupKey('personal_calories_v1'))).toBe('{"entries":[{"title":"بيضة"}],"target":2000}');
     expect(await storedJson(container, backupKey('personal_period_v1'))).toEqual({ lastStart: '2025-03-01T00:00:00.000', cycleDays: 30.5 });

@@ -34,17 +34,32 @@ describe('foldArabic', () => {
 
 describe('FoodDatabase.search', () => {
   it.each<[string, string[]]>([
-    // exact name, then name prefix or exact alias, alias prefix, name contains, alias contains
+    // exact name, exact alias, name prefix, alias prefix, name contains, alias contains
     ['برتقال', ['برتقال', 'عصير برتقال']],
     ['orange', ['برتقال', 'عصير برتقال']],
     ['حليب', ['حليب', 'شاي بالحليب']],
     ['عير', ['لبن عيران']],
-    ['ر', ['خبز عربي', 'لبن عيران', 'عصير برتقال', 'برتقال', 'أرز مطبوخ', 'شاي بالحليب']],
+    ['ر', ['أرز مطبوخ', 'خبز عربي', 'لبن عيران', 'عصير برتقال', 'برتقال', 'شاي بالحليب']],
     ['EGG', ['بيضة']],
     ['كوسا', []],
     ['   ', []],
   ])('ranks the foods for %s', (query, expected) => {
     expect(names(query)).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    // a word typed whole is its own food, before the longer words it begins
+    ['مي', ['ماء', 'ميلك شيك']],
+    // the best of a food's texts counts, also when its name merely contains the word
+    ['زبادي', ['لبن زبادي', 'لبن يوناني']],
+  ])('puts an exact alias of %s before a prefix of a longer name', (query, expected) => {
+    const db = FoodDatabase.fromJson([
+      { name: 'ميلك شيك', aliases: ['milkshake'], cal_per_100g: 112 },
+      { name: 'ماء', aliases: ['مياه', 'مي'], cal_per_100g: 0 },
+      { name: 'لبن يوناني', aliases: ['زبادي يوناني'], cal_per_100g: 97 },
+      { name: 'لبن زبادي', aliases: ['لبن', 'زبادي'], cal_per_100g: 61 },
+    ]);
+    expect(db.search(query).map((f) => f.name)).toEqual(expected);
   });
 
   it('puts an alias prefix before a name that merely contains the query', () => {
@@ -132,12 +147,24 @@ describe('the shipped table', () => {
     }
   });
 
-  it.each([
-    ['بيضه', 'بيضة'],
-    ['طماطم', 'بندورة'],
-    ['طعميه', 'فلافل'],
-    ['falafel', 'فلافل'],
-  ])('answers %s with %s first', (query, first) => {
-    expect(shipped.search(query)[0]?.name).toBe(first);
+  it.each<[string, string, number]>([
+    ['بيضه', 'بيضة', 155],
+    ['طماطم', 'بندورة', 18],
+    ['طعميه', 'فلافل', 333],
+    ['falafel', 'فلافل', 333],
+    ['مي', 'ماء', 0],
+    ['زيت', 'زيت نباتي', 884],
+    ['لبن', 'لبن زبادي', 61],
+    ['زبادي', 'لبن زبادي', 61],
+    ['oatmeal', 'عصيدة شوفان', 71],
+    ['skim milk', 'حليب خالي الدسم', 34],
+  ])('answers %s with %s first, %d kcal per 100 g', (query, first, per100) => {
+    const best = shipped.search(query)[0];
+    expect(best?.name).toBe(first);
+    expect(best?.caloriesPer100Grams).toBe(per100);
+  });
+
+  it('counts 250 g of "مي" as water, 0 kcal', () => {
+    expect(shipped.caloriesFor('مي', 250)).toBe(0);
   });
 });

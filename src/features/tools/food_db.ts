@@ -63,7 +63,18 @@ interface FoldedFood {
 }
 
 const SEPARATOR = '\u0000';
-const RANK_COUNT = 5;
+
+/**
+ * How well one text of a food meets the query, smallest best: the same word, a longer word that
+ * starts with it, a word that holds it somewhere. A food's name wins over its aliases at each step.
+ */
+const EXACT_NAME = 0;
+const EXACT_ALIAS = 1;
+const NAME_PREFIX = 2;
+const ALIAS_PREFIX = 3;
+const NAME_CONTAINS = 4;
+const ALIAS_CONTAINS = 5;
+const RANK_COUNT = 6;
 
 function fold(food: FoodItem): FoldedFood {
   const name = foldArabic(food.name);
@@ -71,15 +82,15 @@ function fold(food: FoodItem): FoldedFood {
   return { food, name, aliases, haystack: [name, ...aliases].join(SEPARATOR) };
 }
 
+// Every text of the food is weighed and the best one counts: "زبادي" is an alias of yogurt
+// whose name, "لبن زبادي", merely contains it, and must still come before Greek yogurt.
 function matchRank(food: FoldedFood, q: string): number | undefined {
-  if (food.name === q) return 0;
-  if (food.name.startsWith(q)) return 1;
-  if (food.name.includes(q)) return 3;
-  for (const alias of food.aliases) {
-    if (alias === q) return 1;
-    if (alias.startsWith(q)) return 2;
-    if (alias.includes(q)) return 4;
-  }
+  if (food.name === q) return EXACT_NAME;
+  if (food.aliases.includes(q)) return EXACT_ALIAS;
+  if (food.name.startsWith(q)) return NAME_PREFIX;
+  if (food.aliases.some((alias) => alias.startsWith(q))) return ALIAS_PREFIX;
+  if (food.name.includes(q)) return NAME_CONTAINS;
+  if (food.aliases.some((alias) => alias.includes(q))) return ALIAS_CONTAINS;
   return undefined;
 }
 
@@ -98,8 +109,9 @@ export class FoodDatabase {
   }
 
   /**
-   * Foods matching the query, best first: exact name, then name prefix or exact alias, alias
-   * prefix, name containing it, alias containing it; table order within a rank.
+   * Foods matching the query, best first: exact name, exact alias, name prefix, alias prefix,
+   * name containing it, alias containing it; table order within a rank. A word typed whole so
+   * finds its food before the longer words it begins ("مي" is water, not "ميلك شيك").
    */
   search(query: string, limit: number = DEFAULT_SEARCH_LIMIT): FoodItem[] {
     const q = foldArabic(query);

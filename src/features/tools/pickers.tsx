@@ -1,14 +1,27 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
-import { ThemeProvider, useTheme } from 'react-native-paper';
+import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
 import type { MirvaneTheme } from '../../theme/theme';
+import { AppIcon } from '../../widgets/app_icon';
+import { useClosedByBack } from '../../widgets/closed_by_back';
 import { timeOfDay, type TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
 // The pickers speak Arabic; registering twice is harmless.
 registerTranslation('ar', ar);
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+
+// The calendar draws its month arrows for a left-to-right row. In this right-to-left one the
+// "previous" button stands at the right, so each arrow is mirrored to point the way it leads.
+const MONTH_ARROWS: ReadonlySet<string> = new Set(['chevron-left', 'chevron-right']);
+const CALENDAR_SETTINGS: PaperSettings = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <AppIcon name={name} color={color} size={size} direction={MONTH_ARROWS.has(name) ? 'rtl' : direction} testID={testID} />
+  ),
+};
 
 export interface DayRange {
   readonly first: Date;
@@ -41,6 +54,7 @@ export function DayPicker({
   // The picker writes its save label in the primary colour and the chosen day's number on it:
   // it takes the brand tone that words can be read in (see `MirvaneTheme.primaryText`).
   const pickerTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.primaryText } }), [theme]);
+  useClosedByBack(visible, onCancel);
   return (
     <Modal
       visible={visible}
@@ -54,7 +68,7 @@ export function DayPicker({
       </TouchableWithoutFeedback>
       <View style={styles.sheetRoot} pointerEvents="box-none">
         <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }, width > WIDE_SHEET ? styles.card : null]}>
-          <ThemeProvider theme={pickerTheme}>
+          <PaperProvider theme={pickerTheme} settings={CALENDAR_SETTINGS}>
             <DatePickerModalContent
               locale="ar"
               mode="single"
@@ -64,8 +78,14 @@ export function DayPicker({
               onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
               saveLabel="حفظ"
               label="اختيار التاريخ"
+              // No typing mode: its field reads the date by the Arabic format's pattern, whose
+              // right-to-left marks (٠١‏/١٠‏/٢٠٢٠) its mask cannot follow, so a typed date was
+              // dropped and the shown one saved. Its field stays in the page, hidden: its label
+              // must not name the format in Latin ("DD/MM/YYYY") to a screen reader either.
+              allowEditing={false}
+              withDateFormatInLabel={false}
             />
-          </ThemeProvider>
+          </PaperProvider>
         </View>
       </View>
     </Modal>

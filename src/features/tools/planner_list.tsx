@@ -107,8 +107,7 @@ export function RowTitle({ title, done = false }: { title: string; done?: boolea
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  // Room below the last row, so the add button never covers its controls.
-  content: { paddingTop: 8, paddingBottom: 88 },
+  content: { paddingVertical: 8 },
   // On a wide window a row's controls stay within reach of its title.
   list: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },

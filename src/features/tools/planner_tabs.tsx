@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Checkbox, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Checkbox, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import type { MirvaneTheme } from '../../theme/theme';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
+import { PriceText } from '../../widgets/price_text';
 import { TEXT_START } from '../../widgets/text_start';
 import {
   budgetCurrencyProvider,
@@ -142,9 +144,7 @@ function BudgetTab() {
             <>
               <View style={styles.lineTexts}>
                 <RowTitle title={line.title} />
-                <Text variant="bodyMedium" style={TEXT_START}>
-                  {budgetFigure(line.amount, code)}
-                </Text>
+                <PriceText variant="bodyMedium" style={TEXT_START} text={budgetFigure(line.amount, code)} />
               </View>
               <IconButton icon="pencil" accessibilityLabel={`تعديل: ${line.title}`} onPress={() => void edit(line)} />
             </>
@@ -169,9 +169,7 @@ function BudgetHeader({ code }: { code: string }) {
       <Text variant="titleMedium" style={TEXT_START}>
         المجموع:
       </Text>
-      <Text variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع">
-        {budgetFigure(total, code)}
-      </Text>
+      <PriceText variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع" text={budgetFigure(total, code)} />
       <View style={styles.fill} />
       <CurrencyMenu code={code} />
     </View>
@@ -194,7 +192,7 @@ function CurrencyMenu({ code }: { code: string }) {
         <AppIcon name="menu-down" color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <AppDialog visible={open} onDismiss={() => setOpen(false)} label="العملة" style={styles.dialog}>
           {BUDGET_CURRENCIES.map((c) => (
             <List.Item
               key={c.code}
@@ -208,7 +206,7 @@ function CurrencyMenu({ code }: { code: string }) {
               }}
             />
           ))}
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppButton } from '../../widgets/app_button';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
 import { amountFieldText, parseBudgetAmount } from './planner_rules';
@@ -102,7 +103,7 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
   const [text, setText] = useState(initial);
   const save = () => onDone(text.trim());
   return (
-    <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
+    <AppDialog visible onDismiss={() => onDone(undefined)} label={title} style={styles.dialog}>
       <Dialog.Title style={styles.title}>{title}</Dialog.Title>
       <Dialog.Content>
         <AppTextField
@@ -115,7 +116,7 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
         />
       </Dialog.Content>
       <PromptActions onCancel={() => onDone(undefined)} onSave={save} />
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -136,7 +137,7 @@ function BudgetPrompt({
     if (trimmed) onDone({ title: trimmed, amount: parseBudgetAmount(amount) });
   };
   return (
-    <Dialog visible onDismiss={() => onDone(undefined)} style={styles.dialog}>
+    <AppDialog visible onDismiss={() => onDone(undefined)} label="بند ميزانية" style={styles.dialog}>
       <Dialog.Title style={styles.title}>بند ميزانية</Dialog.Title>
       <Dialog.Content>
         <View style={styles.fields}>
@@ -152,7 +153,7 @@ function BudgetPrompt({
         </View>
       </Dialog.Content>
       <PromptActions onCancel={() => onDone(undefined)} onSave={save} />
-    </Dialog>
+    </AppDialog>
   );
 }
 

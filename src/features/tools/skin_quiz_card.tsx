@@ -6,6 +6,7 @@ import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { TEXT_START } from '../../widgets/text_start';
 import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
+import { weighted } from '../../theme/theme';
 import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 import { AppButton } from '../../widgets/app_button';
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 20 },
   question: { gap: 6 },
   option: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  resultTitle: { fontSize: 15, fontWeight: 'bold', flex: 1 },
-  adviceLabel: { fontSize: 12, fontWeight: '600' },
+  resultTitle: { ...weighted('700'), fontSize: 15, flex: 1 },
+  adviceLabel: { ...weighted('700'), fontSize: 12 },
   advice: { fontSize: 13 },
 });

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { weighted, type MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
+import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppTextField } from '../../widgets/app_text_field';
 import { TEXT_START } from '../../widgets/text_start';
@@ -48,8 +50,10 @@ export function CardText({
   lines?: number;
   style?: StyleProp<TextStyle>;
 }) {
+  // Small print is the secondary text of a card: it takes its role's dimmer colour.
+  const { color } = useTheme<MirvaneTheme>().textTheme[variant];
   return (
-    <Text variant={variant} numberOfLines={lines} style={[TEXT_START, style]}>
+    <Text variant={variant} numberOfLines={lines} style={[TEXT_START, { color }, style]}>
       {children}
     </Text>
   );
@@ -73,14 +77,14 @@ export function CardDialog({
 }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
+      <AppDialog visible={visible} onDismiss={onCancel} label={title} style={styles.dialog}>
         <Dialog.Title style={TEXT_START}>{title}</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
         <Dialog.Actions>
           <AppButton onPress={onCancel}>إلغاء</AppButton>
           <AppButton onPress={onConfirm}>{confirmLabel}</AppButton>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -98,7 +102,7 @@ export const cardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 8, direction: 'rtl' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 14, fontWeight: 'bold' },
+  title: { ...weighted('700'), fontSize: 14 },
   gap: { flex: 1 },
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
   dialogContent: { gap: 12 },

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { StyleSheet } from 'react-native';
 import ReorderableList from 'react-native-reorderable-list';
 
 import { createTestContainer } from '../../../jest/test_container';
@@ -137,7 +138,10 @@ describe('ToolsScreen', () => {
     fireEvent.press(screen.getByText('الميزانية'));
     const total = await screen.findByLabelText('المجموع');
     expect(total).toHaveTextContent('$ 330.50');
-    expect(screen.getByText('$ 250.50')).toBeTruthy();
+    // The total and each line's amount read the same way round: right to left, as prices do.
+    for (const figure of [total, screen.getByText('$ 250.50'), screen.getByText('$ -20.00')]) {
+      expect(StyleSheet.flatten(figure.props.style).writingDirection).toBe('rtl');
+    }
 
     fireEvent.press(screen.getByLabelText('العملة: دولار (USD)'));
     fireEvent.press(await screen.findByText('ليرة سوري (SYP)'));
@@ -216,9 +220,9 @@ describe('the tools tab on a device whose storage is full', () => {
     fireEvent.changeText(screen.getByLabelText('اسم الأكلة'), 'شيء');
     fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '250');
     fireEvent.press(screen.getByText('حفظ'));
-    expect(await screen.findByText('شيء • 250')).toBeTruthy();
+    expect(await screen.findByLabelText('شيء • 250')).toBeTruthy();
     expect(await screen.findByText(STORAGE_FULL)).toBeTruthy();
-    expect(screen.getByText('بيضة • 124')).toBeTruthy();
+    expect(screen.getByLabelText('بيضة • 124')).toBeTruthy();
     expect(storage.snapshot()).toEqual(before);
   });
 });

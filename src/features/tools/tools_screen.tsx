@@ -8,6 +8,7 @@ import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
 import { PromptHost, usePrompts } from './prompts';
+import { weighted } from '../../theme/theme';
 
 export type ToolsMainMode = 'personal' | 'bride';
 
@@ -27,15 +28,22 @@ export function ToolsScreen() {
   return (
     <PromptHost>
       <View style={styles.fill}>
-        <View style={styles.chips}>
+        <View style={[styles.chips, styles.column]}>
           {MODES.map(({ mode: m, label }) => (
             <Chip key={m} selected={mode === m} showSelectedOverlay onPress={() => setMode(m)} style={styles.chip} textStyle={styles.chipText}>
               {label}
             </Chip>
           ))}
         </View>
-        {mode === 'personal' ? <PersonalToolsSection /> : <BrideToolsSection tab={brideTab} onTab={setBrideTab} />}
-        {mode === 'bride' ? <AddButton tab={brideTab} /> : null}
+        {mode === 'personal' ? (
+          <PersonalToolsSection />
+        ) : (
+          // The add button keeps a strip of its own below the lists, so it never covers a row.
+          <View style={[styles.fill, styles.column, styles.addButtonRoom]}>
+            <BrideToolsSection tab={brideTab} onTab={setBrideTab} />
+            <AddButton tab={brideTab} />
+          </View>
+        )}
       </View>
     </PromptHost>
   );
@@ -43,7 +51,7 @@ export function ToolsScreen() {
 
 function PersonalToolsSection() {
   return (
-    <ScrollView contentContainerStyle={styles.personal}>
+    <ScrollView contentContainerStyle={[styles.personal, styles.column]}>
       <Text style={[styles.heading, TEXT_START]} accessibilityRole="header">
         أدواتي اليومية
       </Text>
@@ -95,13 +103,19 @@ function AddButton({ tab }: { tab: number }) {
   return <FAB icon="plus" label="إضافة" onPress={() => void add()} style={styles.fab} accessibilityLabel="إضافة" />;
 }
 
+/** The add button's height and its margin below, with a gap above it. */
+const ADD_BUTTON_ROOM = 56 + 16 + 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On a wide window the tools keep the readable column the other pages use.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  addButtonRoom: { paddingBottom: ADD_BUTTON_ROOM },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: { flex: 1 },
   chipText: { flex: 1, textAlign: 'center' },
   personal: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 12 },
-  heading: { fontSize: 16, fontWeight: '800' },
+  heading: { ...weighted('800'), fontSize: 16 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
   stack: { flexDirection: 'column-reverse', gap: 8 },
   fab: { position: 'absolute', bottom: 16, end: 16 },

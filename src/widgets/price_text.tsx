@@ -1,0 +1,34 @@
+import type { ComponentProps } from 'react';
+import type { TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LtrPart } from './ltr_part';
+
+/**
+ * The one direction every price and amount reads in: right to left, as the Arabic around it, so
+ * the amount and its symbol stand the same way round in the shop grid, on a product's page and in
+ * the budget, whatever the direction of the line or box they sit in.
+ */
+export const PRICE_DIRECTION: TextStyle = { writingDirection: 'rtl' };
+
+// The number of a price text: grouped digits, a fraction, and a sign where amounts have one.
+const FIGURE = /[-+]?\d[\d.,]*/;
+
+/** The number inside a price text, as it is written there; "" when there is none. */
+export function priceFigure(text: string): string {
+  return FIGURE.exec(text)?.[0] ?? '';
+}
+
+type PriceTextProps = Omit<ComponentProps<typeof Text>, 'children'> & { readonly text: string };
+
+/**
+ * A price or amount in the price direction. Its number keeps its own left-to-right order inside
+ * it, so a minus stays before the digits of "-20.00" rather than after them.
+ */
+export function PriceText({ text, style, ...props }: PriceTextProps) {
+  return (
+    <Text {...props} style={[style, PRICE_DIRECTION]}>
+      <LtrPart text={text} part={priceFigure(text)} />
+    </Text>
+  );
+}
