@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
-import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
 import { navigationThemeOf } from '../theme/navigation_theme';
+import { ToolkitMotion } from '../theme/toolkit_motion';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
 import { darkTheme, lightTheme } from '../theme/theme';
@@ -20,12 +20,6 @@ export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
-
-/** The toolkit's bindings: right-to-left layout and the animation driver the platform has. */
-function prepareBindings(): void {
-  applyRightToLeft();
-  chooseAnimationDriver();
-}
 
 function createQueryClient(): QueryClient {
   // Screens show a failure at once with its own retry control; no silent retries behind it.
@@ -46,7 +40,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   useEffect(() => {
     let live = true;
-    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes }).then((result) => {
+    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {
@@ -61,10 +55,12 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
-            <ThemeProvider value={navigationThemes[look]}>
-              <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
-            </ThemeProvider>
+            <ToolkitMotion>
+              <ThemeProvider value={navigationThemes[look]}>
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+              </ThemeProvider>
+            </ToolkitMotion>
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { WpPost } from '../../data/models/wp_post';
+import { preloadHtmlRenderer } from '../../widgets/html_view';
 import { LoadFailure } from '../../widgets/load_failure';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import type { PagedListState } from '../../widgets/paged_list';
@@ -36,6 +37,8 @@ export function MagazineScreen() {
   useEffect(() => {
     void loadInitial();
   }, [loadInitial]);
+  // An article is a tap away: its body's renderer loads while the list is read.
+  useEffect(preloadHtmlRenderer, []);
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;
