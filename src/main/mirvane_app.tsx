@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
+import { ScreenFailure, type ScreenFailureProps } from '../widgets/failure_boundary';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { useAppFonts } from '../theme/fonts';
 import { navigationThemeOf } from '../theme/navigation_theme';
@@ -65,5 +66,19 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
         </SafeAreaProvider>
       </QueryClientProvider>
     </ContainerScope>
+  );
+}
+
+/** The last resort, when the app root itself failed: the failure and a retry, in the system's look. */
+export function AppFailure(props: ScreenFailureProps) {
+  const theme = themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
+        <View style={{ flex: 1, backgroundColor: theme.scaffoldBg }}>
+          <ScreenFailure {...props} />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

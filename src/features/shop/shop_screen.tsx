@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/container_context';
@@ -7,6 +7,7 @@ import { shopRepositoryProvider, type TaxonomyEntry } from '../../data/repositor
 import { useAppColors } from '../../theme/app_colors';
 import { DisclosureCard } from '../../widgets/disclosure_card';
 import { loadAllIcons } from '../../widgets/icon_glyph';
+import { lazyPart } from '../../widgets/lazy_part';
 import { errorText } from '../../widgets/load_failure';
 import { PartialLoadError, usePagedList, type LoadPage } from '../../widgets/paged_list';
 import { useOpenProduct } from './open_product';
@@ -49,8 +50,7 @@ const NO_TERMS: TermList = { entries: [] };
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load once the first tiles are up, with the glyphs of the other screens, well
 // before a hand reaches them.
-const loadFilterPanel = () => import('./shop_filter_panel');
-const ShopFilterPanel = lazy(loadFilterPanel);
+const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
 const WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
@@ -162,7 +162,7 @@ export function ShopScreen() {
   useEffect(() => {
     if (!hasTiles) return;
     const timer = setTimeout(() => {
-      void loadFilterPanel();
+      ShopFilterPanel.preload();
       void loadAllIcons();
     }, WARM_UP_MS);
     return () => clearTimeout(timer);
@@ -175,20 +175,18 @@ export function ShopScreen() {
 
   const header = (
     <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <Suspense fallback={<Spinner style={styles.panelLoading} />}>
-        <ShopFilterPanel
-          searchText={searchText}
-          onSearchText={typeSearch}
-          categories={categoryItems}
-          tags={tagItems}
-          chosen={chosen}
-          onChoose={choose}
-          termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
-          onRetryTerms={retryFailedTerms}
-          onApply={reloadChosen}
-          onClear={clearFilters}
-        />
-      </Suspense>
+      <ShopFilterPanel.View
+        searchText={searchText}
+        onSearchText={typeSearch}
+        categories={categoryItems}
+        tags={tagItems}
+        chosen={chosen}
+        onChoose={choose}
+        termsFailure={termsFailed ? `${FAILURE_PREFIX}${errorText(tags.error ?? categories.error)}` : undefined}
+        onRetryTerms={retryFailedTerms}
+        onApply={reloadChosen}
+        onClear={clearFilters}
+      />
     </DisclosureCard>
   );
 
@@ -217,5 +215,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // The grid's sides already hold half a gap.
   filters: { marginHorizontal: GAP / 2, marginVertical: GAP },
-  panelLoading: { padding: 12 },
 });

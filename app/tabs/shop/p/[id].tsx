@@ -12,3 +12,5 @@ export default function Page() {
   if (id === undefined) return <NotFoundScreen />;
   return <ProductDetailsScreen id={id} initialProduct={handoff.peek(id)} />;
 }
+
+export { ScreenFailure as ErrorBoundary } from '../../../../src/widgets/failure_boundary';
