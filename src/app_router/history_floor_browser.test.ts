@@ -152,9 +152,9 @@ function start(path: string, entries: Entry[] = [{ state: null, url: ELSEWHERE }
 }
 
 describe('following the app’s back in a browser', () => {
-  it('lays the shop’s floor beneath the page an app opens on, which keeps its address', () => {
+  it('lays a floor beneath the page an app opens on, at its address, so the address never changes', () => {
     const { tab } = start('/tabs/mag/a/7');
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/mag/a/7'], showing: '/tabs/mag/a/7' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/mag/a/7', '/tabs/mag/a/7'], showing: '/tabs/mag/a/7' });
     expect(tab.roles()).toEqual([undefined, 'floor', 'top']);
     expect(tab.history.state).toMatchObject({ id: '/tabs/mag/a/7' });
   });

@@ -1,5 +1,4 @@
 import {
-  FLOOR_URL,
   moved,
   openingStep,
   pushed,
@@ -71,7 +70,9 @@ export function followAppBack(win: BrowserWindow, app: AppBack, popState: (state
   const opening = here();
   switch (openingStep(roleOf(history.state))) {
     case 'lay floor':
-      real.replace(withRole(null, 'floor'), '', FLOOR_URL);
+      // The floor keeps the address the app opened on: the address shown never changes for it
+      // (during the splash it would read the shop's before the shop shows).
+      real.replace(withRole(null, 'floor'), '');
       putTop(opening);
       break;
     case 'put top above':

@@ -1,8 +1,3 @@
-import { SHOP_ROOT } from './branches';
-
-/** Where the phone's back ends up before it leaves the app: the address of the entry laid beneath the app. */
-export const FLOOR_URL = SHOP_ROOT;
-
 /** One entry of the router's own history: the state it recorded and the address it recorded it at. */
 export interface HistoryEntry {
   readonly state: unknown;
