@@ -1,4 +1,5 @@
 import {
+  FLOOR_URL,
   moved,
   openingStep,
   pushed,
@@ -70,9 +71,7 @@ export function followAppBack(win: BrowserWindow, app: AppBack, popState: (state
   const opening = here();
   switch (openingStep(roleOf(history.state))) {
     case 'lay floor':
-      // The floor keeps the address the app opened on: the address shown never changes for it
-      // (during the splash it would read the shop's before the shop shows).
-      real.replace(withRole(null, 'floor'), '');
+      real.replace(withRole(null, 'floor'), '', FLOOR_URL);
       putTop(opening);
       break;
     case 'put top above':
