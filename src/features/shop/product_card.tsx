@@ -7,7 +7,7 @@ import type { Product } from '../../data/models/product';
 import { _discountText, _hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
-import { ProductTileFrame } from './product_tile_frame';
+import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
 import { TEXT_START } from '../../widgets/text_start';
 import { _buildPrice, type PriceBlock } from './shop_rules';
 
@@ -38,6 +38,7 @@ interface ProductCardProps {
 
 function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
   const { product, price, discount, brand } = tile;
+  const tones = tileTones(colors);
   const badges = (
     <>
       {discount !== undefined ? (
@@ -57,22 +58,22 @@ function ProductCardView({ tile, colors, onOpen }: ProductCardProps) {
       {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
           above, are the same height across a row. */}
       <View style={styles.caption}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
+        <TileText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
           {product.name}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, { color: colors.mutedText }]}>
+        </TileText>
+        <TileText variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, tones.muted]}>
           {brand ?? ''}
-        </Text>
-        <Text variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]}>
+        </TileText>
+        <TileText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]}>
           {price.shown}
-        </Text>
-        <Text
+        </TileText>
+        <TileText
           variant="bodySmall"
           numberOfLines={1}
-          style={[TEXT_START, styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
+          style={[TEXT_START, styles.smallLine, styles.struckPrice, tones.struck]}
         >
           {price.struck ?? ''}
-        </Text>
+        </TileText>
       </View>
     </ProductTileFrame>
   );
