@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import type { Product } from '../../data/models/product';
 import type { AppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
+import { TilePicture } from './tile_picture';
 
 // A scrolled grid recycles its cells all the time: each redraw of a tile builds no style of its own.
 // Styles that follow the look are made once per theme (or colour set) and kept beside it, so the
@@ -65,9 +65,7 @@ export function ProductTileFrame({ product, onOpen, pictureStyle, overlay, child
   return (
     <Pressable onPress={open} accessibilityRole="button" style={[styles.card, lookStyles(theme).card]}>
       <View style={[styles.picture, pictureStyle]}>
-        {product.image ? (
-          <Image source={product.image} contentFit="cover" style={StyleSheet.absoluteFill} recyclingKey={String(product.id)} accessibilityLabel="" />
-        ) : null}
+        {product.image ? <TilePicture uri={product.image} recyclingKey={String(product.id)} /> : null}
         {overlay}
       </View>
       {children}
