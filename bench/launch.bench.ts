@@ -4,10 +4,11 @@
 // of each and their ratio, for the time and for the gzipped JavaScript loaded by then, with what
 // went over the wire before the tile. Then Lighthouse (its mobile defaults, performance only) runs
 // once on each, for its performance score.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFile, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -81,10 +82,13 @@ interface LighthouseFigures {
   readonly totalBlockingTimeMs: number;
 }
 
-/** One Lighthouse run on `url` with the system Chromium (Lighthouse 12: 13 needs Node 22). */
-function lighthouse(url: string, chromePath: string): LighthouseFigures {
+/**
+ * One Lighthouse run on `url` with the system Chromium (Lighthouse 12: 13 needs Node 22). Run
+ * asynchronously: the demo site answering it lives in this process.
+ */
+async function lighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
   const cli = join(__dirname, '../node_modules/lighthouse/cli/index.js');
-  const out = execFileSync(
+  const { stdout: out } = await promisify(execFile)(
     process.execPath,
     [cli, url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance', `--chrome-path=${chromePath}`, '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-gpu'],
     { maxBuffer: 256 * 1024 * 1024, encoding: 'utf8' },
@@ -124,7 +128,7 @@ async function main(): Promise<void> {
       runs.bare.push(await launch(browser, bare, baselineDist));
     }
     await browser.close();
-    scores = { app: lighthouse(`${app.url}/`, executablePath), bareApp: lighthouse(`${bare.url}/`, executablePath) };
+    scores = { app: await lighthouse(`${app.url}/`, executablePath), bareApp: await lighthouse(`${bare.url}/`, executablePath) };
   } finally {
     await browser.close();
     await app.close();

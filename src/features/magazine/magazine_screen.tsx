@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
+import { ROUTE_FILES } from '../../app_router/route_files';
+import { preloadRouteScripts } from '../../app_router/route_scripts';
 import type { WpPost } from '../../data/models/wp_post';
 import { preloadHtmlRenderer } from '../../widgets/html_view';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -37,8 +39,11 @@ export function MagazineScreen() {
   useEffect(() => {
     void loadInitial();
   }, [loadInitial]);
-  // An article is a tap away: its body's renderer loads while the list is read.
-  useEffect(preloadHtmlRenderer, []);
+  // An article is a tap away: its page and its body's renderer load while the list is read.
+  useEffect(() => {
+    preloadRouteScripts([ROUTE_FILES.article]);
+    preloadHtmlRenderer();
+  }, []);
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;
