@@ -8,7 +8,9 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
  * all the time, and each picture of the image library is a small tree of views and state, made
  * anew on every recycle, whose garbage made the browser's longest pauses while scrolling. A new
  * element per product keeps a recycled cell from showing the previous product's picture meanwhile.
+ * It loads once shown, as the library's did: the grid laid out behind the splash draws no picture
+ * before its first words.
  */
 export function TilePicture({ uri, recyclingKey }: { readonly uri: string; readonly recyclingKey: string }) {
-  return <img key={recyclingKey} src={uri} alt="" decoding="async" draggable={false} style={FILL} />;
+  return <img key={recyclingKey} src={uri} alt="" loading="lazy" decoding="async" draggable={false} style={FILL} />;
 }
