@@ -1,3 +1,5 @@
+const { retriableRoutes } = require('./scripts/retriable-routes');
+
 // Jest runs modules as CommonJS without a loader for `import()`: there a lazy import becomes a
 // deferred require, so screens that load parts lazily behave in tests as in the app.
 function deferredRequireForTests({ types: t }) {
@@ -17,6 +19,7 @@ module.exports = function (api) {
   api.cache.using(() => env);
   return {
     presets: ['babel-preset-expo'],
+    plugins: [retriableRoutes],
     env: {
       // Paper's own plugin turns `import { Button } from 'react-native-paper'` into a deep import of
       // that one component, so the app ships only the controls it uses.

@@ -2,11 +2,13 @@
 // same 900 ms splash; ../shared/baseline-app): each run opens "/" in a fresh browser context and
 // waits for the first price text. Runs alternate app and bare app; the figures are the medians
 // of each and their ratio, for the time and for the gzipped JavaScript loaded by then, with what
-// went over the wire before the tile.
-import { execSync } from 'node:child_process';
+// went over the wire before the tile. Then Lighthouse (its mobile defaults, performance only) runs
+// once on each, for its performance score.
+import { execFile, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -74,6 +76,34 @@ async function launch(browser: Browser, site: RunningSite, root: string): Promis
   }
 }
 
+interface LighthouseFigures {
+  readonly performance: number;
+  readonly firstContentfulPaintMs: number;
+  readonly largestContentfulPaintMs: number;
+  readonly totalBlockingTimeMs: number;
+}
+
+/**
+ * One Lighthouse run on `url` with the system Chromium (Lighthouse 12: 13 needs Node 22). Run
+ * asynchronously: the demo site answering it lives in this process.
+ */
+async function lighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
+  const cli = join(__dirname, '../node_modules/lighthouse/cli/index.js');
+  const { stdout: out } = await promisify(execFile)(
+    process.execPath,
+    [cli, url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance', `--chrome-path=${chromePath}`, '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-gpu'],
+    { maxBuffer: 256 * 1024 * 1024, encoding: 'utf8' },
+  );
+  const report = JSON.parse(out) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue?: number }> };
+  const ms = (audit: string) => Math.round(report.audits[audit]?.numericValue ?? NaN);
+  return {
+    performance: Math.round(report.categories.performance.score * 100),
+    firstContentfulPaintMs: ms('first-contentful-paint'),
+    largestContentfulPaintMs: ms('largest-contentful-paint'),
+    totalBlockingTimeMs: ms('total-blocking-time'),
+  };
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -89,6 +119,7 @@ async function main(): Promise<void> {
   const bare = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot: baselineDist, log: false });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'] });
   const runs = { app: [] as Launch[], bare: [] as Launch[] };
+  let scores: { app: LighthouseFigures; bareApp: LighthouseFigures } | undefined;
   try {
     // One unmeasured run each warms the server and the disk cache.
     await launch(browser, app, distDir);
@@ -97,6 +128,8 @@ async function main(): Promise<void> {
       runs.app.push(await launch(browser, app, distDir));
       runs.bare.push(await launch(browser, bare, baselineDist));
     }
+    await browser.close();
+    scores = { app: await lighthouse(`${app.url}/`, executablePath), bareApp: await lighthouse(`${bare.url}/`, executablePath) };
   } finally {
     await browser.close();
     await app.close();
@@ -119,7 +152,9 @@ async function main(): Promise<void> {
         bareApp: b,
         launchRatio: Math.round((a.launchMs / b.launchMs) * 100) / 100,
         jsRatio: Math.round((a.jsGzipKb / b.jsGzipKb) * 100) / 100,
-        goals: { launchRatio: '≤ 1.05', jsRatio: '≤ 1.00', appTransferredKb: '< 1024' },
+        bytesBeforeFirstTileKb: { app: a.transferredKb, bareApp: b.transferredKb },
+        lighthouse: scores,
+        goals: { launchRatio: '≤ 1.05', jsRatio: '≤ 1.00', appTransferredKb: '< 1024', lighthousePerformance: '≥ 80, the app ahead of the bare app' },
       },
       null,
       2,

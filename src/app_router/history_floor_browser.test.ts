@@ -152,9 +152,9 @@ function start(path: string, entries: Entry[] = [{ state: null, url: ELSEWHERE }
 }
 
 describe('following the app’s back in a browser', () => {
-  it('lays the shop’s floor beneath the page an app opens on, which keeps its address', () => {
+  it('lays the floor, at the app’s start, beneath the page an app opens on, which keeps its address', () => {
     const { tab } = start('/tabs/mag/a/7');
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/mag/a/7'], showing: '/tabs/mag/a/7' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/', '/tabs/mag/a/7'], showing: '/tabs/mag/a/7' });
     expect(tab.roles()).toEqual([undefined, 'floor', 'top']);
     expect(tab.history.state).toMatchObject({ id: '/tabs/mag/a/7' });
   });
@@ -172,11 +172,11 @@ describe('following the app’s back in a browser', () => {
     const { tab, router } = start('/tabs/shop');
     router.open('/tabs/shop/p/1001');
     router.open('/tabs/shop/cart');
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/shop/cart'], showing: '/tabs/shop/cart' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/', '/tabs/shop/cart'], showing: '/tabs/shop/cart' });
     // The title bar's back arrow: the router moves, the browser does not.
     router.back();
     await settle();
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/shop/p/1001'], showing: '/tabs/shop/p/1001' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/', '/tabs/shop/p/1001'], showing: '/tabs/shop/p/1001' });
     expect(router.heard).toEqual([expect.objectContaining({ id: '/tabs/shop/p/1001' })]);
     // Where the router has no such entry, nothing happens, as in a browser.
     tab.history.go(-5);
@@ -192,7 +192,7 @@ describe('following the app’s back in a browser', () => {
     tab.pressBack();
     await settle();
     expect(router.pages).toEqual(['/tabs/shop', '/tabs/shop/p/1001']);
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/shop/p/1001'], showing: '/tabs/shop/p/1001' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/', '/tabs/shop/p/1001'], showing: '/tabs/shop/p/1001' });
     // The router heard only its own move, never the browser landing on the floor.
     expect(router.heard).toEqual([expect.objectContaining({ id: '/tabs/shop/p/1001' })]);
   });
@@ -205,7 +205,7 @@ describe('following the app’s back in a browser', () => {
     tab.pressBack();
     await settle();
     expect(router.pages).toEqual(['/tabs/shop']);
-    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/tabs/shop', '/tabs/shop'], showing: '/tabs/shop' });
+    expect(tab.shape()).toEqual({ urls: [ELSEWHERE, '/', '/tabs/shop'], showing: '/tabs/shop' });
     expect(tab.roles()).toEqual([undefined, 'floor', 'top']);
   });
 
@@ -221,7 +221,7 @@ describe('following the app’s back in a browser', () => {
     const { tab } = start('/tabs/shop', [{ state: null, url: `${ORIGIN}/tabs/shop` }]);
     tab.pressBack();
     await settle();
-    expect(tab.shape()).toEqual({ urls: ['/tabs/shop', '/tabs/shop'], showing: '/tabs/shop' });
+    expect(tab.shape()).toEqual({ urls: ['/', '/tabs/shop'], showing: '/tabs/shop' });
     expect(tab.roles()).toEqual(['floor', 'top']);
   });
 });

@@ -1,7 +1,9 @@
-import { SHOP_ROOT } from './branches';
-
-/** Where the phone's back ends up before it leaves the app: the address of the entry laid beneath the app. */
-export const FLOOR_URL = SHOP_ROOT;
+/**
+ * The address of the entry laid beneath the app: the app's start, the splash that goes on to the
+ * shop, where the phone's back ends up before it leaves the app. Opened there, the app lays it
+ * without the address changing; a browser that comes back to it later starts the app anew.
+ */
+export const FLOOR_URL = '/';
 
 /** One entry of the router's own history: the state it recorded and the address it recorded it at. */
 export interface HistoryEntry {

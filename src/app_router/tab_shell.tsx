@@ -1,10 +1,13 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
 import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
+import { ROUTE_FILES } from './route_files';
+import { preloadRouteScripts } from './route_scripts';
 
 interface BarRoute {
   readonly key: string;
@@ -55,6 +58,9 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
+/** After the splash and the shop's first tiles. */
+const TABS_AHEAD_MS = 2500;
+
 /**
  * Five branches, each with its own stack, built on first visit and kept. Back closes pushed pages
  * first (each stack does); on a branch root it returns to the shop, and from the shop's root it
@@ -62,6 +68,11 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
  */
 export function TabShell() {
   useDropBorrowedParams();
+  useEffect(() => {
+    // Every tab is a tap away: their pages' scripts come once the first screen has had its turn.
+    const timer = setTimeout(() => preloadRouteScripts([ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]), TABS_AHEAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tabs backBehavior="firstRoute" screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <ShellBar {...props} />}>
       {BRANCHES.map((branch) => (

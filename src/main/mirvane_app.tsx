@@ -16,10 +16,11 @@ import { AppSnackbar } from '../widgets/app_snackbar';
 import type { PushMessage } from '../core/push_layer';
 import { dismissLaunchScreen } from '../core/launch_screen';
 import { createQueryClient } from '../data/queries/query_client';
+import { ScreenFailure, type ScreenFailureProps } from '../widgets/failure_boundary';
 import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
-import { chooseAnimationDriver } from './animation_driver';
 import { useAppFonts } from '../theme/fonts';
 import { navigationThemeOf } from '../theme/navigation_theme';
+import { ToolkitMotion } from '../theme/toolkit_motion';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
 import { darkTheme, lightTheme } from '../theme/theme';
@@ -28,12 +29,6 @@ export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
-
-/** The toolkit's bindings: right-to-left layout and the animation driver the platform has. */
-function prepareBindings(): void {
-  applyRightToLeft();
-  chooseAnimationDriver();
-}
 
 /** The one place any screen's failed save on this device is told. */
 function SaveNoticeBar({ notice }: { notice: SaveNotice }) {
@@ -56,7 +51,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   useEffect(() => {
     let live = true;
     const onNotificationOpened = (message: PushMessage) => container.read(notificationTapsProvider).open(message);
-    void main({ prepareBindings, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
+    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {
@@ -79,15 +74,31 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
           <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
-            <ThemeProvider value={navigationThemes[look]}>
-              <StatusBar style={theme.dark ? 'light' : 'dark'} />
-              <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
-              <SaveNoticeBar notice={container.saveNotice} />
-              <NotificationTapOpener />
-            </ThemeProvider>
+            <ToolkitMotion>
+              <ThemeProvider value={navigationThemes[look]}>
+                <StatusBar style={theme.dark ? 'light' : 'dark'} />
+                <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+                <SaveNoticeBar notice={container.saveNotice} />
+                <NotificationTapOpener />
+              </ThemeProvider>
+            </ToolkitMotion>
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ContainerScope>
+  );
+}
+
+/** The last resort, when the app root itself failed: the failure and a retry, in the system's look. */
+export function AppFailure(props: ScreenFailureProps) {
+  const theme = themes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={PAPER_ICON_SETTINGS}>
+        <View style={{ flex: 1, backgroundColor: theme.scaffoldBg }}>
+          <ScreenFailure {...props} />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

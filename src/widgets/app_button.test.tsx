@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator as PaperActivityIndicator, PaperProvider } from 'react-native-paper';
 
 import { darkTheme, lightTheme, SEED_COLOR } from '../theme/theme';
 import { AppButton, type AppButtonProps } from './app_button';
+import { LOADING_LABEL } from './spinner';
 
 /** The label's colour and the nearest fill behind it, as drawn. */
 function drawn(props: Omit<AppButtonProps, 'children'>, theme = lightTheme()) {
@@ -34,5 +35,22 @@ describe('AppButton colours', () => {
   it('leaves a disabled button in the disabled colours, and a caller\'s own colour wins', () => {
     expect(drawn({ mode: 'contained', disabled: true }).fill).not.toBe(lightTheme().primaryText);
     expect(drawn({ mode: 'outlined', textColor: SEED_COLOR }).text).toBe(SEED_COLOR);
+  });
+});
+
+describe('AppButton at work', () => {
+  it('shows the app\'s spinner, named for screen readers, in place of its icon, and no spinner of the toolkit', () => {
+    render(
+      <PaperProvider theme={lightTheme()}>
+        <AppButton icon="refresh" loading>
+          حفظ
+        </AppButton>
+      </PaperProvider>,
+    );
+    const spinners = screen.UNSAFE_queryAllByType(ActivityIndicator);
+    expect(spinners).toHaveLength(1);
+    expect(spinners[0]!.props.accessibilityLabel).toBe(LOADING_LABEL);
+    expect(screen.UNSAFE_queryAllByType(PaperActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText('حفظ')).toBeTruthy();
   });
 });

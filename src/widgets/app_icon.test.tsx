@@ -129,7 +129,7 @@ describe("the type check of Paper controls' icons", () => {
     ['a known name', '<IconButton icon="magnify" />', undefined],
     ['a name the table lacks', '<IconButton icon="no-such-glyph" />', '"no-such-glyph" is not a glyph'],
     ['a name the table lacks among others', '<Menu.Item title="" leadingIcon={open ? \'plus\' : \'no-such-glyph\'} />', '"no-such-glyph" is not a glyph'],
-    ['a string of any glyph', '<AppButton icon={String(open)}>x</AppButton>', 'give it the type AppIconName'],
+    ['a string of any glyph', '<IconButton icon={String(open)} />', 'give it the type AppIconName'],
     ['a name of the table through a constant', '<List.Icon icon={SAVED} />', undefined],
     ['a picture', '<Chip icon={{ uri: "https://example.com/a.png" }}>x</Chip>', undefined],
   ] as const;
@@ -137,7 +137,6 @@ describe("the type check of Paper controls' icons", () => {
   it('passes the app as it is and refuses every icon that names no glyph of the table', () => {
     const head = [
       "import { Chip, IconButton, List, Menu } from 'react-native-paper';",
-      "import { AppButton } from './app_button';",
       "const SAVED = 'bookmark';",
       'export function Fixture({ open }: { open: boolean }) {',
       '  return (',

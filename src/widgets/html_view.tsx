@@ -1,8 +1,9 @@
-import { lazy, memo, Suspense, type ReactElement } from 'react';
+import { memo, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import type { HtmlNode } from './html_node';
+import { lazyPart } from './lazy_part';
 import { Spinner } from './spinner';
 
 export interface HtmlViewProps {
@@ -28,33 +29,27 @@ export interface HtmlElementHandler {
   render(element: HtmlNode): ReactElement | undefined;
 }
 
+const styles = StyleSheet.create({ placeholder: { minHeight: 48, alignItems: 'center', justifyContent: 'center' } });
+
 // The HTML renderer and its parsers are a fifth of the app's script: they load with the first
 // page that shows site HTML, not with the app. In the browser that page's script imports this
 // module, so the renderer's script is asked for at once, beside the page's own data.
-const loadRenderer = () => import('./html_renderer');
-if (Platform.OS === 'web') void loadRenderer();
-const HtmlRenderer = lazy(loadRenderer);
-
-/** Starts loading the renderer ahead of need, e.g. when a page that will show HTML opens. */
-export function preloadHtmlRenderer(): void {
-  void loadRenderer();
-}
-
-function HtmlPlaceholder() {
-  return (
+const HtmlRenderer = lazyPart((): Promise<ComponentType<HtmlViewProps>> => import('./html_renderer').then((m) => m.default), {
+  fallback: (
     <View style={styles.placeholder}>
       <Spinner size="small" />
     </View>
-  );
+  ),
+});
+if (Platform.OS === 'web') HtmlRenderer.preload();
+
+/** Starts loading the renderer ahead of need, e.g. when a page that will show HTML opens. */
+export function preloadHtmlRenderer(): void {
+  HtmlRenderer.preload();
 }
 
 /** Site HTML as native views (see html_renderer.tsx); a small spinner stands in while it loads. */
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
-  return (
-    <Suspense fallback={<HtmlPlaceholder />}>
-      <HtmlRenderer {...props} />
-    </Suspense>
-  );
+  return <HtmlRenderer.View {...props} />;
 });
 
-const styles = StyleSheet.create({ placeholder: { minHeight: 48, alignItems: 'center', justifyContent: 'center' } });

@@ -3,6 +3,8 @@ import { Text } from 'react-native-paper';
 import { AppButton } from './app_button';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
+/** The prefix of a failed load, before the reason. */
+export const LOAD_FAILED_PREFIX = 'تعذر تحميل البيانات: ';
 
 export interface LoadFailureProps {
   /** The page's own prefix and the error's text, e.g. "تعذر تحميل البيانات: انتهت مهلة الاتصال بالموقع". */

@@ -19,16 +19,21 @@ export function priceFigure(text: string): string {
   return FIGURE.exec(text)?.[0] ?? '';
 }
 
+/**
+ * What a price text holds, for a text drawn in the price direction: its number keeps its own
+ * left-to-right order inside it, so a minus stays before the digits of "-20.00" rather than after.
+ */
+export function PriceFigures({ text }: { readonly text: string }) {
+  return <LtrPart text={text} part={priceFigure(text)} />;
+}
+
 type PriceTextProps = Omit<ComponentProps<typeof Text>, 'children'> & { readonly text: string };
 
-/**
- * A price or amount in the price direction. Its number keeps its own left-to-right order inside
- * it, so a minus stays before the digits of "-20.00" rather than after them.
- */
+/** A price or amount in the price direction. */
 export function PriceText({ text, style, ...props }: PriceTextProps) {
   return (
     <Text {...props} style={[style, PRICE_DIRECTION]}>
-      <LtrPart text={text} part={priceFigure(text)} />
+      <PriceFigures text={text} />
     </Text>
   );
 }

@@ -3,3 +3,5 @@ import { SavedArticlesScreen } from '../../../src/features/magazine/saved_articl
 export default function Page() {
   return <SavedArticlesScreen />;
 }
+
+export { ScreenFailure as ErrorBoundary } from '../../../src/widgets/failure_boundary';

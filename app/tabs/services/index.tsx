@@ -3,3 +3,5 @@ import { ServicesScreen } from '../../../src/features/services/services_screen';
 export default function Page() {
   return <ServicesScreen />;
 }
+
+export { ScreenFailure as ErrorBoundary } from '../../../src/widgets/failure_boundary';

@@ -15,3 +15,5 @@ export default function Page() {
   if (rawTagId !== undefined && tagId === undefined) return <NotFoundScreen />;
   return <BrandProductsScreen tagId={tagId} brandName={single(params.brandName)} title={single(params.title) ?? ''} />;
 }
+
+export { ScreenFailure as ErrorBoundary } from '../../../src/widgets/failure_boundary';

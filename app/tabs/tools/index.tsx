@@ -1,17 +1,19 @@
 import { Stack } from 'expo-router';
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { ScreenFailure } from '../../../src/widgets/failure_boundary';
+import { lazyPart } from '../../../src/widgets/lazy_part';
+
 // The tools and their gesture, list and picker libraries load when the tab is first opened.
-const ToolsScreen = lazy(() => import('../../../src/features/tools/tools_screen').then((m) => ({ default: m.ToolsScreen })));
+const ToolsScreen = lazyPart(() => import('../../../src/features/tools/tools_screen').then((m) => m.ToolsScreen), { fallback: <View style={{ flex: 1 }} /> });
 
 export default function Page() {
   return (
     <>
       <Stack.Screen options={{ title: 'الأدوات' }} />
-      <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <ToolsScreen />
-      </Suspense>
+      <ToolsScreen.View />
     </>
   );
 }
+
+export { ScreenFailure as ErrorBoundary };

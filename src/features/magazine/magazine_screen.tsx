@@ -1,12 +1,15 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
 
+import { ROUTE_FILES } from '../../app_router/route_files';
+import { preloadRouteScripts } from '../../app_router/route_scripts';
 import { ROUTES } from '../../app_router/routes';
 import type { WpPost } from '../../data/models/wp_post';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
+import { preloadHtmlRenderer } from '../../widgets/html_view';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { FAILURE_PREFIX, ScreenState, StillLoading } from '../../widgets/screen_state';
 import { CurrentCover, PrevAndUpcomingRow } from './issue_views';
@@ -34,6 +37,11 @@ export function MagazineScreen() {
   const searchRef = useRef('');
   const { filters, listed, state, loadMore, retry, loadInitial, pullToRefresh } = useMagazineFeed();
   const typed = () => searchTerm(searchRef.current);
+  // An article is a tap away: its page and its body's renderer load while the list is read.
+  useEffect(() => {
+    preloadRouteScripts([ROUTE_FILES.article]);
+    preloadHtmlRenderer();
+  }, []);
 
   const typeSearch = useCallback((text: string) => {
     searchRef.current = text;

@@ -7,6 +7,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
  * left: the first product on the right, and a lone last tile on the right too.
  */
 export function GridCell({ style, ref, ...rest }: ViewProps & { readonly ref?: Ref<View> }) {
-  const { left, ...placed } = StyleSheet.flatten(style) ?? {};
-  return <View ref={ref} {...rest} style={[placed, { right: left }]} />;
+  // The list hands each cell one plain style object; one copy of it, with the side swapped.
+  const placed = StyleSheet.flatten(style) ?? {};
+  return <View ref={ref} {...rest} style={{ ...placed, left: undefined, right: placed.left }} />;
 }

@@ -7,8 +7,8 @@ import type { Product } from '../../data/models/product';
 import { _discountText, _hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
-import { ProductTileFrame } from './product_tile_frame';
-import { PriceText } from '../../widgets/price_text';
+import { PRICE_DIRECTION, PriceFigures } from '../../widgets/price_text';
+import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
 import { TEXT_START } from '../../widgets/text_start';
 import { _buildPrice, type PriceBlock } from './shop_rules';
 
@@ -41,6 +41,7 @@ interface ProductCardProps {
 
 function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProps) {
   const { product, price, discount, brand } = tile;
+  const tones = tileTones(colors);
   const badges = (
     <>
       {discount !== undefined ? (
@@ -60,19 +61,22 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
       {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
           above, are the same height across a row. */}
       <View style={styles.caption}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
+        <TileText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
           {product.name}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, { color: colors.mutedText }]}>
+        </TileText>
+        <TileText variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, tones.muted]}>
           {brand ?? ''}
-        </Text>
-        <PriceText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]} text={price.shown} />
-        <PriceText
+        </TileText>
+        <TileText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice, PRICE_DIRECTION]}>
+          <PriceFigures text={price.shown} />
+        </TileText>
+        <TileText
           variant="bodySmall"
           numberOfLines={1}
-          style={[TEXT_START, styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
-          text={price.struck ?? ''}
-        />
+          style={[TEXT_START, styles.smallLine, styles.struckPrice, tones.struck, PRICE_DIRECTION]}
+        >
+          <PriceFigures text={price.struck ?? ''} />
+        </TileText>
       </View>
     </ProductTileFrame>
   );

@@ -1,11 +1,49 @@
-import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { pictureFor } from '../../data/models/picture_sources';
 import type { Product } from '../../data/models/product';
+import type { AppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
+import { TilePicture } from './tile_picture';
+
+// A scrolled grid recycles its cells all the time: each redraw of a tile builds no style of its own.
+// Styles that follow the look are made once per theme (or colour set) and kept beside it, so the
+// browser's style sheet gets them once rather than as fresh inline styles for every recycled cell.
+
+/** The caption lines' type faces, from the toolkit's type scale. */
+type CaptionVariant = 'bodyMedium' | 'bodySmall';
+
+function perLook<K extends object, S extends StyleSheet.NamedStyles<S>>(make: (key: K) => S): (key: K) => S {
+  const made = new WeakMap<K, S>();
+  return (key) => {
+    let styles = made.get(key);
+    if (!styles) {
+      styles = StyleSheet.create(make(key));
+      made.set(key, styles);
+    }
+    return styles;
+  };
+}
+
+const lookStyles = perLook((theme: MirvaneTheme) => ({
+  card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 },
+  bodyMedium: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface },
+  bodySmall: { ...theme.fonts.bodySmall, color: theme.colors.onSurface },
+}));
+
+/** The muted lines of a caption: the brand, and the struck-through former price. */
+export const tileTones = perLook((colors: AppColors) => ({
+  muted: { color: colors.mutedText },
+  struck: { color: colors.mutedText, textDecorationColor: colors.priceStrike },
+}));
+
+/** A line of a tile's caption in the theme's type scale, as the toolkit's text draws it. */
+export function TileText({ variant, style, ...rest }: TextProps & { readonly variant: CaptionVariant; readonly style?: StyleProp<TextStyle> }) {
+  const theme = useTheme<MirvaneTheme>();
+  return <Text {...rest} style={[lookStyles(theme)[variant], style]} />;
+}
 
 interface ProductTileFrameProps {
   readonly product: Product;
@@ -26,21 +64,12 @@ interface ProductTileFrameProps {
  */
 export function ProductTileFrame({ product, pictureWidth, onOpen, pictureStyle, overlay, children }: ProductTileFrameProps) {
   const theme = useTheme<MirvaneTheme>();
+  const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
-    <Pressable
-      onPress={() => onOpen(product)}
-      accessibilityRole="button"
-      style={[styles.card, { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 }]}
-    >
+    <Pressable onPress={open} accessibilityRole="button" style={[styles.card, lookStyles(theme).card]}>
       <View style={[styles.picture, pictureStyle]}>
         {product.imageSources ? (
-          <Image
-            source={pictureFor(product.imageSources, pictureWidth, 0, PixelRatio.get())}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            recyclingKey={String(product.id)}
-            accessibilityLabel=""
-          />
+          <TilePicture uri={pictureFor(product.imageSources, pictureWidth, 0, PixelRatio.get())} recyclingKey={String(product.id)} />
         ) : null}
         {overlay}
       </View>

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/container_context';
@@ -11,11 +11,12 @@ import { DisclosureCard } from '../../widgets/disclosure_card';
 import { loadAllIcons } from '../../widgets/icon_glyph';
 import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
+import { lazyPart } from '../../widgets/lazy_part';
+import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
-import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
 
 const GAP = SHOP_GRID_GAP;
 
@@ -24,8 +25,7 @@ const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load once the first tiles are up, with the glyphs of the other screens, well
 // before a hand reaches them.
-const loadFilterPanel = () => import('./shop_filter_panel');
-const ShopFilterPanel = lazy(loadFilterPanel);
+const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
 const WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
@@ -88,7 +88,7 @@ export function ShopScreen() {
   useEffect(() => {
     if (!hasTiles) return;
     const timer = setTimeout(() => {
-      void loadFilterPanel();
+      ShopFilterPanel.preload();
       void loadAllIcons();
     }, WARM_UP_MS);
     return () => clearTimeout(timer);
@@ -104,25 +104,23 @@ export function ShopScreen() {
 
   const header = (
     <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <Suspense fallback={<Spinner style={styles.panelLoading} />}>
-        <ShopFilterPanel
-          searchText={searchText}
-          onSearchText={typeSearch}
-          categories={categoryItems}
-          categoriesLoading={terms.categories.loading}
-          tags={tagItems}
-          tagsLoading={terms.tags.loading}
-          chosen={chosen}
-          onChoose={choose}
-          termsFailure={
-            terms.error !== undefined
-              ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
-              : undefined
-          }
-          onApply={applyChosen}
-          onClear={clearFilters}
-        />
-      </Suspense>
+      <ShopFilterPanel.View
+        searchText={searchText}
+        onSearchText={typeSearch}
+        categories={categoryItems}
+        categoriesLoading={terms.categories.loading}
+        tags={tagItems}
+        tagsLoading={terms.tags.loading}
+        chosen={chosen}
+        onChoose={choose}
+        termsFailure={
+          terms.error !== undefined
+            ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
+            : undefined
+        }
+        onApply={applyChosen}
+        onClear={clearFilters}
+      />
     </DisclosureCard>
   );
 
@@ -151,5 +149,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // The grid's sides already hold half a gap.
   filters: { marginHorizontal: GAP / 2, marginVertical: GAP },
-  panelLoading: { padding: 12 },
 });

@@ -9,3 +9,5 @@ export default function Page() {
   if (id === undefined) return <NotFoundScreen />;
   return <ProductDetailsScreen id={id} />;
 }
+
+export { ScreenFailure as ErrorBoundary } from '../../../../src/widgets/failure_boundary';

@@ -1,2 +1,0 @@
-/** Phones have the native animation driver; animations use it where they ask for it. */
-export function chooseAnimationDriver(): void {}
