@@ -108,7 +108,8 @@ describe('pictures sized to their box', () => {
       expect(tiles.length).toBeGreaterThanOrEqual(4);
       expectCoveringCopies(tiles, ratio, { heightToo: false });
       expect(asked.urls.filter((url) => !copySize(url))).toEqual([]);
-      expect(new Set(tiles.map((t) => asked.types.get(t.src)))).toEqual(new Set(['image/webp']));
+      // A picture can be drawn a moment before the browser reports its answer.
+      await eventually(async () => expect(new Set(tiles.map((t) => asked.types.get(t.src)))).toEqual(new Set(['image/webp'])));
       await page.screenshot({ path: `test-output/screenshots/pictures-shop-${name.replace(/\W+/g, '-')}.png` });
     });
   });
@@ -117,7 +118,8 @@ describe('pictures sized to their box', () => {
     await withContext(PHONE, 2, async (page) => {
       await page.goto(journey.url + '/');
       const firstTileAt = await (
-        await page.waitForFunction((uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads)) ? performance.now() : 0), UPLOADS, {
+        // The grid is laid out hidden behind the splash: a tile shows once its picture can be seen.
+        await page.waitForFunction((uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads) && img.checkVisibility()) ? performance.now() : 0), UPLOADS, {
           polling: 'raf',
           timeout: 60_000,
         })
@@ -175,7 +177,8 @@ describe('pictures sized to their box', () => {
   it("a product opened from its tile shows the tile's copy at once, while its own upload downloads", async () => {
     const page = journey.page;
     await page.goto(journey.url + '/tabs/shop');
-    const tile = page.getByRole('button').filter({ hasText: PRICE }).first();
+    // The grid is shuffled: a sold-out product's page offers no "add to cart" to wait for.
+    const tile = page.getByRole('button').filter({ hasText: PRICE }).filter({ hasNotText: 'نفد من المخزون' }).first();
     await tile.waitFor();
     await shownPictures(page);
     const copy = (await tile.locator('img').getAttribute('src')) ?? '';

@@ -89,4 +89,13 @@ describe('the shop first screen asked for early', () => {
     expect(grid?.pages[0]?.failure).toBeDefined();
     expect(pictures).toEqual([]);
   });
+
+  it('asks for the first batch pictures even when the shop, laid out behind the splash, reads the batch before it arrives', async () => {
+    const { client, pictures, settled, container } = firstScreen();
+    const shop = new QueryObserver(client, { queryKey: shopGridKeys.list(NO_CHOICE), enabled: false });
+    const stop = shop.subscribe(() => undefined);
+    await settled();
+    stop();
+    expect(pictures).toEqual([await container.read(shopRepositoryProvider).readProducts(1)]);
+  });
 });

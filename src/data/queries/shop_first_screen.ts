@@ -25,11 +25,9 @@ interface EarlyRead<Result> {
  * cache drops what no screen shows, and an answer that came before the shop was laid out would
  * be dropped before the shop could take it.
  */
-function holdUntilTheShopReads<Result>(client: QueryClient, observer: EarlyRead<Result>, onResult: (result: Result) => void = () => undefined): void {
+function holdUntilTheShopReads<Result>(client: QueryClient, observer: EarlyRead<Result>): void {
   const { queryHash } = observer.getCurrentQuery();
-  // The shop already reads it (the app did not open on the splash): nothing to ask early.
-  if (observer.getCurrentQuery().getObserversCount() > 0) return;
-  const release = observer.subscribe(onResult);
+  const release = observer.subscribe(() => undefined);
   const stopWatching = client.getQueryCache().subscribe((event) => {
     if (event.type !== 'observerAdded' || event.query.queryHash !== queryHash || event.observer === (observer as unknown)) return;
     stopWatching();
@@ -51,18 +49,23 @@ export function prefetchShopFirstScreen(client: QueryClient, reads: ShopGridRead
   started.add(client);
 
   const grid: EndlessListOptions<Product, ShopCursor> = shopGridOptions(reads, NO_CHOICE, askedAgainOnFailure(loadShopBatch(reads, NO_CHOICE)));
-  let picturesAsked = false;
-  holdUntilTheShopReads(client, new InfiniteQueryObserver(client, grid), ({ data }) => {
+  const early = new InfiniteQueryObserver(client, grid);
+  // The shop already reads it (the app did not open on the splash): nothing to ask early.
+  if (early.getCurrentQuery().getObserversCount() > 0) return;
+  holdUntilTheShopReads(client, early);
+  // Apart from the hold: the shop's grid, laid out behind the splash, may start reading the batch
+  // before it arrives, and its pictures are still wanted as soon as it does.
+  const stopWaiting = early.subscribe(({ data }) => {
     const first = data?.pages[0];
-    if (!first || picturesAsked) return;
-    picturesAsked = true;
+    if (!first) return;
+    stopWaiting();
     if (first.failure === undefined && first.items.length > 0) fetchPictures(first.items);
   });
 
   for (const terms of [shopTagsOptions(reads.repository), shopCategoriesOptions(reads.repository)]) {
     const ask = terms.queryFn as () => Promise<unknown>;
-    const early = { ...terms, queryFn: () => ask().catch(() => ask()) } as QueryObserverOptions;
-    holdUntilTheShopReads(client, new QueryObserver(client, early));
+    const askedEarly = { ...terms, queryFn: () => ask().catch(() => ask()) } as QueryObserverOptions;
+    holdUntilTheShopReads(client, new QueryObserver(client, askedEarly));
   }
 }
 
