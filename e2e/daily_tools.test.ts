@@ -190,6 +190,9 @@ describe('the daily tools in a browser', () => {
     await page.getByText('إضافة موعد').click();
     // The long label rests full size in the empty field and floats up, smaller, over a typed name.
     const label = page.getByText('اسم الموعد (صالون، أظافر، عيادة...)', { exact: true }).first();
+    // The dialog opens on the name field, whose label then floats at once: it rests once the field lets go.
+    await page.getByLabel('اسم الموعد').blur();
+    await eventually(async () => expect(await label.evaluate((el) => getComputedStyle(el.parentElement!).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1,)/));
     const resting = (await label.boundingBox())!.height;
     await page.getByLabel('اسم الموعد').fill('صالون');
     await eventually(async () => expect((await label.boundingBox())!.height).toBeLessThan(resting * 0.8));
@@ -238,7 +241,7 @@ describe('the daily tools in a browser', () => {
     await page.reload();
     await page.getByText('أدواتي اليومية').waitFor({ timeout: 60_000 });
     await eventually(async () => {
-      expect(await page.getByText('بيضة • 124').count()).toBe(1);
+      expect(await page.getByLabel('بيضة • 124', { exact: true }).count()).toBe(1);
       expect(await page.getByText('إجمالي المواعيد: 1').count()).toBe(1);
       expect(await page.getByText('المتوقّع القادم تقريباً: 2025-05-29').count()).toBe(1);
       expect(await page.getByRole('checkbox', { name: 'تونر', exact: true }).isChecked()).toBe(true);
