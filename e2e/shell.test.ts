@@ -61,12 +61,14 @@ describe('the app shell in a browser', () => {
 
   it('the splash picture covers the whole window in every look', async () => {
     const { page } = journey;
+    // The page's clock is held, so that the picture is looked at between the end of its fade
+    // (500 ms) and the go to the shop (900 ms) however busy the machine is.
+    await page.clock.install();
     for (const look of LOOKS) {
       await journey.setLook(look);
       await page.goto(journey.url + '/');
       await page.getByTestId('splash').waitFor();
-      // The fade (500 ms) is over and the go to the shop (900 ms) has not happened yet.
-      await page.waitForTimeout(600);
+      await page.clock.runFor(600);
       const picture = await page.evaluate(() => {
         const drawn = [...document.querySelectorAll('[data-testid="splash"] *')].find((e) => getComputedStyle(e).backgroundImage.startsWith('url('));
         const box = drawn?.getBoundingClientRect();
@@ -82,6 +84,7 @@ describe('the app shell in a browser', () => {
       await journey.shot(`splash-${look.name}-${look.colorScheme}`);
     }
     await journey.setLook(LOOKS[0]!);
+    await page.clock.resume();
   });
 
   it('the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over', async () => {

@@ -1,7 +1,9 @@
 import { router, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import type { ProviderReader } from '../core/container';
 import { useProvider } from '../core/container_context';
+import type { PushMessage } from '../core/push_layer';
 import { notificationTapsProvider } from './notification_taps';
 import { openInBrowser } from './open_in_browser';
 
@@ -29,4 +31,9 @@ export function NotificationTapOpener() {
   }, [ready, taps]);
 
   return null;
+}
+
+/** Hands a tapped notification to the opener, which opens it once the router can navigate. */
+export function openTappedNotification(container: ProviderReader, message: PushMessage): void {
+  container.read(notificationTapsProvider).open(message);
 }

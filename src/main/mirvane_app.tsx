@@ -7,8 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { NotificationTapOpener } from '../app_router/notification_tap_opener';
-import { notificationTapsProvider } from '../app_router/notification_taps';
+import { NotificationTapOpener, openTappedNotification } from '../app_router/notification_tap_opener';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import type { SaveNotice } from '../core/save_notice';
@@ -50,7 +49,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   useEffect(() => {
     let live = true;
-    const onNotificationOpened = (message: PushMessage) => container.read(notificationTapsProvider).open(message);
+    const onNotificationOpened = (message: PushMessage) => openTappedNotification(container, message);
     void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
       if (live) setStarted(result);
     });

@@ -1,4 +1,3 @@
-import { Image as PictureCache } from 'expo-image';
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useShopFirstScreenPrefetch } from '../data/queries/shop_first_screen';
 import { shopTilePicture } from '../widgets/shop_tile_picture';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
+import { prefetchPictures } from './picture_prefetch';
 import { dismissLaunchScreen, launchScreenShown } from '../core/launch_screen';
 
 export const SPLASH_FADE_MS = 500;
@@ -26,7 +26,7 @@ const LOGO_CENTRE = { x: 0.5, y: 0.41 };
 function fetchTilePictures(products: readonly Product[]): void {
   const { width } = Dimensions.get('window');
   const urls = products.flatMap((product) => shopTilePicture(product, width, PixelRatio.get()) ?? []);
-  if (urls.length > 0) void PictureCache.prefetch(urls).catch(() => false);
+  if (urls.length > 0) prefetchPictures(urls);
 }
 
 // Browsers have no native animation driver; asking for it there only earns a warning.

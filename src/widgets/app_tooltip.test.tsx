@@ -1,4 +1,4 @@
-import { tooltipPlace } from './app_tooltip';
+import { tooltipPlace } from './tooltip_bubble';
 
 const WINDOW = { width: 390, height: 844 };
 const SIZE = { width: 120, height: 30 };
