@@ -1,10 +1,11 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, StyleSheet } from 'react-native';
-import { BottomNavigation, Text, useTheme } from 'react-native-paper';
+import { BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
 import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
+import { AppText } from '../widgets/app_text';
 
 interface BarRoute {
   readonly key: string;
@@ -44,9 +45,9 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
       }
       renderLabel={({ route, focused, color }) =>
         showsLayer(focused, route.key === selectedKey) ? (
-          <Text variant="labelMedium" selectable={false} style={[styles.label, { color }]}>
+          <AppText variant="labelMedium" selectable={false} style={[styles.label, { color }]}>
             {routeOf(route.key)?.title}
-          </Text>
+          </AppText>
         ) : null
       }
       getAccessibilityLabel={({ route }) => routeOf(route.key)?.title}

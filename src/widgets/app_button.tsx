@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
-import { LEADING_ICON_CONTENT } from './leading_icon';
+import { LEADING_ICON_CONTENT } from './app_button_icon';
 
 export type AppButtonProps = ComponentProps<typeof Button>;
 

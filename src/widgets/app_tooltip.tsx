@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 
-import { TEXT_START } from './text_start';
+import { AppText } from './app_text';
 
 /** How long a pointer rests on a control, or a finger presses it, before its name shows. */
 const SHOW_DELAY_MS = 500;
@@ -134,9 +134,9 @@ export function AppTooltip({ title, children }: { title: string; children: React
                 place ?? styles.measuring,
               ]}
             >
-              <Text variant="labelLarge" numberOfLines={1} style={[TEXT_START, { color: theme.colors.surface }]}>
+              <AppText variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
                 {title}
-              </Text>
+              </AppText>
             </View>
           </View>
         </Portal>

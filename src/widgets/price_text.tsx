@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
 import type { TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText, type AppTextProps } from './app_text';
 import { LtrPart } from './ltr_part';
 
 /**
@@ -19,7 +18,7 @@ export function priceFigure(text: string): string {
   return FIGURE.exec(text)?.[0] ?? '';
 }
 
-type PriceTextProps = Omit<ComponentProps<typeof Text>, 'children'> & { readonly text: string };
+type PriceTextProps = Omit<AppTextProps, 'children' | 'leftToRight'> & { readonly text: string };
 
 /**
  * A price or amount in the price direction. Its number keeps its own left-to-right order inside
@@ -27,8 +26,8 @@ type PriceTextProps = Omit<ComponentProps<typeof Text>, 'children'> & { readonly
  */
 export function PriceText({ text, style, ...props }: PriceTextProps) {
   return (
-    <Text {...props} style={[style, PRICE_DIRECTION]}>
+    <AppText {...props} style={[style, PRICE_DIRECTION]}>
       <LtrPart text={text} part={priceFigure(text)} />
-    </Text>
+    </AppText>
   );
 }

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
@@ -9,7 +8,7 @@ import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import { ProductTileFrame } from './product_tile_frame';
 import { PriceText } from '../../widgets/price_text';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { _buildPrice, type PriceBlock } from './shop_rules';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
@@ -45,12 +44,12 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
     <>
       {discount !== undefined ? (
         <View style={[styles.badge, styles.discountBadge]}>
-          <Text style={styles.discountText}>{discount}</Text>
+          <AppText leftToRight style={styles.discountText}>{discount}</AppText>
         </View>
       ) : null}
       {!product.inStock ? (
         <View style={[styles.badge, styles.stockBadge]}>
-          <Text style={styles.stockText}>نفد من المخزون</Text>
+          <AppText style={styles.stockText}>نفد من المخزون</AppText>
         </View>
       ) : null}
     </>
@@ -60,17 +59,17 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
       {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
           above, are the same height across a row. */}
       <View style={styles.caption}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
+        <AppText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {product.name}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, { color: colors.mutedText }]}>
+        </AppText>
+        <AppText variant="bodySmall" numberOfLines={1} style={[styles.smallLine, { color: colors.mutedText }]}>
           {brand ?? ''}
-        </Text>
-        <PriceText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice]} text={price.shown} />
+        </AppText>
+        <PriceText variant="bodyMedium" numberOfLines={1} style={styles.shownPrice} text={price.shown} />
         <PriceText
           variant="bodySmall"
           numberOfLines={1}
-          style={[TEXT_START, styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
+          style={[styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
           text={price.struck ?? ''}
         />
       </View>

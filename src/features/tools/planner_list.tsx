@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { RowDeleteControl, RowDragHandle } from './planner_row_tools';
 import { reorderIndexFromDrop } from './planner_rules';
 
@@ -26,7 +26,7 @@ export function PlannerList<T extends { readonly id: string }>({ items, emptyTex
   if (items.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text variant="bodyLarge">{emptyText}</Text>
+        <AppText variant="bodyLarge">{emptyText}</AppText>
       </View>
     );
   }
@@ -96,12 +96,12 @@ export function RowTitle({ title, done = false }: { title: string; done?: boolea
   const theme = useTheme();
   // Sized to its words and set at the start of the row, so it stands by the check box in either direction.
   return (
-    <Text
+    <AppText
       variant="bodyLarge"
-      style={[styles.title, TEXT_START, done ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
+      style={[styles.title, done ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
     >
       {title}
-    </Text>
+    </AppText>
   );
 }
 
