@@ -34,7 +34,7 @@ function OrderRow({ order }: { order: OrderView }) {
           <AppText variant="bodyLarge">
             <LtrPart text={orderRowTitle(order)} part={`#${order.numberText}`} />
           </AppText>
-          <AppText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <AppText variant="bodySmall" tone="secondary">
             {order.dateText}
           </AppText>
         </View>

@@ -384,7 +384,7 @@ function ReadingTime({ text }: { text: string }) {
   return (
     <View style={styles.readingTime}>
       <AppIcon name="clock-outline" size={16} color={colors.mutedText} />
-      <AppText variant="bodySmall" style={{ color: colors.mutedText }}>{`وقت القراءة: ${text}`}</AppText>
+      <AppText variant="bodySmall" tone="muted">{`وقت القراءة: ${text}`}</AppText>
     </View>
   );
 }

@@ -75,7 +75,7 @@ export function IssueCard({ cover, title, subtitle, onPress }: IssueCardProps) {
         {title}
       </AppText>
       {subtitle !== '' ? (
-        <AppText variant="bodySmall" style={[styles.cardTitle, { color: theme.appColors.mutedText }]}>
+        <AppText variant="bodySmall" tone="muted" style={styles.cardTitle}>
           {subtitle}
         </AppText>
       ) : null}

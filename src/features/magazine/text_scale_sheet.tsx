@@ -41,7 +41,7 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
               صغير
             </AppText>
             <View style={styles.sliderBox}>
-              <AppText variant="labelMedium" style={styles.value} selectable={false}>
+              <AppText variant="labelMedium" tone="secondary" selectable={false}>
                 {textScaleLabel(scale)}
               </AppText>
               <AppSlider
@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sliderBox: { flex: 1, alignItems: 'center' },
-  value: { opacity: 0.8 },
   slider: { width: '100%' },
   close: { alignSelf: 'flex-end' },
 });

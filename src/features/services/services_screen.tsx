@@ -99,7 +99,7 @@ function ContactTile({ icon, title, subtitle, onPress }: { icon: AppIconName; ti
             {title}
           </AppText>
           {/* Numbers and addresses read left to right inside the right-to-left line. */}
-          <AppText variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <AppText variant="bodyMedium" tone="secondary">
             {`\u2066${subtitle}\u2069`}
           </AppText>
         </View>

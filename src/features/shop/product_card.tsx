@@ -62,14 +62,15 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
         <AppText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {product.name}
         </AppText>
-        <AppText variant="bodySmall" numberOfLines={1} style={[styles.smallLine, { color: colors.mutedText }]}>
+        <AppText variant="bodySmall" tone="muted" numberOfLines={1} style={styles.smallLine}>
           {brand ?? ''}
         </AppText>
         <PriceText variant="bodyMedium" numberOfLines={1} style={styles.shownPrice} text={price.shown} />
         <PriceText
           variant="bodySmall"
           numberOfLines={1}
-          style={[styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike, color: colors.mutedText }]}
+          tone="muted"
+          style={[styles.smallLine, styles.struckPrice, { textDecorationColor: colors.priceStrike }]}
           text={price.struck ?? ''}
         />
       </View>

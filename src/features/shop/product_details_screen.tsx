@@ -96,11 +96,11 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
               {product.name}
             </AppText>
             {page.brand.brandName?.trim() ? (
-              <AppText variant="labelSmall" style={{ color: colors.mutedText }}>
+              <AppText variant="labelSmall" tone="muted">
                 {page.brand.brandName}
               </AppText>
             ) : null}
-            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} mutedColor={colors.mutedText} />
+            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} />
             {!page.inStock ? (
               <View style={styles.stockBadge}>
                 <AppText variant="labelSmall" style={styles.stockText}>
@@ -148,7 +148,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   );
 }
 
-function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; strikeColor: string; mutedColor: string }) {
+function PriceLineView({ line, strikeColor }: { line: PriceLine; strikeColor: string }) {
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
     return (
@@ -157,7 +157,7 @@ function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; str
   }
   return (
     <View style={styles.priceRow}>
-      <PriceText variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
+      <PriceText variant="bodyMedium" tone="muted" style={{ textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
       <PriceText variant="titleLarge" style={styles.bold} text={line.sale} />
     </View>
   );

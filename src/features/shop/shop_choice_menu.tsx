@@ -36,7 +36,7 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
         style={[styles.field, { width, borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 }]}
       >
         <View style={styles.texts}>
-          <AppText variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <AppText variant="labelSmall" tone="secondary">
             {label}
           </AppText>
           <AppText variant="bodyMedium" numberOfLines={1}>

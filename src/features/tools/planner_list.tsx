@@ -93,12 +93,12 @@ function SwipeBackground() {
 
 /** A row's title, struck through once the item is done. */
 export function RowTitle({ title, done = false }: { title: string; done?: boolean }) {
-  const theme = useTheme();
   // Sized to its words and set at the start of the row, so it stands by the check box in either direction.
   return (
     <AppText
       variant="bodyLarge"
-      style={[styles.title, done ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
+      tone={done ? 'secondary' : undefined}
+      style={[styles.title, done ? styles.done : null]}
     >
       {title}
     </AppText>
@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
+  done: { textDecorationLine: 'line-through' },
   swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center' },
   swipeIcon: { position: 'absolute', start: 20 },
 });

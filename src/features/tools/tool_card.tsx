@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dialog, Portal, useTheme } from 'react-native-paper';
 
-import { weighted, type MirvaneTheme } from '../../theme/theme';
+import { weighted } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
@@ -50,10 +50,8 @@ export function CardText({
   lines?: number;
   style?: StyleProp<TextStyle>;
 }) {
-  // Small print is the secondary text of a card: it takes its role's dimmer colour.
-  const { color } = useTheme<MirvaneTheme>().textTheme[variant];
   return (
-    <AppText variant={variant} numberOfLines={lines} style={[{ color }, style]}>
+    <AppText variant={variant} numberOfLines={lines} style={style}>
       {children}
     </AppText>
   );
