@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { LOOKS, PHONE, startJourney, type Journey, type Look } from './harness';
+import { eventually, LOOKS, PHONE, startJourney, type Journey, type Look } from './harness';
 
 // The app's wrappers of Paper's text parts, each met on a real screen in the four looks: words
 // start at the right of their lines, icons stand at the start of their rows, and nothing that
@@ -228,5 +228,13 @@ describe("the app's text fields in a browser", () => {
         expect(await search.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
       });
     }
+    // Moved to the start, the shop's magnifier still runs the search.
+    await page.getByPlaceholder('ابحث عن منتج…').fill('فستان');
+    await page.getByRole('button', { name: 'بحث', exact: true }).click();
+    await eventually(async () => {
+      const products = await page.getByRole('button').filter({ hasText: 'ل.س' }).allInnerTexts();
+      expect(products.length).toBeGreaterThan(0);
+      for (const product of products) expect(product).toContain('فستان');
+    });
   });
 });
