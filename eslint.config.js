@@ -75,6 +75,30 @@ function serverReadsOutsideQueries(allowed = []) {
   ];
 }
 
+/**
+ * Paper's parts that draw words lay them out left to right in the browser (Paper reads the
+ * direction from the phone's layout setting only); the screens draw them through the app's
+ * wrappers in src/widgets, which hold the right-to-left fixes once.
+ */
+const THROUGH_WRAPPERS = [
+  ...[
+    ['Text', 'AppText'],
+    ['TextInput', 'AppTextField'],
+    ['HelperText', 'the errorText of AppTextField'],
+  ].map(([name, wrapper]) => ({
+    selector: `ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name='${name}']`,
+    message: `Paper's ${name} lays out left to right in the browser: use ${wrapper} (src/widgets).`,
+  })),
+  ...[
+    ['List', 'Item', 'AppListItem'],
+    ['Menu', 'Item', 'AppMenuItem'],
+    ['Dialog', 'Title', 'the title of AppDialog'],
+  ].map(([object, property, wrapper]) => ({
+    selector: `JSXMemberExpression[object.name='${object}'][property.name='${property}']`,
+    message: `Paper's ${object}.${property} lays out left to right in the browser: use ${wrapper} (src/widgets).`,
+  })),
+];
+
 const OUTSIDE_QUERIES = ['src/features/**', 'src/widgets/**', 'src/splash/**', 'src/main/**', 'src/app_router/**', 'app/**'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -87,6 +111,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   { files: OUTSIDE_QUERIES, ignores: TESTS, rules: { 'no-restricted-imports': serverReadsOutsideQueries() } },
+  { files: ['app/**', 'src/main/**', 'src/splash/**', 'src/features/**', 'src/app_router/**'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', ...THROUGH_WRAPPERS] } },
   // Placing an order is a write: checkout holds the orders repository for it.
   { files: ['src/features/shop/checkout_screen.tsx'], rules: { 'no-restricted-imports': serverReadsOutsideQueries(['ordersRepoProvider']) } },
   // The account page reads only the site's address, for the links it opens in the browser.

@@ -1,10 +1,10 @@
 import { Stack, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ROUTES } from './routes';
 import { TitleBar } from './title_bar';
 import { AppButton } from '../widgets/app_button';
+import { AppText } from '../widgets/app_text';
 
 export const NOT_FOUND_TITLE = 'Page Not Found';
 
@@ -18,8 +18,8 @@ export function NotFoundScreen({ message = 'page not found' }: { message?: strin
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: NOT_FOUND_TITLE, headerShown: true, header: (props) => <TitleBar {...props} /> }} />
-      <Text variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</Text>
-      <Text variant="bodyMedium" style={styles.message}>{message}</Text>
+      <AppText variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</AppText>
+      <AppText variant="bodyMedium" style={styles.message}>{message}</AppText>
       <AppButton mode="contained" onPress={() => router.replace(ROUTES.home)}>Go to home page</AppButton>
     </View>
   );

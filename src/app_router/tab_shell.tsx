@@ -1,11 +1,12 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { BottomNavigation, Text, useTheme } from 'react-native-paper';
+import { BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
 import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
+import { AppText } from '../widgets/app_text';
 import { ROUTE_FILES } from './route_files';
 import { preloadRouteScripts } from './route_scripts';
 
@@ -47,9 +48,9 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
       }
       renderLabel={({ route, focused, color }) =>
         showsLayer(focused, route.key === selectedKey) ? (
-          <Text variant="labelMedium" selectable={false} style={[styles.label, { color }]}>
+          <AppText variant="labelMedium" selectable={false} style={[styles.label, { color }]}>
             {routeOf(route.key)?.title}
-          </Text>
+          </AppText>
         ) : null
       }
       getAccessibilityLabel={({ route }) => routeOf(route.key)?.title}

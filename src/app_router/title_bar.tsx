@@ -1,10 +1,11 @@
 import type { NativeStackHeaderProps } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
 import { AppTooltip } from '../widgets/app_tooltip';
 import { LtrPart } from '../widgets/ltr_part';
+import { AppText } from '../widgets/app_text';
 
 /** The app reads right to left on every platform, so "back" points right, the way the text came from. */
 export const BACK_ICON = 'arrow-right';
@@ -28,9 +29,9 @@ export function TitleBar({ options, back, navigation }: NativeStackHeaderProps) 
       {/* Centred on the bar itself, not between its buttons: the back arrow on one side and two
           buttons on the other would push it off the middle. */}
       <View style={styles.titleBox} pointerEvents="none">
-        <Text numberOfLines={1} role="heading" style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+        <AppText numberOfLines={1} role="heading" style={[theme.textTheme.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
           {number ? <LtrPart text={title} part={number} /> : title}
-        </Text>
+        </AppText>
       </View>
       {back ? (
         <AppTooltip title={BACK_LABEL}>

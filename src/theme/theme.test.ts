@@ -57,6 +57,13 @@ describe('themes', () => {
     }
   });
 
+  it('draws secondary text in the on-surface colour at the opacity of small print', () => {
+    for (const theme of [lightTheme(), darkTheme()]) {
+      expect(theme.secondaryText).toBe(withOpacity(theme.colors.onSurface, 0.75));
+      expect(theme.secondaryText).toBe(theme.textTheme.bodySmall.color);
+    }
+  });
+
   it('generates the rest of the scheme from the seed, differently for dark', () => {
     expect(lightTheme().colors.onSurface).not.toBe(darkTheme().colors.onSurface);
     expect(darkTheme().colors.surface).toMatch(/^#[0-9A-F]{6}$/);

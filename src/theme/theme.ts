@@ -43,7 +43,15 @@ export interface MirvaneTheme extends MD3Theme {
    * generated primary tone instead; icons, outlines and bars keep `colors.primary`.
    */
   readonly primaryText: string;
+  /**
+   * Words that stand back from the ones beside them (a date under a title, a contact's address, a
+   * field's name): the on-surface colour at the opacity of the small print's roles.
+   */
+  readonly secondaryText: string;
 }
+
+/** The opacity of secondary text, as the small print's roles (bodySmall, labelSmall) have it. */
+const SECONDARY_OPACITY = 0.75;
 
 const TEXT_ROLES: readonly (readonly [TextRole, number, FontWeight, number, number])[] = [
   ['headlineSmall', 22, '800', 1.15, 1],
@@ -52,10 +60,10 @@ const TEXT_ROLES: readonly (readonly [TextRole, number, FontWeight, number, numb
   ['titleSmall', 15, '700', 1.2, 1],
   ['bodyLarge', 14, '400', 1.35, 0.95],
   ['bodyMedium', 14, '400', 1.35, 0.95],
-  ['bodySmall', 12, '500', 1.25, 0.75],
+  ['bodySmall', 12, '500', 1.25, SECONDARY_OPACITY],
   ['labelLarge', 12, '500', 1.25, 1],
   ['labelMedium', 12, '500', 1.25, 0.85],
-  ['labelSmall', 12, '500', 1.25, 0.75],
+  ['labelSmall', 12, '500', 1.25, SECONDARY_OPACITY],
 ];
 
 /**
@@ -186,6 +194,7 @@ export function buildTheme(scheme: ColorScheme, textTheme: TextTheme, scaffoldBg
     appColors: appColorsFor(scheme),
     textTheme,
     primaryText: PALETTE[scheme.brightness].primary,
+    secondaryText: withOpacity(scheme.onSurface, SECONDARY_OPACITY),
   };
 }
 

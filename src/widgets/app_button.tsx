@@ -3,7 +3,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
 import type { AppIconName } from './app_icon';
-import { LEADING_ICON_CONTENT } from './leading_icon';
+import { LEADING_ICON_CONTENT } from './app_button_icon';
 import { Spinner } from './spinner';
 
 export type AppButtonProps = Omit<ComponentProps<typeof Button>, 'icon'> & { readonly icon?: AppIconName };

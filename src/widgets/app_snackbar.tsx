@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text as NativeText } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
-import { OWN_DIRECTION_ISOLATE } from './ltr_isolate';
-import { TEXT_START } from './text_start';
+import { AppText } from './app_text';
+import { OWN_DIRECTION_ISOLATE } from './app_text_direction';
 
 /** "What failed: why" split at its first colon; the why may be the site's English. */
 export function messageParts(text: string): { lead: string; reason: string } {
@@ -23,10 +23,10 @@ export function AppSnackbar({ text, ...props }: Props) {
   const { lead, reason } = messageParts(text);
   return (
     <Snackbar {...props} wrapperStyle={styles.inFlow}>
-      <Text variant="bodyMedium" style={[TEXT_START, { color: theme.colors.inverseOnSurface }]}>
+      <AppText variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
         {lead}
         {reason === '' ? null : <NativeText {...OWN_DIRECTION_ISOLATE}>{reason}</NativeText>}
-      </Text>
+      </AppText>
     </Snackbar>
   );
 }

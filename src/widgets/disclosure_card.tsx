@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
 import { AppIcon, type AppIconName } from './app_icon';
-import { TEXT_START } from './text_start';
+import { AppText } from './app_text';
 
 export interface DisclosureCardProps {
   readonly icon: AppIconName;
@@ -30,13 +30,13 @@ export function DisclosureCard({ icon, title, summary, expanded, onToggle, child
         <View style={styles.row}>
           <AppIcon name={icon} size={summary ? 28 : 24} color={theme.colors.primary} />
           <View style={styles.grow}>
-            <Text variant={summary ? 'titleMedium' : 'bodyLarge'} style={[summary ? styles.bold : undefined, TEXT_START]}>
+            <AppText variant={summary ? 'titleMedium' : 'bodyLarge'} style={summary ? styles.bold : undefined}>
               {title}
-            </Text>
+            </AppText>
             {summary ? (
-              <Text variant="bodyMedium" numberOfLines={2} style={TEXT_START}>
+              <AppText variant="bodyMedium" numberOfLines={2}>
                 {summary}
-              </Text>
+              </AppText>
             ) : null}
           </View>
           <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={theme.colors.onSurfaceVariant} />

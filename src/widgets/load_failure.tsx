@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 import { AppButton } from './app_button';
+import { AppText } from './app_text';
 
 export const RETRY_LABEL = 'إعادة المحاولة';
 /** The prefix of a failed load, before the reason. */
@@ -19,9 +19,9 @@ export interface LoadFailureProps {
 export function LoadFailure({ message, onRetry, retrying = false, style }: LoadFailureProps) {
   return (
     <View style={[styles.box, style]} accessibilityLiveRegion="polite">
-      <Text variant="bodyMedium" style={styles.message}>
+      <AppText variant="bodyMedium" style={styles.message}>
         {message}
-      </Text>
+      </AppText>
       <AppButton mode="outlined" icon="refresh" onPress={onRetry} loading={retrying} disabled={retrying}>
         {RETRY_LABEL}
       </AppButton>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { LTR_ISOLATE } from './ltr_isolate';
+import { LTR_ISOLATE } from './app_text_direction';
 
 /**
  * A right-to-left line with one left-to-right piece (an order number "#1306") kept in its own

@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
 import type { TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { AppText, type AppTextProps } from './app_text';
 import { LtrPart } from './ltr_part';
 
 /**
@@ -27,13 +26,13 @@ export function PriceFigures({ text }: { readonly text: string }) {
   return <LtrPart text={text} part={priceFigure(text)} />;
 }
 
-type PriceTextProps = Omit<ComponentProps<typeof Text>, 'children'> & { readonly text: string };
+type PriceTextProps = Omit<AppTextProps, 'children' | 'leftToRight'> & { readonly text: string };
 
 /** A price or amount in the price direction. */
 export function PriceText({ text, style, ...props }: PriceTextProps) {
   return (
-    <Text {...props} style={[style, PRICE_DIRECTION]}>
+    <AppText {...props} style={[style, PRICE_DIRECTION]}>
       <PriceFigures text={text} />
-    </Text>
+    </AppText>
   );
 }

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { errorText } from '../core/error_text';
-import { Text } from 'react-native-paper';
 
 import { LoadFailure } from './load_failure';
 import { Spinner } from './spinner';
+import { AppText } from './app_text';
 
 /** The words before an error's text when a read fails, one per kind of page. */
 export const FAILURE_PREFIX = Object.freeze({
@@ -81,7 +81,7 @@ export function StillLoading({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.stillLoading, style]} accessibilityLiveRegion="polite">
       <Spinner size="small" />
-      <Text variant="bodyMedium">{STILL_LOADING}</Text>
+      <AppText variant="bodyMedium">{STILL_LOADING}</AppText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 
-import { TEXT_START } from './text_start';
+import { AppText } from './app_text';
 
 /** Room kept between a tooltip and the window's edges, and below its control. */
 const EDGE = 8;
@@ -54,9 +54,9 @@ export default function TooltipBubble({ title, anchor }: TooltipBubbleProps) {
             place ?? styles.measuring,
           ]}
         >
-          <Text variant="labelLarge" numberOfLines={1} style={[TEXT_START, { color: theme.colors.surface }]}>
+          <AppText variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
             {title}
-          </Text>
+          </AppText>
         </View>
       </View>
     </Portal>

@@ -1,7 +1,7 @@
 import { Stack, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, HelperText, List, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Divider, List, Snackbar, useTheme } from 'react-native-paper';
 
 import { ROUTES } from '../../app_router/routes';
 import { apiClientProvider } from '../../core/api_client';
@@ -11,7 +11,8 @@ import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repo
 import type { MirvaneTheme } from '../../theme/theme';
 import { errorText } from '../../core/error_text';
 import { AppTextField } from '../../widgets/app_text_field';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
 import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
@@ -33,14 +34,13 @@ function Authed({ user, onLogout, onOrders, onRegister, onPrivacy, onDeletion }:
   const theme = useTheme<MirvaneTheme>();
   return (
     <View>
-      <List.Item title={user.displayName} description={user.email} titleStyle={TEXT_START} descriptionStyle={TEXT_START} left={(props) => <List.Icon {...props} icon="account" />} />
-      <List.Item title="طلباتي" titleStyle={TEXT_START} onPress={() => onOrders(user.id)} left={(props) => <List.Icon {...props} icon="receipt-text-outline" />} />
-      <List.Item title="إنشاء حساب جديد" titleStyle={TEXT_START} onPress={onRegister} left={(props) => <List.Icon {...props} icon="account-plus-outline" />} />
-      <List.Item title="سياسة الخصوصية" titleStyle={TEXT_START} onPress={onPrivacy} left={(props) => <List.Icon {...props} icon="shield-lock-outline" />} />
-      <List.Item
+      <AppListItem title={user.displayName} description={user.email} left={(props) => <List.Icon {...props} icon="account" />} />
+      <AppListItem title="طلباتي" onPress={() => onOrders(user.id)} left={(props) => <List.Icon {...props} icon="receipt-text-outline" />} />
+      <AppListItem title="إنشاء حساب جديد" onPress={onRegister} left={(props) => <List.Icon {...props} icon="account-plus-outline" />} />
+      <AppListItem title="سياسة الخصوصية" onPress={onPrivacy} left={(props) => <List.Icon {...props} icon="shield-lock-outline" />} />
+      <AppListItem
         title="حذف البيانات والحساب"
-        titleStyle={[TEXT_START, { color: theme.colors.error }]}
-        descriptionStyle={TEXT_START}
+        titleStyle={{ color: theme.colors.error }}
         description="سنفتح صفحة الحذف ونمرّر هويتك (إن وُجدت)"
         onPress={onDeletion}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}
@@ -102,7 +102,7 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
 
   return (
     <View style={styles.form}>
-      <Text style={[styles.heading, TEXT_START]}>تسجيل الدخول</Text>
+      <AppText style={styles.heading}>تسجيل الدخول</AppText>
       <View>
         <AppTextField
           mode="outlined"
@@ -112,13 +112,8 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           onChangeText={fields.setUsername}
           autoCapitalize="none"
           autoComplete="username"
-          error={checked?.username === false}
+          errorText={checked?.username === false ? 'مطلوب' : undefined}
         />
-        {checked?.username === false ? (
-          <HelperText type="error" style={TEXT_START}>
-            مطلوب
-          </HelperText>
-        ) : null}
       </View>
       <View>
         <AppTextField
@@ -130,14 +125,9 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-          error={checked?.password === false}
+          errorText={checked?.password === false ? 'مطلوب' : undefined}
           onSubmitEditing={() => void submit()}
         />
-        {checked?.password === false ? (
-          <HelperText type="error" style={TEXT_START}>
-            مطلوب
-          </HelperText>
-        ) : null}
       </View>
       <AppButton mode="contained" disabled={loading} onPress={() => void submit()} accessibilityLabel="دخول">
         {loading ? <Spinner color={theme.colors.onPrimary} /> : 'دخول'}
@@ -149,18 +139,15 @@ function LoginForm({ fields, onRegister, onReset, onPrivacy, onDeletion, onAttem
         نسيت كلمة المرور؟
       </AppButton>
       <Divider />
-      <List.Item
+      <AppListItem
         title="سياسة الخصوصية"
-        titleStyle={TEXT_START}
         description="اطّلع على كيفية جمع البيانات واستخدامها"
-        descriptionStyle={TEXT_START}
         onPress={onPrivacy}
         left={(props) => <List.Icon {...props} icon="shield-lock-outline" />}
       />
-      <List.Item
+      <AppListItem
         title="حذف البيانات والحساب"
-        titleStyle={[TEXT_START, { color: theme.colors.error }]}
-        descriptionStyle={TEXT_START}
+        titleStyle={{ color: theme.colors.error }}
         description="بدء عملية حذف الحساب وفق سياسة الخصوصية"
         onPress={onDeletion}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={theme.colors.error} />}

@@ -1,43 +1,41 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 
 import { isolatedAddress, type OrderView } from '../../data/models/order';
 import { useOrderQuery } from '../../data/queries/orders';
+import { PriceText } from '../../widgets/price_text';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
 import { useSessionUser } from './session_pages';
 
 function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const weight = bold ? styles.bold : undefined;
   return (
     <View style={styles.totalRow}>
-      <Text variant="bodyLarge" style={weight}>
+      <AppText variant="bodyLarge" style={weight}>
         {label}
-      </Text>
-      <Text variant="bodyLarge" style={weight}>
-        {value}
-      </Text>
+      </AppText>
+      <PriceText variant="bodyLarge" style={weight} text={value} />
     </View>
   );
 }
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text variant="titleMedium" style={[styles.heading, TEXT_START]}>
+    <AppText variant="titleMedium" style={styles.heading}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
 function OrderBody({ order }: { order: OrderView }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <List.Item
+      <AppListItem
         title={`الحالة: ${order.statusLabel}`}
         description={order.dateText}
-        titleStyle={TEXT_START}
-        descriptionStyle={TEXT_START}
         left={(props) => <List.Icon {...props} icon="information-outline" />} />
       <Divider />
       <Heading>البنود</Heading>
@@ -45,12 +43,12 @@ function OrderBody({ order }: { order: OrderView }) {
       {order.lines.map((line, index) => (
         <View key={index} style={styles.totalRow}>
           <View style={styles.lineTexts}>
-            <Text variant="bodyLarge" style={TEXT_START}>
+            <AppText variant="bodyLarge">
               {line.name}
-            </Text>
-            <Text variant="bodySmall" style={TEXT_START}>{`الكمية: ${line.quantity}`}</Text>
+            </AppText>
+            <AppText variant="bodySmall">{`الكمية: ${line.quantity}`}</AppText>
           </View>
-          <Text variant="bodyLarge">{line.total}</Text>
+          <PriceText variant="bodyLarge" text={line.total} />
         </View>
       ))}
       <Divider />
@@ -60,13 +58,13 @@ function OrderBody({ order }: { order: OrderView }) {
       <TotalRow label="الإجمالي" value={order.total} bold />
       <Divider style={styles.divider} />
       <Heading>عنوان الفوترة</Heading>
-      <Text variant="bodyMedium" style={[styles.address, TEXT_START]}>
+      <AppText variant="bodyMedium" style={styles.address}>
         {isolatedAddress(order.billing)}
-      </Text>
+      </AppText>
       <Heading>عنوان الشحن</Heading>
-      <Text variant="bodyMedium" style={[styles.address, TEXT_START]}>
+      <AppText variant="bodyMedium" style={styles.address}>
         {order.shipping.length === 0 ? 'مطابق للفوترة' : isolatedAddress(order.shipping)}
-      </Text>
+      </AppText>
     </ScrollView>
   );
 }

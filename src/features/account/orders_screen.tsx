@@ -1,14 +1,15 @@
 import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ROUTES } from '../../app_router/routes';
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
 import type { MirvaneTheme } from '../../theme/theme';
 import { useOrdersQuery } from '../../data/queries/orders';
 import { LtrPart } from '../../widgets/ltr_part';
+import { PriceText } from '../../widgets/price_text';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { useSessionUser } from './session_pages';
 
 const BADGE_SIZE = 40;
@@ -25,19 +26,19 @@ function OrderRow({ order }: { order: OrderView }) {
     >
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
-          <Text variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
+          <AppText variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
             {orderBadgeText(order.numberText)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.texts}>
-          <Text variant="bodyLarge" style={TEXT_START}>
+          <AppText variant="bodyLarge">
             <LtrPart text={orderRowTitle(order)} part={`#${order.numberText}`} />
-          </Text>
-          <Text variant="bodySmall" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
+          </AppText>
+          <AppText variant="bodySmall" tone="secondary">
             {order.dateText}
-          </Text>
+          </AppText>
         </View>
-        <Text variant="bodyMedium">{order.total}</Text>
+        <PriceText variant="bodyMedium" text={order.total} />
       </View>
     </TouchableRipple>
   );
@@ -53,7 +54,7 @@ export function OrdersScreen({ customerId }: { customerId: number | undefined })
       <ScreenState failure={failure} loading={!query.data}>
         {query.data?.length === 0 ? (
           <View style={styles.centre}>
-            <Text variant="bodyLarge">لا توجد طلبات</Text>
+            <AppText variant="bodyLarge">لا توجد طلبات</AppText>
           </View>
         ) : (
           <FlatList

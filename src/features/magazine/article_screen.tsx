@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { IconButton, Menu, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { pictureFor } from '../../data/models/picture_sources';
@@ -27,8 +27,8 @@ import { AppTooltip } from '../../widgets/app_tooltip';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
 import { RETRY_LABEL } from '../../widgets/load_failure';
-import { MENU_ITEM_CONTENT } from '../../widgets/menu_item_content';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppMenuItem } from '../../widgets/app_menu_item';
+import { AppText } from '../../widgets/app_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
 import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFilter, _relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
@@ -325,11 +325,9 @@ function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[num
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchor={button}>
       {MENU_ENTRIES.map(({ entry, title, icon }) => (
-        <Menu.Item
+        <AppMenuItem
           key={entry}
           title={title}
-          titleStyle={TEXT_START}
-          contentStyle={MENU_ITEM_CONTENT}
           leadingIcon={icon}
           onPress={() => {
             setOpen(false);
@@ -346,9 +344,9 @@ function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) 
   return (
     <View style={styles.head}>
       {imageUrl ? <ArticlePicture uri={imageUrl} /> : null}
-      <Text variant="headlineSmall" style={TEXT_START} role="heading">
+      <AppText variant="headlineSmall" role="heading">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -386,7 +384,7 @@ function ReadingTime({ text }: { text: string }) {
   return (
     <View style={styles.readingTime}>
       <AppIcon name="clock-outline" size={16} color={colors.mutedText} />
-      <Text variant="bodySmall" style={{ color: colors.mutedText }}>{`وقت القراءة: ${text}`}</Text>
+      <AppText variant="bodySmall" tone="muted">{`وقت القراءة: ${text}`}</AppText>
     </View>
   );
 }
@@ -441,9 +439,9 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
   const theme = useTheme<MirvaneTheme>();
   return (
     <View style={styles.related}>
-      <Text variant="titleMedium" style={TEXT_START} role="heading">
+      <AppText variant="titleMedium" role="heading">
         مقالات مشابهة
-      </Text>
+      </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.relatedStrip}>
         {posts.map((p) => (
           <Pressable
@@ -461,9 +459,9 @@ function RelatedStrip({ posts, onOpen }: { posts: readonly WpPost[]; onOpen: (po
                 recyclingKey={String(p.id)}
               />
             ) : null}
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.relatedTitle, TEXT_START, { color: theme.colors.onSurface }]}>
+            <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.relatedTitle, { color: theme.colors.onSurface }]}>
               {p.title}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Surface, Text, useTheme } from 'react-native-paper';
+import { Surface, useTheme } from 'react-native-paper';
 
 import type { WpIssue } from '../../data/models/wp_post';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -9,6 +9,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { CoverPicture } from './cover_picture';
 import { coverHeading, coverIssue, previousAndUpcoming } from './magazine_rules';
 import { Spinner } from '../../widgets/spinner';
+import { AppText } from '../../widgets/app_text';
 
 export const ISSUE_CARD_WIDTH = 160;
 /** A cover wider than this would stand taller than a wide window; it stays a cover's size, centred. */
@@ -24,9 +25,9 @@ export function CurrentCover({ issues }: { issues: readonly WpIssue[] }) {
   if (!issue) return null;
   return (
     <View style={styles.cover}>
-      <Text variant="titleMedium" style={styles.heading}>
+      <AppText variant="titleMedium" style={styles.heading}>
         {coverHeading(issue)}
-      </Text>
+      </AppText>
       <View style={styles.coverPicture}>
         <CoverPicture uri={issue.cover.trim()} radius={theme.roundness * 4} />
       </View>
@@ -49,9 +50,9 @@ export function PrevAndUpcomingRow({ issues, onPrevious }: { issues: readonly Wp
 function IssueColumn({ heading, issue, onPress }: { heading: string; issue: WpIssue; onPress?: () => void }) {
   return (
     <View style={styles.column}>
-      <Text variant="titleSmall" style={styles.heading}>
+      <AppText variant="titleSmall" style={styles.heading}>
         {heading}
-      </Text>
+      </AppText>
       <IssueCard cover={issue.cover} title={issue.name} subtitle={issue.release_date} onPress={onPress} />
     </View>
   );
@@ -70,13 +71,13 @@ export function IssueCard({ cover, title, subtitle, onPress }: IssueCardProps) {
   const body = (
     <>
       <IssueCover uri={cover.trim()} radius={radius} />
-      <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.cardTitle, theme.textTheme.titleSmall, styles.bold]}>
+      <AppText numberOfLines={3} ellipsizeMode="tail" style={[styles.cardTitle, theme.textTheme.titleSmall, styles.bold]}>
         {title}
-      </Text>
+      </AppText>
       {subtitle !== '' ? (
-        <Text variant="bodySmall" style={[styles.cardTitle, { color: theme.appColors.mutedText }]}>
+        <AppText variant="bodySmall" tone="muted" style={styles.cardTitle}>
           {subtitle}
-        </Text>
+        </AppText>
       ) : null}
     </>
   );

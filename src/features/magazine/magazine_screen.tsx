@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Chip, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, Chip, Tooltip } from 'react-native-paper';
 
 import { ROUTE_FILES } from '../../app_router/route_files';
 import { preloadRouteScripts } from '../../app_router/route_scripts';
@@ -17,7 +17,8 @@ import { useMagazineFeed, type MagazineFilters } from './magazine_feed';
 import { IssueChip, searchTerm } from './magazine_rules';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
-import { SEARCH_ICON_SIDE } from './search_icon_side';
+import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
 
 
 export const SAVED_PATH = ROUTES.savedPosts;
@@ -80,18 +81,16 @@ export function MagazineScreen() {
           <PrevAndUpcomingRow issues={filters.issues} onPrevious={() => chooseIssueChip(IssueChip.previous)} />
         </>
       ) : null}
-      <TextInput
+      <AppTextField
         mode="outlined"
         value={searchText}
         onChangeText={typeSearch}
         placeholder="ابحث في المقالات…"
-        // The magnifier only marks the field, which carries the name: screen readers and the Tab
-        // key pass over it.
-        {...{ [SEARCH_ICON_SIDE]: <TextInput.Icon icon="magnify" aria-hidden focusable={false} /> }}
+        // The magnifier only marks the field, which carries the name.
+        icon={{ name: 'magnify' }}
         returnKeyType="search"
         onSubmitEditing={submitSearch}
         style={styles.search}
-        contentStyle={styles.searchText}
         accessibilityLabel="ابحث في المقالات"
       />
       {filters.issues.length > 0 ? <IssueChips filters={filters} onChoose={chooseIssueChip} /> : null}
@@ -173,7 +172,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 function EmptyList({ state, onRetry }: { state: EndlessListState<WpPost>; onRetry: () => void }) {
   return (
     <ScreenState layout="inline" loading={state.loading} failure={listFailure(state, onRetry)}>
-      <Text style={[styles.centre, styles.centredText]}>لا توجد مقالات حالياً</Text>
+      <AppText style={[styles.centre, styles.centredText]}>لا توجد مقالات حالياً</AppText>
     </ScreenState>
   );
 }
@@ -183,7 +182,7 @@ function ListEnd({ state, onRetry }: { state: EndlessListState<WpPost>; onRetry:
   if (state.items.length === 0) return null;
   return (
     <ScreenState layout="inline" loading={state.loading} failure={listFailure(state, onRetry)}>
-      {!state.hasMore ? <Text style={[styles.end, styles.centredText]}>لا مزيد من المقالات</Text> : null}
+      {!state.hasMore ? <AppText style={[styles.end, styles.centredText]}>لا مزيد من المقالات</AppText> : null}
     </ScreenState>
   );
 }
@@ -197,9 +196,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   header: { gap: GAP, paddingBottom: GAP },
-  search: { marginHorizontal: GAP, writingDirection: 'rtl' },
-  // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
-  searchText: { textAlign: 'right', writingDirection: 'rtl' },
+  search: { marginHorizontal: GAP },
   chips: { gap: 8, paddingHorizontal: GAP },
   cell: { paddingHorizontal: GAP, paddingBottom: 10 },
   centre: { padding: 32 },

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { fontFamily } from '../../theme/fonts';
 import { withOpacity, type MirvaneTheme } from '../../theme/theme';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { cardTitle } from './magazine_rules';
 
 export const PICTURE_WIDTH = 120;
@@ -38,12 +38,12 @@ function PostCardView({ post, onOpen }: PostCardProps) {
         />
       ) : null}
       <View style={styles.texts}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, TEXT_START, { color: theme.colors.onSurface }]}>
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: theme.colors.onSurface }]}>
           {title}
-        </Text>
-        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, { color: excerptColour }]}>
+        </AppText>
+        <AppText variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={{ color: excerptColour }}>
           {post.excerpt ?? ''}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { WpPost } from '../../data/models/wp_post';
 import { mayLoadMore } from '../../data/queries/endless_list';
@@ -14,6 +13,7 @@ import { hasNewlySaved, newestSavedFirst } from './magazine_rules';
 import { listFailure, READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
+import { AppText } from '../../widgets/app_text';
 
 export const NO_SAVED = 'لا توجد مقالات محفوظة';
 const NOTHING_READ: readonly number[] = [];
@@ -59,7 +59,7 @@ export function SavedArticlesScreen() {
   const failure = listFailure(state, retry);
   const empty = (
     <ScreenState layout="inline" loading={!loaded || state.loading} failure={failure}>
-      <Text style={[styles.centre, styles.centredText]}>{NO_SAVED}</Text>
+      <AppText style={[styles.centre, styles.centredText]}>{NO_SAVED}</AppText>
     </ScreenState>
   );
   const footer = posts.length > 0 ? <ScreenState layout="inline" loading={state.loading} failure={failure} /> : null;

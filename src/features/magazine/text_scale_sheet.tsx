@@ -1,13 +1,13 @@
-import Slider from '@react-native-community/slider';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
 import { AppButton } from '../../widgets/app_button';
 import { useClosedByBack } from '../../widgets/closed_by_back';
-import { SLIDER_INVERTED } from '../../widgets/slider_direction';
+import { AppSlider } from '../../widgets/app_slider';
+import { AppText } from '../../widgets/app_text';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;
@@ -33,40 +33,32 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
           accessibilityViewIsModal
         >
           <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-          <Text variant="titleMedium" style={styles.heading}>
+          <AppText variant="titleMedium" style={styles.heading}>
             حجم الخط
-          </Text>
+          </AppText>
           <View style={styles.row}>
-            <Text variant="bodyMedium" selectable={false}>
+            <AppText variant="bodyMedium" selectable={false}>
               صغير
-            </Text>
+            </AppText>
             <View style={styles.sliderBox}>
-              <Text variant="labelMedium" style={styles.value} selectable={false}>
+              <AppText variant="labelMedium" tone="secondary" selectable={false}>
                 {textScaleLabel(scale)}
-              </Text>
-              <Slider
+              </AppText>
+              <AppSlider
                 testID="text-scale-slider"
-                accessibilityLabel="حجم الخط"
-                // The browser's slider reports no value of its own; screen readers need it.
-                aria-valuemin={TEXT_SCALE.min}
-                aria-valuemax={TEXT_SCALE.max}
-                aria-valuenow={scale}
-                aria-valuetext={textScaleLabel(scale)}
+                label="حجم الخط"
                 style={styles.slider}
-                minimumValue={TEXT_SCALE.min}
-                maximumValue={TEXT_SCALE.max}
+                min={TEXT_SCALE.min}
+                max={TEXT_SCALE.max}
                 step={TEXT_SCALE.step}
-                inverted={SLIDER_INVERTED}
                 value={scale}
+                valueText={textScaleLabel(scale)}
                 onValueChange={(value) => onChange(snapTextScale(value))}
-                minimumTrackTintColor={theme.colors.primary}
-                maximumTrackTintColor={theme.colors.outlineVariant}
-                thumbTintColor={theme.colors.primary}
               />
             </View>
-            <Text variant="bodyMedium" selectable={false}>
+            <AppText variant="bodyMedium" selectable={false}>
               كبير
-            </Text>
+            </AppText>
           </View>
           <AppButton mode="text" onPress={onClose} style={styles.close}>
             إغلاق
@@ -84,8 +76,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sliderBox: { flex: 1, alignItems: 'center' },
-  value: { opacity: 0.8 },
-  // Dragged past its end, the slider would select words, which ends the next drag at its first step.
-  slider: { width: '100%', height: 40, userSelect: 'none' },
+  slider: { width: '100%' },
   close: { alignSelf: 'flex-end' },
 });

@@ -1,12 +1,12 @@
 import { Stack } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BUSINESS_CONTACT } from '../../core/config';
 import { useContainer } from '../../core/container_context';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
 import { AppButton } from '../../widgets/app_button';
@@ -36,15 +36,15 @@ export function ServicesScreen() {
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'خدماتنا' }} />
       <ScrollView contentContainerStyle={styles.column}>
-        <Text variant="titleLarge" style={[styles.heading, TEXT_START]} accessibilityRole="header">
+        <AppText variant="titleLarge" style={styles.heading} accessibilityRole="header">
           خدماتنا
-        </Text>
+        </AppText>
         {SERVICES.map((service) => (
           <ServiceCard key={service.title} service={service} onWhatsApp={openWhatsApp} onCall={call} />
         ))}
-        <Text variant="titleLarge" style={[styles.heading, TEXT_START]} accessibilityRole="header">
+        <AppText variant="titleLarge" style={styles.heading} accessibilityRole="header">
           تواصل معنا
-        </Text>
+        </AppText>
         <ContactTile icon="phone" title="الهاتف" subtitle={BUSINESS_CONTACT.phone} onPress={call} />
         <ContactTile icon="whatsapp" title="واتساب" subtitle={BUSINESS_CONTACT.phone} onPress={openWhatsApp} />
         <ContactTile icon="web" title="الموقع الإلكتروني" subtitle={links.siteHost} onPress={() => openUrl(links.site, inputs.siteUrl)} />
@@ -68,9 +68,9 @@ function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhat
   const [open, setOpen] = useState(false);
   return (
     <DisclosureCard icon={service.icon} title={service.title} summary={service.short} expanded={open} onToggle={() => setOpen((o) => !o)}>
-      <Text variant="bodyMedium" style={TEXT_START}>
+      <AppText variant="bodyMedium">
         {service.full}
-      </Text>
+      </AppText>
       <View style={styles.actions}>
         <AppButton mode="contained" icon="chat" onPress={onWhatsApp}>
           اطلبي الخدمة عبر واتساب
@@ -95,13 +95,13 @@ function ContactTile({ icon, title, subtitle, onPress }: { icon: AppIconName; ti
       <View style={styles.row}>
         <AppIcon name={icon} size={24} color={theme.colors.primary} />
         <View style={styles.grow}>
-          <Text variant="titleSmall" style={TEXT_START}>
+          <AppText variant="titleSmall">
             {title}
-          </Text>
+          </AppText>
           {/* Numbers and addresses read left to right inside the right-to-left line. */}
-          <Text variant="bodyMedium" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
+          <AppText variant="bodyMedium" tone="secondary">
             {`\u2066${subtitle}\u2069`}
-          </Text>
+          </AppText>
         </View>
       </View>
     </TouchableRipple>

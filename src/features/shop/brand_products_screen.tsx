@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import { useContainer } from '../../core/container_context';
@@ -10,7 +9,7 @@ import { useBrandGrid } from '../../data/queries/brand_grid';
 import { fontFamily } from '../../theme/fonts';
 import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { PriceText } from '../../widgets/price_text';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { useOpenProduct } from './open_product';
 import { ProductGrid, useTiles } from './product_grid';
 import { ProductTileFrame } from './product_tile_frame';
@@ -45,10 +44,10 @@ const BrandCard = memo(function BrandCard({ tile, pictureWidth, onOpen }: BrandC
   return (
     <ProductTileFrame product={product} pictureWidth={pictureWidth} onOpen={onOpen} pictureStyle={styles.picture}>
       <View style={styles.caption}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.bold]}>
+        <AppText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.bold}>
           {product.name}
-        </Text>
-        <PriceText variant="titleMedium" style={[TEXT_START, styles.bold]} text={priceText} />
+        </AppText>
+        <PriceText variant="titleMedium" style={styles.bold} text={priceText} />
       </View>
     </ProductTileFrame>
   );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
@@ -11,7 +11,8 @@ import { ROUTES } from '../../app_router/routes';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
+import { PriceText } from '../../widgets/price_text';
 import { amountText, cartLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
 import { usePagesAhead } from './pages_ahead';
@@ -39,18 +40,18 @@ function CartLine({ line }: { line: CartItem }) {
         </View>
       )}
       <View style={styles.texts}>
-        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={TEXT_START}>
+        <AppText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
           {line.name}
-        </Text>
-        <Text variant="bodySmall" style={TEXT_START}>
+        </AppText>
+        <AppText variant="bodySmall">
           {cartLineText(line)}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.quantity}>
         <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
-        <Text variant="titleMedium" style={styles.count}>
+        <AppText variant="titleMedium" style={styles.count}>
           {line.quantity}
-        </Text>
+        </AppText>
         <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
       </View>
     </View>
@@ -68,7 +69,7 @@ export function CartScreen() {
       <Stack.Screen options={{ title: 'السلة' }} />
       {cart.isEmpty ? (
         <View style={styles.empty}>
-          <Text variant="bodyLarge">سلتك فارغة</Text>
+          <AppText variant="bodyLarge">سلتك فارغة</AppText>
         </View>
       ) : (
         <View style={styles.column}>
@@ -80,8 +81,8 @@ export function CartScreen() {
           />
           <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>
             <View style={styles.totalRow}>
-              <Text variant="titleMedium">الإجمالي</Text>
-              <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
+              <AppText variant="titleMedium">الإجمالي</AppText>
+              <PriceText variant="titleMedium" text={amountText(cart.subtotal)} />
             </View>
             <AppButton mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
               متابعة للدفع عند الاستلام

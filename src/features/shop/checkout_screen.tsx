@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, HelperText, List, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, List, useTheme } from 'react-native-paper';
 
 import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
@@ -14,7 +14,9 @@ import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { errorText } from '../../core/error_text';
 import { AppTextField } from '../../widgets/app_text_field';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
+import { PriceText } from '../../widgets/price_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { amountText } from './cart_rules';
 import { CHECKOUT_FIELDS, initialForm, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
@@ -82,15 +84,15 @@ export function CheckoutScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Card mode="contained">
           <Card.Content style={styles.info}>
-            <Text variant="bodyMedium" style={[styles.bold, TEXT_START]}>
+            <AppText variant="bodyMedium" style={styles.bold}>
               يرجى تعبئة جميع المعلومات بطريقة صحيحة (باستثناء الحقول الاختيارية).
-            </Text>
-            <Text variant="bodyMedium" style={TEXT_START}>
+            </AppText>
+            <AppText variant="bodyMedium">
               طرق الدفع المتاحة:
-            </Text>
+            </AppText>
             <View style={styles.payRow}>
               <AppIcon name="cash" size={22} color={theme.colors.primary} />
-              <Text variant="bodyMedium">الدفع عند الاستلام</Text>
+              <AppText variant="bodyMedium">الدفع عند الاستلام</AppText>
             </View>
           </Card.Content>
         </Card>
@@ -107,33 +109,26 @@ export function CheckoutScreen() {
               }}
               keyboardType={field.keyboard}
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
-              error={missing.has(field.name)}
+              errorText={missing.has(field.name) ? 'مطلوب' : undefined}
             />
-            {missing.has(field.name) ? (
-              <HelperText type="error" style={TEXT_START}>
-                مطلوب
-              </HelperText>
-            ) : null}
           </View>
         ))}
-        <List.Item
+        <AppListItem
           title="الدفع عند الاستلام"
           description="سوف يتم الدفع نقداً عند استلام الطلب."
-          titleStyle={TEXT_START}
-          descriptionStyle={TEXT_START}
           left={(props) => <List.Icon {...props} icon="truck-delivery-outline" />}
         />
         <Divider />
         <View style={styles.totalRow}>
-          <Text variant="titleMedium">إجمالي السلة</Text>
-          <Text variant="titleMedium">{amountText(cart.subtotal)}</Text>
+          <AppText variant="titleMedium">إجمالي السلة</AppText>
+          <PriceText variant="titleMedium" text={amountText(cart.subtotal)} />
         </View>
         {mayHaveReached ? (
           <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
             <AppIcon name="information-outline" size={22} color={theme.colors.onTertiaryContainer} />
-            <Text variant="bodyMedium" style={[styles.noticeText, TEXT_START, { color: theme.colors.onTertiaryContainer }]}>
+            <AppText variant="bodyMedium" style={[styles.noticeText, { color: theme.colors.onTertiaryContainer }]}>
               {ORDER_MAY_HAVE_REACHED}
-            </Text>
+            </AppText>
           </View>
         ) : null}
         <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Card, useTheme } from 'react-native-paper';
 
 import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
@@ -8,7 +8,7 @@ import { TitleBar } from '../../app_router/title_bar';
 import type { MirvaneTheme } from '../../theme/theme';
 import { LtrPart } from '../../widgets/ltr_part';
 import { AppIcon } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { AppButton } from '../../widgets/app_button';
 
 const BADGE_SIZE = 112;
@@ -26,24 +26,24 @@ export function OrderSuccessScreen({ orderId }: { orderId: number }) {
           <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
             <AppIcon name="check-circle" size={72} color={theme.colors.primary} />
           </View>
-          <Text variant="headlineMedium" style={[styles.centred, styles.bold]}>
+          <AppText variant="headlineMedium" style={[styles.centred, styles.bold]}>
             شكرًا لك!
-          </Text>
-          <Text variant="bodyLarge" style={styles.centred}>
+          </AppText>
+          <AppText variant="bodyLarge" style={styles.centred}>
             تم استلام طلبك بنجاح
-          </Text>
-          <Text variant="titleMedium" style={[styles.centred, { color: theme.primaryText }]}>
+          </AppText>
+          <AppText variant="titleMedium" style={[styles.centred, { color: theme.primaryText }]}>
             <LtrPart text={`رقم الطلب: #${orderId}`} part={`#${orderId}`} />
-          </Text>
+          </AppText>
           <Card mode="outlined" style={styles.card}>
             <Card.Content style={styles.cardContent}>
-              <Text variant="titleMedium" style={[styles.bold, TEXT_START]}>
+              <AppText variant="titleMedium" style={styles.bold}>
                 ماذا بعد؟
-              </Text>
-              <Text variant="bodyMedium" style={TEXT_START}>
+              </AppText>
+              <AppText variant="bodyMedium">
                 تم استلام طلبك وسيتواصل معك أحد موظفينا عبر معلومات التواصل التي أدخلتها (الهاتف/البريد/العنوان) لتأكيد الطلب وترتيب التوصيل.
-              </Text>
-              <Text variant="bodyMedium" style={TEXT_START}>{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</Text>
+              </AppText>
+              <AppText variant="bodyMedium">{'إذا احتجنا أي تفاصيل إضافية سنقوم بالاتصال بك. شكرًا لثقتك بنا \u2764\uFE0F'}</AppText>
             </Card.Content>
           </Card>
           <AppButton mode="contained" icon="shopping" style={styles.wide} onPress={() => go(ROUTES.shop)}>

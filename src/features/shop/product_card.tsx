@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
@@ -9,7 +8,7 @@ import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import { PRICE_DIRECTION, PriceFigures } from '../../widgets/price_text';
 import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { _buildPrice, type PriceBlock } from './shop_rules';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
@@ -46,12 +45,12 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
     <>
       {discount !== undefined ? (
         <View style={[styles.badge, styles.discountBadge]}>
-          <Text style={styles.discountText}>{discount}</Text>
+          <AppText leftToRight style={styles.discountText}>{discount}</AppText>
         </View>
       ) : null}
       {!product.inStock ? (
         <View style={[styles.badge, styles.stockBadge]}>
-          <Text style={styles.stockText}>نفد من المخزون</Text>
+          <AppText style={styles.stockText}>نفد من المخزون</AppText>
         </View>
       ) : null}
     </>
@@ -61,19 +60,19 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
       {/* Every line keeps its room, empty or not, so the captions, and with them the pictures
           above, are the same height across a row. */}
       <View style={styles.caption}>
-        <TileText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={[TEXT_START, styles.name]}>
+        <TileText variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {product.name}
         </TileText>
-        <TileText variant="bodySmall" numberOfLines={1} style={[TEXT_START, styles.smallLine, tones.muted]}>
+        <TileText variant="bodySmall" numberOfLines={1} style={[styles.smallLine, tones.muted]}>
           {brand ?? ''}
         </TileText>
-        <TileText variant="bodyMedium" numberOfLines={1} style={[TEXT_START, styles.shownPrice, PRICE_DIRECTION]}>
+        <TileText variant="bodyMedium" numberOfLines={1} style={[styles.shownPrice, PRICE_DIRECTION]}>
           <PriceFigures text={price.shown} />
         </TileText>
         <TileText
           variant="bodySmall"
           numberOfLines={1}
-          style={[TEXT_START, styles.smallLine, styles.struckPrice, tones.struck, PRICE_DIRECTION]}
+          style={[styles.smallLine, styles.struckPrice, tones.struck, PRICE_DIRECTION]}
         >
           <PriceFigures text={price.struck ?? ''} />
         </TileText>

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Chip, Snackbar, useTheme } from 'react-native-paper';
 
 import { SHOP_ROOT } from '../../app_router/branches';
 import { useGo } from '../../app_router/go';
@@ -14,7 +14,7 @@ import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
 import { HtmlView } from '../../widgets/html_view';
 import { PriceText } from '../../widgets/price_text';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
@@ -92,20 +92,20 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
             <ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />
           </View>
           <View style={styles.column}>
-            <Text variant="headlineSmall" role="heading" style={TEXT_START}>
+            <AppText variant="headlineSmall" role="heading">
               {product.name}
-            </Text>
+            </AppText>
             {page.brand.brandName?.trim() ? (
-              <Text variant="labelSmall" style={[TEXT_START, { color: colors.mutedText }]}>
+              <AppText variant="labelSmall" tone="muted">
                 {page.brand.brandName}
-              </Text>
+              </AppText>
             ) : null}
-            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} mutedColor={colors.mutedText} />
+            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} />
             {!page.inStock ? (
               <View style={styles.stockBadge}>
-                <Text variant="labelSmall" style={styles.stockText}>
+                <AppText variant="labelSmall" style={styles.stockText}>
                   {page.stockText}
-                </Text>
+                </AppText>
               </View>
             ) : null}
             {page.chips.length > 0 ? (
@@ -119,15 +119,15 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
             ) : null}
             {page.description !== undefined ? (
               <View>
-                <Text variant="titleMedium" role="heading" style={[TEXT_START, styles.heading]}>
+                <AppText variant="titleMedium" role="heading" style={styles.heading}>
                   الوصف
-                </Text>
+                </AppText>
                 <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={window.width - columnWidth + PADDING * 2} />
               </View>
             ) : (
-              <Text variant="bodyMedium" style={TEXT_START}>
+              <AppText variant="bodyMedium">
                 وصف قصير للمنتج سيظهر هنا.
-              </Text>
+              </AppText>
             )}
             <AppButton
               mode="contained"
@@ -148,16 +148,16 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   );
 }
 
-function PriceLineView({ line, strikeColor, mutedColor }: { line: PriceLine; strikeColor: string; mutedColor: string }) {
+function PriceLineView({ line, strikeColor }: { line: PriceLine; strikeColor: string }) {
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
     return (
-      <PriceText variant="titleLarge" style={[TEXT_START, styles.bold]} text={line.text} />
+      <PriceText variant="titleLarge" style={styles.bold} text={line.text} />
     );
   }
   return (
     <View style={styles.priceRow}>
-      <PriceText variant="bodyMedium" style={{ color: mutedColor, textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
+      <PriceText variant="bodyMedium" tone="muted" style={{ textDecorationLine: 'line-through', textDecorationColor: strikeColor }} text={line.regular} />
       <PriceText variant="titleLarge" style={styles.bold} text={line.sale} />
     </View>
   );

@@ -1,7 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Product } from '../../data/models/product';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
@@ -10,6 +9,7 @@ import { ScreenState, type FailurePrefix } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { GridCell } from './grid_cell';
 import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
+import { AppText } from '../../widgets/app_text';
 
 /**
  * The tiles of a list's products, each made once when its batch arrives rather than on every
@@ -110,13 +110,13 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   // Below the tiles: a failure with its retry, the next batch's spinner, or the end.
   const footer = shown ? (
     <ScreenState layout="inline" failure={failure} loading={state.loading && !spinnerCell}>
-      {!state.loading && !state.hasMore && endText ? <Text style={[styles.footer, styles.centred]}>{endText}</Text> : null}
+      {!state.loading && !state.hasMore && endText ? <AppText style={[styles.footer, styles.centred]}>{endText}</AppText> : null}
     </ScreenState>
   ) : null;
   // In place of the tiles: the first batch's failure or spinner, or the empty text.
   const empty = (
     <ScreenState layout="inline" failure={failure} loading={state.loading && !spinnerCell}>
-      {!state.loading && emptyText ? <Text style={[styles.empty, styles.centred]}>{emptyText}</Text> : null}
+      {!state.loading && emptyText ? <AppText style={[styles.empty, styles.centred]}>{emptyText}</AppText> : null}
     </ScreenState>
   );
 

@@ -6,6 +6,7 @@ import { pictureFor } from '../../data/models/picture_sources';
 import type { Product } from '../../data/models/product';
 import type { AppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
+import { TEXT_START } from '../../widgets/app_text_direction';
 import { TilePicture } from './tile_picture';
 
 // A scrolled grid recycles its cells all the time: each redraw of a tile builds no style of its own.
@@ -29,8 +30,8 @@ function perLook<K extends object, S extends StyleSheet.NamedStyles<S>>(make: (k
 
 const lookStyles = perLook((theme: MirvaneTheme) => ({
   card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 },
-  bodyMedium: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface },
-  bodySmall: { ...theme.fonts.bodySmall, color: theme.colors.onSurface },
+  bodyMedium: { ...theme.fonts.bodyMedium, ...TEXT_START, color: theme.textTheme.bodyMedium.color },
+  bodySmall: { ...theme.fonts.bodySmall, ...TEXT_START, color: theme.textTheme.bodySmall.color },
 }));
 
 /** The muted lines of a caption: the brand, and the struck-through former price. */
@@ -39,7 +40,7 @@ export const tileTones = perLook((colors: AppColors) => ({
   struck: { color: colors.mutedText, textDecorationColor: colors.priceStrike },
 }));
 
-/** A line of a tile's caption in the theme's type scale, as the toolkit's text draws it. */
+/** A line of a tile's caption in the theme's type scale and its role's colour, at the start of the line, as `AppText` draws it. */
 export function TileText({ variant, style, ...rest }: TextProps & { readonly variant: CaptionVariant; readonly style?: StyleProp<TextStyle> }) {
   const theme = useTheme<MirvaneTheme>();
   return <Text {...rest} style={[lookStyles(theme)[variant], style]} />;

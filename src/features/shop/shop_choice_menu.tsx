@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, List, Portal, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { StillLoading } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
 import type { Choice } from './shop_rules';
 
 interface ChoiceMenuProps<T> {
@@ -35,12 +36,12 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
         style={[styles.field, { width, borderColor: theme.colors.outline, borderRadius: theme.roundness * 2 }]}
       >
         <View style={styles.texts}>
-          <Text variant="labelSmall" style={[TEXT_START, { color: theme.colors.onSurfaceVariant }]}>
+          <AppText variant="labelSmall" tone="secondary">
             {label}
-          </Text>
-          <Text variant="bodyMedium" numberOfLines={1} style={TEXT_START}>
+          </AppText>
+          <AppText variant="bodyMedium" numberOfLines={1}>
             {current?.label ?? ''}
-          </Text>
+          </AppText>
         </View>
         {loading ? <Spinner size="small" /> : null}
         <AppIcon name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
@@ -48,17 +49,15 @@ export function ShopChoiceMenu<T>({ label, width, choices, loading = false, sele
       {/* A choice dialog rather than an anchored pop-up: it reads the same on every screen size,
           long tag lists scroll in it, and it needs no measuring of a field inside a recycled list. */}
       <Portal>
-        <AppDialog visible={open} onDismiss={close} label={label} style={styles.dialog}>
-          <Dialog.Title style={TEXT_START}>{label}</Dialog.Title>
+        <AppDialog visible={open} onDismiss={close} title={label} style={styles.dialog}>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               {choices.map((choice, index) => {
                 const isSelected = choice.value === current?.value;
                 return (
-                  <List.Item
+                  <AppListItem
                     key={index}
                     title={choice.label}
-                    titleStyle={TEXT_START}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: isSelected }}
                     right={(props) => (isSelected ? <List.Icon {...props} icon="check" color={theme.colors.primary} /> : null)}

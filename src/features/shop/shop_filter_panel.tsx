@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { ShopQuery } from '../../data/queries/shop_grid';
 import { AppButton } from '../../widgets/app_button';
+import { AppTextField } from '../../widgets/app_text_field';
 import { ScreenState, type ReadFailure } from '../../widgets/screen_state';
 import { ShopChoiceMenu } from './shop_choice_menu';
 import { PRODUCT_FILTER_CHOICES, type Choice } from './shop_rules';
@@ -29,16 +29,14 @@ export default function ShopFilterPanel(props: ShopFilterPanelProps) {
   const { searchText, onSearchText, categories, categoriesLoading, tags, tagsLoading, chosen, onChoose, termsFailure, onApply, onClear } = props;
   return (
     <View style={styles.panel}>
-      <TextInput
+      <AppTextField
         mode="outlined"
         value={searchText}
         onChangeText={onSearchText}
         placeholder="ابحث عن منتج…"
-        left={<TextInput.Icon icon="magnify" accessibilityLabel="بحث" onPress={onApply} />}
+        icon={{ name: 'magnify', accessibilityLabel: 'بحث', onPress: onApply }}
         returnKeyType="search"
         onSubmitEditing={onApply}
-        style={styles.search}
-        contentStyle={styles.searchText}
       />
       <View style={styles.menus}>
         <ShopChoiceMenu
@@ -73,9 +71,6 @@ const GAP = 10;
 
 const styles = StyleSheet.create({
   panel: { gap: 12 },
-  search: { writingDirection: 'rtl' },
-  // The hint and the typed text run right to left, so the ellipsis ends the Arabic hint.
-  searchText: { textAlign: 'right', writingDirection: 'rtl' },
   menus: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   termsFailure: { alignItems: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: GAP },

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import {
   INITIAL_CALORIES,
   caloriesCodec,
@@ -93,12 +93,12 @@ function MealChip({ meal }: { meal: CaloriesEntry }) {
       accessible
       accessibilityLabel={`${meal.title}${calories}`}
     >
-      <Text variant="labelLarge" numberOfLines={1} style={[styles.chipTitle, TEXT_START, { color: theme.colors.onSecondaryContainer }]}>
+      <AppText variant="labelLarge" numberOfLines={1} style={[styles.chipTitle, { color: theme.colors.onSecondaryContainer }]}>
         {meal.title}
-      </Text>
-      <Text variant="labelLarge" style={[styles.chipCalories, TEXT_START, { color: theme.colors.onSecondaryContainer }]}>
+      </AppText>
+      <AppText variant="labelLarge" style={[styles.chipCalories, { color: theme.colors.onSecondaryContainer }]}>
         {calories}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -186,13 +186,12 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
         label="اسم الأكلة (مثال: بيضة، هامبرغر...)"
         accessibilityLabel="اسم الأكلة"
         value={name}
-        error={missing === 'name'}
+        errorText={missing === 'name' ? 'اكتبي اسم الأكلة' : undefined}
         onChangeText={(text) => {
           edited(setName)(text);
           setSuggestionsFor(text);
         }}
       />
-      <MissingFieldMessage shown={missing === 'name'} text="اكتبي اسم الأكلة" />
       {suggestions.length > 0 ? (
         <ScrollView style={[styles.suggestions, { borderColor: theme.colors.outlineVariant }]} keyboardShouldPersistTaps="handled">
           {suggestions.map((food, index) => (
@@ -206,11 +205,10 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
               style={styles.suggestion}
             >
               <View>
-                <Text variant="bodyMedium" style={TEXT_START}>
+                <AppText variant="bodyMedium">
                   {food.name}
-                </Text>
-                {/* Figure and unit read left to right, at the start of the right-to-left line. */}
-                <Text variant="bodySmall" style={styles.figure}>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</Text>
+                </AppText>
+                <AppText variant="bodySmall" leftToRight>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</AppText>
               </View>
             </TouchableRipple>
           ))}
@@ -220,33 +218,23 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
         label="الكمية بالغرام (مثال: 80، 150...)"
         accessibilityLabel="الكمية بالغرام"
         value={grams}
-        error={missing === 'grams'}
+        errorText={missing === 'grams' ? 'أدخلي الكمية بالغرام لهذه الأكلة' : undefined}
         onChangeText={edited(setGrams)}
         keyboardType="decimal-pad"
       />
-      <MissingFieldMessage shown={missing === 'grams'} text="أدخلي الكمية بالغرام لهذه الأكلة" />
-      <Text variant="bodySmall" style={TEXT_START}>
+      <AppText variant="bodySmall">
         لو الأكلة غير موجودة في القائمة اكتبي سعراتها في خانة السعرات الحرارية.
-      </Text>
+      </AppText>
       <CardField
         label="السعرات الحرارية (اختياري)"
         accessibilityLabel="السعرات الحرارية"
         value={calories}
-        error={missing === 'calories'}
+        errorText={missing === 'calories' ? 'أدخلي السعرات الحرارية لهذه الأكلة' : undefined}
         onChangeText={edited(setCalories)}
         keyboardType="decimal-pad"
       />
-      <MissingFieldMessage shown={missing === 'calories'} text="أدخلي السعرات الحرارية لهذه الأكلة" />
     </CardDialog>
   );
-}
-
-function MissingFieldMessage({ shown, text }: { shown: boolean; text: string }) {
-  return shown ? (
-    <HelperText type="error" style={TEXT_START}>
-      {text}
-    </HelperText>
-  ) : null;
 }
 
 const styles = StyleSheet.create({
@@ -258,5 +246,4 @@ const styles = StyleSheet.create({
   chipCalories: { flexShrink: 0 },
   suggestions: { height: 120, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
   suggestion: { paddingHorizontal: 12, paddingVertical: 4 },
-  figure: { writingDirection: 'ltr', textAlign: 'right' },
 });

@@ -1,12 +1,10 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
-import { SLIDER_INVERTED } from '../../widgets/slider_direction';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppSlider } from '../../widgets/app_slider';
+import { AppText } from '../../widgets/app_text';
 import { useStoredCard } from './card_storage';
 import {
   INITIAL_PERIOD,
@@ -24,7 +22,6 @@ import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 
 /** The cycle tracker: the last start, the usual length, and the approximate next start. */
 export function CycleCard() {
-  const theme = useTheme();
   const { clock } = useContainer();
   const [period, change] = useStoredCard(periodCodec, INITIAL_PERIOD, mergeLoadedPeriod);
   const [picking, setPicking] = useState(false);
@@ -50,33 +47,25 @@ export function CycleCard() {
           {period.lastStart ? 'تعديل التاريخ' : 'تسجيل أول يوم'}
         </AppButton>
         <View style={[cardStyles.row, cardStyles.grow, styles.sliderRow]}>
-          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
+          <AppText variant="labelMedium" selectable={false}>
             طول الدورة:
-          </Text>
-          <Slider
+          </AppText>
+          <AppSlider
             style={styles.slider}
-            minimumValue={MIN_CYCLE_DAYS}
-            maximumValue={MAX_CYCLE_DAYS}
+            label="طول الدورة"
+            min={MIN_CYCLE_DAYS}
+            max={MAX_CYCLE_DAYS}
             step={1}
-            inverted={SLIDER_INVERTED}
             value={days}
-            minimumTrackTintColor={theme.colors.primary}
-            maximumTrackTintColor={theme.colors.outlineVariant}
-            thumbTintColor={theme.colors.primary}
-            accessibilityLabel="طول الدورة"
-            // The browser's slider reports no value of its own; screen readers need it.
-            aria-valuemin={MIN_CYCLE_DAYS}
-            aria-valuemax={MAX_CYCLE_DAYS}
-            aria-valuenow={days}
-            aria-valuetext={daysText}
+            valueText={daysText}
             onValueChange={(value) => {
               const cycleDays = Math.round(value);
               change((state) => (state.cycleDays === cycleDays ? state : { ...state, cycleDays }));
             }}
           />
-          <Text variant="labelMedium" style={TEXT_START} selectable={false}>
+          <AppText variant="labelMedium" selectable={false}>
             {daysText}
-          </Text>
+          </AppText>
         </View>
       </View>
       <DayPicker
@@ -96,7 +85,5 @@ export function CycleCard() {
 const styles = StyleSheet.create({
   controls: { flexWrap: 'wrap' },
   sliderRow: { minWidth: 220 },
-  // A mouse dragged past the slider's end would otherwise select the words beside it, and the
-  // browser's selection then takes the next drag away from the slider after its first step.
-  slider: { flex: 1, height: 40, userSelect: 'none' },
+  slider: { flex: 1 },
 });

@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { RowDeleteControl, RowDragHandle } from './planner_row_tools';
 import { reorderIndexFromDrop } from './planner_rules';
 
@@ -26,7 +26,7 @@ export function PlannerList<T extends { readonly id: string }>({ items, emptyTex
   if (items.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text variant="bodyLarge">{emptyText}</Text>
+        <AppText variant="bodyLarge">{emptyText}</AppText>
       </View>
     );
   }
@@ -93,15 +93,15 @@ function SwipeBackground() {
 
 /** A row's title, struck through once the item is done. */
 export function RowTitle({ title, done = false }: { title: string; done?: boolean }) {
-  const theme = useTheme();
   // Sized to its words and set at the start of the row, so it stands by the check box in either direction.
   return (
-    <Text
+    <AppText
       variant="bodyLarge"
-      style={[styles.title, TEXT_START, done ? { textDecorationLine: 'line-through', color: theme.colors.onSurfaceVariant } : null]}
+      tone={done ? 'secondary' : undefined}
+      style={[styles.title, done ? styles.done : null]}
     >
       {title}
-    </Text>
+    </AppText>
   );
 }
 
@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
+  done: { textDecorationLine: 'line-through' },
   swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center' },
   swipeIcon: { position: 'absolute', start: 20 },
 });

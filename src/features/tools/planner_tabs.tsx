@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Checkbox, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { PriceText } from '../../widgets/price_text';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
 import {
   budgetCurrencyProvider,
   budgetProvider,
@@ -45,9 +46,9 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
               accessibilityState={{ selected }}
               style={[styles.tab, { borderBottomColor: selected ? theme.colors.primary : 'transparent' }]}
             >
-              <Text variant="titleSmall" style={{ color: selected ? theme.primaryText : theme.colors.onSurfaceVariant }}>
+              <AppText variant="titleSmall" style={{ color: selected ? theme.primaryText : theme.colors.onSurfaceVariant }}>
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -144,7 +145,7 @@ function BudgetTab() {
             <>
               <View style={styles.lineTexts}>
                 <RowTitle title={line.title} />
-                <PriceText variant="bodyMedium" style={TEXT_START} text={budgetFigure(line.amount, code)} />
+                <PriceText variant="bodyMedium" text={budgetFigure(line.amount, code)} />
               </View>
               <IconButton icon="pencil" accessibilityLabel={`تعديل: ${line.title}`} onPress={() => void edit(line)} />
             </>
@@ -166,9 +167,9 @@ function BudgetHeader({ code }: { code: string }) {
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.elevation.level2 }]}>
       <AppIcon name="calculator-variant-outline" color={theme.colors.primary} />
-      <Text variant="titleMedium" style={TEXT_START}>
+      <AppText variant="titleMedium">
         المجموع:
-      </Text>
+      </AppText>
       <PriceText variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع" text={budgetFigure(total, code)} />
       <View style={styles.fill} />
       <CurrencyMenu code={code} />
@@ -188,13 +189,13 @@ function CurrencyMenu({ code }: { code: string }) {
   return (
     <>
       <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`العملة: ${label}`} style={styles.menuButton}>
-        <Text variant="bodyLarge">{label}</Text>
+        <AppText variant="bodyLarge">{label}</AppText>
         <AppIcon name="menu-down" color={theme.colors.onSurfaceVariant} />
       </Pressable>
       <Portal>
         <AppDialog visible={open} onDismiss={() => setOpen(false)} label="العملة" style={styles.dialog}>
           {BUDGET_CURRENCIES.map((c) => (
-            <List.Item
+            <AppListItem
               key={c.code}
               title={c.label}
               accessibilityRole="radio"

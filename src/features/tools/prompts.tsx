@@ -5,7 +5,6 @@ import { Dialog, Portal } from 'react-native-paper';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppTextField } from '../../widgets/app_text_field';
-import { TEXT_START } from '../../widgets/text_start';
 import { amountFieldText, parseBudgetAmount } from './planner_rules';
 
 export interface BudgetEntry {
@@ -103,8 +102,7 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
   const [text, setText] = useState(initial);
   const save = () => onDone(text.trim());
   return (
-    <AppDialog visible onDismiss={() => onDone(undefined)} label={title} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+    <AppDialog visible onDismiss={() => onDone(undefined)} title={title} style={styles.dialog}>
       <Dialog.Content>
         <AppTextField
           value={text}
@@ -137,8 +135,7 @@ function BudgetPrompt({
     if (trimmed) onDone({ title: trimmed, amount: parseBudgetAmount(amount) });
   };
   return (
-    <AppDialog visible onDismiss={() => onDone(undefined)} label="بند ميزانية" style={styles.dialog}>
-      <Dialog.Title style={styles.title}>بند ميزانية</Dialog.Title>
+    <AppDialog visible onDismiss={() => onDone(undefined)} title="بند ميزانية" style={styles.dialog}>
       <Dialog.Content>
         <View style={styles.fields}>
           <AppTextField label="العنوان" value={title} onChangeText={setTitle} autoFocus accessibilityLabel="العنوان" />
@@ -168,6 +165,5 @@ function PromptActions({ onCancel, onSave }: { onCancel: () => void; onSave: () 
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  title: TEXT_START,
   fields: { gap: 12 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, IconButton, Text } from 'react-native-paper';
+import { Checkbox, IconButton } from 'react-native-paper';
 
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { appendAfterStored, useStoredCard } from './card_storage';
 import { usePrompts } from './prompts';
 import {
@@ -60,7 +60,7 @@ export function RoutineCard() {
                 aria-checked={step.done}
                 onPress={() => change((list) => setStepDone(list, index, !step.done))}
               />
-              <Text style={[styles.stepTitle, TEXT_START, step.done && styles.done]}>{step.title}</Text>
+              <AppText style={[styles.stepTitle, step.done && styles.done]}>{step.title}</AppText>
               <IconButton
                 icon="delete-outline"
                 size={20}
@@ -84,7 +84,7 @@ export function RoutineCard() {
           change(importSuggested);
         }}
       >
-        <Text style={TEXT_START}>هل تريد استيراد مجموعة الخطوات المقترحة للروتين؟ سيتم إضافتها إلى قائمتك (يمكنك حذف أي بند لاحقاً).</Text>
+        <AppText>هل تريد استيراد مجموعة الخطوات المقترحة للروتين؟ سيتم إضافتها إلى قائمتك (يمكنك حذف أي بند لاحقاً).</AppText>
       </CardDialog>
       <CardDialog
         title="حذف خطوة"
@@ -97,7 +97,7 @@ export function RoutineCard() {
           setAsking(undefined);
         }}
       >
-        <Text style={TEXT_START}>{asking?.kind === 'delete' ? deleteStepQuestion(asking.title) : ''}</Text>
+        <AppText>{asking?.kind === 'delete' ? deleteStepQuestion(asking.title) : ''}</AppText>
       </CardDialog>
     </ToolCard>
   );

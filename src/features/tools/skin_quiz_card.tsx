@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
 import { weighted } from '../../theme/theme';
 import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
@@ -35,12 +35,12 @@ export function SkinQuizCard() {
       ) : null}
       {quiz.view === 'question' ? (
         <View style={styles.question}>
-          <Text variant="labelMedium" style={[TEXT_START, { color: theme.primaryText }]}>
+          <AppText variant="labelMedium" style={{ color: theme.primaryText }}>
             {`السؤال ${quiz.questionIndex + 1} من ${SKIN_QUESTIONS.length}`}
-          </Text>
-          <Text variant="bodyMedium" style={TEXT_START}>
+          </AppText>
+          <AppText variant="bodyMedium">
             {SKIN_QUESTIONS[quiz.questionIndex]!.text}
-          </Text>
+          </AppText>
           {SKIN_LETTERS.map((letter) => (
             <OptionButton
               key={letter}
@@ -54,11 +54,11 @@ export function SkinQuizCard() {
         <>
           <View style={cardStyles.row}>
             <AppIcon name="star" size={20} color={theme.colors.primary} />
-            <Text style={[styles.resultTitle, TEXT_START, { color: theme.primaryText }]}>{`نوع بشرتكِ: ${quiz.result.title}`}</Text>
+            <AppText style={[styles.resultTitle, { color: theme.primaryText }]}>{`نوع بشرتكِ: ${quiz.result.title}`}</AppText>
           </View>
           <Divider />
-          <Text style={[styles.adviceLabel, TEXT_START]}>نصيحة العناية والمكياج:</Text>
-          <Text style={[styles.advice, TEXT_START]}>{quiz.result.advice}</Text>
+          <AppText style={styles.adviceLabel}>نصيحة العناية والمكياج:</AppText>
+          <AppText style={styles.advice}>{quiz.result.advice}</AppText>
           <AppButton mode="text" compact onPress={() => setQuiz(startSkinQuiz())} style={cardStyles.startAligned}>
             أعد الاختبار
           </AppButton>
@@ -78,9 +78,9 @@ function OptionButton({ label, onPress }: { label: string; onPress: () => void }
       borderless
       style={[styles.option, { borderColor: theme.colors.outline }]}
     >
-      <Text variant="labelLarge" style={[TEXT_START, { color: theme.primaryText }]}>
+      <AppText variant="labelLarge" style={{ color: theme.primaryText }}>
         {label}
-      </Text>
+      </AppText>
     </TouchableRipple>
   );
 }

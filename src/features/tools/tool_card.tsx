@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 
-import { weighted, type MirvaneTheme } from '../../theme/theme';
+import { weighted } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
-import { TEXT_START } from '../../widgets/text_start';
 
 /** The look the five daily-tool cards share: rounded corners, a light tint, right-to-left content. */
 export function ToolCard({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -29,9 +29,9 @@ export function ToolCardHeading({ icon, title, action }: { icon: AppIconName; ti
   return (
     <View style={styles.heading}>
       {action ? glyph : null}
-      <Text style={[styles.title, TEXT_START]} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <View style={styles.gap} />
       {action ?? glyph}
     </View>
@@ -50,12 +50,10 @@ export function CardText({
   lines?: number;
   style?: StyleProp<TextStyle>;
 }) {
-  // Small print is the secondary text of a card: it takes its role's dimmer colour.
-  const { color } = useTheme<MirvaneTheme>().textTheme[variant];
   return (
-    <Text variant={variant} numberOfLines={lines} style={[TEXT_START, { color }, style]}>
+    <AppText variant={variant} numberOfLines={lines} style={style}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -77,8 +75,7 @@ export function CardDialog({
 }) {
   return (
     <Portal>
-      <AppDialog visible={visible} onDismiss={onCancel} label={title} style={styles.dialog}>
-        <Dialog.Title style={TEXT_START}>{title}</Dialog.Title>
+      <AppDialog visible={visible} onDismiss={onCancel} title={title} style={styles.dialog}>
         <Dialog.Content style={styles.dialogContent}>{children}</Dialog.Content>
         <Dialog.Actions>
           <AppButton onPress={onCancel}>إلغاء</AppButton>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Chip, FAB, Text } from 'react-native-paper';
+import { Chip, FAB } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
-import { TEXT_START } from '../../widgets/text_start';
+import { AppText } from '../../widgets/app_text';
 import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
@@ -52,9 +52,9 @@ export function ToolsScreen() {
 function PersonalToolsSection() {
   return (
     <ScrollView contentContainerStyle={[styles.personal, styles.column]}>
-      <Text style={[styles.heading, TEXT_START]} accessibilityRole="header">
+      <AppText style={styles.heading} accessibilityRole="header">
         أدواتي اليومية
-      </Text>
+      </AppText>
       <DailyToolsRow />
       <CycleCard />
       <CaloriesCard />

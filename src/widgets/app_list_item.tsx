@@ -1,0 +1,18 @@
+import type { ComponentProps } from 'react';
+import { List, useTheme } from 'react-native-paper';
+
+import type { MirvaneTheme } from '../theme/theme';
+import { TEXT_START } from './app_text_direction';
+
+export type AppListItemProps = ComponentProps<typeof List.Item>;
+
+/**
+ * Paper's list row with its title and description at the start of a right-to-left line on every
+ * platform, the description in the secondary text colour. What `left` draws stands at the start of
+ * the row (the right) and `right` at its end: the row itself follows the page's direction.
+ */
+export function AppListItem({ titleStyle, descriptionStyle, ...props }: AppListItemProps) {
+  const theme = useTheme<Partial<MirvaneTheme>>();
+  const description = theme.secondaryText === undefined ? undefined : { color: theme.secondaryText };
+  return <List.Item {...props} titleStyle={[TEXT_START, titleStyle]} descriptionStyle={[TEXT_START, description, descriptionStyle]} />;
+}
