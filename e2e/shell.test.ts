@@ -61,20 +61,19 @@ describe('the app shell in a browser', () => {
 
   it('the splash picture covers the whole window in every look', async () => {
     const { page } = journey;
-    // The page's clock is held, so that the picture is looked at between the end of its fade
-    // (500 ms) and the go to the shop (900 ms) however busy the machine is.
-    await page.clock.install();
     for (const look of LOOKS) {
       await journey.setLook(look);
       await page.goto(journey.url + '/');
+      // Measured as soon as the splash shows: where the picture stands does not wait for its fade,
+      // and on a busy machine the go to the shop (900 ms) may come soon after.
       await page.getByTestId('splash').waitFor();
-      await page.clock.runFor(600);
-      const picture = await page.evaluate(() => {
-        const drawn = [...document.querySelectorAll('[data-testid="splash"] *')].find((e) => getComputedStyle(e).backgroundImage.startsWith('url('));
-        const box = drawn?.getBoundingClientRect();
-        return box && { x: box.x, y: box.y, width: box.width, height: box.height, size: getComputedStyle(drawn!).backgroundSize };
-      });
-      expect(picture).toBeDefined();
+      const picture = await (
+        await page.waitForFunction(() => {
+          const drawn = [...document.querySelectorAll('[data-testid="splash"] *')].find((e) => getComputedStyle(e).backgroundImage.startsWith('url('));
+          const box = drawn?.getBoundingClientRect();
+          return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+        })
+      ).jsonValue();
       const { x, y, width, height } = picture!;
       // Covering: no edge of the window shows past the picture.
       expect([x <= 0, y <= 0, x + width >= look.viewport.width - 1, y + height >= look.viewport.height - 1]).toEqual([true, true, true, true]);
@@ -84,7 +83,6 @@ describe('the app shell in a browser', () => {
       await journey.shot(`splash-${look.name}-${look.colorScheme}`);
     }
     await journey.setLook(LOOKS[0]!);
-    await page.clock.resume();
   });
 
   it('the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over', async () => {
