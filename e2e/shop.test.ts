@@ -236,7 +236,8 @@ describe('the shop in a browser', () => {
         await openShop();
         await gridSettled(asked.pages);
         const before = asked.pages().length;
-        await cards().first().click();
+        // A sold-out product has no cart button to wait for; the site's stock differs from start to start.
+        await cards().filter({ hasNotText: 'نفد من المخزون' }).first().click();
         await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
         await page.getByText('أضف إلى السلة').waitFor();
         // Time for a hidden grid to ask, were it to.
