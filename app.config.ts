@@ -67,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The login token is kept without biometrics, so the app never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
+    // Android follows the phone's dark mode only through this plugin (userInterfaceStyle above).
+    'expo-system-ui',
     // iOS wakes the app for a message in the background only with this mode; the background task logs it.
     ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
     // expo-localization sets the native right-to-left flags at build time, so the first launch is already mirrored.

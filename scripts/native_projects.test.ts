@@ -168,6 +168,8 @@ describe('the Android project', () => {
     expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
     expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
     expect(styles).toMatch(/<style name="AppTheme" parent="Theme\.AppCompat\.DayNight/);
+    const strings = readFileSync(join(main(), 'res', 'values', 'strings.xml'), 'utf8');
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>automatic</);
     const colours = readFileSync(join(main(), 'res', 'values', 'colors.xml'), 'utf8');
     expect(colours).toContain(`<color name="splashscreen_background">${SEED}</color>`);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
