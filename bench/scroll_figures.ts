@@ -1,5 +1,7 @@
 // What the list benchmarks measure while a list is scrolled to its end with the mouse wheel, as a
 // user would: long tasks, frames, DOM size and the JS heap (after a collection) before and after.
+import { loadavg } from 'node:os';
+
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../e2e/harness';
@@ -9,6 +11,10 @@ export interface ScrollFigures {
   readonly scrollSeconds: number;
   readonly longTasksOver50ms: number;
   readonly longestTaskMs: number;
+  /** Every task over 50 ms, longest first, with when it started after the scroll began. */
+  readonly longTasks: readonly string[];
+  /** The machine's one-minute load average as the scroll began and as it ended: a busy machine has long tasks of its own. */
+  readonly loadAverage: readonly [number, number];
   readonly frames: number;
   readonly framesPerSecond: number;
   readonly heapMbBefore: number;
@@ -39,10 +45,13 @@ export async function scrollToEnd({ journey, open, endText, timeLimitMs }: Scrol
   };
   await open(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __frames: number };
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __frames: number; __scrollStart: number };
     w.__longTasks = [];
     w.__frames = 0;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: false });
+    w.__scrollStart = performance.now();
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__longTasks.push({ start: e.startTime - w.__scrollStart, duration: e.duration })),
+    ).observe({ type: 'longtask', buffered: false });
     const tick = () => {
       w.__frames++;
       requestAnimationFrame(tick);
@@ -52,6 +61,7 @@ export async function scrollToEnd({ journey, open, endText, timeLimitMs }: Scrol
   const before = await snapshot();
   await page.mouse.move(195, 500);
   const started = Date.now();
+  const loadBefore = loadavg()[0]!;
   let ended = false;
   while (!ended && Date.now() - started < timeLimitMs) {
     await page.mouse.wheel(0, 1600);
@@ -60,7 +70,7 @@ export async function scrollToEnd({ journey, open, endText, timeLimitMs }: Scrol
   }
   const elapsedMs = Date.now() - started;
   const { longTasks, frames } = await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[]; __frames: number };
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __frames: number };
     return { longTasks: w.__longTasks, frames: w.__frames };
   });
   const after = await snapshot();
@@ -68,7 +78,9 @@ export async function scrollToEnd({ journey, open, endText, timeLimitMs }: Scrol
     reachedEnd: ended,
     scrollSeconds: Math.round(elapsedMs / 100) / 10,
     longTasksOver50ms: longTasks.length,
-    longestTaskMs: Math.round(longTasks.length ? Math.max(...longTasks) : 0),
+    longestTaskMs: Math.round(longTasks.length ? Math.max(...longTasks.map((t) => t.duration)) : 0),
+    longTasks: [...longTasks].sort((a, b) => b.duration - a.duration).map((t) => `${Math.round(t.duration)} ms at ${(t.start / 1000).toFixed(1)} s`),
+    loadAverage: [loadBefore, loadavg()[0]!].map((load) => Math.round(load * 10) / 10) as [number, number],
     frames,
     framesPerSecond: Math.round((frames / (elapsedMs / 1000)) * 10) / 10,
     heapMbBefore: before.heapMb,

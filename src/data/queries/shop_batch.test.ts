@@ -1,5 +1,5 @@
 import { Product, type ProductFields } from '../models/product';
-import { _computeAfterIsoForNewest, applyClientFilter, loadBatch, ProductFilter, shuffled, siteFilterArgs, type BatchRequest } from './shop_batch';
+import { _computeAfterIsoForNewest, applyClientFilter, loadBatch, ProductFilter, SeenIds, shuffled, siteFilterArgs, type BatchRequest } from './shop_batch';
 
 function product(id: number, fields: Partial<ProductFields> = {}): Product {
   return new Product({ id, name: `منتج ${id}`, onSale: false, inStock: true, tags: [], attributes: [], ...fields });
@@ -84,7 +84,7 @@ function batch(fetchPage: BatchRequest['fetchPage'], overrides: Partial<BatchReq
     fetchPage,
     startPage: 1,
     lastPage: 20,
-    seenIds: new Set(),
+    seenIds: SeenIds.none,
     clientFilter: () => ({ searchText: '', filter: ProductFilter.all }),
     shuffle: keepOrder,
     ...overrides,
@@ -145,9 +145,23 @@ describe('loadBatch', () => {
 
   it('drops products already shown and repeats inside the batch, when the site pages shift', async () => {
     const site = siteOf([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11], [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]]);
-    const result = await batch(site.fetchPage, { seenIds: new Set([1, 2]) });
+    const result = await batch(site.fetchPage, { seenIds: SeenIds.of([1, 2]) });
     expect(result.products.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
     expect([...result.seenIds].sort((a, b) => a - b)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+  });
+
+  it('each batch drops the products of every batch before it, and leaves their seen ids as they were', async () => {
+    // The site's pages shift by a few products between loads, so each load meets some already shown.
+    const site = siteOf([fullPage(1), fullPage(10), fullPage(19)]);
+    const first = await batch(site.fetchPage, { lastPage: 1 });
+    const second = await batch(site.fetchPage, { startPage: 2, lastPage: 2, seenIds: first.seenIds });
+    const third = await batch(site.fetchPage, { startPage: 3, lastPage: 3, seenIds: second.seenIds });
+    expect(second.products.map((p) => p.id)).toEqual([13, 14, 15, 16, 17, 18, 19, 20, 21]);
+    expect(third.products.map((p) => p.id)).toEqual([22, 23, 24, 25, 26, 27, 28, 29, 30]);
+    expect([...first.seenIds].sort((a, b) => a - b)).toEqual(fullPage(1));
+    expect([...third.seenIds].sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    // The first batch asked again (a refresh) meets the same ids it met the first time.
+    expect((await batch(site.fetchPage, { lastPage: 1, seenIds: SeenIds.none })).products).toHaveLength(12);
   });
 
   it('reads the search box as each page arrives', async () => {
@@ -195,7 +209,7 @@ describe('loadBatch', () => {
         if (page === 3) throw failure;
         return fullPage(1 + (page - 1) * 12).map(named);
       },
-      { seenIds: new Set([2]), clientFilter: () => ({ searchText: 'فستان', filter: ProductFilter.all }) },
+      { seenIds: SeenIds.of([2]), clientFilter: () => ({ searchText: 'فستان', filter: ProductFilter.all }) },
     );
     expect(asked).toEqual([1, 2, 3]);
     expect(partial.failure).toBe(failure);

@@ -31,8 +31,46 @@ export interface ClientFilter {
   readonly filter: ProductFilter;
 }
 
+/**
+ * The ids of the products a list has shown. A batch adds its own ids onto those of the batches
+ * before it, which it shares rather than copies: the list keeps the cursor of every batch it
+ * loaded, and a full copy in each would grow with the square of the list's length (hundreds of
+ * copies of thousands of ids at the end of a long scroll). Never changed once made, so a cursor
+ * asked again (a retry, a refresh) sees exactly the ids it saw the first time.
+ */
+export class SeenIds implements Iterable<number> {
+  static readonly none = new SeenIds(new Set(), undefined);
+
+  private constructor(
+    private readonly own: ReadonlySet<number>,
+    private readonly before: SeenIds | undefined,
+  ) {}
+
+  static of(ids: Iterable<number>): SeenIds {
+    return SeenIds.none.with(ids);
+  }
+
+  has(id: number): boolean {
+    for (let at: SeenIds | undefined = this; at !== undefined; at = at.before) {
+      if (at.own.has(id)) return true;
+    }
+    return false;
+  }
+
+  /** These ids and the given ones; the given ones already here add nothing. */
+  with(ids: Iterable<number>): SeenIds {
+    const own = new Set<number>();
+    for (const id of ids) if (!this.has(id)) own.add(id);
+    return own.size === 0 ? this : new SeenIds(own, this);
+  }
+
+  *[Symbol.iterator](): Iterator<number> {
+    for (let at: SeenIds | undefined = this; at !== undefined; at = at.before) yield* at.own;
+  }
+}
+
 /** The phone-side half: the name search, the on-sale check again, and products already shown. */
-export function applyClientFilter(products: readonly Product[], options: ClientFilter, seenIds: ReadonlySet<number>): Product[] {
+export function applyClientFilter(products: readonly Product[], options: ClientFilter, seenIds: Pick<ReadonlySet<number>, 'has'>): Product[] {
   const search = options.searchText.trim().toLowerCase();
   return products.filter((p) => {
     if (search !== '' && !p.name.toLowerCase().includes(search)) return false;
@@ -60,7 +98,7 @@ export interface BatchRequest {
   readonly startPage: number;
   /** The last site page this load may read. */
   readonly lastPage: number;
-  readonly seenIds: ReadonlySet<number>;
+  readonly seenIds: SeenIds;
   /** Read as each page arrives, so text typed during a load applies to the pages after it. */
   readonly clientFilter: () => ClientFilter;
   readonly shuffle: <T>(items: readonly T[]) => T[];
@@ -73,7 +111,8 @@ export interface BatchResult {
   /** The page after the last one read, or the page that failed. */
   readonly nextPage: number;
   readonly hasMore: boolean;
-  readonly seenIds: ReadonlySet<number>;
+  /** The ids seen before the batch and the batch's own. */
+  readonly seenIds: SeenIds;
   /** A site page failed in the middle of the batch; `products` is what it gathered before. */
   readonly failure?: unknown;
 }
@@ -86,8 +125,10 @@ export interface BatchResult {
  * on from there: a failure is never taken for the end of the catalogue.
  */
 export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
-  const seen = new Set(request.seenIds);
   const batch: Product[] = [];
+  const inBatch = new Set<number>();
+  const seen = { has: (id: number) => inBatch.has(id) || request.seenIds.has(id) };
+  const seenNow = () => request.seenIds.with(inBatch);
   let next = request.startPage;
   let hasMore = true;
   while (batch.length < BATCH_TARGET && hasMore && request.stillWanted?.() !== false) {
@@ -95,7 +136,7 @@ export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
     try {
       page = await request.fetchPage(next);
     } catch (error) {
-      return { products: request.shuffle(batch), nextPage: next, hasMore: true, seenIds: seen, failure: error ?? new Error('load failed') };
+      return { products: request.shuffle(batch), nextPage: next, hasMore: true, seenIds: seenNow(), failure: error ?? new Error('load failed') };
     }
     if (page.length === 0) {
       hasMore = false;
@@ -104,12 +145,12 @@ export async function loadBatch(request: BatchRequest): Promise<BatchResult> {
     const kept = applyClientFilter(page, request.clientFilter(), seen);
     for (const p of kept) {
       if (seen.has(p.id)) continue;
-      seen.add(p.id);
+      inBatch.add(p.id);
       batch.push(p);
     }
     hasMore = page.length === PRODUCTS_PAGE_SIZE;
     next += 1;
     if (next > request.lastPage) break;
   }
-  return { products: request.shuffle(batch), nextPage: next, hasMore, seenIds: seen };
+  return { products: request.shuffle(batch), nextPage: next, hasMore, seenIds: seenNow() };
 }

@@ -11,7 +11,7 @@ import {
   type EndlessListOptions,
   type LoadEndlessPage,
 } from './endless_list';
-import { loadBatch, PAGES_PER_LOAD, ProductFilter, shuffled, siteFilterArgs } from './shop_batch';
+import { loadBatch, PAGES_PER_LOAD, ProductFilter, SeenIds, shuffled, siteFilterArgs } from './shop_batch';
 
 /** What the shop grid is asked with: the site-side filters. The name search is applied on the phone. */
 export interface ShopQuery {
@@ -25,10 +25,10 @@ export const NO_CHOICE: ShopQuery = Object.freeze({ filter: ProductFilter.all })
 /** Where the next batch starts: the next site page, and the ids already shown. */
 export interface ShopCursor {
   readonly page: number;
-  readonly seenIds: ReadonlySet<number>;
+  readonly seenIds: SeenIds;
 }
 
-const FIRST_BATCH: ShopCursor = Object.freeze({ page: 1, seenIds: new Set<number>() });
+const FIRST_BATCH: ShopCursor = Object.freeze({ page: 1, seenIds: SeenIds.none });
 
 const ROOT = 'shop-grid';
 
