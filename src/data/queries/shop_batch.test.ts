@@ -5,6 +5,9 @@ function product(id: number, fields: Partial<ProductFields> = {}): Product {
   return new Product({ id, name: `منتج ${id}`, onSale: false, inStock: true, tags: [], attributes: [], ...fields });
 }
 
+/** Which of the ids 1–1000 (every id these tests use) the record holds, in order. */
+const seenAmongFirstIds = (seen: SeenIds) => Array.from({ length: 1000 }, (_, i) => i + 1).filter((id) => seen.has(id));
+
 const prices = (regularPrice?: string, salePrice?: string, price?: string) => ({ regularPrice, salePrice, price });
 
 describe('the newest-only window', () => {
@@ -145,9 +148,9 @@ describe('loadBatch', () => {
 
   it('drops products already shown and repeats inside the batch, when the site pages shift', async () => {
     const site = siteOf([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11], [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]]);
-    const result = await batch(site.fetchPage, { seenIds: SeenIds.of([1, 2]) });
+    const result = await batch(site.fetchPage, { seenIds: SeenIds.none.with([1, 2]) });
     expect(result.products.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
-    expect([...result.seenIds].sort((a, b) => a - b)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(seenAmongFirstIds(result.seenIds)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
   });
 
   it('each batch drops the products of every batch before it, and leaves their seen ids as they were', async () => {
@@ -158,8 +161,8 @@ describe('loadBatch', () => {
     const third = await batch(site.fetchPage, { startPage: 3, lastPage: 3, seenIds: second.seenIds });
     expect(second.products.map((p) => p.id)).toEqual([13, 14, 15, 16, 17, 18, 19, 20, 21]);
     expect(third.products.map((p) => p.id)).toEqual([22, 23, 24, 25, 26, 27, 28, 29, 30]);
-    expect([...first.seenIds].sort((a, b) => a - b)).toEqual(fullPage(1));
-    expect([...third.seenIds].sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(seenAmongFirstIds(first.seenIds)).toEqual(fullPage(1));
+    expect(seenAmongFirstIds(third.seenIds)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     // The first batch asked again (a refresh) meets the same ids it met the first time.
     expect((await batch(site.fetchPage, { lastPage: 1, seenIds: SeenIds.none })).products).toHaveLength(12);
   });
@@ -209,13 +212,13 @@ describe('loadBatch', () => {
         if (page === 3) throw failure;
         return fullPage(1 + (page - 1) * 12).map(named);
       },
-      { seenIds: SeenIds.of([2]), clientFilter: () => ({ searchText: 'فستان', filter: ProductFilter.all }) },
+      { seenIds: SeenIds.none.with([2]), clientFilter: () => ({ searchText: 'فستان', filter: ProductFilter.all }) },
     );
     expect(asked).toEqual([1, 2, 3]);
     expect(partial.failure).toBe(failure);
     expect(partial.products.map((p) => p.id)).toEqual([1, 3, 4, 5, 13, 14, 15]);
     expect(partial.nextPage).toBe(3);
     expect(partial.hasMore).toBe(true);
-    expect([...partial.seenIds].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 13, 14, 15]);
+    expect(seenAmongFirstIds(partial.seenIds)).toEqual([1, 2, 3, 4, 5, 13, 14, 15]);
   });
 });

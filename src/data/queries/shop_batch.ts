@@ -38,17 +38,13 @@ export interface ClientFilter {
  * copies of thousands of ids at the end of a long scroll). Never changed once made, so a cursor
  * asked again (a retry, a refresh) sees exactly the ids it saw the first time.
  */
-export class SeenIds implements Iterable<number> {
+export class SeenIds {
   static readonly none = new SeenIds(new Set(), undefined);
 
   private constructor(
     private readonly own: ReadonlySet<number>,
     private readonly before: SeenIds | undefined,
   ) {}
-
-  static of(ids: Iterable<number>): SeenIds {
-    return SeenIds.none.with(ids);
-  }
 
   has(id: number): boolean {
     for (let at: SeenIds | undefined = this; at !== undefined; at = at.before) {
@@ -62,10 +58,6 @@ export class SeenIds implements Iterable<number> {
     const own = new Set<number>();
     for (const id of ids) if (!this.has(id)) own.add(id);
     return own.size === 0 ? this : new SeenIds(own, this);
-  }
-
-  *[Symbol.iterator](): Iterator<number> {
-    for (let at: SeenIds | undefined = this; at !== undefined; at = at.before) yield* at.own;
   }
 }
 
