@@ -58,6 +58,27 @@ describe('what the site offers', () => {
       ['https://img.example/w_300,h_450/a.jpg 300x0', 'https://img.example/w_600,h_900/a.jpg 600x0'],
     ],
     ['a srcset that is not text', { src: 'https://s.example/a.jpg', srcset: 42 }, []],
+    [
+      // Copies are kept by the numbers of their names; each must still give its own address back.
+      'copies named otherwise than beside the upload keep their own addresses',
+      {
+        src: 'https://s.example/2025/04/a.jpg',
+        srcset: [
+          'https://s.example/2025/04/a-300x450.jpg 301w',
+          'https://s.example/2025/04/b-400x600.jpg 400w',
+          'https://s.example/2025/04/a-500x750.webp 500w',
+          'https://s.example/2025/04/a-600x900.jpg?v=2 600w',
+          'https://s.example/2025/04/a-700x1050.jpg 700w',
+        ].join(', '),
+      },
+      [
+        'https://s.example/2025/04/a-300x450.jpg 301x0',
+        'https://s.example/2025/04/b-400x600.jpg 400x0',
+        'https://s.example/2025/04/a-500x750.webp 500x0',
+        'https://s.example/2025/04/a-600x900.jpg?v=2 600x0',
+        'https://s.example/2025/04/a-700x1050.jpg 700x0',
+      ],
+    ],
   ])('storefront: %s', (_name, image, copies) => {
     expect(of(picturesOfStoreImage(image)).copies.map((c) => `${c.url} ${c.width}x${c.height}`)).toEqual(copies);
   });

@@ -27,6 +27,49 @@ function copyOf(url: unknown, width: unknown, height: unknown): PictureCopy | un
 
 // WordPress names every smaller copy "<name>-<width>x<height>.<ext>".
 const SIZE_IN_NAME = /-(\d+)x(\d+)\.[a-z0-9]+(?:[?#].*)?$/i;
+const NAME_AND_EXTENSION = /^(.+)(\.[a-z0-9]+)$/i;
+
+/**
+ * A copy named as WordPress names it beside its upload, kept as the numbers of its name: its
+ * address is spelled when it is asked for. A catalogue keeps thousands of pictures with half a
+ * dozen copies each, and their addresses, the upload's own but for those numbers, would
+ * otherwise be most of what a long scroll of the shop holds on to.
+ */
+class NamedCopy implements PictureCopy {
+  constructor(
+    private readonly name: string,
+    private readonly extension: string,
+    private readonly nameHeight: number,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  get url(): string {
+    return `${this.name}-${this.width}x${this.nameHeight}${this.extension}`;
+  }
+}
+
+/** An upload's address in its two parts, shared by all its named copies. */
+interface UploadName {
+  readonly name: string;
+  readonly extension: string;
+}
+
+function uploadName(original: string): UploadName | undefined {
+  const parts = NAME_AND_EXTENSION.exec(original);
+  return parts ? { name: parts[1]!, extension: parts[2]! } : undefined;
+}
+
+/** The copy at `url` of the upload, as a NamedCopy when its name allows. */
+function storeCopy(upload: UploadName | undefined, url: string, width: number, height: number): PictureCopy | undefined {
+  const copy = copyOf(url, width, height);
+  const size = SIZE_IN_NAME.exec(url);
+  if (!copy || !upload || !size) return copy;
+  const named = new NamedCopy(upload.name, upload.extension, Number(size[2]), copy.width, copy.height);
+  return named.url === url ? named : copy;
+}
 
 /**
  * A storefront picture (`src`, `thumbnail`, `srcset`): the copies its srcset lists with their widths,
@@ -36,18 +79,22 @@ const SIZE_IN_NAME = /-(\d+)x(\d+)\.[a-z0-9]+(?:[?#].*)?$/i;
 export function picturesOfStoreImage(image: JsonObject): PictureSources | undefined {
   if (typeof image.src !== 'string' || image.src === '') return undefined;
   const copies: PictureCopy[] = [];
+  const upload = uploadName(image.src);
   if (typeof image.srcset === 'string') {
     // Candidates are parted by a comma and a space; a comma inside an address has none after it.
     for (const candidate of image.srcset.split(/,\s+/)) {
       const match = /^\s*(\S+)\s+(\d+)w\s*,?\s*$/.exec(candidate);
-      const copy = match ? copyOf(match[1], Number(match[2]), 0) : undefined;
+      // The upload's own entry takes the upload's address, which the record keeps anyway, rather
+      // than a piece of the srcset, which would keep the whole srcset text alive with it.
+      const url = match?.[1] === image.src ? image.src : match?.[1];
+      const copy = match && url ? storeCopy(upload, url, Number(match[2]), 0) : undefined;
       if (copy) copies.push(copy);
     }
   }
   const thumbnail = image.thumbnail;
   if (typeof thumbnail === 'string' && !copies.some((c) => c.url === thumbnail)) {
     const size = SIZE_IN_NAME.exec(thumbnail);
-    const copy = size ? copyOf(thumbnail, Number(size[1]), Number(size[2])) : undefined;
+    const copy = size ? storeCopy(upload, thumbnail, Number(size[1]), Number(size[2])) : undefined;
     if (copy) copies.push(copy);
   }
   return sources(image.src, copies);
@@ -83,7 +130,8 @@ export function picturesFor(url: string | undefined, offered: PictureSources | u
 /**
  * The address to fetch for a picture drawn to fill a box (cropped to cover it): the narrowest copy
  * that has at least the box's pixels at this pixel ratio, or the original when none has. A height
- * of 0, of the box or of a copy, is not compared. Allocates nothing, so a list can call it per draw.
+ * of 0, of the box or of a copy, is not compared. Allocates no more than the address it gives, so a
+ * list can call it per draw.
  */
 export function pictureFor(pictures: PictureSources, boxWidth: number, boxHeight: number, pixelRatio: number): string {
   const width = Math.round(boxWidth * pixelRatio);
