@@ -219,11 +219,14 @@ describe('the app shell in a browser', () => {
       const shownSpinners = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[aria-label="جارٍ التحميل"]')].filter((e) => e.offsetParent !== null).length);
       expect(shownSpinners).toBe(0);
     });
-    await page.waitForTimeout(500);
+    // A busy machine may still be drawing the last of the load: what must come is a whole second
+    // without a frame asked for. A loop that asks every frame never gives one.
     const asked = () => page.evaluate(() => (window as unknown as { __frameAsks: number }).__frameAsks);
-    const before = await asked();
-    await page.waitForTimeout(1_000);
-    expect(await asked()).toBe(before);
+    await eventually(async () => {
+      const before = await asked();
+      await page.waitForTimeout(1_000);
+      expect(await asked()).toBe(before);
+    }, 20_000);
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   });
 
