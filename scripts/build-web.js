@@ -1,6 +1,9 @@
-// Exports the web build into dist/ (or the folder MIRVANE_DIST names). By default it talks to the
-// API of the origin that serves it (the demo site serves both), so the browser needs no
-// cross-origin set-up.
+// Exports the web build into dist/ (or the folder MIRVANE_DIST names). `npm run build:web` builds
+// in the site address of EXPO_PUBLIC_SITE_URL; without one, and for the demo, the tests and the
+// benchmarks (which call buildWeb() and so never pick up an address a developer's shell exports),
+// the build talks to the API of the origin that serves it (the demo site serves both), so the
+// browser needs no cross-origin set-up. A release (MIRVANE_RELEASE=1) refuses what a release build
+// of the phone app refuses, before anything is exported.
 //
 // After the export the scripts are reshaped so the first screen loads only what it runs, its route
 // scripts are preloaded (web-chunks.js), the page gets the brand picture to show while they load
@@ -11,6 +14,7 @@ const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs'
 const { basename, join, resolve } = require('node:path');
 const zlib = require('node:zlib');
 
+const { SAME_ORIGIN, isReleaseBuild, siteUrlProblem } = require('../src/core/site_url');
 const { addLaunchScreen } = require('./launch-screen');
 const { reshapeWebScripts } = require('./web-chunks');
 
@@ -42,7 +46,7 @@ function precompress(dir) {
 }
 
 /** Metro's own export of the web app into `outDir`, with the source maps the reshaping reads. */
-function exportWeb(outDir, { siteUrl = 'origin', quiet = false } = {}) {
+function exportWeb(outDir, { siteUrl = SAME_ORIGIN, quiet = false } = {}) {
   execSync(`npx expo export -p web --source-maps --output-dir ${JSON.stringify(outDir)}`, {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
@@ -51,7 +55,14 @@ function exportWeb(outDir, { siteUrl = 'origin', quiet = false } = {}) {
   });
 }
 
-function buildWeb({ siteUrl = 'origin', quiet = false, outDir = distDir } = {}) {
+/** What `npm run build:web` is asked for by its environment. */
+function optionsFromEnv(env) {
+  return { siteUrl: env.EXPO_PUBLIC_SITE_URL?.trim() || SAME_ORIGIN, release: isReleaseBuild(env) };
+}
+
+function buildWeb({ siteUrl = SAME_ORIGIN, release = false, quiet = false, outDir = distDir } = {}) {
+  const problem = siteUrlProblem(siteUrl, release);
+  if (problem) throw new Error(`Web build refused: ${problem}`);
   exportWeb(outDir, { siteUrl, quiet });
   // Throws on an export whose format it does not know: the build fails rather than ship a first
   // screen that loads everything.
@@ -65,6 +76,15 @@ function buildWeb({ siteUrl = 'origin', quiet = false, outDir = distDir } = {}) 
   precompress(outDir);
 }
 
-module.exports = { buildWeb, exportWeb, isFirstScreenRoute, distDir, precompress };
+module.exports = { buildWeb, exportWeb, isFirstScreenRoute, distDir, optionsFromEnv, precompress };
 
-if (require.main === module) buildWeb();
+if (require.main === module) {
+  const options = optionsFromEnv(process.env);
+  try {
+    buildWeb(options);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  console.log(`Built for ${options.siteUrl === SAME_ORIGIN ? 'the address it is served from' : options.siteUrl} into ${distDir}`);
+}
