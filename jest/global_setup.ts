@@ -8,7 +8,7 @@ import { startSite } from '../site/src/server';
 // One demo site for the whole run, on a free port; tests reach it by real HTTP. Every test's wrong
 // password counts against the same accounts and address here, so its guessing limit is out of
 // reach; the tests of the limit start sites of their own.
-const LIMITS_OUT_OF_REACH = { perName: 1_000_000, perAddress: 1_000_000 };
+const LIMITS_OUT_OF_REACH = { perAddress: 1_000_000, perAccountPerAddress: 1_000_000, perAccount: 1_000_000 };
 
 export default async function globalSetup(): Promise<void> {
   // Pictures are made once per machine, not per site: the sites tests start in a process of their
