@@ -2,7 +2,7 @@
 // guards. Failed tries are counted in a sliding window three ways: per client address, per account
 // from one address, and per account from everywhere. The last one stops guessing spread over many
 // addresses, but it is never applied to an address that has logged into the account lately: an
-// attacker can lock out his own addresses, never the owner's.
+// attacker can lock out his own addresses, never one the owner has logged in from.
 //
 // A try takes its place when it starts, not when it has failed, so a hundred guesses sent at once get
 // no more than the limit between them; a success takes its own place back.
@@ -56,7 +56,8 @@ export type LoginTryStart = { allowed: true; attempt: LoginTry } | { allowed: fa
  * unknown names, of addresses, and of account and address together. The counts and the trusted
  * addresses of existing accounts have tables of their own, which only the site's accounts enter, so no
  * flood can wash out the count that stops guessing spread over many addresses. Each entry is small (a
- * long typed name is kept by its hash): the limiter holds some tens of MB at the very most.
+ * long typed name is kept by its hash, and no count holds more times than its limit): the flooded
+ * tables hold about a hundred MB at the very most.
  */
 export const MAX_LIMITER_ENTRIES = 100_000;
 /** Addresses an account trusts at most, the latest ones. */
