@@ -9,8 +9,8 @@ let journey: Journey;
 let page: Page;
 
 beforeAll(async () => {
-  // Two failures per account: the demo customer's one wrong password stays under it.
-  journey = await startJourney({ loginLimits: { perName: 2 } });
+  // Two failures per account from one address: the demo customer's one wrong password stays under it.
+  journey = await startJourney({ loginLimits: { perAccountPerAddress: 2 } });
   page = journey.page;
 });
 
