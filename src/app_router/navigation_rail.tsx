@@ -28,7 +28,7 @@ export function NavigationRail({ destinations, selectedKey, onSelect, insets }: 
   const theme = useTheme<MirvaneTheme>();
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       aria-orientation="vertical"
       testID="navigation-rail"
       style={[styles.rail, { backgroundColor: theme.colors.elevation.level2, paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
@@ -39,8 +39,8 @@ export function NavigationRail({ destinations, selectedKey, onSelect, insets }: 
         return (
           <Pressable
             key={destination.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={destination.label}
             onPress={() => onSelect(destination.key)}
             style={styles.destination}

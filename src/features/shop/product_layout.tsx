@@ -1,8 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
-import type { MirvaneTheme } from '../../theme/theme';
 import { SidePanes, sidePaneWidths } from '../../widgets/side_panes';
 import { usePageWidth, useWideWindow } from '../../widgets/window_layout';
 
@@ -23,11 +20,11 @@ export interface ProductLayoutProps {
 
 /**
  * The product page: on a phone one column that scrolls, the pictures above the facts and the
- * button after them; on a wide window the pictures beside the facts, which scroll by themselves
- * above the button, so the button is in view however long the description.
+ * button after them; on a wide window the pictures beside the facts and the button under them,
+ * the facts scrolling by themselves when they are longer than the window, so the button is in
+ * view however long the description.
  */
 export function ProductLayout({ pictures, action, children }: ProductLayoutProps) {
-  const theme = useTheme<MirvaneTheme>();
   if (!useWideWindow()) {
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -48,10 +45,12 @@ export function ProductLayout({ pictures, action, children }: ProductLayoutProps
       start={<FittedSquare>{pictures}</FittedSquare>}
       end={
         <>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+          {/* As tall as the facts, or as the pane less the button when they are longer: the button
+              follows the facts, and stays at the pane's foot while a long description scrolls. */}
+          <ScrollView style={styles.facts} contentContainerStyle={styles.column}>
             {children}
           </ScrollView>
-          <View style={[styles.actionBar, { borderTopColor: theme.colors.outlineVariant }]}>{action}</View>
+          <View style={styles.actionBar}>{action}</View>
         </>
       }
     />
@@ -87,5 +86,6 @@ const styles = StyleSheet.create({
   pictures: { width: '100%', maxWidth: PICTURE_MAX_WIDTH, alignSelf: 'center' },
   column: { padding: PADDING, gap: 12 },
   square: { marginTop: PADDING, alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
-  actionBar: { paddingHorizontal: PADDING, paddingVertical: 12, gap: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  facts: { flexGrow: 0, flexShrink: 1 },
+  actionBar: { paddingHorizontal: PADDING, paddingBottom: PADDING, gap: 8 },
 });
