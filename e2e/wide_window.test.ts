@@ -132,7 +132,7 @@ describe('the shop on a wide window', () => {
   it.each([
     ['1280 × 800', WIDE],
     ['1440 × 900', WIDER],
-    ['a low window, where the facts scroll', LOW_WIDE],
+    ['1280 × 560, where the facts scroll', LOW_WIDE],
   ])('shows a product at %s with its pictures beside its facts and the add button in view', async (_name, viewport) => {
     await page.setViewportSize(viewport);
     await page.goto(`${journey.url}/tabs/shop/p/${productId}`);
@@ -302,7 +302,7 @@ describe('what a browser shows at once', () => {
     expect(words).toEqual([]);
   });
 
-  it('names what closes a dialog, a sheet or the viewer in Arabic', async () => {
+  it('names what closes a dialog or a sheet in Arabic', async () => {
     const english = () => page.locator('[aria-label="Close modal"]').count();
     // A dialog: the shop's product filter.
     await openShop();
