@@ -61,6 +61,18 @@ it('does nothing but name what is missing while WooCommerce or the JWT plugin is
   expect(posts.headers['access-control-allow-origin']).toBeUndefined();
 });
 
+it('speaks Arabic on an Arabic site', async () => {
+  expect(shop.fixture('site-language', { locale: 'ar' })).toBe('ar');
+  try {
+    const refusal = await shop.request('/wp-json/wc/v3/orders', { method: 'POST', body: codOrder([{ product_id: 1 }]), headers: { 'Idempotency-Key': 'two words' } });
+    expect(refusal.json()).toMatchObject({ code: 'mirvane_rest_invalid_idempotency_key', message: 'يجب أن تكون ترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.' });
+    const page = await admin.go('/wp-admin/options-general.php?page=mirvane-app');
+    expect(page.text).toContain('<h1>تطبيق ميرفان</h1>');
+  } finally {
+    shop.fixture('site-language', { locale: '' });
+  }
+});
+
 it('uninstalls without output, removing its tables, options and cron event, and keeping the orders', async () => {
   const product = shop.fixture<number>('product', { name: 'فستان', price: 1000, stock: null });
   const order = (await shop.request('/wp-json/wc/v3/orders', { method: 'POST', body: codOrder([{ product_id: product }]), headers: { 'Idempotency-Key': 'before-uninstall' } })).json();

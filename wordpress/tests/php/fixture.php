@@ -89,6 +89,20 @@ switch ( $mirvane_input['command'] ) {
 	case 'plugin':
 		$mirvane_result = mirvane_fixture_plugin( $mirvane_input['action'], $mirvane_input['plugin'] );
 		break;
+	case 'site-language':
+		// WordPress takes as the site's language only one it has files for: an empty core
+		// translation stands in for the language pack a real Arabic shop installs.
+		if ( '' !== $mirvane_input['locale'] ) {
+			require_once ABSPATH . WPINC . '/pomo/mo.php';
+			wp_mkdir_p( WP_LANG_DIR );
+			$mirvane_mo = new MO();
+			$mirvane_mo->set_header( 'Language', $mirvane_input['locale'] );
+			$mirvane_mo->export_to_file( WP_LANG_DIR . '/' . $mirvane_input['locale'] . '.mo' );
+			wp_cache_delete( md5( trailingslashit( WP_LANG_DIR ) ), 'translation_files' );
+		}
+		update_option( 'WPLANG', $mirvane_input['locale'] );
+		$mirvane_result = get_option( 'WPLANG' );
+		break;
 	case 'option':
 		$mirvane_result = array_key_exists( 'value', $mirvane_input ) ? update_option( $mirvane_input['name'], $mirvane_input['value'] ) : get_option( $mirvane_input['name'], null );
 		break;
