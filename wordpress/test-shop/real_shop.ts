@@ -152,6 +152,18 @@ async function seedInto(source: SeedSource, wordpressDir: string, url: string, r
   fs.rmSync(pictures, { recursive: true, force: true });
 }
 
+/** Seeded states kept beside the newest: older seeds are rarely started again, and each weighs about 120 MB. */
+const KEPT_STATES = 2;
+
+function pruneStates(seededDir: string): void {
+  const states = fs
+    .readdirSync(seededDir)
+    .filter((name) => fs.existsSync(path.join(seededDir, name, 'ready')))
+    .map((name) => ({ name, time: fs.statSync(path.join(seededDir, name, 'ready')).mtimeMs }))
+    .sort((a, b) => b.time - a.time);
+  for (const old of states.slice(KEPT_STATES + 1)) fs.rmSync(path.join(seededDir, old.name), { recursive: true, force: true });
+}
+
 function saveState(cached: string, dataDir: string, uploads: string): void {
   fs.mkdirSync(path.dirname(cached), { recursive: true });
   const staging = fs.mkdtempSync(`${cached}.saving-`);
@@ -168,6 +180,7 @@ function saveState(cached: string, dataDir: string, uploads: string): void {
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });
   }
+  pruneStates(path.dirname(cached));
 }
 
 async function startPhp(wordpressDir: string, port: number, webRoot: string | null, workers: number, runDir: string): Promise<{ service: Service; url: string }> {

@@ -12,7 +12,7 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, startSite } from '../../site/
 export const SEED_DATE = '2026-06-01';
 
 interface StoreTerm { id: number; name: string; slug: string; description?: string; parent?: number; image?: StoreImage | null }
-interface StoreImage { id: number; src: string; srcset: string; name: string; alt: string }
+interface StoreImage { id: number; src: string; thumbnail?: string; srcset: string; name: string; alt: string }
 interface StoreAttribute {
   id: number;
   name: string;
