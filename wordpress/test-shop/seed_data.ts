@@ -226,14 +226,17 @@ const addressOf = (json: string): Record<string, string> =>
 /**
  * Variable products of our own while the demo catalogue has none, so that the seeder's variable path
  * (attributes with variations, a sold-out choice, a default) is always exercised: a dress in three
- * sizes whose largest is sold out, and a veil in two colours.
+ * sizes whose largest is sold out, and a veil in two colours; both of a brand of ours when the demo
+ * has no brands either.
  */
-export function ownVariableProducts(dressPicture: SeedPicture, veilPicture: SeedPicture): { products: SeedProduct[]; pictures: SeedPicture[]; attributes: { slug: string; name: string }[]; terms: SeedTerm[] } {
+export function ownVariableProducts(dressPicture: SeedPicture, veilPicture: SeedPicture, withBrand: boolean): { products: SeedProduct[]; pictures: SeedPicture[]; attributes: { slug: string; name: string }[]; terms: SeedTerm[] } {
   const pictures = [
     { ...dressPicture, id: 9101, name: 'variable-dress' },
     { ...veilPicture, id: 9102, name: 'variable-veil' },
   ];
-  const base = { description: '', featured: false, menuOrder: 0, totalSales: 0, averageRating: '0', reviewCount: 0, tagIds: [], brandIds: [], salePrice: null };
+  // A brand of our own too while the demo has none, so that WooCommerce's Brands are seeded and answered.
+  const brand: SeedTerm = { id: 81, taxonomy: 'product_brand', name: 'دار سما', slug: 'dar-sama', description: 'أزياء دار سما.', parent: 0 };
+  const base = { description: '', featured: false, menuOrder: 0, totalSales: 0, averageRating: '0', reviewCount: 0, tagIds: [], brandIds: withBrand ? [brand.id] : [], salePrice: null };
   const dress: SeedProduct = {
     ...base,
     id: 9001, type: 'variable', name: 'فستان زفاف بالمقاسات – سما', slug: 'sama-dress-sizes', sku: 'WD-V001',
@@ -268,7 +271,7 @@ export function ownVariableProducts(dressPicture: SeedPicture, veilPicture: Seed
     products: [dress, veil],
     pictures,
     attributes: [{ slug: 'dress-size', name: 'مقاس الفستان' }],
-    terms: sizes.map((s) => ({ ...s, taxonomy: 'pa_dress-size', description: '', parent: 0 })),
+    terms: [...sizes.map((s) => ({ ...s, taxonomy: 'pa_dress-size', description: '', parent: 0 })), ...(withBrand ? [brand] : [])],
   };
 }
 
@@ -329,7 +332,7 @@ export async function readDemoSeed(): Promise<SeedSource> {
         const p = products.find((x) => x.categoryIds.includes(categoryId) && x.imageIds.length > 0);
         return pictures.find((x) => x.id === p?.imageIds[0]) ?? pictures[0]!;
       };
-      const own = ownVariableProducts(firstPicture(21), firstPicture(22));
+      const own = ownVariableProducts(firstPicture(21), firstPicture(22), !terms.some((t) => t.taxonomy === 'product_brand'));
       products.unshift(...own.products);
       pictures.push(...own.pictures);
       globalAttributes.push(...own.attributes);
