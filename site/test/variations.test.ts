@@ -54,7 +54,7 @@ describe('a variable product in the Store API', () => {
   });
 
   test('a variation answers on its own id, titled as its product, with its own price and stock', async () => {
-    const [small, medium, large] = await Promise.all([961, 962, 963].map(product));
+    const [small, medium, large] = (await Promise.all([961, 962, 963].map(product))) as [StoreProduct, StoreProduct, StoreProduct];
     expect(small).toMatchObject({ type: 'variation', parent: 960, name: (await product(960)).name, variation: 'المقاس: S', is_in_stock: true });
     expect(small.add_to_cart.maximum).toBe(3);
     expect(small.brands).toEqual([]);
