@@ -1,0 +1,69 @@
+// Where the demo site still answers otherwise than the real shop, found by comparing their answers to
+// the same requests (recorded.test.ts) and their catalogues (real_shop.test.ts). Each is reported by
+// the tests while it lasts; one that no longer shows makes them fail, so that it is struck off here and
+// its check is on for good.
+export interface KnownDifference {
+  /** The recorded request it shows in (its fixture's name), or "catalogue" for the seeded data. */
+  readonly request: string;
+  /** Only for this set of recorded answers ("without-plugin": the real shop without the companion plugin). */
+  readonly variant?: string;
+  /** Beginnings of the differences it covers, as the comparison prints them, e.g. "$[].images[].thumbnail_srcset". */
+  readonly at: readonly string[];
+  readonly what: string;
+}
+
+/** WordPress keeps at most this many characters of a slug (sanitize_title_with_dashes: utf8_uri_encode(…, 200)). */
+export const MAX_SLUG_LENGTH = 200;
+
+const PRODUCT_FIELDS = (at: string) => [
+  `${at}.images[].thumbnail_srcset`,
+  `${at}.images[].thumbnail_sizes`,
+  `${at}.weight`,
+  `${at}.dimensions`,
+  `${at}.formatted_weight`,
+  `${at}.formatted_dimensions`,
+  `${at}.is_password_protected`,
+  `${at}._links`,
+];
+const PRODUCT_FIELDS_WHAT =
+  'a Store API product lacks what WooCommerce 11 adds: images[].thumbnail_srcset and thumbnail_sizes, weight, dimensions, formatted_weight, formatted_dimensions, is_password_protected, _links';
+const ORDERS_WITHOUT_PLUGIN = "the real shop without the companion plugin refuses a customer's own token on wc/v3/orders (403); the demo applies the plugin's policy";
+
+export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
+  'long-slugs-cut': {
+    request: 'catalogue',
+    at: ['slug'],
+    what: `WordPress cuts a percent-encoded Arabic slug to ${MAX_SLUG_LENGTH} characters; the demo keeps it whole`,
+  },
+  'products-list-fields': { request: 'store-products', at: PRODUCT_FIELDS('$[]'), what: PRODUCT_FIELDS_WHAT },
+  'product-fields': { request: 'store-product', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
+  'product-by-slug-fields': { request: 'store-product-by-slug-arabic', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
+  'category-image-fields': {
+    request: 'store-categories',
+    at: ['$[].image.thumbnail_srcset', '$[].image.thumbnail_sizes'],
+    what: "a category's image lacks thumbnail_srcset and thumbnail_sizes",
+  },
+  'no-variable-product': { request: 'store-product-variable', at: ['status: 404'], what: 'the demo catalogue has no variable product' },
+  'no-variation': { request: 'store-product-variation', at: ['status: 404'], what: 'the demo catalogue has no variation' },
+  'no-brands': { request: 'store-brands', at: ['$: 0 items'], what: "the demo answers no brands (WooCommerce's product_brand) where the real shop has some" },
+  'slug-query-finds-stored-form': {
+    request: 'store-slug-lookup-stored',
+    at: ['$: 1 items'],
+    what: '?slug= with the stored percent-encoded form (sent encoded) finds the product on the demo; real WooCommerce answers [] for an Arabic slug in either form',
+  },
+  'slug-route-finds-stored-form': {
+    request: 'store-product-by-slug-stored',
+    at: ['status: 200'],
+    what: 'products/{slug} with the stored percent-encoded form (sent encoded) finds the product on the demo; real WooCommerce answers 404 (it finds the slug sent as Arabic text)',
+  },
+  'users-me-fields': { request: 'users-me', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me lacks is_super_admin and WooCommerce\'s woocommerce_meta' },
+  'users-me-edit-fields': { request: 'users-me-edit', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me?context=edit lacks is_super_admin and woocommerce_meta' },
+  'orders-list-policy': { request: 'orders-list', variant: 'without-plugin', at: ['status: 200'], what: ORDERS_WITHOUT_PLUGIN },
+  'orders-one-policy': { request: 'orders-one', variant: 'without-plugin', at: ['status: 200'], what: ORDERS_WITHOUT_PLUGIN },
+  'orders-create-policy': { request: 'orders-create', variant: 'without-plugin', at: ['status: 201'], what: ORDERS_WITHOUT_PLUGIN },
+};
+
+export const isKnownDifference = (key: string): boolean => key in KNOWN_DIFFERENCES;
+
+export const knownDifferencesFor = (request: string, variant: string): KnownDifference[] =>
+  Object.values(KNOWN_DIFFERENCES).filter((k) => k.request === request && (k.variant === undefined || k.variant === variant));
