@@ -35,6 +35,10 @@ export interface RealShopOptions {
   companionDir?: string | null;
   /** PHP server workers answering at once (4 by default). */
   workers?: number;
+  /** WP_DEBUG on, notices logged (not shown) to wp-content/debug.log; off by default. */
+  debug?: boolean;
+  /** More constants for wp-config.php (e.g. a plugin's settings), defined before WordPress loads. */
+  constants?: Record<string, string | boolean>;
   /** Progress lines (cold seeding takes a while). */
   log?: (line: string) => void;
 }
@@ -62,7 +66,7 @@ const secret = () => randomBytes(48).toString('base64url');
 const SALTS = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
 
 /** wp-config.php for one start: fresh salts and token secret, the address and the app origins. */
-export function wpConfig(settings: { dbHost: string; url: string; appOrigins: string[] }): string {
+export function wpConfig(settings: { dbHost: string; url: string; appOrigins: string[]; debug?: boolean; constants?: Record<string, string | boolean> }): string {
   const define = (name: string, value: string | boolean) => `define( ${phpString(name)}, ${typeof value === 'boolean' ? String(value) : phpString(value)} );`;
   return [
     '<?php',
@@ -82,7 +86,9 @@ export function wpConfig(settings: { dbHost: string; url: string; appOrigins: st
     define('WP_HTTP_BLOCK_EXTERNAL', true),
     define('AUTOMATIC_UPDATER_DISABLED', true),
     define('DISABLE_WP_CRON', true),
-    define('WP_DEBUG', false),
+    define('WP_DEBUG', settings.debug ?? false),
+    ...(settings.debug ? [define('WP_DEBUG_LOG', true), define('WP_DEBUG_DISPLAY', false)] : []),
+    ...Object.entries(settings.constants ?? {}).map(([name, value]) => define(name, value)),
     define('WP_ENVIRONMENT_TYPE', 'local'),
     define('FS_METHOD', 'direct'),
     "$table_prefix = 'wp_';",
@@ -260,7 +266,7 @@ export async function startRealShop(options: RealShopOptions = {}): Promise<Real
         linkCopy(path.join(cached, 'uploads'), uploads);
       }
       database = await startDatabase(dataDir, runDir);
-      fs.writeFileSync(path.join(wordpressDir, 'wp-config.php'), wpConfig({ dbHost: database.host, url, appOrigins }), { mode: 0o600 });
+      fs.writeFileSync(path.join(wordpressDir, 'wp-config.php'), wpConfig({ dbHost: database.host, url, appOrigins, debug: options.debug, constants: options.constants }), { mode: 0o600 });
       if (seeded) {
         database.sql(`CREATE DATABASE IF NOT EXISTS ${DATABASE} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
         await seedInto(source, wordpressDir, url, runDir, log);
