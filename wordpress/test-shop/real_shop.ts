@@ -137,7 +137,7 @@ function layWordPress(software: Software, dir: string): void {
   fs.copyFileSync(path.join(PHP_DIR, 'test-shop-mail.php'), path.join(mu, 'test-shop-mail.php'));
 }
 
-/** Seeds the shop in `runDir` (database running) and keeps its state in the cache under `cached`. */
+/** Installs and seeds the shop in `wordpressDir` (its database running), with the pictures fetched into `runDir`. */
 async function seedInto(source: SeedSource, wordpressDir: string, url: string, runDir: string, log: (line: string) => void): Promise<void> {
   const { document } = source;
   const pictures = path.join(runDir, 'pictures');
