@@ -17,8 +17,9 @@ import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
+import { _chipTarget, _pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductPictures } from './product_pictures';
+import { useVariationChoice, VariationChooser } from './variation_chooser';
 import { useProductRecordQuery } from '../../data/queries/product';
 import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
@@ -75,12 +76,16 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const cart = useCartNotifier();
   const window = useWindowDimensions();
   const [added, setAdded] = useState(false);
+  const variation = useVariationChoice(product);
+  const purchase = variation?.purchase;
 
-  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container)), [product, raw, container]);
+  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container), purchase), [product, raw, container, purchase]);
   const columnWidth = Math.min(window.width, COLUMN_MAX_WIDTH);
 
   const addToCart = () => {
-    cart.add(_cartItemFor(product, raw));
+    const item = page.canAdd ? _pageCartItem(product, raw, purchase) : undefined;
+    if (!item) return;
+    cart.add(item);
     setAdded(true);
   };
 
@@ -129,17 +134,18 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
                 وصف قصير للمنتج سيظهر هنا.
               </AppText>
             )}
+            {variation ? <VariationChooser product={product} state={variation} hint={page.hint} /> : null}
             <AppButton
               mode="contained"
               icon="cart-plus"
-              disabled={!page.inStock}
+              disabled={!page.canAdd}
               onPress={addToCart}
               style={styles.addButton}
               contentStyle={styles.addButtonContent}
             >
-              {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
+              {page.buttonText}
             </AppButton>
-            {recordLoading ? <Spinner size="small" /> : null}
+            {recordLoading || variation?.loading ? <Spinner size="small" /> : null}
           </View>
         </View>
       </ScrollView>

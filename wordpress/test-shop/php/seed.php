@@ -266,6 +266,19 @@ function mirvane_customer( array $person ): int {
 	return $id;
 }
 
+/**
+ * The past orders were delivered before the stock was last counted (as on the demo site): their status
+ * changes must not take units out of the counts, nor put any back.
+ */
+function mirvane_leave_stock_alone(): void {
+	foreach ( array( 'woocommerce_payment_complete', 'woocommerce_order_status_completed', 'woocommerce_order_status_processing', 'woocommerce_order_status_on-hold' ) as $hook ) {
+		remove_action( $hook, 'wc_maybe_reduce_stock_levels' );
+	}
+	foreach ( array( 'woocommerce_order_status_cancelled', 'woocommerce_order_status_pending', 'woocommerce_order_status_failed' ) as $hook ) {
+		remove_action( $hook, 'wc_maybe_increase_stock_levels' );
+	}
+}
+
 function mirvane_order( array $order, array $user_ids ): void {
 	$made = wc_create_order( array( 'customer_id' => $user_ids[ $order['customer'] ], 'created_via' => 'checkout' ) );
 	mirvane_fail_on_error( $made, 'order' );
@@ -325,6 +338,7 @@ $mirvane_user_ids = array();
 foreach ( $mirvane_input['customers'] as $mirvane_person ) {
 	$mirvane_user_ids[ $mirvane_person['login'] ] = mirvane_customer( $mirvane_person );
 }
+mirvane_leave_stock_alone();
 foreach ( $mirvane_input['orders'] as $mirvane_order ) {
 	mirvane_order( $mirvane_order, $mirvane_user_ids );
 }
