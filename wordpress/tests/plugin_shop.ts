@@ -106,6 +106,9 @@ export async function startPluginShop(options: RealShopOptions = {}): Promise<Pl
     pluginNotices: () => (fs.existsSync(debugLog) ? fs.readFileSync(debugLog, 'utf8').split('\n').filter((line) => line.includes('mirvane-app')) : []),
     close: () => shop.close(),
   };
+  // A shop seeded moments ago still carries WooCommerce's 30-second "just installed" mark, which sends
+  // an administrator's first admin page to the setup wizard instead.
+  self.fixture('forget-transient', { name: '_wc_activation_redirect' });
   return self;
 }
 
