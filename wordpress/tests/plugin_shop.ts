@@ -159,7 +159,7 @@ export class Browser {
 }
 
 /** A guest's cash-on-delivery order, as the app posts it, for the given lines. */
-export function codOrder(lines: { product_id: number; quantity?: number; variation_id?: number }[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function codOrder(lines: ({ product_id: number; quantity?: number; variation_id?: number } & Record<string, unknown>)[], extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',
