@@ -20,7 +20,7 @@ interface StoreProduct {
   prices: { price: string; regular_price: string; price_range: { min_amount: string; max_amount: string } | null };
   tags: { id: number; name: string }[];
   brands: { id: number; name: string; slug: string }[];
-  attributes: { name: string; has_variations: boolean; terms: { slug: string }[] }[];
+  attributes: { name: string; has_variations: boolean; terms: { slug: string; default?: boolean }[] }[];
   variations: { id: number; attributes: { name: string; value: string }[] }[];
   is_in_stock: boolean;
   add_to_cart: { maximum: number };
@@ -50,6 +50,8 @@ describe('a variable product in the Store API', () => {
       { id: 963, attributes: [{ name: 'المقاس', value: 'l' }] },
     ]);
     expect(dress.prices).toMatchObject({ price: '450000', regular_price: '450000', price_range: { min_amount: '450000', max_amount: '480000' } });
+    // Its form starts on S: the size's terms say which is the default, the colour's say nothing.
+    expect(dress.attributes.map((a) => a.terms.map((t) => t.default))).toEqual([[true, false, false], [undefined]]);
     expect(dress.is_in_stock).toBe(true);
   });
 
@@ -178,11 +180,13 @@ describe('answers as WooCommerce 11 gives them', () => {
     expect(found.map((p) => p.id)).toEqual(ids);
   });
 
-  test('products/{slug} finds an Arabic slug in either form', async () => {
+  test('products/{slug} finds an Arabic slug sent as text, its escapes in either case, and not the stored form escaped again', async () => {
     const robe = await product(950);
     const stored = (robe as unknown as { slug: string }).slug;
-    for (const ref of [stored, stored.toUpperCase(), encodeURIComponent(decodeURIComponent(stored))]) {
+    for (const ref of [stored, stored.toUpperCase()]) {
       expect([ref, ((await call(site.url, `${store}/products/${ref}`)).body as StoreProduct).id]).toEqual([ref, 950]);
     }
+    const again = await call(site.url, `${store}/products/${encodeURIComponent(stored)}`);
+    expect([again.status, (again.body as { code: string }).code]).toEqual([404, 'woocommerce_rest_product_invalid_slug']);
   });
 });

@@ -122,7 +122,11 @@ export function renderProduct(p: Product, origin: string, content: Content): Rec
     categories: terms(p.categoryIds).filter((t) => t.slug !== 'uncategorized').map((t) => termRef(t, origin, content)),
     tags: terms(p.tagIds).sort((a, b) => a.name.localeCompare(b.name, 'ar')).map((t) => termRef(t, origin, content)),
     brands: terms(p.brandIds).map((t) => termRef(t, origin, content)),
-    attributes: p.attributes.map((a) => ({ id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation, terms: a.terms })),
+    // A term says whether it is the default only on an attribute that has one.
+    attributes: p.attributes.map((a) => ({
+      id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation,
+      terms: a.default === undefined ? a.terms : a.terms.map((t) => ({ ...t, default: t.slug === a.default })),
+    })),
     variations: variations.map((v) => ({ id: v.id, attributes: v.choices.map((c) => ({ name: c.name, value: c.value })) })),
     grouped_products: [],
     has_options: p.type === 'variable',
@@ -371,8 +375,9 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
       if (!p) throw storeInvalidProductId();
       return renderProduct(p, origin, content);
     }
-    // WordPress stores an Arabic slug percent-escaped in lower case; the route takes it in any form.
-    const slug = /%[0-9a-f]{2}/i.test(ref) ? ref.toLowerCase() : encodeURIComponent(ref).toLowerCase();
+    // WordPress stores an Arabic slug percent-escaped in lower case and finds it sent as text (the
+    // path escaped once, in either case); the stored form sent escaped again is another slug.
+    const slug = encodeURIComponent(ref).toLowerCase();
     const p = content.productBySlug.get(slug) ?? content.variations.find((v) => v.slug === slug);
     if (!p) throw storeInvalidProductSlug();
     return renderProduct(p, origin, content);

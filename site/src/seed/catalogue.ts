@@ -296,8 +296,8 @@ export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
 
 // ── The showcase ─────────────────────────────────────────────────────────────────────────────
 // A few products every catalogue size has, besides it: a brand that is not the first of the
-// product's tags, and variable products (a dress in sizes, one of them sold out; a veil in two
-// colours). Their ids sit between the category pictures' (900–907) and the catalogue's (from 1001),
+// product's tags, and variable products (a dress in sizes, one of them sold out, its form starting
+// on S; a veil in two colours, nothing chosen). Their ids sit between the category pictures' (900–907) and the catalogue's (from 1001),
 // so no catalogue size moves them; they are older than every catalogue product, so the newest
 // products and the first pages stay what they were.
 
@@ -343,7 +343,7 @@ const SHOWCASE: ShowcaseSeed[] = [
   {
     id: 960, pictureIds: [912, 913, 914], daysAgo: 560, name: 'فستان زفاف دانتيل بالمقاسات – نسيم', slug: 'lace-wedding-dress-naseem',
     category: 21, colour: '#f4efe6', tagIds: [SILK_TOUCH.tagId, EXCLUSIVE.id], brandIds: [SILK_TOUCH.brandId],
-    attributes: [{ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: LETTER_SIZES, variation: true }, colourAttribute(['عاجي'], false)],
+    attributes: [{ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: LETTER_SIZES, variation: true, default: 's' }, colourAttribute(['عاجي'], false)],
     details: 'دانتيل فرنسي على بطانة من الساتان، بثلاثة مقاسات جاهزة.',
     variations: [
       { id: 961, value: 's', regular: 4500, stock: 3 },
