@@ -57,14 +57,31 @@ function variationText(parent: Product, v: Product): string {
     .join(', ');
 }
 
-/** A variation's address: its product's, with the choice in the query as WooCommerce's product form reads it. */
+/** PHP's urlencode(): everything but letters, digits and "-_." escaped in upper case, blanks as "+". */
+const phpUrlencode = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+
+/**
+ * A variation's address: its product's, with the choice in the query as WooCommerce's product form
+ * reads it (a local attribute's key is its name as a slug, escaped once more).
+ */
 function variationLink(origin: string, parent: Product, v: Product): string {
   const query = v.choices.map((c) => {
     const attribute = parent.attributes.find((a) => a.name === c.name);
-    const key = attribute?.taxonomy ?? encodeSlug(c.name);
-    return `attribute_${key}=${encodeURIComponent(c.value)}`;
+    const key = attribute?.taxonomy ?? phpUrlencode(encodeSlug(c.name));
+    return `attribute_${key}=${phpUrlencode(c.value)}`;
   });
   return `${productLink(origin, parent)}?${query.join('&')}`;
+}
+
+/** WooCommerce's price range: each end marked hidden from screen readers, which read one sentence instead. */
+function rangeHtml(min: number, max: number): string {
+  const end = (minor: number) =>
+    `<span class="woocommerce-Price-amount amount" aria-hidden="true">${formatMinor(minor)}&nbsp;<span class="woocommerce-Price-currencySymbol">${SYMBOL_HTML}</span></span>`;
+  return (
+    `${end(min)} <span aria-hidden="true">&ndash;</span> ${end(max)}` +
+    `<span class="screen-reader-text">نطاق السعر: من ${formatMinor(min)}&nbsp;${SYMBOL_HTML} إلى ${formatMinor(max)}&nbsp;${SYMBOL_HTML}</span>`
+  );
 }
 
 /** A variable product is priced from its variations: the lowest of each price, and the range of what they cost. */
@@ -115,7 +132,7 @@ export function renderProduct(p: Product, origin: string, content: Content): Rec
       price_range: prices.range ? moneyRange(prices.range) : null,
       ...CURRENCY,
     },
-    price_html: prices.range ? `${amountHtml(prices.range[0])} &ndash; ${amountHtml(prices.range[1])}` : priceHtml(p),
+    price_html: prices.range ? rangeHtml(...prices.range) : priceHtml(p),
     average_rating: p.averageRating,
     review_count: p.reviewCount,
     images: pictures.map((id) => content.media.get(id)).filter((m): m is Media => m !== undefined).map((m) => storeImage(m, origin)),

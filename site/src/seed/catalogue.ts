@@ -133,14 +133,16 @@ export interface CatalogueParts {
   media: Media[];
 }
 
-// WordPress's sanitize_title: punctuation dropped, dashes for spaces, then percent-encoded in lower case.
+// WordPress's sanitize_title: punctuation dropped, dashes for spaces (one for a run of them), then
+// percent-encoded in lower case.
 export const encodeSlug = (name: string) =>
   encodeURIComponent(
     name
       .replace(/&#\d+;|&amp;/g, ' ')
       .replace(/[:()؟?!،,.«»"'–—]/g, ' ')
       .trim()
-      .replace(/\s+/g, '-'),
+      .replace(/\s+/g, '-')
+      .replace(/-+/g, '-'),
   ).toLowerCase();
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
@@ -412,7 +414,8 @@ function buildShowcase(seedDate: Date): { terms: Term[]; products: Product[]; va
       const label = choiceLabel(attribute, v.value);
       return {
         ...base, id: v.id, type: 'variation', parentId: seed.id, choices: [{ name: attribute.name, value: v.value }],
-        name: `${seed.name} - ${label}`, slug: `${seed.slug}-${encodeSlug(label)}`, sku: `${sku}-${i + 1}`,
+        // WooCommerce titles a variation "product - choice" and makes its slug of that title.
+        name: `${seed.name} - ${label}`, slug: encodeSlug(`${seed.name} - ${label}`), sku: `${sku}-${i + 1}`,
         shortDescription: '', description: '', regularPrice: v.regular * 100, categoryIds: [], tagIds: [], brandIds: [], attributes: [],
         imageIds: [], inStock: v.stock !== 0, stockQuantity: v.stock,
       };
