@@ -5,8 +5,6 @@
 export interface KnownDifference {
   /** The recorded request it shows in (its fixture's name), or "catalogue" for the seeded data. */
   readonly request: string;
-  /** Only for this set of recorded answers ("without-plugin": the real shop without the companion plugin). */
-  readonly variant?: string;
   /** Beginnings of the differences it covers, as the comparison prints them, e.g. "$[].images[].thumbnail_srcset". */
   readonly at: readonly string[];
   readonly what: string;
@@ -27,7 +25,16 @@ const PRODUCT_FIELDS = (at: string) => [
 ];
 const PRODUCT_FIELDS_WHAT =
   'a Store API product lacks what WooCommerce 11 adds: images[].thumbnail_srcset and thumbnail_sizes, weight, dimensions, formatted_weight, formatted_dimensions, is_password_protected, _links';
-const ORDERS_WITHOUT_PLUGIN = "the real shop without the companion plugin refuses a customer's own token on wc/v3/orders (403); the demo applies the plugin's policy";
+const ORDER_FIELDS = (at: string) => [
+  `${at}.shipping.phone`,
+  `${at}.line_items[].global_unique_id`,
+  `${at}.shipping_lines[].tax_status`,
+  `${at}.currency_symbol`,
+  `${at}._links.self[].targetHints`,
+  `${at}.refunds[].total_tax`,
+];
+const ORDER_FIELDS_WHAT =
+  'a wc/v3 order lacks shipping.phone, line_items[].global_unique_id, shipping_lines[].tax_status, currency_symbol, refunds[].total_tax and _links.self[].targetHints';
 
 export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
   'long-slugs-cut': {
@@ -38,8 +45,6 @@ export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
   'products-list-fields': { request: 'store-products', at: PRODUCT_FIELDS('$[]'), what: PRODUCT_FIELDS_WHAT },
   'product-fields': { request: 'store-product', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
   'product-by-slug-fields': { request: 'store-product-by-slug-arabic', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
-  'variable-product-fields': { request: 'store-product-variable', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
-  'variation-fields': { request: 'store-product-variation', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
   'category-image-fields': {
     request: 'store-categories',
     at: ['$[].image.thumbnail_srcset', '$[].image.thumbnail_sizes'],
@@ -47,12 +52,13 @@ export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
   },
   'users-me-fields': { request: 'users-me', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me lacks is_super_admin and WooCommerce\'s woocommerce_meta' },
   'users-me-edit-fields': { request: 'users-me-edit', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me?context=edit lacks is_super_admin and woocommerce_meta' },
-  'orders-list-policy': { request: 'orders-list', variant: 'without-plugin', at: ['status: 200'], what: ORDERS_WITHOUT_PLUGIN },
-  'orders-one-policy': { request: 'orders-one', variant: 'without-plugin', at: ['status: 200'], what: ORDERS_WITHOUT_PLUGIN },
-  'orders-create-policy': { request: 'orders-create', variant: 'without-plugin', at: ['status: 201'], what: ORDERS_WITHOUT_PLUGIN },
+  'variable-product-fields': { request: 'store-product-variable', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
+  'variation-fields': { request: 'store-product-variation', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
+  'orders-list-fields': { request: 'orders-list', at: ORDER_FIELDS('$[]'), what: ORDER_FIELDS_WHAT },
+  'orders-one-fields': { request: 'orders-one', at: ORDER_FIELDS('$'), what: ORDER_FIELDS_WHAT },
+  'orders-create-fields': { request: 'orders-create', at: ORDER_FIELDS('$'), what: ORDER_FIELDS_WHAT },
 };
 
 export const isKnownDifference = (key: string): boolean => key in KNOWN_DIFFERENCES;
 
-export const knownDifferencesFor = (request: string, variant: string): KnownDifference[] =>
-  Object.values(KNOWN_DIFFERENCES).filter((k) => k.request === request && (k.variant === undefined || k.variant === variant));
+export const knownDifferencesFor = (request: string): KnownDifference[] => Object.values(KNOWN_DIFFERENCES).filter((k) => k.request === request);

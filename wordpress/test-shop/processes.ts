@@ -15,9 +15,27 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-process.on('exit', () => {
+const killAll = () => {
   for (const child of running) killGroup(child, 'SIGKILL');
-});
+};
+process.on('exit', killAll);
+
+// A signal ends Node without 'exit': the servers go first, then the signal does what it would have
+// done (unless the program handles it itself, as npm run shop does to close the shop cleanly).
+let signalsWatched = false;
+function watchSignals(): void {
+  if (signalsWatched) return;
+  signalsWatched = true;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    const onSignal = () => {
+      if (process.listenerCount(signal) > 1) return;
+      killAll();
+      process.off(signal, onSignal);
+      process.kill(process.pid, signal);
+    };
+    process.on(signal, onSignal);
+  }
+}
 
 export interface Service {
   readonly pid: number;
@@ -30,6 +48,7 @@ export interface Service {
 
 /** Starts a command in a process group of its own. */
 export function startService(command: string, args: string[], options: SpawnOptions = {}): Service {
+  watchSignals();
   const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   running.add(child);
   let output = '';

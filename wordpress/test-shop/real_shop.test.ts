@@ -105,20 +105,25 @@ describe('the catalogue', () => {
   it('sells variable products: attributes with variations, each variation with its own price and stock', async () => {
     const variable = realProducts.filter((p) => p.type === 'variable');
     expect(variable.length).toBeGreaterThan(0);
+    const soldOut: number[] = [];
     for (const p of variable) {
       expect(p.variations.length).toBeGreaterThan(1);
       expect(p.attributes.some((a) => a.has_variations)).toBe(true);
-      expect(p.prices).toMatchObject({ price_range: { min_amount: expect.any(String), max_amount: expect.any(String) } });
+      const variations = [];
       for (const v of p.variations) {
-        const { status, body } = await json<StoreProduct & { parent: number; variation: string }>(shop().url, `${STORE}/products/${v.id}`);
+        const { status, body } = await json<StoreProduct & { parent: number }>(shop().url, `${STORE}/products/${v.id}`);
         expect([status, body.type, body.parent]).toEqual([200, 'variation', p.id]);
         expect(v.attributes.length).toBeGreaterThan(0);
+        variations.push(body);
+        if (!body.is_in_stock) soldOut.push(body.id);
       }
+      // WooCommerce gives a price range only when the variations' prices differ.
+      const prices = variations.map((v) => Number(v.prices.price));
+      const range = p.prices.price_range;
+      expect(range).toEqual(new Set(prices).size > 1 ? { min_amount: String(Math.min(...prices)), max_amount: String(Math.max(...prices)) } : null);
     }
     // Some choice is sold out while its product is still on sale, so that refusing it can be seen.
-    const variations = await Promise.all(variable.flatMap((p) => p.variations).map(async (v) => (await json<StoreProduct>(shop().url, `${STORE}/products/${v.id}`)).body));
-    expect(variations.some((v) => !v.is_in_stock)).toBe(true);
-    expect(new Set(variations.map((v) => v.prices.price)).size).toBeGreaterThan(1);
+    expect(soldOut.length).toBeGreaterThan(0);
   });
 });
 
@@ -190,7 +195,7 @@ describe('a shop with a web build', () => {
     expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([200, type, text]);
   });
 
-  it.each(['/wp-json/wc/store/v1/products/1001', '/product/sama-dress-sizes/', '/my-account/lost-password/'])('leaves %s to WordPress', async (route) => {
+  it.each(['/wp-json/wc/store/v1/products/1001', '/product/wedding-dresses-1/', '/my-account/lost-password/'])('leaves %s to WordPress', async (route) => {
     const response = await fetch(`${own.url}${route}`, { redirect: 'manual' });
     expect(await response.text()).not.toContain('app shell');
     expect(response.status).toBeLessThan(500);

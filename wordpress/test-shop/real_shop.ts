@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseOrigin } from '../../site/src/http';
 import { DATABASE, initDataDir, startDatabase, type Database } from './mariadb';
 import { freePort, run, startService, waitFor, type Service } from './processes';
 import { readDemoSeed, type SeedDocument, type SeedSource } from './seed_data';
@@ -136,7 +137,7 @@ function layWordPress(software: Software, dir: string): void {
   fs.copyFileSync(path.join(PHP_DIR, 'test-shop-mail.php'), path.join(mu, 'test-shop-mail.php'));
 }
 
-/** Seeds the shop in `runDir` (database running) and keeps its state in the cache under `cached`. */
+/** Installs and seeds the shop in `wordpressDir` (its database running), with the pictures fetched into `runDir`. */
 async function seedInto(source: SeedSource, wordpressDir: string, url: string, runDir: string, log: (line: string) => void): Promise<void> {
   const { document } = source;
   const pictures = path.join(runDir, 'pictures');
@@ -212,8 +213,20 @@ async function startPhp(wordpressDir: string, port: number, webRoot: string | nu
   return { service, url };
 }
 
+/**
+ * The configured app origins, checked as the demo site checks them: bare http(s) origins only. An
+ * opaque origin ("null") could be any page, and "*" any site, so neither can be one of them.
+ */
+export function checkAppOrigins(configured: string[]): string[] {
+  return configured.map((origin) => {
+    if (origin.trim() === 'null' || origin.trim() === '*') throw new Error(`appOrigins cannot hold "${origin.trim()}": it would let any page call the shop`);
+    return parseOrigin(origin, 'appOrigins');
+  });
+}
+
 export async function startRealShop(options: RealShopOptions = {}): Promise<RealShop> {
   const log = options.log ?? (() => undefined);
+  const configuredOrigins = options.appOrigins && checkAppOrigins(options.appOrigins);
   const cacheDir = options.cacheDir ?? path.join(REPO_ROOT, '.real-shop');
   const software = ensureSoftware(options.archivesDir ?? findArchives(REPO_ROOT), cacheDir);
   const companionDir = options.companionDir === undefined ? COMPANION_DIR : options.companionDir;
@@ -240,7 +253,7 @@ export async function startRealShop(options: RealShopOptions = {}): Promise<Real
       const seeded = !fs.existsSync(path.join(cached, 'ready'));
       const port = options.port || (await freePort());
       const url = `http://127.0.0.1:${port}`;
-      const appOrigins = options.appOrigins ?? [url, ...EXPO_DEV_ORIGINS];
+      const appOrigins = configuredOrigins ?? [url, ...EXPO_DEV_ORIGINS];
 
       layWordPress(software, wordpressDir);
       if (companion) fs.symlinkSync(companionDir, path.join(wordpressDir, 'wp-content', 'plugins', path.dirname(COMPANION_PLUGIN)));

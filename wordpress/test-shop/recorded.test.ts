@@ -61,7 +61,7 @@ describe('the demo site', () => {
   it.each(byName)('answers %s in the real shape, save the known differences', async (name, request) => {
     const companion = realShop().companion;
     const diffs = answerDiff(await send(request, facts, login), fixtureOf(request, companion));
-    const known = knownDifferencesFor(name, variantOf(request, companion));
+    const known = knownDifferencesFor(name);
     const covers = (k: KnownDifference, d: string) => k.at.some((at) => d.startsWith(at));
     const showing = known.filter((k) => diffs.some((d) => covers(k, d)));
     stillShowing.push(...showing.map((k) => `- ${name}: ${k.what}`));

@@ -29,7 +29,7 @@ export interface StoreProduct {
   description: string;
   short_description: string;
   on_sale: boolean;
-  prices: { price: string; regular_price: string; sale_price: string; currency_code: string; currency_minor_unit: number; currency_decimal_separator: string; currency_thousand_separator: string; currency_prefix: string; currency_suffix: string };
+  prices: { price: string; regular_price: string; sale_price: string; price_range?: { min_amount: string; max_amount: string } | null; currency_code: string; currency_minor_unit: number; currency_decimal_separator: string; currency_thousand_separator: string; currency_prefix: string; currency_suffix: string };
   average_rating: string;
   review_count: number;
   images: StoreImage[];
@@ -223,58 +223,6 @@ function term(taxonomy: string, t: StoreTerm, pictures: SeedPicture[]): SeedTerm
 const addressOf = (json: string): Record<string, string> =>
   Object.fromEntries(Object.entries(JSON.parse(json) as Partial<Address>).filter((e): e is [string, string] => typeof e[1] === 'string'));
 
-/**
- * Variable products of our own while the demo catalogue has none, so that the seeder's variable path
- * (attributes with variations, a sold-out choice, a default) is always exercised: a dress in three
- * sizes whose largest is sold out, and a veil in two colours; both of a brand of ours when the demo
- * has no brands either.
- */
-export function ownVariableProducts(dressPicture: SeedPicture, veilPicture: SeedPicture, withBrand: boolean): { products: SeedProduct[]; pictures: SeedPicture[]; attributes: { slug: string; name: string }[]; terms: SeedTerm[] } {
-  const pictures = [
-    { ...dressPicture, id: 9101, name: 'variable-dress' },
-    { ...veilPicture, id: 9102, name: 'variable-veil' },
-  ];
-  // A brand of our own too while the demo has none, so that WooCommerce's Brands are seeded and answered.
-  const brand: SeedTerm = { id: 81, taxonomy: 'product_brand', name: 'دار سما', slug: 'dar-sama', description: 'أزياء دار سما.', parent: 0 };
-  const base = { description: '', featured: false, menuOrder: 0, totalSales: 0, averageRating: '0', reviewCount: 0, tagIds: [], brandIds: withBrand ? [brand.id] : [], salePrice: null };
-  const dress: SeedProduct = {
-    ...base,
-    id: 9001, type: 'variable', name: 'فستان زفاف بالمقاسات – سما', slug: 'sama-dress-sizes', sku: 'WD-V001',
-    shortDescription: '<p>فستان زفاف بثلاثة مقاسات.</p>\n', date: '2026-05-20T09:00:00', categoryIds: [21], imageIds: [9101],
-    regularPrice: '', stock: { inStock: true, quantity: null },
-    attributes: [{ name: 'مقاس الفستان', taxonomy: 'pa_dress-size', options: ['s', 'm', 'l'], variation: true }],
-    defaults: { 'مقاس الفستان': 'm' },
-    variations: [
-      { id: 9002, sku: 'WD-V001-S', regularPrice: '3200.00', salePrice: null, stock: { inStock: true, quantity: 4 }, imageIds: [], attributes: { 'مقاس الفستان': 's' } },
-      { id: 9003, sku: 'WD-V001-M', regularPrice: '3400.00', salePrice: '2900.00', stock: { inStock: true, quantity: 2 }, imageIds: [], attributes: { 'مقاس الفستان': 'm' } },
-      { id: 9004, sku: 'WD-V001-L', regularPrice: '3600.00', salePrice: null, stock: { inStock: false, quantity: 0 }, imageIds: [], attributes: { 'مقاس الفستان': 'l' } },
-    ],
-  };
-  const veil: SeedProduct = {
-    ...base,
-    id: 9005, type: 'variable', name: 'طرحة تول بلونين – ندى', slug: 'nada-veil-colours', sku: 'VL-V001',
-    shortDescription: '<p>طرحة تول بلونين.</p>\n', date: '2026-05-19T09:00:00', categoryIds: [22], imageIds: [9102],
-    regularPrice: '', stock: { inStock: true, quantity: null },
-    attributes: [{ name: 'اللون', taxonomy: null, options: ['عاجي', 'أبيض ثلجي'], variation: true }],
-    defaults: {},
-    variations: [
-      { id: 9006, sku: 'VL-V001-IV', regularPrice: '650.00', salePrice: null, stock: { inStock: true, quantity: null }, imageIds: [], attributes: { اللون: 'عاجي' } },
-      { id: 9007, sku: 'VL-V001-WH', regularPrice: '700.00', salePrice: null, stock: { inStock: true, quantity: 6 }, imageIds: [], attributes: { اللون: 'أبيض ثلجي' } },
-    ],
-  };
-  const sizes = [
-    { id: 71, name: 'S', slug: 's' },
-    { id: 72, name: 'M', slug: 'm' },
-    { id: 73, name: 'L', slug: 'l' },
-  ];
-  return {
-    products: [dress, veil],
-    pictures,
-    attributes: [{ slug: 'dress-size', name: 'مقاس الفستان' }],
-    terms: [...sizes.map((s) => ({ ...s, taxonomy: 'pa_dress-size', description: '', parent: 0 })), ...(withBrand ? [brand] : [])],
-  };
-}
-
 async function getJson<T>(base: string, route: string): Promise<T> {
   const response = await fetch(`${base}/wp-json/${route}`);
   if (!response.ok) throw new Error(`The demo site answered ${response.status} to ${route}`);
@@ -326,18 +274,6 @@ export async function readDemoSeed(): Promise<SeedSource> {
       }
     }
     const globalAttributes = [...attributes.values()].sort((a, b) => a.id - b.id).map(({ slug, name }) => ({ slug, name }));
-
-    if (!products.some((p) => p.type === 'variable')) {
-      const firstPicture = (categoryId: number) => {
-        const p = products.find((x) => x.categoryIds.includes(categoryId) && x.imageIds.length > 0);
-        return pictures.find((x) => x.id === p?.imageIds[0]) ?? pictures[0]!;
-      };
-      const own = ownVariableProducts(firstPicture(21), firstPicture(22), !terms.some((t) => t.taxonomy === 'product_brand'));
-      products.unshift(...own.products);
-      pictures.push(...own.pictures);
-      globalAttributes.push(...own.attributes);
-      terms.push(...own.terms);
-    }
 
     const first = listed[0];
     if (!first) throw new Error('The demo site lists no products');
