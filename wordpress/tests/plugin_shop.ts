@@ -109,6 +109,52 @@ export async function startPluginShop(options: RealShopOptions = {}): Promise<Pl
   return self;
 }
 
+export const SETTINGS_PAGE = '/wp-admin/options-general.php?page=mirvane-app';
+
+/** Cookies kept between requests, as a browser keeps them for the site. */
+export class Browser {
+  constructor(private readonly shop: PluginShop) {}
+
+  private readonly cookies = new Map<string, string>();
+
+  async go(pathname: string, options: { method?: string; form?: Record<string, string> } = {}): Promise<Answer> {
+    const headers: Record<string, string> = { Cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ') };
+    let raw: string | undefined;
+    if (options.form) {
+      raw = new URLSearchParams(options.form).toString();
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    }
+    const answer = await this.shop.request(pathname, { method: options.method ?? (raw ? 'POST' : 'GET'), headers, raw });
+    for (const cookie of [answer.headers['set-cookie'] ?? []].flat()) {
+      const [pair = ''] = cookie.split(';');
+      const eq = pair.indexOf('=');
+      const value = pair.slice(eq + 1);
+      if (value === 'deleted' || value === '') this.cookies.delete(pair.slice(0, eq));
+      else this.cookies.set(pair.slice(0, eq), value);
+    }
+    return answer;
+  }
+
+  async logIn(username: string, password: string): Promise<void> {
+    this.cookies.set('wordpress_test_cookie', 'WP%20Cookie%20check');
+    const answer = await this.go('/wp-login.php', { form: { log: username, pwd: password, testcookie: '1', 'wp-submit': 'Log In' } });
+    if (answer.status !== 302) throw new Error(`Could not log in as ${username}: ${answer.status}`);
+  }
+
+  /** Posts the settings form as the page's own form does, with its nonce. */
+  async save(fields: Record<string, string>, nonce?: string): Promise<Answer> {
+    const page = await this.go(SETTINGS_PAGE);
+    const form: Record<string, string> = {
+      option_page: 'mirvane_app',
+      action: 'update',
+      _wpnonce: nonce ?? /name="_wpnonce" value="([^"]+)"/.exec(page.text)![1]!,
+      _wp_http_referer: SETTINGS_PAGE,
+    };
+    for (const [key, value] of Object.entries(fields)) form[`mirvane_app_settings[${key}]`] = value;
+    return this.go('/wp-admin/options.php', { form });
+  }
+}
+
 /** A guest's cash-on-delivery order, as the app posts it, for the given lines. */
 export function codOrder(lines: { product_id: number; quantity?: number; variation_id?: number }[], extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -83,7 +83,12 @@ final class Mirvane_App_Settings_Page {
 		$stored = get_option( Mirvane_App_Settings::OPTION, array() );
 		$out    = array_merge( Mirvane_App_Settings::defaults(), is_array( $stored ) ? $stored : array() );
 		$input  = is_array( $input ) ? $input : array();
-		$field  = static fn ( string $key ): string => isset( $input[ $key ] ) && is_string( $input[ $key ] ) ? trim( $input[ $key ] ) : '';
+		// The form posts texts; WordPress sanitises a new option a second time in its stored form, with lists.
+		$field = static function ( string $key ) use ( $input ): string {
+			$value = $input[ $key ] ?? '';
+			$value = is_array( $value ) ? implode( "\n", array_filter( $value, 'is_string' ) ) : $value;
+			return is_string( $value ) ? trim( $value ) : '';
+		};
 		$refuse = function ( string $code, string $message ): void {
 			if ( ! $this->sanitised ) {
 				add_settings_error( Mirvane_App_Settings::OPTION, $code, $message );

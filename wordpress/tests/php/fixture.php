@@ -53,12 +53,75 @@ function mirvane_fixture_variable( array $input ): array {
 	);
 }
 
+/**
+ * Runs a plugin's activation, deactivation or uninstall as the plugins screen does, with every PHP
+ * notice reported; answers what it printed and the notices raised in the plugin's own files.
+ */
+function mirvane_fixture_plugin( string $action, string $plugin ): array {
+	require_once ABSPATH . 'wp-admin/includes/plugin.php';
+	$notices = array();
+	error_reporting( E_ALL );
+	set_error_handler(
+		static function ( int $level, string $message, string $file, int $line ) use ( &$notices ): bool {
+			if ( ! str_contains( $file, '/mirvane-app/' ) ) {
+				return false;
+			}
+			$notices[] = "$message at $file:$line";
+			return true;
+		}
+	);
+	ob_start();
+	$result = match ( $action ) {
+		'activate' => activate_plugin( $plugin ),
+		'deactivate' => deactivate_plugins( $plugin ),
+		'uninstall' => uninstall_plugin( $plugin ),
+	};
+	$output = ob_get_clean();
+	restore_error_handler();
+	return array(
+		'error'   => is_wp_error( $result ) ? $result->get_error_code() . ' ' . $result->get_error_message() : null,
+		'output'  => $output,
+		'notices' => $notices,
+	);
+}
+
 switch ( $mirvane_input['command'] ) {
+	case 'plugin':
+		$mirvane_result = mirvane_fixture_plugin( $mirvane_input['action'], $mirvane_input['plugin'] );
+		break;
+	case 'site-language':
+		// WordPress takes as the site's language only one it has files for: an empty core
+		// translation stands in for the language pack a real Arabic shop installs.
+		if ( '' !== $mirvane_input['locale'] ) {
+			require_once ABSPATH . WPINC . '/pomo/mo.php';
+			wp_mkdir_p( WP_LANG_DIR );
+			$mirvane_mo = new MO();
+			$mirvane_mo->set_header( 'Language', $mirvane_input['locale'] );
+			$mirvane_mo->export_to_file( WP_LANG_DIR . '/' . $mirvane_input['locale'] . '.mo' );
+			wp_cache_delete( md5( trailingslashit( WP_LANG_DIR ) ), 'translation_files' );
+		}
+		update_option( 'WPLANG', $mirvane_input['locale'] );
+		$mirvane_result = get_option( 'WPLANG' );
+		break;
+	case 'option':
+		$mirvane_result = array_key_exists( 'value', $mirvane_input ) ? update_option( $mirvane_input['name'], $mirvane_input['value'] ) : get_option( $mirvane_input['name'], null );
+		break;
 	case 'product':
 		$mirvane_result = mirvane_fixture_product( $mirvane_input );
 		break;
 	case 'variable':
 		$mirvane_result = mirvane_fixture_variable( $mirvane_input );
+		break;
+	case 'page':
+		$mirvane_result = wp_insert_post(
+			array(
+				'post_type'   => 'page',
+				'post_status' => 'publish',
+				'post_title'  => $mirvane_input['title'],
+				'post_name'   => $mirvane_input['slug'],
+				'post_parent' => $mirvane_input['parent'] ?? 0,
+			)
+		);
 		break;
 	case 'stock':
 		$mirvane_result = wc_get_product( $mirvane_input['id'] )->get_stock_quantity();
