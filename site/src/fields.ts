@@ -1,5 +1,7 @@
 // WordPress's `_fields` argument, which every REST route honours: a successful answer keeps only the
-// fields asked for ("id,name", "prices.price" for a field inside another), item by item in a list.
+// fields asked for ("id,name", "title.rendered" for a field inside another), item by item in a list.
+// WordPress looks inside a field only when PHP holds it as an array; the Store API makes its nested
+// values objects (prices, add_to_cart, stock_availability…), so there a field is kept whole.
 import type { FastifyInstance } from 'fastify';
 import type { Args } from './params';
 
@@ -28,13 +30,13 @@ function fieldTree(raw: unknown): FieldTree | undefined {
   return tree;
 }
 
-function keep(value: unknown, tree: FieldTree): unknown {
+function keep(value: unknown, tree: FieldTree, inside: boolean): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
     const wanted = tree[key];
     if (wanted === undefined) continue;
-    out[key] = wanted === true ? field : keep(field, wanted);
+    out[key] = wanted === true || !inside ? field : keep(field, wanted, inside);
   }
   return out;
 }
@@ -44,6 +46,7 @@ export function installFieldsFilter(app: FastifyInstance): void {
     if (reply.statusCode >= 400 || !request.url.startsWith('/wp-json/')) return payload;
     const tree = fieldTree((request.query as Args | undefined)?._fields);
     if (!tree) return payload;
-    return Array.isArray(payload) ? payload.map((item) => keep(item, tree)) : keep(payload, tree);
+    const inside = !request.url.startsWith('/wp-json/wc/store/');
+    return Array.isArray(payload) ? payload.map((item) => keep(item, tree, inside)) : keep(payload, tree, inside);
   });
 }

@@ -20,7 +20,7 @@ interface StoreProduct {
   prices: { price: string; regular_price: string; price_range: { min_amount: string; max_amount: string } | null };
   tags: { id: number; name: string }[];
   brands: { id: number; name: string; slug: string }[];
-  attributes: { name: string; has_variations: boolean; terms: { slug: string }[] }[];
+  attributes: { name: string; has_variations: boolean; terms: { slug: string; default?: boolean }[] }[];
   variations: { id: number; attributes: { name: string; value: string }[] }[];
   is_in_stock: boolean;
   add_to_cart: { maximum: number };
@@ -50,6 +50,8 @@ describe('a variable product in the Store API', () => {
       { id: 963, attributes: [{ name: 'المقاس', value: 'l' }] },
     ]);
     expect(dress.prices).toMatchObject({ price: '450000', regular_price: '450000', price_range: { min_amount: '450000', max_amount: '480000' } });
+    // Its form starts on S: the size's terms say which is the default, the colour's say nothing.
+    expect(dress.attributes.map((a) => a.terms.map((t) => t.default))).toEqual([[true, false, false], [undefined]]);
     expect(dress.is_in_stock).toBe(true);
   });
 
@@ -156,9 +158,10 @@ describe('answers as WooCommerce 11 gives them', () => {
 
   test.each<[string, string, unknown]>([
     ['a list', `${store}/products?per_page=2&_fields=id,type`, [{ id: expect.any(Number), type: 'simple' }, { id: expect.any(Number), type: 'simple' }]],
-    ['one product, a field inside another', `${store}/products/960?_fields=id,prices.price_range`, { id: 960, prices: { price_range: { min_amount: '450000', max_amount: '480000' } } }],
-    ['a field asked for whole and in part', `${store}/products/961?_fields=prices,prices.price`, { prices: expect.objectContaining({ price: '450000', currency_minor_unit: 2 }) }],
+    // The Store API's nested values are objects to PHP, which WordPress keeps whole.
+    ['one product, a field inside another', `${store}/products/960?_fields=id,prices.price_range`, { id: 960, prices: expect.objectContaining({ price: '450000', price_range: { min_amount: '450000', max_amount: '480000' } }) }],
     ['a post', '/wp-json/wp/v2/posts?per_page=1&_fields=id', [{ id: expect.any(Number) }]],
+    ["a post's field inside another", '/wp-json/wp/v2/posts?per_page=1&_fields=id,title.rendered', [{ id: expect.any(Number), title: { rendered: expect.any(String) } }]],
   ])('_fields keeps only the fields asked for: %s', async (_case, url, expected) => {
     expect((await call(site.url, url)).body).toEqual(expected);
   });
@@ -169,7 +172,7 @@ describe('answers as WooCommerce 11 gives them', () => {
 
   test.each<[string, (robeSlug: string) => string, number[]]>([
     ['a Latin slug', () => 'lace-wedding-dress-naseem', [960]],
-    ["a variation's slug", () => 'lace-wedding-dress-naseem-s', [961]],
+    ['a Latin slug of no product', () => 'lace-wedding-dress-naseem-s', []],
     ['an Arabic slug, escaped as stored', (robe) => encodeURIComponent(robe), []],
     ['an Arabic slug, as text', (robe) => robe, []],
   ])('products?slug= finds %s as WooCommerce does', async (_case, slug, ids) => {
@@ -178,11 +181,19 @@ describe('answers as WooCommerce 11 gives them', () => {
     expect(found.map((p) => p.id)).toEqual(ids);
   });
 
-  test('products/{slug} finds an Arabic slug in either form', async () => {
+  test("products/{slug} finds a variation by its slug, made of its title as WooCommerce makes it", async () => {
+    const small = (await call(site.url, `${store}/products/961?_fields=slug`)).body as { slug: string };
+    expect(decodeURIComponent(small.slug)).toBe('فستان-زفاف-دانتيل-بالمقاسات-نسيم-s');
+    expect((await call(site.url, `${store}/products/${small.slug}?_fields=id,type,parent`)).body).toEqual({ id: 961, type: 'variation', parent: 960 });
+  });
+
+  test('products/{slug} finds an Arabic slug sent as text, its escapes in either case, and not the stored form escaped again', async () => {
     const robe = await product(950);
     const stored = (robe as unknown as { slug: string }).slug;
-    for (const ref of [stored, stored.toUpperCase(), encodeURIComponent(decodeURIComponent(stored))]) {
+    for (const ref of [stored, stored.toUpperCase()]) {
       expect([ref, ((await call(site.url, `${store}/products/${ref}`)).body as StoreProduct).id]).toEqual([ref, 950]);
     }
+    const again = await call(site.url, `${store}/products/${encodeURIComponent(stored)}`);
+    expect([again.status, (again.body as { code: string }).code]).toEqual([404, 'woocommerce_rest_product_invalid_slug']);
   });
 });

@@ -50,11 +50,6 @@ export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
     at: ['$[].image.thumbnail_srcset', '$[].image.thumbnail_sizes'],
     what: "a category's image lacks thumbnail_srcset and thumbnail_sizes",
   },
-  'slug-route-finds-stored-form': {
-    request: 'store-product-by-slug-stored',
-    at: ['status: 200'],
-    what: 'products/{slug} with the stored percent-encoded form (sent encoded) finds the product on the demo; real WooCommerce answers 404 (it finds the slug sent as Arabic text)',
-  },
   'users-me-fields': { request: 'users-me', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me lacks is_super_admin and WooCommerce\'s woocommerce_meta' },
   'users-me-edit-fields': { request: 'users-me-edit', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me?context=edit lacks is_super_admin and woocommerce_meta' },
   'variable-product-fields': { request: 'store-product-variable', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },

@@ -57,14 +57,31 @@ function variationText(parent: Product, v: Product): string {
     .join(', ');
 }
 
-/** A variation's address: its product's, with the choice in the query as WooCommerce's product form reads it. */
+/** PHP's urlencode(): everything but letters, digits and "-_." escaped in upper case, blanks as "+". */
+const phpUrlencode = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+
+/**
+ * A variation's address: its product's, with the choice in the query as WooCommerce's product form
+ * reads it (a local attribute's key is its name as a slug, escaped once more).
+ */
 function variationLink(origin: string, parent: Product, v: Product): string {
   const query = v.choices.map((c) => {
     const attribute = parent.attributes.find((a) => a.name === c.name);
-    const key = attribute?.taxonomy ?? encodeSlug(c.name);
-    return `attribute_${key}=${encodeURIComponent(c.value)}`;
+    const key = attribute?.taxonomy ?? phpUrlencode(encodeSlug(c.name));
+    return `attribute_${key}=${phpUrlencode(c.value)}`;
   });
   return `${productLink(origin, parent)}?${query.join('&')}`;
+}
+
+/** WooCommerce's price range: each end marked hidden from screen readers, which read one sentence instead. */
+function rangeHtml(min: number, max: number): string {
+  const end = (minor: number) =>
+    `<span class="woocommerce-Price-amount amount" aria-hidden="true">${formatMinor(minor)}&nbsp;<span class="woocommerce-Price-currencySymbol">${SYMBOL_HTML}</span></span>`;
+  return (
+    `${end(min)} <span aria-hidden="true">&ndash;</span> ${end(max)}` +
+    `<span class="screen-reader-text">نطاق السعر: من ${formatMinor(min)}&nbsp;${SYMBOL_HTML} إلى ${formatMinor(max)}&nbsp;${SYMBOL_HTML}</span>`
+  );
 }
 
 /** A variable product is priced from its variations: the lowest of each price, and the range of what they cost. */
@@ -115,14 +132,18 @@ export function renderProduct(p: Product, origin: string, content: Content): Rec
       price_range: prices.range ? moneyRange(prices.range) : null,
       ...CURRENCY,
     },
-    price_html: prices.range ? `${amountHtml(prices.range[0])} &ndash; ${amountHtml(prices.range[1])}` : priceHtml(p),
+    price_html: prices.range ? rangeHtml(...prices.range) : priceHtml(p),
     average_rating: p.averageRating,
     review_count: p.reviewCount,
     images: pictures.map((id) => content.media.get(id)).filter((m): m is Media => m !== undefined).map((m) => storeImage(m, origin)),
     categories: terms(p.categoryIds).filter((t) => t.slug !== 'uncategorized').map((t) => termRef(t, origin, content)),
     tags: terms(p.tagIds).sort((a, b) => a.name.localeCompare(b.name, 'ar')).map((t) => termRef(t, origin, content)),
     brands: terms(p.brandIds).map((t) => termRef(t, origin, content)),
-    attributes: p.attributes.map((a) => ({ id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation, terms: a.terms })),
+    // A term says whether it is the default only on an attribute that has one.
+    attributes: p.attributes.map((a) => ({
+      id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation,
+      terms: a.default === undefined ? a.terms : a.terms.map((t) => ({ ...t, default: t.slug === a.default })),
+    })),
     variations: variations.map((v) => ({ id: v.id, attributes: v.choices.map((c) => ({ name: c.name, value: c.value })) })),
     grouped_products: [],
     has_options: p.type === 'variable',
@@ -371,8 +392,9 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
       if (!p) throw storeInvalidProductId();
       return renderProduct(p, origin, content);
     }
-    // WordPress stores an Arabic slug percent-escaped in lower case; the route takes it in any form.
-    const slug = /%[0-9a-f]{2}/i.test(ref) ? ref.toLowerCase() : encodeURIComponent(ref).toLowerCase();
+    // WordPress stores an Arabic slug percent-escaped in lower case and finds it sent as text (the
+    // path escaped once, in either case); the stored form sent escaped again is another slug.
+    const slug = encodeURIComponent(ref).toLowerCase();
     const p = content.productBySlug.get(slug) ?? content.variations.find((v) => v.slug === slug);
     if (!p) throw storeInvalidProductSlug();
     return renderProduct(p, origin, content);

@@ -133,14 +133,16 @@ export interface CatalogueParts {
   media: Media[];
 }
 
-// WordPress's sanitize_title: punctuation dropped, dashes for spaces, then percent-encoded in lower case.
+// WordPress's sanitize_title: punctuation dropped, dashes for spaces (one for a run of them), then
+// percent-encoded in lower case.
 export const encodeSlug = (name: string) =>
   encodeURIComponent(
     name
       .replace(/&#\d+;|&amp;/g, ' ')
       .replace(/[:()؟?!،,.«»"'–—]/g, ' ')
       .trim()
-      .replace(/\s+/g, '-'),
+      .replace(/\s+/g, '-')
+      .replace(/-+/g, '-'),
   ).toLowerCase();
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
@@ -296,8 +298,8 @@ export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
 
 // ── The showcase ─────────────────────────────────────────────────────────────────────────────
 // A few products every catalogue size has, besides it: a brand that is not the first of the
-// product's tags, and variable products (a dress in sizes, one of them sold out; a veil in two
-// colours). Their ids sit between the category pictures' (900–907) and the catalogue's (from 1001),
+// product's tags, and variable products (a dress in sizes, one of them sold out, its form starting
+// on S; a veil in two colours, nothing chosen). Their ids sit between the category pictures' (900–907) and the catalogue's (from 1001),
 // so no catalogue size moves them; they are older than every catalogue product, so the newest
 // products and the first pages stay what they were.
 
@@ -343,7 +345,7 @@ const SHOWCASE: ShowcaseSeed[] = [
   {
     id: 960, pictureIds: [912, 913, 914], daysAgo: 560, name: 'فستان زفاف دانتيل بالمقاسات – نسيم', slug: 'lace-wedding-dress-naseem',
     category: 21, colour: '#f4efe6', tagIds: [SILK_TOUCH.tagId, EXCLUSIVE.id], brandIds: [SILK_TOUCH.brandId],
-    attributes: [{ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: LETTER_SIZES, variation: true }, colourAttribute(['عاجي'], false)],
+    attributes: [{ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: LETTER_SIZES, variation: true, default: 's' }, colourAttribute(['عاجي'], false)],
     details: 'دانتيل فرنسي على بطانة من الساتان، بثلاثة مقاسات جاهزة.',
     variations: [
       { id: 961, value: 's', regular: 4500, stock: 3 },
@@ -412,7 +414,8 @@ function buildShowcase(seedDate: Date): { terms: Term[]; products: Product[]; va
       const label = choiceLabel(attribute, v.value);
       return {
         ...base, id: v.id, type: 'variation', parentId: seed.id, choices: [{ name: attribute.name, value: v.value }],
-        name: `${seed.name} - ${label}`, slug: `${seed.slug}-${encodeSlug(label)}`, sku: `${sku}-${i + 1}`,
+        // WooCommerce titles a variation "product - choice" and makes its slug of that title.
+        name: `${seed.name} - ${label}`, slug: encodeSlug(`${seed.name} - ${label}`), sku: `${sku}-${i + 1}`,
         shortDescription: '', description: '', regularPrice: v.regular * 100, categoryIds: [], tagIds: [], brandIds: [], attributes: [],
         imageIds: [], inStock: v.stock !== 0, stockQuantity: v.stock,
       };

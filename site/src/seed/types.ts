@@ -23,6 +23,8 @@ export interface ProductAttribute {
   terms: { id: number; name: string; slug: string }[];
   /** The product's variations are told apart by this attribute. */
   variation: boolean;
+  /** The term the product's form starts on (WooCommerce's default attributes), by slug. */
+  default?: string;
 }
 
 /** One choice a variation stands for: the attribute's label and the term's slug (a local attribute's option as written). */

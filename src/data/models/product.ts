@@ -25,6 +25,8 @@ export interface OptionEntry {
 export interface VariationAttribute {
   readonly name: string;
   readonly options: readonly OptionEntry[];
+  /** The option the shop's own form starts on (its default attributes), by slug. */
+  readonly defaultOption?: string;
 }
 
 /** One variation of a variable product: its id, and the option of each attribute it is (null: any of them). */
@@ -121,7 +123,11 @@ export class Product implements ProductFields {
     this.brands = Object.freeze((fields.brands ?? []).map((b) => Object.freeze({ id: b.id, name: b.name, slug: b.slug })));
     this.variationAttributes = Object.freeze(
       (fields.variationAttributes ?? []).map((a) =>
-        Object.freeze({ name: a.name, options: Object.freeze(a.options.map((o) => Object.freeze({ name: o.name, slug: o.slug }))) }),
+        Object.freeze({
+          name: a.name,
+          options: Object.freeze(a.options.map((o) => Object.freeze({ name: o.name, slug: o.slug }))),
+          defaultOption: a.defaultOption,
+        }),
       ),
     );
     this.variations = Object.freeze(

@@ -179,7 +179,7 @@ describe('what only the storefront says of a product', () => {
     tags: [{ id: 39, name: 'حصري', slug: 'exclusive' }, { id: 38, name: 'لمسة حرير', slug: 'silk-touch' }],
     brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch', link: 'https://example.com/brand/silk-touch/' }],
     attributes: [
-      { id: 1, name: 'المقاس', taxonomy: 'pa_size', has_variations: true, terms: [{ id: 57, name: 'S', slug: 's' }, { id: 58, name: 'M', slug: 'm' }] },
+      { id: 1, name: 'المقاس', taxonomy: 'pa_size', has_variations: true, terms: [{ id: 57, name: 'S', slug: 's', default: false }, { id: 58, name: 'M', slug: 'm', default: true }] },
       { id: 0, name: 'اللون', taxonomy: null, has_variations: false, terms: [{ id: 0, name: 'عاجي', slug: 'عاجي' }] },
     ],
     variations: [
@@ -188,13 +188,13 @@ describe('what only the storefront says of a product', () => {
     ],
   };
 
-  it('reads the type, the brands, the attributes that make variations, the variations and the price range in major units', () => {
+  it('reads the type, the brands, the attributes that make variations (with the default option), the variations and the price range in major units', () => {
     expect(productOfStore(dress)).toMatchObject({
       id: 960,
       type: 'variable',
       isVariable: true,
       brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }],
-      variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }] }],
+      variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }], defaultOption: 'm' }],
       variations: [
         { id: 961, attributes: [{ name: 'المقاس', value: 's' }] },
         { id: 962, attributes: [{ name: 'المقاس', value: null }] },

@@ -85,15 +85,19 @@ function termEntries(value: unknown): TagEntry[] {
 function variationAttributesOf(attributes: unknown): VariationAttribute[] {
   return (Array.isArray(attributes) ? attributes : [])
     .filter((a): a is JsonObject => isJsonObject(a) && a.has_variations === true)
-    .map((a) => ({
-      name: jsonText(a.name),
-      options: (Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
-        if (typeof term === 'string') return [{ name: term, slug: term }];
+    .map((a) => {
+      const terms = (Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
+        if (typeof term === 'string') return [{ name: term, slug: term, isDefault: false }];
         if (!isJsonObject(term) || term.name === null || term.name === undefined) return [];
         const name = jsonText(term.name);
-        return [{ name, slug: jsonText(term.slug) || name }];
-      }),
-    }))
+        return [{ name, slug: jsonText(term.slug) || name, isDefault: term.default === true }];
+      });
+      return {
+        name: jsonText(a.name),
+        options: terms.map(({ name, slug }) => ({ name, slug })),
+        defaultOption: terms.find((t) => t.isDefault)?.slug,
+      };
+    })
     .filter((a) => a.options.length > 0);
 }
 

@@ -38,9 +38,12 @@ describe('the options offered', () => {
     expect(SIZE.options.map((o) => optionOffered(dress, 'المقاس', o.slug))).toEqual([true, true, true]);
   });
 
-  it('starts with the attributes of one option chosen', () => {
+  it("starts on the shop's default options and on an attribute's only option", () => {
     const oneColour: VariationAttribute = { name: 'اللون', options: [{ name: 'عاجي', slug: 'ivory' }] };
     expect(initialChoice([SIZE, oneColour])).toEqual({ اللون: 'ivory' });
+    expect(initialChoice([{ ...SIZE, defaultOption: 'm' }, COLOUR])).toEqual({ المقاس: 'm' });
+    // A default that is none of the options chooses nothing.
+    expect(initialChoice([{ ...SIZE, defaultOption: 'xl' }])).toEqual({});
   });
 
   it('names a choice in the order of the attributes, whatever order it was made in', () => {

@@ -36,18 +36,19 @@ export function optionOffered(product: Product, attribute: string, slug: string)
   return product.variations.some((v) => variationTakes(v, attribute, slug));
 }
 
-/** An attribute with a single option needs no choosing: it starts chosen. */
+function optionOf(attribute: VariationAttribute, slug: string): OptionEntry | undefined {
+  return attribute.options.find((o) => sameOption(o.slug, slug));
+}
+
+/** The page starts on the shop's default option, and an attribute with a single option needs no choosing. */
 export function initialChoice(attributes: readonly VariationAttribute[]): VariationChoice {
   const choice: Record<string, string> = {};
   for (const attribute of attributes) {
     const [only, ...others] = attribute.options;
-    if (only && others.length === 0) choice[attribute.name] = only.slug;
+    const start = attribute.defaultOption !== undefined ? optionOf(attribute, attribute.defaultOption) : others.length === 0 ? only : undefined;
+    if (start) choice[attribute.name] = start.slug;
   }
   return choice;
-}
-
-function optionOf(attribute: VariationAttribute, slug: string): OptionEntry | undefined {
-  return attribute.options.find((o) => sameOption(o.slug, slug));
 }
 
 /** The choice in the shop's words, one "attribute: option" a pair, as the cart line names it ("المقاس: M"). */
