@@ -12,6 +12,7 @@ import type { SiteContext } from './context';
 import { SiteDb } from './db';
 import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
+import { installFieldsFilter } from './fields';
 import { installBodyReader, originFormTarget, parseOrigin, RestRoutes } from './http';
 import { checkLoginLimits, LoginLimiter, type LoginLimits } from './login_limit';
 import { parsePhpQuery } from './params';
@@ -159,7 +160,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const faults = new FaultSwitch();
   faults.set(options.faults ?? []);
   let siteUrl = '';
-  const stock = new StockBook(content.products, db);
+  const stock = new StockBook([...content.products, ...content.variations], db);
   const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, logins, siteUrl: () => siteUrl };
 
   let corsOrigins: ReadonlySet<string> = new Set();
@@ -227,6 +228,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   const routes = new RestRoutes(app);
+  installFieldsFilter(app);
   registerWpRoutes(routes, ctx);
   registerStoreRoutes(routes, ctx);
   registerOrderRoutes(routes, ctx);

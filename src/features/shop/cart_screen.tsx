@@ -45,16 +45,21 @@ function CartLine({ line }: { line: CartItem }) {
         <AppText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
           {line.name}
         </AppText>
+        {line.choice ? (
+          <AppText variant="bodySmall" tone="secondary">
+            {line.choice}
+          </AppText>
+        ) : null}
         <AppText variant="bodySmall">
           {cartLineText(line)}
         </AppText>
       </View>
       <View style={styles.quantity}>
-        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
+        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1, line.variationId)} />
         <AppText variant="titleMedium" style={styles.count}>
           {line.quantity}
         </AppText>
-        <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
+        <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1, line.variationId)} />
       </View>
     </View>
   );
@@ -71,7 +76,7 @@ export function CartScreen() {
     <FlatList
       style={styles.page}
       data={cart.items}
-      keyExtractor={(line) => String(line.productId)}
+      keyExtractor={(line) => `${line.productId}:${line.variationId ?? 0}`}
       renderItem={({ item }) => <CartLine line={item} />}
     />
   );

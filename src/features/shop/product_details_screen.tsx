@@ -17,9 +17,10 @@ import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
+import { _chipTarget, _pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductLayout, useProductTextWidth } from './product_layout';
 import { ProductPictures } from './product_pictures';
+import { useVariationChoice, VariationChooser } from './variation_chooser';
 import { useProductRecordQuery } from '../../data/queries/product';
 import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
@@ -74,11 +75,15 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const pageWidth = usePageWidth();
   const textWidth = useProductTextWidth();
   const [added, setAdded] = useState(false);
+  const variation = useVariationChoice(product);
+  const purchase = variation?.purchase;
 
-  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container)), [product, raw, container]);
+  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container), purchase), [product, raw, container, purchase]);
 
   const addToCart = () => {
-    cart.add(_cartItemFor(product, raw));
+    const item = page.canAdd ? _pageCartItem(product, raw, purchase) : undefined;
+    if (!item) return;
+    cart.add(item);
     setAdded(true);
   };
 
@@ -88,17 +93,18 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
         pictures={<ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />}
         action={
           <>
+            {variation ? <VariationChooser product={product} state={variation} hint={page.hint} /> : null}
             <AppButton
               mode="contained"
               icon="cart-plus"
-              disabled={!page.inStock}
+              disabled={!page.canAdd}
               onPress={addToCart}
               style={styles.addButton}
               contentStyle={styles.addButtonContent}
             >
-              {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
+              {page.buttonText}
             </AppButton>
-            {recordLoading ? <Spinner size="small" /> : null}
+            {recordLoading || variation?.loading ? <Spinner size="small" /> : null}
           </>
         }
       >
