@@ -2,8 +2,9 @@
 // own glyphs (its src/components/MaterialCommunityIcon.tsx) resolve to the app's path-drawn icon
 // view, so none of them is installed, bundled or downloaded on any platform; axios's fetch
 // adapter, which axios never picks where XMLHttpRequest exists, resolves to a stand-in
-// (src/core/no_fetch_adapter.ts); and on Android the router's Material Symbols icons for native
-// tabs resolve to the router's own stand-in (below).
+// (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for native tabs
+// resolve to the router's own stand-in; and the date pickers share the router's copy of `color`
+// (both below).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -30,9 +31,18 @@ const isAxiosFetchAdapter = (context, moduleName) =>
 const MATERIAL_SYMBOLS_CONVERTER = require.resolve('expo-router/build/native-tabs/utils/materialIconConverter.android.js');
 const MATERIAL_SYMBOLS_STAND_IN = require.resolve('expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js');
 
+// react-native-paper-dates brings color 5 (with its own color-convert, color-name and
+// color-string, 24 KB of JavaScript) beside the color 4 that the router brings into the bundle
+// already. The calls the date pickers make answer the same from either (scripts/phone_bundle.test.ts
+// holds each of them to it), so they take the router's. Paper's color 3 stays its own: its isLight
+// differs from color 4's for the app's own seed.
+const SHARED_COLOR = require.resolve('color');
+const isDatePickersColor = (context, moduleName) => moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
+  if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER) return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };
   return resolution;
