@@ -74,7 +74,7 @@ function fillUnmapped(lines: (number | undefined)[]): (number | undefined)[] {
 /** `/node_modules/a/node_modules/@b/c/x.js` → `@b/c`; the app's own files and the bundler's are named as such. */
 export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return source.startsWith('\0') || source.startsWith('/node_modules') ? '(bundler)' : '(app)';
+  if (at < 0) return source.startsWith('\0') ? '(bundler)' : '(app)';
   const [first = '', second = ''] = source.slice(at + 'node_modules/'.length).split('/');
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
