@@ -1,3 +1,4 @@
+import type { ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 /** A mouse has no long press to speak of: a handle starts the drag. */
@@ -9,3 +10,16 @@ export function RowDragHandle({ label, onDragStart }: { label: string; onDragSta
 export function RowDeleteControl({ label, onDelete }: { label: string; onDelete: () => void }) {
   return <IconButton icon="delete-outline" accessibilityLabel={`حذف: ${label}`} onPress={onDelete} />;
 }
+
+/**
+ * The swipeable row measures how far its background reaches by where its parts fall in a row laid
+ * out left to right, as a browser lays one out when nothing says otherwise (the toolkit's
+ * direction setting is a phone's). In the app's right-to-left page it measured no background and
+ * a whole row's width of nothing on the other side, so a swipe to the right did nothing and one to
+ * the left slid the row over a blank. Its frame is set left to right, and the row inside back to
+ * the app's direction. The browser journey of the planner swipes a row and fails if this changes.
+ */
+export const SWIPE_FRAME: { readonly container?: ViewStyle; readonly content?: ViewStyle } = {
+  container: { direction: 'ltr' },
+  content: { direction: 'rtl' },
+};
