@@ -87,7 +87,7 @@ const PlannerRow = memo(function PlannerRow({
 function SwipeBackground() {
   return (
     <View style={styles.swipeBackground}>
-      <View style={styles.swipeLabel}>
+      <View style={[styles.swipeLabel, SWIPE_FRAME.label]}>
         <AppIcon name="delete" color="#FFFFFF" />
         <AppText variant="labelLarge" style={styles.swipeText}>
           حذف
@@ -120,8 +120,8 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   done: { textDecorationLine: 'line-through' },
-  // Laid out right to left whatever the frame around it, so its far end is the row's left edge.
+  // Laid out right to left whatever the frame around it: the bin, then the word.
   swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center', direction: 'rtl' },
-  swipeLabel: { position: 'absolute', end: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swipeLabel: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 6 },
   swipeText: { color: '#FFFFFF', fontWeight: '700' },
 });
