@@ -25,7 +25,9 @@ function OrderOfAnotherRun({ orderId }: { orderId: number }) {
   useFocusEffect(
     useCallback(() => {
       router.dismissTo(ROUTES.shop);
-      router.navigate(ROUTES.order(orderId), { withAnchor: true });
+      // Without the router's anchor, which would write its own parameter into the address
+      // ("?initial=false"): the account tab's stack puts its root beneath the page itself.
+      router.navigate(ROUTES.order(orderId));
     }, [orderId, router]),
   );
   return <View style={styles.page} />;
