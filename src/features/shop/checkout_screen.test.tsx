@@ -5,6 +5,7 @@ import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { RUN_BOX } from '../../core/box_store';
+import { apiClientProvider } from '../../core/api_client';
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import type { AppContainer } from '../../core/container';
@@ -40,6 +41,16 @@ function fill(values: Readonly<Record<string, string>>) {
 
 const confirm = () => fireEvent.press(screen.getByLabelText('تأكيد الطلب'));
 
+/** A line of a product the site does not count the stock of: the orders of one test take nothing the others need. */
+async function uncountedLine(container: AppContainer): Promise<CartItem> {
+  const { data } = await container.read(apiClientProvider).siteClient.get<{ id: number; name: string; add_to_cart: { maximum: number } }[]>(
+    '/wp-json/wc/store/v1/products',
+    { params: { per_page: 100, stock_status: 'instock' } },
+  );
+  const product = data.find((p) => p.add_to_cart.maximum >= 9999)!;
+  return new CartItem({ productId: product.id, name: product.name, price: 10, quantity: 1 });
+}
+
 /** The demo customer's newest order, as the site keeps it. */
 async function newestOrderOf(container: AppContainer) {
   await container.read(authProvider).login('demo', 'demo1234');
@@ -73,7 +84,7 @@ describe('CheckoutScreen', () => {
   it('marks a wrong e-mail and phone under their fields and sends nothing, until they are put right', async () => {
     const container = createTestContainer();
     await container.read(authProvider).login('demo', 'demo1234');
-    const app = await openCheckout(container, veil);
+    const app = await openCheckout(container, await uncountedLine(container));
     fill({ ...FILLED, الهاتف: '0933 abc', 'الإيميل (اختياري)': 'layla@example' });
     clearDebugLog();
     confirm();
