@@ -27,7 +27,7 @@ export async function addToCart(page: Page, siteUrl: string, productId: number):
   await page.getByText('أضف إلى السلة').first().click();
 }
 
-/** From a shop page to checkout through the cart, inside the app: the cart lives in memory only. */
+/** From a shop page to checkout through the cart, inside the app, as a shopper goes. */
 export async function openCheckout(page: Page): Promise<void> {
   await page.getByLabel('السلة', { exact: true }).first().click();
   await page.getByText('متابعة للدفع عند الاستلام').click();

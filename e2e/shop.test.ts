@@ -287,7 +287,7 @@ describe('the shop in a browser', () => {
   });
 
   it('lines up the quantity buttons of every cart line, whatever the count', async () => {
-    // The cart lives in memory: the second product is reached inside the app, from the grid.
+    // The second product is reached inside the app, from the grid, as a shopper finds one.
     await page.goto(`${journey.url}/tabs/shop/p/1005`);
     await page.getByText('أضف إلى السلة').click();
     await page.getByLabel('رجوع', { exact: true }).click();

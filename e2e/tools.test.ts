@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { eventually, expectDialogKeepsKeyboard, LOOKS, PHONE, startJourney, WIDE, type Journey } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 let journey: Journey;
@@ -153,6 +153,94 @@ describe('the wedding planner in a browser', () => {
     expect(await page.getByText('حجز المصوّر (فيديو/فوتو)').count()).toBe(0);
   });
 
+  it('a swipe shows what it does under the row while it moves, deletes, and "تراجع" puts the task back at its place', async () => {
+    await openPlanner();
+    const title = 'اختيار فستان العروس';
+    await page.getByText(title, { exact: true }).waitFor();
+    const before = await titles('tasks');
+    const grab = async () => {
+      const row = (await page.getByText(title, { exact: true }).boundingBox())!;
+      // Between the row's buttons and its title, where a finger would take it.
+      return { x: row.x - 40, y: row.y + row.height / 2 };
+    };
+    const drag = async (from: { x: number; y: number }, by: number) => {
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(from.x + (by * step) / 10, from.y);
+        await page.waitForTimeout(20);
+      }
+    };
+
+    // Half way, in each look: the red strip with the bin and "حذف" is uncovered as the row moves right.
+    for (const look of LOOKS) {
+      await journey.setLook(look);
+      await page.getByText(title, { exact: true }).waitFor();
+      // Every row holds its strip, under the row; this row's is the one uncovered, drawn on top where the row was.
+      const row = page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ has: page.getByText('حذف', { exact: true }) }).last();
+      const word = row.getByText('حذف', { exact: true });
+      // How much of the word shows: the strip is drawn see-through until the row moves.
+      const opacity = () =>
+        word.evaluate((el) => {
+          let seen = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) seen *= Number(getComputedStyle(node).opacity);
+          return seen;
+        });
+      const from = await grab();
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      try {
+        await drag(from, 110);
+        await eventually(async () => {
+          const shown = (await word.boundingBox())!;
+          // Left of the row's left end (its drag handle), which has slid away to the right.
+          const handle = (await page.getByLabel(`نقل: ${title}`).boundingBox())!;
+          expect(shown.x + shown.width).toBeLessThan(handle.x);
+          expect(await opacity()).toBe(1);
+          expect(await word.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+        });
+        await journey.shot(`tools-swipe-${look.name}-${look.colorScheme}`);
+        await drag({ x: from.x + 110, y: from.y }, -110);
+      } finally {
+        await page.mouse.up();
+      }
+      // Let go short of the way: the row slides back over its strip, and stays.
+      await eventually(async () => expect(await opacity()).toBe(0));
+    }
+    await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
+    expect(await titles('tasks')).toEqual(before);
+
+    const from = await grab();
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await drag(from, 220);
+    await page.mouse.up();
+    await page.getByText(`تم الحذف: ${title}`).waitFor();
+    await eventually(async () => expect(await titles('tasks')).toEqual(before.filter((t) => t !== title)));
+    await page.getByText('تراجع', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    await eventually(async () => expect(await titles('tasks')).toEqual(before));
+
+    // Once more, for the pictures of the line offered back (it may go for good while they are taken).
+    await page.getByLabel(`حذف: ${title}`).click();
+    await page.getByText(`تم الحذف: ${title}`).waitFor();
+    await journey.shotInLooks('tools-undo-offered');
+  });
+
+  it('the delete button of a row can be taken back the same way', async () => {
+    await openPlanner();
+    await page.getByText('المشتريات', { exact: true }).click();
+    await page.getByText('حذاء العروس').waitFor();
+    const before = await titles('shopping');
+    await page.getByLabel('حذف: حذاء العروس').click();
+    // The row's own box, not the name: the snack-bar says the name too.
+    const row = page.getByRole('checkbox', { name: 'حذاء العروس', exact: true });
+    await row.waitFor({ state: 'detached' });
+    await page.getByText('تم الحذف: حذاء العروس').waitFor();
+    await eventually(async () => expect(await titles('shopping')).toEqual(before.filter((t) => t !== 'حذاء العروس')));
+    await page.getByText('تراجع', { exact: true }).click();
+    await row.waitFor();
+    await eventually(async () => expect(await titles('shopping')).toEqual(before));
+  });
+
   it("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async () => {
     await openPlanner();
     const add = page.getByLabel('إضافة', { exact: true });
@@ -192,6 +280,22 @@ describe('the wedding planner in a browser', () => {
     await page.getByText('أدوات العروس').click();
     await page.getByText('الميزانية', { exact: true }).click();
     await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
+  });
+
+  it('refuses a budget amount that is no number, and takes one typed in Arabic-Indic digits', async () => {
+    await openPlanner();
+    await page.getByText('الميزانية', { exact: true }).click();
+    await page.getByText('شهر العسل').waitFor();
+    const lines = (await stored('budget')).length;
+    await page.getByLabel('إضافة').click();
+    await page.getByRole('textbox', { name: 'العنوان', exact: true }).fill('الفرقة');
+    await page.getByRole('textbox', { name: 'القيمة', exact: true }).fill('abc');
+    await page.getByText('حفظ', { exact: true }).click();
+    await page.getByText('اكتبي رقمًا، مثل 1500 أو 12.5').waitFor();
+    await journey.shotInLooks('tools-budget-not-a-number');
+    expect(await stored('budget')).toHaveLength(lines);
+    await answerPrompt({ القيمة: '٣٠٠٫٥' });
+    await eventually(async () => expect((await stored('budget')).at(-1)).toMatchObject({ title: 'الفرقة', amount: 300.5 }));
   });
 
   it('with the browser storage full, a task added shows that it could not be saved and stays for the run', async () => {
