@@ -59,6 +59,8 @@ function OptionChip({ option, selected, offered, onPress }: OptionChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected, disabled: !offered }}
+      // Browsers read the choice from aria-checked only.
+      aria-checked={selected}
       disabled={!offered}
       onPress={onPress}
       style={[
