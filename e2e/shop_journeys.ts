@@ -140,8 +140,11 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     expect(await page.getByRole('button', { name: 'غير متوفر حالياً', exact: true }).isDisabled()).toBe(true);
     await site.shotInLooks('variable-sold-out-size');
 
-    const large = page.getByRole('radio', { name: 'L', exact: true });
-    await large.focus();
+    // From the first size (in the shop's order of them), Tab goes on to the next ones; Enter chooses.
+    await page.getByRole('radio').first().focus();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    for (let i = 0; i < 3 && (await focused()) !== 'L'; i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe('L');
     await page.keyboard.press('Enter');
     const add = page.getByRole('button', { name: 'أضف إلى السلة', exact: true });
     await eventually(async () => expect(await add.isEnabled()).toBe(true));
