@@ -8,10 +8,12 @@ async function main(): Promise<void> {
     port: env.PORT ? Number(env.PORT) : 0,
     appOrigins: env.MIRVANE_APP_ORIGINS ? env.MIRVANE_APP_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '') : undefined,
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
+    adminPassword: env.MIRVANE_SHOP_ADMIN_PASSWORD || undefined,
     log: (line) => console.log(line),
   });
   console.log(`Mirvane real shop (WordPress + WooCommerce): ${shop.url}  (${shop.seeded ? 'seeded' : 'from the cache'} in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  console.log(`Customer: ${shop.demo.username} / ${shop.demo.password}. Administrator: ${shop.admin.username}, password for this run only: ${shop.admin.password}`);
+  // The administrator's password is never printed: it is the one set in the environment, or a random one nobody needs.
+  console.log(`Customer: ${shop.demo.username} / ${shop.demo.password}. Administrator: ${shop.admin.username} (/wp-admin/), password from MIRVANE_SHOP_ADMIN_PASSWORD${env.MIRVANE_SHOP_ADMIN_PASSWORD ? '' : ' (unset: a random one)'}`);
   console.log(shop.companion ? 'Companion plugin mirvane-app: active' : 'Companion plugin mirvane-app: not in this repository');
   const stop = () => {
     shop.close().then(() => process.exit(0), () => process.exit(1));

@@ -33,6 +33,8 @@ export interface RealShopOptions {
   cacheDir?: string;
   /** The companion plugin's folder, activated when it holds the plugin; `<repo>/wordpress/mirvane-app` when absent, null for none. */
   companionDir?: string | null;
+  /** The administrator's password; a random one made at this start when absent. */
+  adminPassword?: string;
   /** PHP server workers answering at once (4 by default). */
   workers?: number;
   /** WP_DEBUG on, notices logged (not shown) to wp-content/debug.log; off by default. */
@@ -46,7 +48,7 @@ export interface RealShopOptions {
 export interface RealShop {
   /** Where it listens, e.g. http://127.0.0.1:8123, without a trailing slash. */
   readonly url: string;
-  /** An administrator, with a password made at this start and kept nowhere. */
+  /** An administrator, with the given password or one made at this start and kept nowhere. */
   readonly admin: { readonly username: string; readonly password: string };
   readonly demo: { readonly username: string; readonly password: string };
   /** Whether the companion plugin was there and is active. */
@@ -277,7 +279,7 @@ export async function startRealShop(options: RealShopOptions = {}): Promise<Real
         saveState(cached, dataDir, uploads);
         database = await startDatabase(dataDir, runDir);
       }
-      const adminPassword = secret();
+      const adminPassword = options.adminPassword || secret();
       const demoCustomer = source.document.customers.find((c) => c.password !== null);
       const demo = { username: demoCustomer?.login ?? 'demo', password: demoCustomer?.password ?? '' };
       php('start.php', wordpressDir, url, { home: url, adminPassword, demoUser: demo.username, demoPassword: demo.password, plugins: companion ? [COMPANION_PLUGIN] : [] });
