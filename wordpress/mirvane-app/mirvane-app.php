@@ -44,5 +44,5 @@ if ( Mirvane_App_Requirements::php_is_supported() ) {
 	// After every plugin is loaded, so WooCommerce's and the JWT plugin's versions can be read.
 	add_action( 'plugins_loaded', array( 'Mirvane_App_Plugin', 'boot' ), 20 );
 } else {
-	Mirvane_App_Requirements::report( Mirvane_App_Requirements::missing() );
+	add_action( 'plugins_loaded', array( 'Mirvane_App_Requirements', 'report_missing' ) );
 }

@@ -50,12 +50,17 @@ it('does nothing but name what is missing while WooCommerce or the JWT plugin is
   ];
   for (const [missing, name] of cases) {
     expect(plugin('deactivate', missing).error).toBeNull();
-    const page = await admin.go('/wp-admin/plugins.php');
-    expect({ missing, named: page.text.includes(`needs the ${name} plugin`) }).toEqual({ missing, named: true });
-    // Inert: WordPress's own CORS answers, echoing any origin, as it does without the plugin.
-    const posts = await shop.request('/wp-json/wp/v2/posts', { headers: { Origin: 'https://elsewhere.example' } });
-    expect({ missing, origin: posts.headers['access-control-allow-origin'] }).toEqual({ missing, origin: 'https://elsewhere.example' });
-    expect(plugin('activate', missing).error).toBeNull();
+    try {
+      const page = await admin.go('/wp-admin/plugins.php');
+      expect({ missing, named: page.text.includes(`needs the ${name} plugin`) }).toEqual({ missing, named: true });
+      // Inert: WordPress's own CORS answers, echoing any origin, as it does without the plugin.
+      const posts = await shop.request('/wp-json/wp/v2/posts', { headers: { Origin: 'https://elsewhere.example' } });
+      expect({ missing, origin: posts.headers['access-control-allow-origin'] }).toEqual({ missing, origin: 'https://elsewhere.example' });
+    } finally {
+      expect(plugin('activate', missing).error).toBeNull();
+      // Activating WooCommerce again would send the next admin page to its setup wizard.
+      shop.fixture('forget-transient', { name: '_wc_activation_redirect' });
+    }
   }
   const posts = await shop.request('/wp-json/wp/v2/posts', { headers: { Origin: 'https://elsewhere.example' } });
   expect(posts.headers['access-control-allow-origin']).toBeUndefined();

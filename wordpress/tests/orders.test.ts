@@ -315,6 +315,17 @@ describe('orders arriving together', () => {
   });
 });
 
+it('leaves WooCommerce’s own endpoint as it is to shop staff', async () => {
+  const staff = await shop.token(shop.shop.admin.username, shop.shop.admin.password);
+  const answer = await post(codOrder([{ product_id: ids.gown! }], { fee_lines: [{ name: 'تغليف', total: '25.00' }] }), bearer(staff));
+  expect(answer.status).toBe(201);
+  // WooCommerce's own creation: it takes the fee line, and leaves an unpaid order pending.
+  expect(answer.json()).toMatchObject({ status: 'pending', fee_lines: [{ name: 'تغليف', total: '25.00' }] });
+  const listed = await shop.request(`${ORDERS}?customer=${demoId}`, { headers: bearer(staff) });
+  expect(listed.status).toBe(200);
+  expect(listed.json().length).toBeGreaterThan(0);
+});
+
 it('answers the app’s origin on an order, with the replay header readable', async () => {
   const answer = await post(codOrder([{ product_id: ids.gown! }]), { Origin: APP_ORIGIN, 'Idempotency-Key': 'cors-1' });
   expect(answer.headers['access-control-allow-origin']).toBe(APP_ORIGIN);

@@ -106,6 +106,9 @@ export async function startPluginShop(options: RealShopOptions = {}): Promise<Pl
     pluginNotices: () => (fs.existsSync(debugLog) ? fs.readFileSync(debugLog, 'utf8').split('\n').filter((line) => line.includes('mirvane-app')) : []),
     close: () => shop.close(),
   };
+  // A shop seeded moments ago still carries WooCommerce's 30-second "just installed" mark, which sends
+  // an administrator's first admin page to the setup wizard instead.
+  self.fixture('forget-transient', { name: '_wc_activation_redirect' });
   return self;
 }
 
@@ -156,7 +159,7 @@ export class Browser {
 }
 
 /** A guest's cash-on-delivery order, as the app posts it, for the given lines. */
-export function codOrder(lines: { product_id: number; quantity?: number; variation_id?: number }[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function codOrder(lines: ({ product_id: number; quantity?: number; variation_id?: number } & Record<string, unknown>)[], extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',

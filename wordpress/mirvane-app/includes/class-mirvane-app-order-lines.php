@@ -34,7 +34,7 @@ final class Mirvane_App_Order_Lines {
 			if ( $product->is_type( 'variable' ) || 0 !== $line->variation_id ) {
 				$variation = $line->variation_id > 0 ? wc_get_product( $line->variation_id ) : null;
 				if ( ! $variation instanceof WC_Product_Variation || $variation->get_parent_id() !== $product->get_id() ) {
-					return self::invalid_variation( $product );
+					return self::invalid_variation();
 				}
 				$product = $variation;
 			}
@@ -117,13 +117,8 @@ final class Mirvane_App_Order_Lines {
 		return new WP_Error( 'woocommerce_rest_invalid_product_id', __( 'Product ID provided is invalid.', 'mirvane-app' ), array( 'status' => 400 ) );
 	}
 
-	private static function invalid_variation( WC_Product $product ): WP_Error {
-		return new WP_Error(
-			'mirvane_rest_invalid_variation',
-			/* translators: %s: product name. */
-			sprintf( __( 'Choose one of the variations of &quot;%s&quot;.', 'mirvane-app' ), $product->get_name() ),
-			array( 'status' => 400 )
-		);
+	private static function invalid_variation(): WP_Error {
+		return new WP_Error( 'mirvane_rest_invalid_variation', __( 'A variable product is ordered as one of its variations: variation_id must name a variation of product_id.', 'mirvane-app' ), array( 'status' => 400 ) );
 	}
 
 	private static function out_of_stock( WC_Product $product ): WP_Error {

@@ -64,7 +64,12 @@ final class Mirvane_App_Order_Placement {
 			wc_get_logger()->error( 'An order from the app could not be placed: ' . $failure->getMessage(), array( 'source' => 'mirvane-app' ) );
 			return new WP_Error( 'mirvane_rest_order_not_placed', __( 'The order could not be placed, and nothing of it was kept. Please try again.', 'mirvane-app' ), array( 'status' => 500 ) );
 		}
-		$this->confirm( $placed );
+		try {
+			$this->confirm( $placed );
+		} catch ( Throwable $failure ) {
+			// The order is placed and its stock taken; staff see it pending, with the reason in the log.
+			wc_get_logger()->error( "Order {$placed->get_id()} from the app stays pending: " . $failure->getMessage(), array( 'source' => 'mirvane-app' ) );
+		}
 		return $placed->get_id();
 	}
 

@@ -55,6 +55,13 @@ final class Mirvane_App_Requirements {
 	}
 
 	/**
+	 * Names what is missing, if anything; call once every plugin has loaded.
+	 */
+	public static function report_missing() {
+		self::report( self::missing() );
+	}
+
+	/**
 	 * Names what is missing to whoever manages plugins: a notice at the top of the admin pages and a
 	 * line under the plugin's row. The plugin does nothing else until it has what it needs.
 	 *

@@ -103,6 +103,9 @@ switch ( $mirvane_input['command'] ) {
 		update_option( 'WPLANG', $mirvane_input['locale'] );
 		$mirvane_result = get_option( 'WPLANG' );
 		break;
+	case 'forget-transient':
+		$mirvane_result = delete_transient( $mirvane_input['name'] );
+		break;
 	case 'option':
 		$mirvane_result = array_key_exists( 'value', $mirvane_input ) ? update_option( $mirvane_input['name'], $mirvane_input['value'] ) : get_option( $mirvane_input['name'], null );
 		break;
