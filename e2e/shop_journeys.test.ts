@@ -33,7 +33,6 @@ describeShopJourneys(async () => {
       );
       return order.id as number;
     },
-    shotInLooks: (name) => journey.shotInLooks(`demo-site-${name}`),
     close: () => journey.close(),
   };
 });

@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
 
-import { eventually } from './harness';
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually, LOOKS, PHONE, SCREENSHOTS } from './harness';
 import { fillDelivery, listedOrderNumbers, logIn, openCheckout } from './order_journey_steps';
 
 /**
@@ -17,9 +19,28 @@ export interface JourneySite {
   readonly demo: { readonly username: string; readonly password: string };
   /** An order of a customer other than the demo one. */
   otherCustomersOrder(): Promise<number>;
-  /** Takes the picture in the four looks, named `<site>-<name>-phone-light` and so on. */
-  shotInLooks(name: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * Takes the picture in the four looks, named `<site>-<name>-phone-light` and so on, with `target`
+ * (when given) scrolled into view in each: a new window size lays the page out afresh.
+ */
+async function shotInLooks(site: JourneySite, name: string, target?: Locator): Promise<void> {
+  const { page } = site;
+  for (const look of LOOKS) {
+    await page.setViewportSize(look.viewport);
+    await page.emulateMedia({ colorScheme: look.colorScheme });
+    // Layout and theme follow the window and the system scheme; give them a frame to settle.
+    await page.waitForTimeout(400);
+    if (target) {
+      await target.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+    }
+    await page.screenshot({ path: join(SCREENSHOTS, `${site.name}-${name}-${look.name}-${look.colorScheme}.png`) });
+  }
+  await page.setViewportSize(PHONE);
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 const ROBE = 950;
@@ -82,7 +103,7 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
   it("fills the grid with the shop's products, and a variable one shows the range of its prices", async () => {
     await page.goto(`${site.url}/tabs/shop`);
     await page.getByRole('button').filter({ hasText: PRICE }).first().waitFor();
-    await site.shotInLooks('shop-grid');
+    await shotInLooks(site, 'shop-grid');
 
     // The name search runs on the phone, over as many of the shop's pages as it takes.
     await page.getByText('فلاتر البحث').click();
@@ -92,7 +113,7 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     const card = page.getByRole('button').filter({ hasText: dress.name });
     await card.first().waitFor({ timeout: 30_000 });
     await eventually(async () => expect(await card.first().innerText()).toContain(`4,500 – 4,800 ${PRICE}`));
-    await site.shotInLooks('shop-grid-variable');
+    await shotInLooks(site, 'shop-grid-variable');
   });
 
   it('shows a product under its own brand, not under its first tag, and the brand lists its products', async () => {
@@ -100,12 +121,12 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     // The brand under the name and its one chip; the first tag only as a chip of its own.
     await eventually(async () => expect(await page.getByText(BRAND, { exact: true }).count()).toBe(2));
     expect(await page.getByText(FIRST_TAG, { exact: true }).count()).toBe(1);
-    await site.shotInLooks('product-brand');
+    await shotInLooks(site, 'product-brand', page.getByText(FIRST_TAG, { exact: true }));
 
     await page.getByRole('button', { name: BRAND, exact: true }).click();
     await page.waitForURL(/\/tabs\/shop\/brand\?/);
     for (const name of [robe.name, dress.name]) await page.getByRole('button').filter({ hasText: name, visible: true }).first().waitFor();
-    await site.shotInLooks('brand-products');
+    await shotInLooks(site, 'brand-products');
   });
 
   it('opens a link that names a product by its Arabic slug', async () => {
@@ -113,7 +134,7 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     await page.goto(`${site.url}/tabs/shop/product/${decodeURIComponent(robe.slug)}`);
     await page.getByRole('heading', { name: robe.name, exact: true }).waitFor();
     expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/tabs/shop/product/${decodeURIComponent(robe.slug)}`);
-    await site.shotInLooks('arabic-slug-link');
+    await shotInLooks(site, 'arabic-slug-link');
   });
 
   it("places a guest's cash-on-delivery order", async () => {
@@ -122,13 +143,13 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     await openCheckout(page);
     await fillDelivery(page);
     expect(await placedOrderNumber(page)).toBeGreaterThan(0);
-    await site.shotInLooks('guest-order');
+    await shotInLooks(site, 'guest-order');
   });
 
   it('logs the demo customer in', async () => {
     await logIn(page, site.url, site.demo.username, site.demo.password);
     await page.getByText('طلباتي').waitFor();
-    await site.shotInLooks('account');
+    await shotInLooks(site, 'account');
   });
 
   it('puts a chosen size of a variable product in the cart, by keyboard too, and orders it', async () => {
@@ -138,7 +159,7 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     await page.getByRole('radio', { name: 'M', exact: true }).click();
     await page.getByRole('button', { name: 'غير متوفر حالياً', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'غير متوفر حالياً', exact: true }).isDisabled()).toBe(true);
-    await site.shotInLooks('variable-sold-out-size');
+    await shotInLooks(site, 'variable-sold-out-size', page.getByRole('button', { name: 'غير متوفر حالياً', exact: true }));
 
     // From the first size (in the shop's order of them), Tab goes on to the next ones; Enter chooses.
     await page.getByRole('radio').first().focus();
@@ -149,12 +170,12 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     const add = page.getByRole('button', { name: 'أضف إلى السلة', exact: true });
     await eventually(async () => expect(await add.isEnabled()).toBe(true));
     await page.getByText(`4,800 ${PRICE}`, { exact: true }).first().waitFor();
-    await site.shotInLooks('variable-product');
+    await shotInLooks(site, 'variable-product', add);
     await add.click();
 
     await page.getByLabel('السلة', { exact: true }).first().click();
     await page.getByText('المقاس: L', { exact: true }).waitFor();
-    await site.shotInLooks('cart-variation');
+    await shotInLooks(site, 'cart-variation');
     await page.getByText('متابعة للدفع عند الاستلام').click();
     await page.getByText('إجمالي السلة').waitFor();
     await fillDelivery(page);
@@ -169,13 +190,13 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
   it("lists the customer's orders and opens the one just placed", async () => {
     await page.goto(`${site.url}/tabs/account/orders`);
     expect(await listedOrderNumbers(page)).toContain(variableOrder);
-    await site.shotInLooks('orders');
+    await shotInLooks(site, 'orders');
 
     await page.getByText(new RegExp(`^طلب #${variableOrder} • `)).click();
     await page.waitForURL(new RegExp(`/tabs/account/orders/${variableOrder}$`));
     await page.getByText('البنود', { exact: true }).waitFor();
     await page.getByText(new RegExp(`^${dress.name}`)).first().waitFor();
-    await site.shotInLooks('order-details');
+    await shotInLooks(site, 'order-details');
   });
 
   it("refuses another customer's order, in Arabic", async () => {
@@ -183,6 +204,6 @@ export function describeShopJourneys(open: () => Promise<JourneySite>): void {
     await page.goto(`${site.url}/tabs/account/orders/${other}`);
     await page.getByText(/لا يسمح الموقع بعرض هذا إلا لصاحبه/).waitFor();
     expect(await page.getByText('البنود', { exact: true }).count()).toBe(0);
-    await site.shotInLooks('foreign-order');
+    await shotInLooks(site, 'foreign-order');
   });
 }

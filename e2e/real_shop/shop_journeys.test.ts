@@ -29,7 +29,6 @@ describeShopJourneys(async () => {
       if (!other) throw new Error('The real shop has no order of another customer');
       return other.id;
     },
-    shotInLooks: (name) => journey.shotInLooks(name),
     close: () => journey.close(),
   };
 });
