@@ -308,7 +308,7 @@ function lineProduct(ctx: SiteContext, l: AskedLine): Omit<CheckedLine, 'quantit
   if (!product || product.type === 'variation') throw wcInvalidProduct();
   if (product.type !== 'variable' && l.variationId === 0) return { product };
   const variation = ctx.content.productById.get(l.variationId);
-  if (!variation || variation.type !== 'variation' || variation.parentId !== product.id) throw invalidVariation();
+  if (!variation || variation.type !== 'variation' || variation.parentId !== product.id) throw invalidVariation(product.name);
   return { product: variation, parent: product };
 }
 

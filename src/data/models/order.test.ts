@@ -126,6 +126,9 @@ describe('order subtotal', () => {
   it('reads missing fields with their defaults', () => {
     expect(orderView({ id: 5 })).toMatchObject({ total: '', shippingTotal: '0', lines: [], billing: [], shipping: [], dateText: '', statusLabel: '' });
     expect(orderView({ id: 5, line_items: [{}] }).lines).toEqual([{ name: '', quantity: '1', total: '' }]);
+    // WooCommerce gives a line's picture id as text, older sites as a number: the line reads the same.
+    const line = (id: unknown) => ({ name: 'فستان - L', quantity: 1, total: '4800.00', variation_id: 963, image: { id, src: 'https://example.com/d.jpg' } });
+    expect(orderView({ id: 5, line_items: [line('1041')] }).lines).toEqual(orderView({ id: 5, line_items: [line(1041)] }).lines);
   });
 });
 
