@@ -198,12 +198,14 @@ describe('CartNotifier over the run box', () => {
     quantity: 2,
   });
 
-  it('hands the next run the lines, their pictures and the checkout key, so a retry after a reload is the same order', async () => {
+  it('hands the next run the lines, their pictures, their chosen sizes and the checkout key, so a retry after a reload is the same order', async () => {
     const storage = new MemoryKeyValueStorage();
     const run = await runOver(storage);
     const first = run.cart;
     first.add(pictured);
     first.add(item(1005, 12.5));
+    first.add(new CartItem({ productId: 960, variationId: 961, choice: 'المقاس: S', name: 'فستان', price: 0.5, quantity: 1 }));
+    first.add(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان', price: 0.5, quantity: 1 }));
     const key = first.checkoutKey();
     await run.written();
 
@@ -211,7 +213,8 @@ describe('CartNotifier over the run box', () => {
     const next = nextRun.cart;
     expect(next.state.items.map((line) => line.toStored())).toEqual(first.state.items.map((line) => line.toStored()));
     expect(next.state.items[0]?.imageSources?.copies.map((c) => c.width)).toEqual([300, 1333]);
-    expect(next.state.subtotal).toBe(3012.5);
+    expect(next.state.items.slice(2).map((line) => [line.variationId, line.choice])).toEqual([[961, 'المقاس: S'], [963, 'المقاس: L']]);
+    expect(next.state.subtotal).toBe(3013.5);
     expect(next.checkoutKey()).toBe(key);
 
     // Emptied by an order: the run after starts empty, with a key of its own.
@@ -230,6 +233,8 @@ describe('CartNotifier over the run box', () => {
     ['a quantity of 0', JSON.stringify({ items: [{ productId: 1, name: 'x', price: 1, quantity: 0 }] })],
     ['a price as text', JSON.stringify({ items: [{ productId: 1, name: 'x', price: '10', quantity: 1 }] })],
     ['a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, name: 'x', price: 1, quantity: 1 })) })],
+    ['one size of a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, variationId: 5, name: 'x', price: 1, quantity: 1 })) })],
+    ['a variation id that is no id', JSON.stringify({ items: [{ productId: 1, variationId: '5', name: 'x', price: 1, quantity: 1 }] })],
     ['pictures of the wrong shape', JSON.stringify({ items: [{ productId: 1, name: 'x', image: 'a.jpg', imageSources: { original: 'a.jpg', copies: [{ url: 7 }] }, price: 1, quantity: 1 }] })],
   ])('starts empty from %s, and writes a cart of its own over it', async (_, text) => {
     const storage = new MemoryKeyValueStorage({ [CART_ENTRY]: text });
