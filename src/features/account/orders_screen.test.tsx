@@ -4,7 +4,7 @@ import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { isolatedAddress } from '../../data/models/order';
 import { authProvider } from '../../data/repositories/auth_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 
 async function openOrders(siteUrl?: string) {
   const container = createTestContainer(siteUrl ? { siteUrl } : {});

@@ -31,7 +31,7 @@ import { AppMenuItem } from '../../widgets/app_menu_item';
 import { AppText } from '../../widgets/app_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
-import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFilter, _relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
+import { articleFields, progressAfterScroll, readingTimeFromHtml, relatedFilter, relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
 import { openOutside } from '../../widgets/open_outside';
 import { copyToClipboard, shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
@@ -126,12 +126,12 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   useEffect(preloadHtmlRenderer, []);
   const query = useArticleQuery(id);
   const post = query.data;
-  const fields = useMemo(() => (post ? _articleFields(post) : undefined), [post]);
+  const fields = useMemo(() => (post ? articleFields(post) : undefined), [post]);
   const ownId = fields?.ownId;
-  const relatedFrom = useMemo(() => (post && ownId !== undefined ? _relatedFilter(post) : undefined), [post, ownId]);
-  const relatedPosts = useRelatedPostsQuery(id, relatedFrom);
+  const relatedBy = useMemo(() => (post && ownId !== undefined ? relatedFilter(post) : undefined), [post, ownId]);
+  const relatedPosts = useRelatedPostsQuery(id, relatedBy);
   const neighbours = useMemo(
-    () => (relatedPosts.data && ownId !== undefined ? _relatedFrom(relatedPosts.data, ownId) : undefined),
+    () => (relatedPosts.data && ownId !== undefined ? relatedFrom(relatedPosts.data, ownId) : undefined),
     [relatedPosts.data, ownId],
   );
 
@@ -187,7 +187,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
-    setProgress((current) => _progressAfterScroll(contentOffset.y, maxExtent, current) ?? current);
+    setProgress((current) => progressAfterScroll(contentOffset.y, maxExtent, current) ?? current);
   }, []);
 
   const reload = useCallback(async () => {
@@ -221,7 +221,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   if (fields) {
     content = (
       <>
-        <ReadingTime text={_readingTimeFromHtml(fields.html)} />
+        <ReadingTime text={readingTimeFromHtml(fields.html)} />
         <ShareButtons
           onWhatsApp={() => link && void shareToWhatsApp(title, link).catch(() => undefined)}
           onFacebook={() => link && void openOutside(facebookSharerLink(link))}

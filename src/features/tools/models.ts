@@ -128,7 +128,7 @@ const RANDOM_PARTS = 9999;
  * id is already in `taken`, the next free random part is used, so items made in the same instant
  * never share an id.
  */
-export function _rid(now: Date, random: () => number, taken: ReadonlySet<string> = new Set()): string {
+export function rid(now: Date, random: () => number, taken: ReadonlySet<string> = new Set()): string {
   const micros = now.getTime() * 1000;
   const drawn = Math.min(RANDOM_PARTS - 1, Math.floor(random() * RANDOM_PARTS));
   for (let step = 0; step < RANDOM_PARTS; step++) {
@@ -138,7 +138,7 @@ export function _rid(now: Date, random: () => number, taken: ReadonlySet<string>
   return `${micros}-${drawn}`;
 }
 
-export const _defaultTasks: readonly string[] = [
+export const defaultTasks: readonly string[] = [
   'تحديد تاريخ الزفاف المبدئي',
   'تحديد الميزانية الإجمالية',
   'اختيار القاعة/المكان',
@@ -153,7 +153,7 @@ export const _defaultTasks: readonly string[] = [
   'حجوزات السفر (إن وجدت)',
 ];
 
-export const _defaultShopping: readonly string[] = [
+export const defaultShopping: readonly string[] = [
   'فستان العروس',
   'طرحة / تاج',
   'مجوهرات العروس',
@@ -169,7 +169,7 @@ export const _defaultShopping: readonly string[] = [
 ];
 
 /** Budget starter lines, title to amount, in order. */
-export const _defaultBudget: ReadonlyMap<string, number> = new Map([
+export const defaultBudget: ReadonlyMap<string, number> = new Map([
   ['القاعة', 0],
   ['الضيافة', 0],
   ['الديكور / الكوشة', 0],
