@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../core/box_store';
+import { recordOf } from '../../data/models/record';
 
 export type StoredMap = { readonly [key: string]: JsonValue };
 
@@ -33,18 +34,7 @@ export interface CheckItemFields {
 }
 
 /** A planner line that can be ticked: a task or a thing to buy. */
-export abstract class CheckItem implements CheckItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly done: boolean;
-
-  constructor(fields: CheckItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.done = fields.done;
-    Object.freeze(this);
-  }
-
+export abstract class CheckItem extends recordOf<CheckItemFields>() {
   protected static readFields(map: StoredMap): CheckItemFields {
     return { id: textOf(map.id), title: textOf(map.title), done: map.done === true };
   }
@@ -92,18 +82,7 @@ export interface BudgetItemFields {
 }
 
 /** A budget line. */
-export class BudgetItem implements BudgetItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly amount: number;
-
-  constructor(fields: BudgetItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.amount = fields.amount;
-    Object.freeze(this);
-  }
-
+export class BudgetItem extends recordOf<BudgetItemFields>() {
   static fromMap(map: StoredMap): BudgetItem {
     return new BudgetItem({ id: textOf(map.id), title: textOf(map.title), amount: amountOf(map.amount) });
   }
