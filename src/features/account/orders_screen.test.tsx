@@ -4,7 +4,7 @@ import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { isolatedAddress } from '../../data/models/order';
 import { authProvider } from '../../data/repositories/auth_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 
 async function openOrders(siteUrl?: string) {
