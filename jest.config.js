@@ -1,5 +1,6 @@
-// The suites share one run so that CI reports a single total: the app (React Native
-// environment), the demo site, the generated native projects and the browser journeys (plain Node).
+// The Node and React Native suites, in one run: the app (React Native environment), the demo site,
+// and the scripts (the generated native projects, the web build). The browser journeys in e2e/
+// run under Playwright Test (playwright.config.ts); scripts/test-all.js adds both counts up.
 const nodeProject = (name, testMatch, extra = {}) => ({
   displayName: name,
   testEnvironment: 'node',
@@ -24,6 +25,5 @@ module.exports = {
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
     nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
-    nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'] }),
   ],
 };

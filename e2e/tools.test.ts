@@ -1,19 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { eventually, expectDialogKeepsKeyboard, PHONE, startJourney, WIDE, type Journey } from './harness';
+import { _defaultBudget, _defaultShopping, _defaultTasks } from '../src/features/tools/models';
+import { expect, expectDialogKeepsKeyboard, nextFrame, PHONE, shotInLooks, test, WIDE } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
-let journey: Journey;
-let page: Page;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  page = journey.page;
-});
-
-afterAll(async () => {
-  await journey?.close();
-});
 
 interface StoredLine {
   readonly id: string;
@@ -23,31 +13,34 @@ interface StoredLine {
 }
 
 /** What the phone keeps under a planner key: the browser's own storage, read as the app wrote it. */
-async function stored(key: string): Promise<StoredLine[]> {
+async function stored(page: Page, key: string): Promise<StoredLine[]> {
   const text = await page.evaluate((k) => window.localStorage.getItem(k), `box:toolsBox:${key}`);
   return text ? (JSON.parse(text) as StoredLine[]) : [];
 }
 
-const titles = async (key: string) => (await stored(key)).map((line) => line.title);
+const titles = async (page: Page, key: string) => (await stored(page, key)).map((line) => line.title);
 
-async function openPlanner(): Promise<void> {
-  await page.goto(journey.url + '/tabs/tools');
+async function openPlanner(page: Page): Promise<void> {
+  await page.goto('/tabs/tools');
   await page.getByText('أدواتي اليومية').waitFor();
   await page.getByText('أدوات العروس').click();
   await page.getByText('المهام', { exact: true }).waitFor();
 }
 
-async function answerPrompt(fields: Readonly<Record<string, string>>, shot?: string): Promise<void> {
+async function answerPrompt(page: Page, fields: Readonly<Record<string, string>>, shot?: string): Promise<void> {
   for (const [label, text] of Object.entries(fields)) await page.getByRole('textbox', { name: label, exact: true }).fill(text);
-  if (shot) await journey.shotInLooks(shot);
+  if (shot) await shotInLooks(page, shot);
   await page.getByText('حفظ', { exact: true }).click();
   await page.getByText('حفظ', { exact: true }).waitFor({ state: 'hidden' });
 }
 
-const STARTER_TASKS = 12;
+// The planner's starter lines, as a new user finds them.
+const [FIRST_TASK, SECOND_TASK, THIRD_TASK, FOURTH_TASK] = _defaultTasks as [string, string, string, string];
+const BUDGET_LINES = [..._defaultBudget.keys()];
+const [FIRST_BUDGET_LINE, LAST_BUDGET_LINE] = [BUDGET_LINES[0]!, BUDGET_LINES.at(-1)!];
 
 /** The words now drawn on the page in a face other than the app's own (Poppins, Cairo). */
-async function textsInOtherFaces(): Promise<string[]> {
+async function textsInOtherFaces(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const walker = document.createTreeWalker(document.getElementById('root')!, NodeFilter.SHOW_TEXT);
@@ -62,31 +55,31 @@ async function textsInOtherFaces(): Promise<string[]> {
   });
 }
 
-describe('the wedding planner in a browser', () => {
-  it('opens on the personal tools, every word in the app\'s own font', async () => {
-    await page.goto(journey.url + '/tabs/tools');
+test.describe('the wedding planner in a browser', () => {
+  test("opens on the personal tools, every word in the app's own font", async ({ page }) => {
+    await page.goto('/tabs/tools');
     await page.getByText('أدواتي اليومية').waitFor();
-    expect(await textsInOtherFaces()).toEqual([]);
-    await journey.shotInLooks('tools-personal');
+    expect(await textsInOtherFaces(page)).toEqual([]);
+    await shotInLooks(page, 'tools-personal');
     await page.getByText('أدوات العروس').click();
-    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
-    expect(await textsInOtherFaces()).toEqual([]);
+    await page.getByText(FIRST_TASK).waitFor();
+    expect(await textsInOtherFaces(page)).toEqual([]);
   });
 
-  it('keeps the readable column on a wide window, and the add button clear of every row', async () => {
-    await page.goto(journey.url + '/tabs/tools');
+  test('keeps the readable column on a wide window, and the add button clear of every row', async ({ page }) => {
+    await page.goto('/tabs/tools');
     await page.getByText('أدواتي اليومية').waitFor();
     await page.setViewportSize(WIDE);
-    await eventually(async () => {
+    await expect(async () => {
       const column = (await page.getByRole('group', { name: 'الدورة الشهرية' }).boundingBox())!;
       expect(column.width).toBeLessThanOrEqual(720);
       expect(Math.abs(column.x + column.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
-    });
+    }).toPass();
     await page.getByText('أدوات العروس').click();
-    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+    await page.getByText(FIRST_TASK).waitFor();
     for (const viewport of [WIDE, PHONE]) {
       await page.setViewportSize(viewport);
-      await eventually(async () => {
+      await expect(async () => {
         // The rows scroll in a view that ends above the add button, so no row can pass under it.
         const add = (await page.getByLabel('إضافة', { exact: true }).boundingBox())!;
         const listBottom = await page.getByRole('checkbox').first().evaluate((box) => {
@@ -95,34 +88,34 @@ describe('the wedding planner in a browser', () => {
           return view!.getBoundingClientRect().bottom;
         });
         expect(listBottom).toBeLessThanOrEqual(add.y);
-      });
+      }).toPass();
     }
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 300);
-    await journey.shotInLooks('tools-bride-tasks-scrolled');
+    await shotInLooks(page, 'tools-bride-tasks-scrolled');
   });
 
-  it('shows the twelve starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async () => {
-    await openPlanner();
-    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
-    await eventually(async () => expect(await stored('tasks')).toHaveLength(STARTER_TASKS));
-    expect((await stored('tasks')).every((t) => t.done === false)).toBe(true);
-    await journey.shotInLooks('tools-bride-tasks');
+  test('shows the starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByText(FIRST_TASK).waitFor();
+    await expect.poll(() => stored(page, 'tasks')).toHaveLength(_defaultTasks.length);
+    expect((await stored(page, 'tasks')).every((t) => t.done === false)).toBe(true);
+    await shotInLooks(page, 'tools-bride-tasks');
 
     await page.getByLabel('إضافة').click();
-    await answerPrompt({ 'مهمة جديدة': '  حجز الكوافيرة  ' }, 'tools-text-dialog');
-    await eventually(async () => expect((await titles('tasks')).at(-1)).toBe('حجز الكوافيرة'));
+    await answerPrompt(page, { 'مهمة جديدة': '  حجز الكوافيرة  ' }, 'tools-text-dialog');
+    await expect.poll(async () => (await titles(page, 'tasks')).at(-1)).toBe('حجز الكوافيرة');
 
-    await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).click();
-    await eventually(async () => expect((await stored('tasks'))[1]).toMatchObject({ title: 'تحديد الميزانية الإجمالية', done: true }));
+    await page.getByRole('checkbox', { name: SECOND_TASK }).click();
+    await expect.poll(async () => (await stored(page, 'tasks'))[1]).toMatchObject({ title: SECOND_TASK, done: true });
 
-    await page.getByLabel('تعديل المهمة: اختيار القاعة/المكان').click();
-    await expect(page.getByRole('textbox', { name: 'تعديل المهمة', exact: true }).inputValue()).resolves.toBe('اختيار القاعة/المكان');
-    await answerPrompt({ 'تعديل المهمة': 'اختيار القاعة' });
-    await eventually(async () => expect((await titles('tasks'))[2]).toBe('اختيار القاعة'));
+    await page.getByLabel(`تعديل المهمة: ${THIRD_TASK}`).click();
+    await expect(page.getByRole('textbox', { name: 'تعديل المهمة', exact: true }).inputValue()).resolves.toBe(THIRD_TASK);
+    await answerPrompt(page, { 'تعديل المهمة': 'اختيار القاعة' });
+    await expect.poll(async () => (await titles(page, 'tasks'))[2]).toBe('اختيار القاعة');
 
     // Drag the first task by its handle to below the third.
-    const handle = page.getByLabel('نقل: تحديد تاريخ الزفاف المبدئي');
+    const handle = page.getByLabel(`نقل: ${FIRST_TASK}`);
     const from = await handle.boundingBox();
     const target = await page.getByLabel('نقل: اختيار القاعة').boundingBox();
     if (!from || !target) throw new Error('drag handles not laid out');
@@ -130,72 +123,70 @@ describe('the wedding planner in a browser', () => {
     await page.mouse.down();
     for (let step = 1; step <= 12; step++) {
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((target.y - from.y + 12) * step) / 12);
-      await page.waitForTimeout(30);
+      await nextFrame(page);
     }
     await page.mouse.up();
-    await eventually(async () =>
-      expect((await titles('tasks')).slice(0, 3)).toEqual(['تحديد الميزانية الإجمالية', 'اختيار القاعة', 'تحديد تاريخ الزفاف المبدئي']),
-    );
+    await expect.poll(async () => (await titles(page, 'tasks')).slice(0, 3)).toEqual([SECOND_TASK, 'اختيار القاعة', FIRST_TASK]);
 
-    await page.getByLabel('حذف: حجز المصوّر (فيديو/فوتو)').click();
-    await page.getByText('حجز المصوّر (فيديو/فوتو)').waitFor({ state: 'detached' });
-    const expected = await stored('tasks');
-    expect(expected.map((t) => t.title)).not.toContain('حجز المصوّر (فيديو/فوتو)');
-    expect(expected).toHaveLength(STARTER_TASKS);
+    await page.getByLabel(`حذف: ${FOURTH_TASK}`).click();
+    await page.getByText(FOURTH_TASK).waitFor({ state: 'detached' });
+    const expected = await stored(page, 'tasks');
+    expect(expected.map((t) => t.title)).not.toContain(FOURTH_TASK);
+    expect(expected).toHaveLength(_defaultTasks.length);
 
     await page.reload();
     await page.getByText('أدوات العروس').click();
     await page.getByText('اختيار القاعة', { exact: true }).waitFor();
-    expect(await stored('tasks')).toEqual(expected);
-    expect(await page.getByRole('checkbox', { name: 'تحديد الميزانية الإجمالية' }).isChecked()).toBe(true);
-    expect(await page.getByText('حجز المصوّر (فيديو/فوتو)').count()).toBe(0);
+    expect(await stored(page, 'tasks')).toEqual(expected);
+    expect(await page.getByRole('checkbox', { name: SECOND_TASK }).isChecked()).toBe(true);
+    expect(await page.getByText(FOURTH_TASK).count()).toBe(0);
   });
 
-  it("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async () => {
-    await openPlanner();
+  test("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async ({ page }) => {
+    await openPlanner(page);
     const add = page.getByLabel('إضافة', { exact: true });
     await expectDialogKeepsKeyboard(page, add, 'مهمة جديدة');
     await page.getByText('الميزانية', { exact: true }).click();
-    await page.getByText('شهر العسل').waitFor();
+    await page.getByText(LAST_BUDGET_LINE).waitFor();
     await expectDialogKeepsKeyboard(page, add, 'بند ميزانية');
     await expectDialogKeepsKeyboard(page, page.getByLabel(/^العملة: /), 'العملة');
     // Nothing was added or changed on the way.
-    expect(await titles('budget')).not.toContain('');
+    expect(await titles(page, 'budget')).not.toContain('');
   });
 
-  it('shows the shopping tab', async () => {
-    await openPlanner();
+  test('shows the shopping tab', async ({ page }) => {
+    await openPlanner(page);
     await page.getByText('المشتريات', { exact: true }).click();
-    await page.getByText('طرحة / تاج').waitFor();
-    await journey.shotInLooks('tools-bride-shopping');
+    await page.getByText(_defaultShopping[1]!).waitFor();
+    await shotInLooks(page, 'tools-bride-shopping');
   });
 
-  it('totals the budget and shows it in the chosen currency', async () => {
-    await openPlanner();
+  test('totals the budget and shows it in the chosen currency', async ({ page }) => {
+    await openPlanner(page);
     await page.getByText('الميزانية', { exact: true }).click();
-    await page.getByText('شهر العسل').waitFor();
-    await page.getByLabel('تعديل: القاعة').click();
+    await page.getByText(LAST_BUDGET_LINE).waitFor();
+    await page.getByLabel(`تعديل: ${FIRST_BUDGET_LINE}`).click();
     await expect(page.getByLabel('القيمة', { exact: true }).inputValue()).resolves.toBe('0.0');
-    await answerPrompt({ القيمة: '1500' });
+    await answerPrompt(page, { القيمة: '1500' });
     await page.getByLabel('إضافة').click();
-    await answerPrompt({ العنوان: 'الزهور', القيمة: '250,5' }, 'tools-budget-dialog');
-    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('$ 1750.50'));
+    await answerPrompt(page, { العنوان: 'الزهور', القيمة: '250,5' }, 'tools-budget-dialog');
+    await expect.poll(() => page.getByLabel('المجموع', { exact: true }).textContent()).toBe('$ 1750.50');
 
     await page.getByLabel('العملة: دولار (USD)').click();
     await page.getByText('ليرة سوري (SYP)').click();
-    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
-    await journey.shotInLooks('tools-bride-budget');
+    await expect.poll(() => page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50');
+    await shotInLooks(page, 'tools-bride-budget');
 
     await page.reload();
     await page.getByText('أدوات العروس').click();
     await page.getByText('الميزانية', { exact: true }).click();
-    await eventually(async () => expect(await page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50'));
+    await expect.poll(() => page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50');
   });
 
-  it('with the browser storage full, a task added shows that it could not be saved and stays for the run', async () => {
-    await openPlanner();
-    await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
-    const before = await stored('tasks');
+  test('with the browser storage full, a task added shows that it could not be saved and stays for the run', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByText(FIRST_TASK).waitFor();
+    const before = await stored(page, 'tasks');
     // Fill the origin's local storage from the page until not one more character fits.
     const fillers = await page.evaluate(() => {
       const keys: string[] = [];
@@ -212,16 +203,16 @@ describe('the wedding planner in a browser', () => {
     });
     try {
       await page.getByLabel('إضافة').click();
-      await answerPrompt({ 'مهمة جديدة': 'موعد البروفة الأخيرة' });
+      await answerPrompt(page, { 'مهمة جديدة': 'موعد البروفة الأخيرة' });
       await page.getByText('تعذّر الحفظ على هذا الجهاز: المساحة ممتلئة').waitFor();
-      await journey.shotInLooks('tools-storage-full', page.getByText('موعد البروفة الأخيرة', { exact: true }));
+      await shotInLooks(page, 'tools-storage-full', page.getByText('موعد البروفة الأخيرة', { exact: true }));
       await page.getByText('موعد البروفة الأخيرة', { exact: true }).waitFor();
-      expect(await stored('tasks')).toEqual(before);
+      expect(await stored(page, 'tasks')).toEqual(before);
 
       // Gone from storage, so gone after a reload: the message was the truth.
       await page.reload();
       await page.getByText('أدوات العروس').click();
-      await page.getByText('تحديد تاريخ الزفاف المبدئي').waitFor();
+      await page.getByText(FIRST_TASK).waitFor();
       expect(await page.getByText('موعد البروفة الأخيرة', { exact: true }).count()).toBe(0);
     } finally {
       await page.evaluate((keys) => keys.forEach((key) => window.localStorage.removeItem(key)), fillers);
