@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { pickIssueIds } from '../src/features/magazine/magazine_rules';
 import { expect, postCard, shotInLooks, test } from './harness';
 import { magazineIssues, postTitles, storeProducts } from './site_answers';
-import { pickIssueIds } from '../src/features/magazine/magazine_rules';
 
 // How a new user moves about: deep links and reloads, the title bar's back arrow, the browser's back.
 
@@ -120,7 +120,7 @@ test.describe('navigation in a browser', () => {
   });
 
   test.describe('in the dark', () => {
-    test.use({ colorScheme: 'dark' });
+    test.use({ look: 'phone-dark' });
 
     test('the not-found page follows the dark theme, with its title bar and a way home', async ({ page }) => {
       await openDirectly(page, '/no-such-page');

@@ -203,7 +203,7 @@ test.describe('the shop in a browser', () => {
   });
 
   test.describe('on a wide window', () => {
-    test.use({ viewport: WIDE });
+    test.use({ look: 'wide-light' });
 
     test('fills the window by itself and reaches the end by scrolling', async ({ page }) => {
       const asked = catalogueRequests(page);
