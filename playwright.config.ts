@@ -15,9 +15,11 @@ export default defineConfig({
   // Each test has its own page and site, so the tests of one file may run on any worker, in any order.
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  timeout: 120_000,
+  // Generous: a machine under a load of several times its cores has taken half a minute for one
+  // click. A passing test never waits for these; a failing one says so a little later.
+  timeout: 240_000,
   // Pages settle after the network answers; a busy machine answers late, never wrongly.
-  expect: { timeout: 15_000, toPass: { timeout: 15_000 } },
+  expect: { timeout: 30_000, toPass: { timeout: 30_000 } },
   outputDir: 'test-output/playwright',
   // scripts/test-all.js reads the counts from the JSON.
   reporter: [[process.env.CI ? 'line' : 'list'], ['json', { outputFile: 'test-output/e2e-results.json' }]],
@@ -29,8 +31,8 @@ export default defineConfig({
     viewport: PHONE,
     colorScheme: 'light',
     locale: 'ar',
-    actionTimeout: 30_000,
-    navigationTimeout: 30_000,
+    actionTimeout: 60_000,
+    navigationTimeout: 60_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

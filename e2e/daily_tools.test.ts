@@ -23,7 +23,7 @@ async function openTools(page: Page) {
   // text field's label would never float up out of the typed text).
   await page.clock.setSystemTime(NOW);
   await page.goto('/tabs/tools');
-  await page.getByText('أدواتي اليومية').waitFor({ timeout: 60_000 });
+  await page.getByText('أدواتي اليومية').waitFor();
 }
 
 /**
@@ -257,7 +257,7 @@ test.describe('the daily tools in a browser', () => {
     await shootCard(page, 'الدورة الشهرية', 'cycle-card');
 
     await page.reload();
-    await page.getByText('أدواتي اليومية').waitFor({ timeout: 60_000 });
+    await page.getByText('أدواتي اليومية').waitFor();
     await expect(async () => {
       expect(await page.getByLabel(EGG_MEAL, { exact: true }).count()).toBe(1);
       expect(await page.getByText('إجمالي المواعيد: 1').count()).toBe(1);

@@ -24,7 +24,7 @@ async function openToFirstTile(page: Page): Promise<Fetched[]> {
     });
   });
   await page.goto('/');
-  await page.getByText(PRICE).first().waitFor({ timeout: 30_000 });
+  await page.getByText(PRICE).first().waitFor();
   return [...fetched];
 }
 

@@ -7,7 +7,6 @@ import { magazineIssues, postTitles, sectionNamed } from './site_answers';
 
 // A new reader's road through the magazine tab: the current issue, filters, endless posts, saving
 // an article for later, and the tab when the site fails to answer.
-test.describe.configure({ timeout: 180_000 });
 
 const POSTS = '/wp-json/wp/v2/posts';
 const UNAVAILABLE = 'تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل';

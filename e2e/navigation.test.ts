@@ -13,7 +13,7 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 const backArrow = (page: Page) => page.getByRole('button', { name: 'رجوع', exact: true });
 
 /** Waits for the app to show a location (its path; queries are checked where they matter). */
-const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 const notFoundHeading = (page: Page) => page.getByRole('heading', { name: 'Page Not Found' }).last();
 

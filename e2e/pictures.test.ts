@@ -9,7 +9,6 @@ import { magazineIssues, productInStock, sitePosts, storeProduct } from './site_
 // Pictures as a new user's browser fetches them: small boxes (grid tiles, magazine cards, the
 // related strip, the cart) take the smallest copy the site offers that covers them at the screen's
 // pixel ratio, never the original upload; the product page and an article's own picture keep it.
-test.describe.configure({ timeout: 180_000 });
 
 const PRICE = 'ل.س';
 const UPLOADS = '/wp-content/uploads/';
@@ -111,7 +110,6 @@ test.describe('pictures sized to their box', () => {
         // The grid is laid out hidden behind the splash: a tile shows once its picture can be seen.
         await page.waitForFunction((uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads) && img.checkVisibility()) ? performance.now() : 0), UPLOADS, {
           polling: 'raf',
-          timeout: 60_000,
         })
       ).jsonValue();
       const tiles = await shownPictures(page);

@@ -46,7 +46,7 @@ shellTest.describe('the app shell in a browser', () => {
     try {
       await page.goto('/');
       await page.getByTestId('splash').waitFor();
-      await page.getByText(PRICE).first().waitFor({ timeout: 15_000 });
+      await page.getByText(PRICE).first().waitFor();
     } finally {
       page.off('framenavigated', record);
     }
@@ -102,7 +102,7 @@ shellTest.describe('the app shell in a browser', () => {
 
       await page.goto('/');
       await page.getByTestId('splash').waitFor();
-      await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
       expect(await box('[data-testid="splash"] *')).toEqual(early);
     });
   }
@@ -190,7 +190,7 @@ shellTest.describe('the app shell in a browser', () => {
     // Only what the first screen loaded is still on the site.
     await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
     await tab(page, 'الأدوات').click();
-    await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor({ timeout: 15_000 });
+    await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor();
     expect(pages).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/tabs/tools');
     await shot(page, 'script-gone-after-reload');
@@ -213,7 +213,7 @@ shellTest.describe('the app shell in a browser', () => {
     // A busy machine may still be drawing the last of the load: what must come is a whole second
     // without a frame asked for (a quiet window, measured by the page's own clock). A loop that
     // asks every frame never gives one.
-    await page.waitForFunction(() => performance.now() - (window as unknown as { __lastFrameAsk: number }).__lastFrameAsk >= 1_000, undefined, { polling: 100, timeout: 20_000 });
+    await page.waitForFunction(() => performance.now() - (window as unknown as { __lastFrameAsk: number }).__lastFrameAsk >= 1_000, undefined, { polling: 100 });
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   });
 
@@ -223,7 +223,7 @@ shellTest.describe('the app shell in a browser', () => {
       await page.getByText('Page Not Found').first().waitFor();
       await shot(page, `not-found${path.replace(/\W+/g, '-')}`);
       await page.getByText('Go to home page').click();
-      await page.waitForURL('**/tabs/shop', { timeout: 10_000 });
+      await page.waitForURL('**/tabs/shop');
     });
   }
 });

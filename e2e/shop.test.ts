@@ -49,7 +49,7 @@ async function gridSettled(page: Page, asked: () => string[]): Promise<void> {
     // eslint-disable-next-line no-restricted-properties -- a quiet window by design: a second in which the grid asks for nothing
     await page.waitForTimeout(1_000);
     expect(asked().length).toBe(before);
-  }).toPass({ timeout: 30_000 });
+  }).toPass();
 }
 
 /** The distinct left edges of the product cards now shown: one per column. */
