@@ -32,6 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // Android's primary colour (colorPrimary: the task switcher, the system's own controls) is the
+  // brand's seed colour, not the template's navy.
+  primaryColor: SEED_HEX,
   icon: './assets/icon/icon.png',
   ios: {
     bundleIdentifier: 'com.mirvane.app',

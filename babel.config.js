@@ -1,4 +1,5 @@
 const { retriableRoutes } = require('./scripts/retriable-routes');
+const { webAnimationDriver } = require('./scripts/web-animation-driver');
 
 // Jest runs modules as CommonJS without a loader for `import()`: there a lazy import becomes a
 // deferred require, so screens that load parts lazily behave in tests as in the app.
@@ -19,7 +20,7 @@ module.exports = function (api) {
   api.cache.using(() => env);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [retriableRoutes],
+    plugins: [retriableRoutes, webAnimationDriver],
     env: {
       // Paper's own plugin turns `import { Button } from 'react-native-paper'` into a deep import of
       // that one component, so the app ships only the controls it uses.

@@ -104,10 +104,10 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*', '.real-shop/*'] },
   {
-    // The scripts, the demo site, the browser journeys and benchmarks run in plain Node.
-    files: ['scripts/**', 'site/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js', '*.config.ts'],
+    // The scripts, the demo site, the test shop, the browser journeys and benchmarks run in plain Node.
+    files: ['scripts/**', 'site/**', 'e2e/**', 'bench/**', 'jest/**', 'wordpress/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,6 +1,7 @@
 // The Node and React Native suites, in one run: the app (React Native environment), the demo site,
-// and the scripts (the generated native projects, the web build). The browser journeys in e2e/
-// run under Playwright Test (playwright.config.ts); scripts/test-all.js adds both counts up.
+// the scripts (the generated native projects, the web build), and the tests against one real
+// WordPress + WooCommerce shop (wordpress/test-shop/README.md). The browser journeys in e2e/ run
+// under Playwright Test (playwright.config.ts); scripts/test-all.js adds both counts up.
 const nodeProject = (name, testMatch, extra = {}) => ({
   displayName: name,
   testEnvironment: 'node',
@@ -25,5 +26,9 @@ module.exports = {
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
     nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
+    nodeProject('shop', ['<rootDir>/wordpress/**/*.test.ts'], {
+      globalSetup: '<rootDir>/wordpress/test-shop/jest_global_setup.ts',
+      globalTeardown: '<rootDir>/wordpress/test-shop/jest_global_teardown.ts',
+    }),
   ],
 };

@@ -37,4 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The real test shop's cache (WordPress, WooCommerce and a database, wordpress/test-shop/) is no part
+// of the app: Metro does not crawl its tens of thousands of files.
+const REAL_SHOP_CACHE = new RegExp(`^${path.join(__dirname, '.real-shop').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\\\\/]`);
+config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), REAL_SHOP_CACHE];
+
 module.exports = config;

@@ -7,8 +7,8 @@ import { ordersOf, tokenOf } from './site_answers';
 // The account tab as a new user meets it: a failed login, the limit on guessing, the card, the
 // orders and one order, a reload in the same tab, and logging out.
 
-// Two failures per account: the demo customer's one wrong password stays under it.
-test.use({ siteOptions: { loginLimits: { perName: 2 } } });
+// Two failures per account from one address: the demo customer's one wrong password stays under it.
+test.use({ siteOptions: { loginLimits: { perAccountPerAddress: 2 } } });
 
 test.describe('the account tab in a browser', () => {
   test('shows the login form, and says why a wrong password fails', async ({ page }) => {

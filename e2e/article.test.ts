@@ -160,7 +160,9 @@ articleTest.describe('an article in a browser', () => {
       await page.setViewportSize(viewport);
       await expect(async () => {
         const heading = (await page.getByRole('heading', { name: 'مقال', exact: true }).first().boundingBox())!;
-        expect(Math.abs(heading.x + heading.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
+        // The bar spans the page, beside the navigation rail on a wide window, as the reading bar under it does.
+        const bar = (await page.getByTestId('reading-progress').first().boundingBox())!;
+        expect(Math.abs(heading.x + heading.width / 2 - (bar.x + bar.width / 2))).toBeLessThanOrEqual(2);
       }).toPass();
     }
     for (const look of LOOKS) {

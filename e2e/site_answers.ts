@@ -79,6 +79,7 @@ export interface SitePost {
   readonly title: { readonly rendered: string };
   readonly content: { readonly rendered: string };
   readonly section: readonly number[];
+  readonly featured_media: number;
 }
 
 export async function sitePosts(request: APIRequestContext, query: Query): Promise<SitePost[]> {

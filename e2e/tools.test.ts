@@ -73,7 +73,9 @@ test.describe('the wedding planner in a browser', () => {
     await expect(async () => {
       const column = (await page.getByRole('group', { name: 'الدورة الشهرية' }).boundingBox())!;
       expect(column.width).toBeLessThanOrEqual(720);
-      expect(Math.abs(column.x + column.width / 2 - WIDE.width / 2)).toBeLessThanOrEqual(2);
+      // Centred in the page, which stands beside the navigation rail at the right.
+      const rail = (await page.getByTestId('navigation-rail').boundingBox())!;
+      expect(Math.abs(column.x + column.width / 2 - rail.x / 2)).toBeLessThanOrEqual(2);
     }).toPass();
     await page.getByText('أدوات العروس').click();
     await page.getByText(FIRST_TASK).waitFor();

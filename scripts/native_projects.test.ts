@@ -162,6 +162,13 @@ describe('the Android project', () => {
     }
   });
 
+  it('takes the brand\'s seed colour for its primary colour', () => {
+    const colours = readFileSync(join(main(), 'res', 'values', 'colors.xml'), 'utf8');
+    expect(colours).toContain(`<color name="colorPrimary">${SEED}</color>`);
+    const styles = readFileSync(join(main(), 'res', 'values', 'styles.xml'), 'utf8');
+    expect(styles).toMatch(/<style name="AppTheme"[^>]*>[\s\S]*?<item name="colorPrimary">@color\/colorPrimary<\/item>[\s\S]*?<\/style>/);
+  });
+
   it('starts on a native splash of the mark on the seed colour, and follows the dark mode', async () => {
     expect(attr(await activity(), 'android:theme')).toBe('@style/Theme.App.SplashScreen');
     const styles = readFileSync(join(main(), 'res', 'values', 'styles.xml'), 'utf8');

@@ -1,5 +1,5 @@
-// npm test: type-check, lint, the web build, jest (the app, the demo site, the scripts and any other
-// project in jest.config.js), then the browser journeys under Playwright Test. Each step prints
+// npm test: type-check, lint, the web build, jest (the app, the demo site, the scripts, the real
+// test shop and any other project in jest.config.js), then the browser journeys under Playwright Test. Each step prints
 // its time; the run closes with one line "N passed, N failed" over jest's and Playwright's tests,
 // and fails when any step or test fails. Arguments go to jest (`npm test -- <paths>`).
 const { spawnSync } = require('node:child_process');
@@ -45,6 +45,28 @@ function readJson(path) {
 timed('Type-check', command('npm', ['run', '--silent', 'typecheck']));
 timed('Lint', command(bin('eslint'), ['.', '--max-warnings=0']));
 
+// The real shop's tests need PHP 8.2 with WordPress's extensions and MariaDB; without them those tests
+// fail (never skip), and the missing pieces are named here as a failed step of their own.
+const SHOP_COMMANDS = ['php', 'mariadbd', 'mariadb-install-db', 'mariadb'];
+const SHOP_PHP_MODULES = ['mysqli', 'mbstring', 'dom', 'curl', 'intl', 'gd', 'zip'];
+
+function missingForRealShop() {
+  const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+  const missing = SHOP_COMMANDS.filter((command) => !has(command));
+  if (!missing.includes('php')) {
+    const modules = (spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout || '').toLowerCase().split('\n').map((m) => m.trim());
+    missing.push(...SHOP_PHP_MODULES.filter((m) => !modules.includes(m)).map((m) => `php ${m}`));
+  }
+  return missing;
+}
+
+console.log('\n▶ Real shop prerequisites');
+const missingShop = missingForRealShop();
+if (missingShop.length) {
+  console.log(`MISSING for the real WordPress shop: ${missingShop.join(', ')}. Its tests will fail; install php8.2-cli php8.2-mysql php8.2-mbstring php8.2-xml php8.2-curl php8.2-intl php8.2-gd php8.2-zip mariadb-server (.ci/run does).`);
+  failures.push('Real shop prerequisites');
+}
+
 const chromium = ensureChromium();
 if (chromium) process.env.MIRVANE_CHROMIUM = chromium;
 else console.log('No Chromium found: the browser journeys will fail (set MIRVANE_CHROMIUM).');
@@ -59,7 +81,7 @@ mkdirSync(output, { recursive: true });
 for (const file of [JEST_RESULTS, E2E_RESULTS]) rmSync(file, { force: true });
 // Half the cores: the screen tests talk to a demo site on this machine, and with a worker on every
 // core their waits start to time out.
-const JEST = 'Jest (app, site, scripts)';
+const JEST = 'Jest (app, site, scripts, real shop)';
 const E2E = 'Browser journeys (Playwright)';
 timed(JEST, command(bin('jest'), ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${JEST_RESULTS}`, ...process.argv.slice(2)]));
 timed(E2E, command(bin('playwright'), ['test']));

@@ -1,5 +1,6 @@
 // Starts the demo site from the command line: `npx tsx site/main.ts`.
 import path from 'node:path';
+import { parseConnectionLimits } from './src/connection_limits';
 import { parseFaults } from './src/faults';
 import { appLinkSettingsFromEnv } from './src/routes/well-known';
 import { parseLoginLimits } from './src/login_limit';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     webRoot: env.MIRVANE_WEB_ROOT || undefined,
     faults: parseFaults(env.MIRVANE_FAULTS),
     loginLimits: parseLoginLimits(env.MIRVANE_LOGIN_LIMITS),
+    connectionLimits: parseConnectionLimits(env.MIRVANE_CONNECTION_LIMITS),
     catalogueSize: env.MIRVANE_CATALOGUE_SIZE ? Number(env.MIRVANE_CATALOGUE_SIZE) : undefined,
     postCount: env.MIRVANE_POST_COUNT ? Number(env.MIRVANE_POST_COUNT) : undefined,
     demoUser: env.MIRVANE_DEMO_USER || undefined,

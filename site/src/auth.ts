@@ -104,8 +104,17 @@ export function readToken(secret: Uint8Array, issuer: string, token: string, now
   const exp = claim('exp');
   if (exp !== undefined && seconds >= exp) throw jwtInvalidToken('Expired token');
   if (payload.iss !== issuer) throw jwtBadIss();
-  const user = (payload.data as { user?: { id?: unknown } } | undefined)?.user;
-  const id = Number(user?.id);
-  if (user?.id === undefined || !Number.isInteger(id) || id <= 0) throw jwtBadRequest();
+  const id = userIdOf((payload.data as { user?: { id?: unknown } } | undefined)?.user?.id);
+  if (id === undefined) throw jwtBadRequest();
   return id;
+}
+
+/**
+ * The user id a token names: the digits the plugin writes (WordPress keeps ids as text), or the
+ * same id as a JSON number, which WordPress takes alike. Anything else names no user, however it
+ * would turn into a number: `["8"]`, `"8e0"`, `" 8"` or `true` must never log anyone in as user 8.
+ */
+function userIdOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }

@@ -56,6 +56,8 @@ export interface OrderItemRow {
   kind: 'line_item' | 'shipping';
   name: string;
   product_id: number;
+  /** The variation sold, under its product; 0 for a product without variations. */
+  variation_id: number;
   quantity: number;
   subtotal: number;
   total: number;
@@ -78,9 +80,9 @@ export interface NewOrder {
   completed_gmt: string | null;
   paid_gmt: string | null;
   modified_gmt: string;
-  lines: { name: string; product_id: number; quantity: number; unit_price: number; sku: string; image_id: number }[];
+  lines: { name: string; product_id: number; variation_id: number; quantity: number; unit_price: number; sku: string; image_id: number }[];
   shipping_line: { name: string; method_id: string };
-  /** Products whose stock is counted: the count the shop was stocked with, before any sale. */
+  /** Products and variations whose stock is counted: the count the shop was stocked with, before any sale. */
   stocked: ReadonlyMap<number, number>;
   /** The client's key for this order request, kept with the order so a repeat finds it. */
   requestKey?: { key: string; fingerprint: string; keptSince: string };
@@ -148,6 +150,7 @@ CREATE TABLE IF NOT EXISTS order_items (
   kind TEXT NOT NULL,
   name TEXT NOT NULL,
   product_id INTEGER NOT NULL DEFAULT 0,
+  variation_id INTEGER NOT NULL DEFAULT 0,
   quantity INTEGER NOT NULL DEFAULT 0,
   subtotal INTEGER NOT NULL DEFAULT 0,
   total INTEGER NOT NULL DEFAULT 0,
@@ -196,6 +199,11 @@ export class SiteDb {
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    // Data kept by a site from before variations: its lines are of products without any.
+    const itemColumns = this.db.prepare('PRAGMA table_info(order_items)').all() as { name: string }[];
+    if (!itemColumns.some((c) => c.name === 'variation_id')) {
+      this.db.exec('ALTER TABLE order_items ADD COLUMN variation_id INTEGER NOT NULL DEFAULT 0');
+    }
   }
 
   close(): void {
@@ -243,7 +251,7 @@ export class SiteDb {
     return (this.db.prepare('SELECT count(*) AS n FROM orders WHERE customer_id = ?').get(customerId) as { n: number }).n;
   }
 
-  /** Units sold so far of each counted product. */
+  /** Units sold so far of each counted product or variation. */
   soldQuantities(): Map<number, number> {
     const rows = this.db.prepare('SELECT product_id, sold FROM stock_sold').all() as { product_id: number; sold: number }[];
     return new Map(rows.map((r) => [r.product_id, r.sold]));
@@ -272,8 +280,8 @@ export class SiteDb {
          @customer_note, @shipping_total, @total, @created_gmt, @modified_gmt, @completed_gmt, @paid_gmt)`,
     );
     const insertItem = this.db.prepare(
-      `INSERT INTO order_items (order_id, kind, name, product_id, quantity, subtotal, total, sku, image_id, method_id)
-       VALUES (@order_id, @kind, @name, @product_id, @quantity, @subtotal, @total, @sku, @image_id, @method_id)`,
+      `INSERT INTO order_items (order_id, kind, name, product_id, variation_id, quantity, subtotal, total, sku, image_id, method_id)
+       VALUES (@order_id, @kind, @name, @product_id, @variation_id, @quantity, @subtotal, @total, @sku, @image_id, @method_id)`,
     );
     const requestKey = o.requestKey;
     return this.db.transaction(() => {
@@ -282,8 +290,12 @@ export class SiteDb {
         const earlier = this.orderKey(requestKey.key, requestKey.keptSince);
         if (earlier) throw new OrderKeyTaken(earlier);
       }
+      // A variation's stock is its own: it is counted by the variation's id.
       const wanted = new Map<number, number>();
-      for (const l of o.lines) wanted.set(l.product_id, (wanted.get(l.product_id) ?? 0) + l.quantity);
+      for (const l of o.lines) {
+        const stockId = l.variation_id || l.product_id;
+        wanted.set(stockId, (wanted.get(stockId) ?? 0) + l.quantity);
+      }
       for (const [productId, quantity] of wanted) {
         const stocked = o.stocked.get(productId);
         if (stocked === undefined) continue;
@@ -304,12 +316,12 @@ export class SiteDb {
       for (const l of o.lines) {
         const amount = l.unit_price * l.quantity;
         insertItem.run({
-          order_id: id, kind: 'line_item', name: l.name, product_id: l.product_id, quantity: l.quantity,
+          order_id: id, kind: 'line_item', name: l.name, product_id: l.product_id, variation_id: l.variation_id, quantity: l.quantity,
           subtotal: amount, total: amount, sku: l.sku, image_id: l.image_id, method_id: '',
         });
       }
       insertItem.run({
-        order_id: id, kind: 'shipping', name: o.shipping_line.name, product_id: 0, quantity: 0,
+        order_id: id, kind: 'shipping', name: o.shipping_line.name, product_id: 0, variation_id: 0, quantity: 0,
         subtotal: o.shipping_total, total: o.shipping_total, sku: '', image_id: 0, method_id: o.shipping_line.method_id,
       });
       if (requestKey) {

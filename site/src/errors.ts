@@ -40,8 +40,11 @@ export const forbiddenContext = (status: number) =>
 export const noSearchTerm = () =>
   wpError('rest_no_search_term_defined', 'You need to define a search term to order by relevance.', 400);
 
-export const invalidJson = (detail: string) =>
-  wpError('rest_invalid_json', 'Invalid JSON body passed.', 400, { json_error_code: 4, json_error_message: detail });
+/** PHP's json_last_error() codes for what json_decode refuses. */
+export const JSON_ERROR = { depth: 1, syntax: 4 } as const;
+
+export const invalidJson = (detail: string, code: number = JSON_ERROR.syntax) =>
+  wpError('rest_invalid_json', 'Invalid JSON body passed.', 400, { json_error_code: code, json_error_message: detail });
 
 export const missingParams = (names: string[]) =>
   wpError('rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, 400, { params: names });
@@ -53,11 +56,24 @@ export interface ParamProblem {
   data: Record<string, unknown> | null;
 }
 
+/**
+ * How many failed checks an answer names. A body of a million wrong keys gets the first few and the
+ * count of the others, so the answer stays small whatever the request held.
+ */
+export const LISTED_PROBLEMS = 10;
+
 export function invalidParams(problems: Record<string, ParamProblem>): ApiError {
   const names = Object.keys(problems);
+  const listed = names.slice(0, LISTED_PROBLEMS);
   const params: Record<string, string> = Object.create(null);
-  for (const [name, p] of Object.entries(problems)) params[name] = p.message;
-  return wpError('rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, 400, { params, details: problems });
+  const details: Record<string, ParamProblem> = Object.create(null);
+  for (const name of listed) {
+    params[name] = problems[name]!.message;
+    details[name] = problems[name]!;
+  }
+  const more = names.length - listed.length;
+  const message = `Invalid parameter(s): ${listed.join(', ')}${more > 0 ? ` and ${more} more` : ''}`;
+  return wpError('rest_invalid_param', message, 400, { params, details });
 }
 
 export const internalError = () =>
@@ -98,7 +114,11 @@ export const wcNotEnoughStock = (name: string, left: number) =>
     400,
   );
 
-// The site's own order policy: one order per order request key (the Idempotency-Key header).
+// The site's own order policy: a variable product is ordered as one of its variations, and one order
+// per order request key (the Idempotency-Key header).
+
+export const invalidVariation = () =>
+  wpError('mirvane_rest_invalid_variation', 'A variable product is ordered as one of its variations: variation_id must name a variation of product_id.', 400);
 
 export const orderKeyInvalid = () =>
   wpError('mirvane_rest_invalid_idempotency_key', 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.', 400);

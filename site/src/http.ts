@@ -2,8 +2,9 @@
 // headers, request bodies read the way WordPress reads them, and the route table that answers OPTIONS.
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { Readable } from 'node:stream';
-import { invalidJson } from './errors';
-import { parsePhpQuery, type Args } from './params';
+import { BODY_BOUNDS, firstBreach, type BoundBreach } from './body_bounds';
+import { invalidJson, invalidParams, JSON_ERROR, type ApiError } from './errors';
+import { paramProblem, parsePhpQuery, type Args } from './params';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -39,11 +40,33 @@ export function installBodyReader(app: FastifyInstance): void {
   });
 }
 
-/** The body's parameters; broken JSON is WordPress's rest_invalid_json. */
+/**
+ * A body past the bounds, in WordPress's words: too deep is what json_decode refuses past its depth,
+ * too many keys or items or too long a text what a schema with maxProperties, maxItems or maxLength
+ * answers.
+ */
+function breachError(breach: BoundBreach): ApiError {
+  if (breach.kind === 'depth') return invalidJson('Maximum stack depth exceeded', JSON_ERROR.depth);
+  const { at, limit } = breach;
+  const problem =
+    breach.kind === 'keys'
+      ? paramProblem('rest_too_many_properties', `${at} must contain at most ${limit} properties.`)
+      : breach.kind === 'items'
+        ? paramProblem('rest_too_many_items', `${at} must contain at most ${limit} items.`)
+        : paramProblem('rest_too_long', `${at} must be at most ${limit} characters long.`);
+  return invalidParams({ [at]: problem });
+}
+
+/**
+ * The body's parameters; broken JSON is WordPress's rest_invalid_json. A JSON body is held to
+ * BODY_BOUNDS before it is parsed; a form is cut as PHP cuts it (max_input_vars).
+ */
 export function bodyArgs(request: FastifyRequest): Args {
   const body = request.body as RawBody | undefined;
   if (!body || body.text.trim() === '') return {};
   if (body.contentType.includes('json')) {
+    const breach = firstBreach(body.text, BODY_BOUNDS);
+    if (breach) throw breachError(breach);
     let value: unknown;
     try {
       value = JSON.parse(body.text);

@@ -1,117 +1,200 @@
-// A limit on password guessing at the token route: so many tries per account (or typed name) and per
-// client address in a sliding window, then a refusal until the oldest try leaves the window. A try
-// takes its place when it starts, not when it has failed, so a hundred guesses sent at once get no
-// more than the limit between them.
-import { isIPv6 } from 'node:net';
+// A limit on password guessing at the token route that cannot be turned against the account it
+// guards. Failed tries are counted in a sliding window three ways: per client address, per account
+// from one address, and per account from everywhere. The last one stops guessing spread over many
+// addresses, but it is never applied to an address that has logged into the account lately: an
+// attacker can lock out his own addresses, never one the owner has logged in from.
+//
+// A try takes its place when it starts, not when it has failed, so a hundred guesses sent at once get
+// no more than the limit between them; a success takes its own place back.
+import { createHash } from 'node:crypto';
+import { jsonSetting, wholeNumbers } from './settings';
 
 export interface LoginLimits {
-  /** Failed tries one account (or one unknown name) may have in the window. */
-  perName: number;
   /**
-   * Failed tries one client address may have in the window, whatever the names. Higher than
-   * `perName`: a carrier's NAT puts many phones behind one address.
+   * Failed tries one client address may have in the window, whatever the accounts. More than one
+   * account's share: a carrier's NAT puts many phones behind one address.
    */
   perAddress: number;
+  /** Failed tries at one account (or one unknown name) from one address in the window. */
+  perAccountPerAddress: number;
+  /** Failed tries at one account from all addresses together in the window, except from its trusted addresses. */
+  perAccount: number;
   windowSeconds: number;
+  /** How long an address that logged into an account stays trusted by it (the per-account count spares it). */
+  trustDays: number;
 }
 
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perName: 5, perAddress: 20, windowSeconds: 15 * 60 };
+export const DEFAULT_LOGIN_LIMITS: LoginLimits = { perAddress: 20, perAccountPerAddress: 5, perAccount: 50, windowSeconds: 15 * 60, trustDays: 30 };
 
-/** Limits from settings; a value that is no whole number of at least 1 is refused at start. */
-export function checkLoginLimits(given: Partial<LoginLimits> = {}): LoginLimits {
-  const limits = { ...DEFAULT_LOGIN_LIMITS, ...given };
-  for (const [name, value] of Object.entries(limits)) {
-    if (!Number.isInteger(value) || value < 1) throw new Error(`loginLimits.${name} must be a whole number of at least 1, not ${String(value)}`);
-  }
-  return limits;
-}
+/** Limits from settings; an unknown name, or a value that is no whole number of at least 1, stops the start. */
+export const checkLoginLimits = (given: Partial<LoginLimits> = {}): LoginLimits => wholeNumbers('loginLimits', DEFAULT_LOGIN_LIMITS, given);
 
-/** Reads limits given as JSON (MIRVANE_LOGIN_LIMITS), e.g. {"perName":3,"windowSeconds":60}. */
-export function parseLoginLimits(json: string | undefined): Partial<LoginLimits> | undefined {
-  if (!json || !json.trim()) return undefined;
-  const value: unknown = JSON.parse(json);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('MIRVANE_LOGIN_LIMITS must be a JSON object');
-  return value as Partial<LoginLimits>;
-}
+/** Reads limits given as JSON (MIRVANE_LOGIN_LIMITS), e.g. {"perAccountPerAddress":3,"windowSeconds":60}. */
+export const parseLoginLimits = (json: string | undefined): Partial<LoginLimits> | undefined =>
+  jsonSetting('MIRVANE_LOGIN_LIMITS', json) as Partial<LoginLimits> | undefined;
 
 /**
- * The address a limit counts by. An IPv6 client usually holds a whole /64, so its first four groups
- * are the address; an IPv4 address mapped into IPv6 is the IPv4 address.
+ * What a try names: an existing account (by its id, whichever of its names was typed) or a name no
+ * account has. They are counted alike; only an existing account can be logged into and so trust an address.
  */
-export function addressKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped) return mapped[1]!;
-  if (!isIPv6(ip)) return ip;
-  const [head = '', tail = ''] = ip.toLowerCase().split('::');
-  const left = head === '' ? [] : head.split(':');
-  const right = tail === '' ? [] : tail.split(':');
-  const groups = ip.includes('::') ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right] : left;
-  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+export interface TriedAccount {
+  readonly key: string;
+  readonly exists: boolean;
 }
 
 export interface LoginTry {
-  readonly nameKey: string;
-  readonly addressKey: string;
+  readonly account: TriedAccount;
+  readonly address: string;
   readonly at: number;
 }
 
 export type LoginTryStart = { allowed: true; attempt: LoginTry } | { allowed: false; retryAfterSeconds: number };
 
-/** Past this many keys the expired ones are swept out; tries are kept in memory only. */
-const SWEEP_AT = 10_000;
+/**
+ * Entries kept at most in each table. A flood of names and addresses pushes out the entries touched
+ * least lately instead of growing the tables, and only from the tables it can reach: the counts of
+ * unknown names, of addresses, and of account and address together. The counts and the trusted
+ * addresses of existing accounts have tables of their own, which only the site's accounts enter, so no
+ * flood can wash out the count that stops guessing spread over many addresses. Each entry is small (a
+ * long typed name is kept by its hash, and no count holds more times than its limit): the flooded
+ * tables hold about a hundred MB at the very most.
+ */
+export const MAX_LIMITER_ENTRIES = 100_000;
+/** Addresses an account trusts at most, the latest ones. */
+const TRUSTED_PER_ACCOUNT = 10;
+/** Keys longer than this are kept by their hash. */
+const LONGEST_KEY = 64;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** A map in the order its entries were last set, holding at most `capacity`: the least lately set go first. */
+class RecentMap<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(private readonly capacity: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: string): V | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: V): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    while (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
+  /** Drops entries from the least lately set while they are stale; the first fresh one ends it. */
+  dropStale(stale: (value: V) => boolean): void {
+    for (const [key, value] of this.entries) {
+      if (!stale(value)) return;
+      this.entries.delete(key);
+    }
+  }
+}
+
+const compact = (key: string): string => (key.length > LONGEST_KEY ? `#${createHash('sha256').update(key).digest('base64url')}` : key);
+
+/** Times of counted tries, newest last. */
+type Times = number[];
 
 export class LoginLimiter {
-  private readonly tries = new Map<string, number[]>();
+  private readonly accounts: RecentMap<Times>;
+  private readonly names: RecentMap<Times>;
+  private readonly addresses: RecentMap<Times>;
+  private readonly pairs: RecentMap<Times>;
+  /** For each existing account, the addresses that logged into it and when they last did. */
+  private readonly trusted: RecentMap<Map<string, number>>;
+  private readonly now: () => number;
 
   constructor(
     private readonly limits: LoginLimits,
-    private readonly now: () => number = Date.now,
-  ) {}
+    { now = Date.now, maxEntries = MAX_LIMITER_ENTRIES }: { now?: () => number; maxEntries?: number } = {},
+  ) {
+    this.now = now;
+    this.accounts = new RecentMap(maxEntries);
+    this.names = new RecentMap(maxEntries);
+    this.addresses = new RecentMap(maxEntries);
+    this.pairs = new RecentMap(maxEntries);
+    this.trusted = new RecentMap(maxEntries);
+  }
 
-  /** Takes a place for a try of this name from this address, or says how long to wait. */
-  begin(nameKey: string, address: string): LoginTryStart {
+  /** Entries held in all: never more than five times `maxEntries`, whatever comes. */
+  get size(): number {
+    return [this.accounts, this.names, this.addresses, this.pairs, this.trusted].reduce((sum, table) => sum + table.size, 0);
+  }
+
+  /** Takes a place for a try at this account from this address, or says how long to wait. */
+  begin(account: TriedAccount, address: string): LoginTryStart {
     const at = this.now();
-    if (this.tries.size > SWEEP_AT) this.sweep(at);
-    const name = this.current(`name:${nameKey}`, at);
-    const from = this.current(`address:${address}`, at);
-    const waits = [this.wait(name, this.limits.perName, at), this.wait(from, this.limits.perAddress, at)];
-    const retryAfterSeconds = Math.max(...waits);
+    const since = at - this.limits.windowSeconds * 1000;
+    const trustedSince = at - this.limits.trustDays * DAY_MS;
+    for (const table of [this.accounts, this.names, this.addresses, this.pairs]) table.dropStale((times) => times[times.length - 1]! <= since);
+    this.trusted.dropStale((addresses) => Math.max(...addresses.values()) <= trustedSince);
+    const keys = this.keysOf(account, address);
+    const fromAddress = current(this.addresses.get(keys.address), since);
+    const pair = current(this.pairs.get(keys.pair), since);
+    const forAccount = current(keys.accountTable.get(keys.account), since);
+    const trusted = (this.trusted.get(keys.account)?.get(keys.address) ?? -Infinity) > trustedSince;
+    const retryAfterSeconds = Math.max(
+      this.wait(fromAddress, this.limits.perAddress, at),
+      this.wait(pair, this.limits.perAccountPerAddress, at),
+      trusted ? 0 : this.wait(forAccount, this.limits.perAccount, at),
+    );
     if (retryAfterSeconds > 0) return { allowed: false, retryAfterSeconds };
-    name.push(at);
-    from.push(at);
-    this.tries.set(`name:${nameKey}`, name);
-    this.tries.set(`address:${address}`, from);
-    return { allowed: true, attempt: { nameKey, addressKey: address, at } };
+    this.addresses.set(keys.address, [...fromAddress, at]);
+    this.pairs.set(keys.pair, [...pair, at]);
+    keys.accountTable.set(keys.account, [...forAccount, at]);
+    return { allowed: true, attempt: { account, address, at } };
   }
 
   /**
-   * The right password: the name starts afresh. The address keeps its other failures, so logging in
-   * to one's own account between guesses at others buys no more guesses.
+   * The right password: the account starts afresh from this address, which it now trusts. The
+   * address keeps its other failures, so logging in to one's own account between guesses at others
+   * buys no more guesses; the account keeps the failures from elsewhere.
    */
   succeeded(attempt: LoginTry): void {
-    this.tries.delete(`name:${attempt.nameKey}`);
-    const from = this.tries.get(`address:${attempt.addressKey}`);
-    const own = from?.indexOf(attempt.at) ?? -1;
-    if (from && own >= 0) from.splice(own, 1);
+    const keys = this.keysOf(attempt.account, attempt.address);
+    this.pairs.delete(keys.pair);
+    for (const [table, key] of [[this.addresses, keys.address], [keys.accountTable, keys.account]] as const) {
+      const times = table.get(key);
+      const own = times?.indexOf(attempt.at) ?? -1;
+      if (!times || own < 0) continue;
+      times.splice(own, 1);
+      if (times.length === 0) table.delete(key);
+    }
+    if (!attempt.account.exists) return;
+    const addresses = new Map(this.trusted.get(keys.account));
+    addresses.delete(keys.address);
+    addresses.set(keys.address, this.now());
+    for (const oldest of [...addresses.keys()].slice(0, Math.max(0, addresses.size - TRUSTED_PER_ACCOUNT))) addresses.delete(oldest);
+    this.trusted.set(keys.account, addresses);
   }
 
-  private current(key: string, at: number): number[] {
-    const since = at - this.limits.windowSeconds * 1000;
-    return (this.tries.get(key) ?? []).filter((t) => t > since);
+  private keysOf(account: TriedAccount, address: string) {
+    const accountKey = compact(account.key);
+    const addressKey = compact(address);
+    return {
+      account: accountKey,
+      accountTable: account.exists ? this.accounts : this.names,
+      address: addressKey,
+      pair: compact(JSON.stringify([account.exists, accountKey, addressKey])),
+    };
   }
 
   /** Seconds until enough tries leave the window for one more, 0 when there is room now. */
-  private wait(tries: number[], limit: number, at: number): number {
+  private wait(tries: Times, limit: number, at: number): number {
     if (tries.length < limit) return 0;
     const freeing = tries[tries.length - limit]!;
     return Math.max(1, Math.ceil((freeing + this.limits.windowSeconds * 1000 - at) / 1000));
   }
-
-  private sweep(at: number): void {
-    for (const key of [...this.tries.keys()]) {
-      const left = this.current(key, at);
-      if (left.length === 0) this.tries.delete(key);
-      else this.tries.set(key, left);
-    }
-  }
 }
+
+const current = (times: Times | undefined, since: number): Times => (times ?? []).filter((t) => t > since);

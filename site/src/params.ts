@@ -4,37 +4,50 @@ import { invalidParams, type ParamProblem } from './errors';
 
 export type Args = Record<string, unknown>;
 
-/** PHP's parse_str: `a[]=1&a[]=2` is a list, `a[b]=1` a map, a repeated plain key keeps its last value. */
+/**
+ * PHP's max_input_vars: the variables of a query or form past the first thousand are dropped, as PHP
+ * drops them before WordPress sees the request.
+ */
+export const MAX_INPUT_VARS = 1000;
+/** Brackets past this depth are not followed; no argument here nests deeper. */
+const MAX_NESTING = 4;
+
+/** PHP's one array type while a query is read: a map in the order its keys came, and the next list index. */
+interface PhpArray {
+  readonly entries: Map<string, PhpValue>;
+  nextIndex: number;
+}
+type PhpValue = string | PhpArray;
+
+const newArray = (): PhpArray => ({ entries: new Map(), nextIndex: 0 });
+const INT_KEY = /^(0|-?[1-9][0-9]{0,14})$/;
+
+/**
+ * PHP's parse_str: `a[]=1&a[]=2` is a list, `a[b]=1` a map, a repeated plain key keeps its last value.
+ * Arrays are maps while they are read, so `a[99999999]=1` is one entry, never a list that long.
+ */
 export function parsePhpQuery(text: string): Args {
-  const out: Args = {};
-  if (!text) return out;
-  for (const part of text.split('&')) {
+  const root = newArray();
+  let vars = 0;
+  for (let from = 0; from < text.length && vars < MAX_INPUT_VARS; ) {
+    const amp = text.indexOf('&', from);
+    const part = text.slice(from, amp < 0 ? text.length : amp);
+    from = amp < 0 ? text.length : amp + 1;
     if (!part) continue;
+    vars++;
     const eq = part.indexOf('=');
-    const rawKey = eq < 0 ? part : part.slice(0, eq);
-    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
-    const key = decode(rawKey);
-    const value = decode(rawValue);
+    const key = decode(eq < 0 ? part : part.slice(0, eq));
+    const value = decode(eq < 0 ? '' : part.slice(eq + 1));
     if (UNSAFE_KEYS.test(key)) continue;
     const open = key.indexOf('[');
     if (open <= 0) {
-      out[key] = value;
+      put(root, key, value);
       continue;
     }
-    const base = key.slice(0, open);
-    const path = [...key.slice(open).matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] ?? '').slice(0, 4);
-    assignPath(out, base, path, value);
+    const path = [...key.slice(open).matchAll(/\[([^\]]*)\]/g)].map((m) => m[1] ?? '').slice(0, MAX_NESTING);
+    assignPath(root, [key.slice(0, open), ...path], value);
   }
-  return asLists(out) as Args;
-}
-
-/** PHP has one array type: a map whose keys are 0, 1, 2… is what JSON calls a list. */
-function asLists(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(asLists);
-  const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, asLists(v)] as const);
-  if (entries.length > 0 && entries.every(([k], i) => k === String(i))) return entries.map(([, v]) => v);
-  return Object.fromEntries(entries);
+  return asJson(root) as Args;
 }
 
 // Keys that would reach an object's prototype instead of the object.
@@ -49,22 +62,31 @@ function decode(s: string): string {
   }
 }
 
-function assignPath(target: Args, base: string, path: string[], value: string): void {
-  let holder: Record<string, unknown> | unknown[] = target;
-  let key: string = base;
-  for (const segment of path) {
-    const current: unknown = (holder as Record<string, unknown>)[key];
-    let next: Record<string, unknown> | unknown[];
-    if (segment === '') {
-      next = Array.isArray(current) ? current : [];
-    } else {
-      next = current !== null && typeof current === 'object' ? (current as Record<string, unknown>) : {};
-    }
-    (holder as Record<string, unknown>)[key] = next;
+/** Sets a key as PHP does: an integer key moves the next list index past it; "" appends. */
+function put(holder: PhpArray, segment: string, value: PhpValue): void {
+  const key = segment === '' ? String(holder.nextIndex) : segment;
+  if (INT_KEY.test(key)) holder.nextIndex = Math.max(holder.nextIndex, Number(key) + 1);
+  holder.entries.set(key, value);
+}
+
+function assignPath(root: PhpArray, path: string[], value: string): void {
+  let holder = root;
+  for (let i = 0; i < path.length - 1; i++) {
+    const segment = path[i]!;
+    const current = segment === '' ? undefined : holder.entries.get(segment);
+    const next = current !== undefined && typeof current !== 'string' ? current : newArray();
+    if (next !== current) put(holder, segment, next);
     holder = next;
-    key = segment === '' && Array.isArray(next) ? String(next.length) : segment;
   }
-  (holder as Record<string, unknown>)[key] = value;
+  put(holder, path[path.length - 1]!, value);
+}
+
+/** A map whose keys are 0, 1, 2… in that order is what JSON calls a list; any other is an object. */
+function asJson(value: PhpValue): unknown {
+  if (typeof value === 'string') return value;
+  const entries = [...value.entries].map(([k, v]) => [k, asJson(v)] as const);
+  if (entries.length > 0 && entries.every(([k], i) => k === String(i))) return entries.map(([, v]) => v);
+  return Object.fromEntries(entries);
 }
 
 // Argument schemas: the subset of JSON schema that WordPress route arguments use here.
@@ -163,7 +185,9 @@ function checkOne(name: string, schema: ArgSchema, value: unknown): { ok: true; 
       if (schema.format === 'date-time' && !DATE_TIME.test(value)) {
         return { ok: false, problem: problem('rest_invalid_date', 'Invalid date.') };
       }
-      if (schema.maxLength !== undefined && [...value].length > schema.maxLength) {
+      // Counted in characters, as mb_strlen counts; a text twice as long in UTF-16 units is too long
+      // whatever it holds, so a huge one is refused without being split into characters.
+      if (schema.maxLength !== undefined && (value.length > 2 * schema.maxLength || [...value].length > schema.maxLength)) {
         return { ok: false, problem: problem('rest_too_long', `${name} must be at most ${schema.maxLength} characters long.`) };
       }
       return { ok: true, value };

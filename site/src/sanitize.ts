@@ -10,8 +10,12 @@
 const SCRIPT_OR_STYLE = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 const TAG = /<\/?[A-Za-z!][^>]*>?/g;
 // C0 and C1 controls other than tab and line breaks (NUL, vertical tab, form feed, NEL among them),
-// the direction marks, embeddings, overrides and isolates, and the byte-order mark.
-const INVISIBLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+// the direction marks, embeddings, overrides and isolates, the byte-order mark, the zero-width
+// space, joiners and word joiner, the invisible operators, the Mongolian vowel separator and the
+// tag characters (U+E0000–U+E007F, written as their surrogate pairs): a shop manager sees none of
+// them, yet they split a name or an address into text that no search or comparison finds.
+const INVISIBLE =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]|\uDB40[\uDC00-\uDC7F]/g;
 // Half a surrogate pair is no character at all; WordPress drops invalid UTF-8 the same way.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const LINE_OR_PARAGRAPH_SEPARATOR = /[\u2028\u2029]/g;

@@ -7,10 +7,12 @@ import { STATUS_CODES } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loadSecret } from './auth';
+import { capConnections, checkConnectionLimits, serverTimeouts, type ConnectionLimits } from './connection_limits';
 import type { SiteContext } from './context';
 import { SiteDb } from './db';
 import { ApiError, internalError, noRoute, wpError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
+import { installFieldsFilter } from './fields';
 import { installBodyReader, originFormTarget, parseOrigin, RestRoutes } from './http';
 import { checkLoginLimits, LoginLimiter, type LoginLimits } from './login_limit';
 import { parsePhpQuery } from './params';
@@ -42,8 +44,13 @@ export interface SiteOptions {
    * address and Expo's web dev server on port 8081.
    */
   appOrigins?: string[];
-  /** Failed logins allowed per account and per client address in a window; 5 and 20 in 15 minutes by default. */
+  /**
+   * Failed logins allowed in a window (15 minutes): 20 per client address, 5 per account from one
+   * address, 50 per account from all addresses except those that logged into it in the last 30 days.
+   */
   loginLimits?: Partial<LoginLimits>;
+  /** Request, header and idle timeouts and the caps on open connections (see DEFAULT_CONNECTION_LIMITS). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Where users, orders and the generated token secret are kept; a fresh temporary folder when absent. */
   dataDir?: string;
   /** Where the pictures are made and kept; `<dataDir>/uploads` when absent. */
@@ -135,6 +142,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const configuredUrl = options.siteUrl ? parseOrigin(options.siteUrl, 'siteUrl') : undefined;
   const appOrigins = options.appOrigins ? appOriginsOf(options.appOrigins) : undefined;
   const logins = new LoginLimiter(checkLoginLimits(options.loginLimits));
+  const connections = checkConnectionLimits(options.connectionLimits);
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-site-'));
   fs.mkdirSync(dataDir, { recursive: true });
@@ -152,7 +160,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   const faults = new FaultSwitch();
   faults.set(options.faults ?? []);
   let siteUrl = '';
-  const stock = new StockBook(content.products, db);
+  const stock = new StockBook([...content.products, ...content.variations], db);
   const ctx: SiteContext = { content, db, secret: loadSecret(dataDir, options.jwtSecret), faults, stock, logins, siteUrl: () => siteUrl };
 
   let corsOrigins: ReadonlySet<string> = new Set();
@@ -163,10 +171,12 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     rewriteUrl: (request) => originFormTarget(request.url ?? '/') ?? request.url ?? '/',
     routerOptions: { querystringParser: parsePhpQuery, maxParamLength: 1000 },
     forceCloseConnections: true,
+    ...serverTimeouts(connections),
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).type('text/html; charset=UTF-8').send(BAD_REQUEST);
     },
   });
+  capConnections(app.server, connections);
   app.decorateRequest('userId', 0);
   installBodyReader(app);
 
@@ -218,6 +228,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   const routes = new RestRoutes(app);
+  installFieldsFilter(app);
   registerWpRoutes(routes, ctx);
   registerStoreRoutes(routes, ctx);
   registerOrderRoutes(routes, ctx);

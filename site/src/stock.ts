@@ -1,6 +1,7 @@
 // Stock of the products the shop counts. The catalogue is rebuilt from the seed at every start, so
 // what it was stocked with is the seed's count; what has been sold since lives in the database.
-// The products shown by the storefront carry what is left.
+// The products shown by the storefront carry what is left. A variation has stock of its own; its
+// variable product is in stock while any of its variations is.
 import type { SiteDb } from './db';
 import type { Product } from './seed/types';
 
@@ -28,6 +29,10 @@ export class StockBook {
       const left = Math.max(0, stocked - (sold.get(product.id) ?? 0));
       product.stockQuantity = left;
       product.inStock = left > 0;
+    }
+    const byId = new Map(this.products.map((p) => [p.id, p]));
+    for (const product of this.products) {
+      if (product.type === 'variable') product.inStock = product.variationIds.some((id) => byId.get(id)?.inStock === true);
     }
   }
 }

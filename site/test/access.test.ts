@@ -111,6 +111,22 @@ describe('a bad bearer token fails every request with the plugin error', () => {
       const [h, , s] = demo.token.split('.');
       return `${h}.${Buffer.from(JSON.stringify(claims({ data: { user: { id: String(sami.id) } } }))).toString('base64url')}.${s}`;
     }, 'jwt_auth_invalid_token', 'Signature verification failed'],
+    // Each of these would turn into the number of a user somewhere, and must log in no one.
+    ...([
+      ['a list', (id) => [String(id)]],
+      ['an object', (id) => ({ 0: String(id) })],
+      ['text with an exponent', (id) => `${id}e0`],
+      ['text with a blank', (id) => ` ${id}`],
+      ['text with a fraction', (id) => `${id}.0`],
+      ['a fraction', (id) => id + 0.5],
+      ['true', () => true],
+      ['zero', () => '0'],
+    ] as [string, (id: number) => unknown][]).map(([form, idAs]): [string, () => string, string, string] => [
+      `signed, but naming its user by ${form}`,
+      () => signJwt(claims({ data: { user: { id: idAs(sami.id) } } }), key(SECRET)),
+      'jwt_auth_bad_request',
+      'User ID not found in the token',
+    ]),
   ];
   test.each(cases)('%s', async (_name, make, code, message) => {
     const token = make();
@@ -120,6 +136,15 @@ describe('a bad bearer token fails every request with the plugin error', () => {
     }
     const placed = await postJson(site.url, orders, { ...GUEST_ORDER, line_items: [{ product_id: products[0]!.id, quantity: 1 }] }, bearer(token));
     expect(placed.status).toBe(403);
+  });
+
+  test.each([
+    ['as the digits the plugin writes', (id: number) => String(id)],
+    ['as a number, which WordPress takes alike', (id: number) => id],
+  ])('a token naming its user %s is that user', async (_name, form) => {
+    const token = signJwt(claims({ data: { user: { id: form(sami.id) } } }), key(SECRET));
+    const me = await call(site.url, '/wp-json/wp/v2/users/me', { headers: bearer(token) });
+    expect([me.status, (me.body as { id: number }).id]).toEqual([200, sami.id]);
   });
 
   test('a header that is not a Bearer one is ignored outside the validate route', async () => {

@@ -85,6 +85,49 @@ test.each(orderCases)('POST /orders with %s → %i %s', async (_name, status, co
   expect([res.status, (res.body as { code?: string }).code]).toEqual([status, code]);
 });
 
+const nested = (depth: number): unknown => (depth === 0 ? 'x' : { a: nested(depth - 1) });
+const fields = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x']));
+const BOUNDS: [string, unknown, string, string][] = [
+  ['objects 17 deep', { ...GUEST_ORDER, billing: nested(16) }, 'rest_invalid_json', 'Maximum stack depth exceeded'],
+  ['101 lines', { ...GUEST_ORDER, line_items: Array.from({ length: 101 }, () => ({ product_id: 1 })) }, 'line_items', 'rest_too_many_items'],
+  ['an address of 101 fields', { ...GUEST_ORDER, billing: fields(101), line_items: [{ product_id: 1 }] }, 'billing', 'rest_too_many_properties'],
+  ['a note of 10,001 characters', { ...GUEST_ORDER, customer_note: 'ن'.repeat(10_001), line_items: [{ product_id: 1 }] }, 'customer_note', 'rest_too_long'],
+  ['a key of 10,001 characters', { ...GUEST_ORDER, ['k'.repeat(10_001)]: 1, line_items: [{ product_id: 1 }] }, 'body', 'rest_too_long'],
+  ['101 fields in the body', { ...GUEST_ORDER, ...fields(101), line_items: [{ product_id: 1 }] }, 'body', 'rest_too_many_properties'],
+];
+
+test.each(BOUNDS)('a body past what one may hold is refused before it is read: %s', async (_name, body, where, code) => {
+  const res = await postJson(site.url, '/wp-json/wc/v3/orders', body);
+  expect(res.status).toBe(400);
+  if (where === 'rest_invalid_json') {
+    expect(res.body).toMatchObject({ code: where, data: { json_error_code: 1, json_error_message: code } });
+  } else {
+    expect(res.body).toMatchObject({ code: 'rest_invalid_param', message: `Invalid parameter(s): ${where}`, data: { details: { [where]: { code } } } });
+  }
+});
+
+test('an answer names ten failed checks and counts the others', async () => {
+  const res = await postJson(site.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, ...fields(30), line_items: line() });
+  const body = res.body as { code: string; message: string; data: { params: Record<string, string>; details: Record<string, unknown> } };
+  expect([res.status, body.code]).toEqual([400, 'rest_invalid_param']);
+  expect(body.message).toBe(`Invalid parameter(s): ${Array.from({ length: 10 }, (_, i) => `f${i}`).join(', ')} and 20 more`);
+  expect(Object.keys(body.data.params)).toEqual(Object.keys(body.data.details));
+  expect(Object.keys(body.data.params)).toHaveLength(10);
+});
+
+test.each([
+  ['within them, is read in full', 990, 201],
+  ['past them, loses the variables after the thousandth, as PHP drops them', 1000, 400],
+])('a form with PHP\'s thousand variables, %s', async (_name, ignored, status) => {
+  const form = [
+    ...Array.from({ length: ignored }, () => 'shipping_lines[]=x'),
+    'payment_method=cod', 'billing[first_name]=ريم', `line_items[0][product_id]=${inStock}`,
+  ].join('&');
+  const res = await call(site.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form });
+  expect(res.status).toBe(status);
+  if (status === 400) expect((res.body as { code: string }).code).toBe('rest_missing_callback_param');
+});
+
 test('a body over the size PHP accepts is dropped, so the order is missing its parameters', async () => {
   const huge = JSON.stringify({ ...GUEST_ORDER, line_items: line(), customer_note: 'x'.repeat(9 * 1024 * 1024) });
   const res = await postJson(site.url, '/wp-json/wc/v3/orders', huge);

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { FIRST_PRODUCT_ID } from '../src/seed/catalogue';
 import { startSite, type RunningSite } from '../src/server';
 import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
 
@@ -92,7 +93,8 @@ describe('the shop', () => {
     const res = await call(site.url, `${store}/products?page=1&per_page=12&order=desc&orderby=date`);
     expect(res.headers.get('x-wp-total')).toBe(String(all.length));
     expect(res.headers.get('x-wp-totalpages')).toBe(String(Math.ceil(all.length / 12)));
-    expect(res.headers.get('link')).toContain('page=2>; rel="next"');
+    // As WooCommerce writes it: the query HTML-escaped, and the page put before the first "#".
+    expect(res.headers.get('link')).toBe(`<${site.url}${store}/products?page=2#038;per_page=12&#038;order=desc&#038;orderby=date>; rel="next"`);
   });
 
   test.each([
@@ -269,10 +271,12 @@ describe('the web side', () => {
 test('a big catalogue for benchmarks starts with the same products as the default one', async () => {
   const big = await startSite({ port: 0, catalogueSize: 5000 });
   try {
-    const res = await call(big.url, `${store}/products?per_page=1&orderby=id&order=asc`);
-    expect(res.headers.get('x-wp-total')).toBe('5000');
-    const first = all.reduce((a, b) => (a.id < b.id ? a : b));
-    expect((res.body as StoreProduct[])[0]!.name).toBe(first.name);
+    // The showcase (ids below the catalogue's) comes with every size, besides the catalogue.
+    const showcase = all.filter((p) => p.id < FIRST_PRODUCT_ID).length;
+    const res = await call(big.url, `${store}/products?per_page=${showcase + 3}&orderby=id&order=asc`);
+    expect(res.headers.get('x-wp-total')).toBe(String(5000 + showcase));
+    const first = [...all].sort((a, b) => a.id - b.id).slice(0, showcase + 3);
+    expect((res.body as StoreProduct[]).map((p) => p.name)).toEqual(first.map((p) => p.name));
   } finally {
     await big.close();
   }

@@ -1,6 +1,8 @@
 // Shared by the site's tests: the recorded answers of the real software, a shape comparison that looks
-// at keys and value types (never at values), and small HTTP helpers.
+// at keys and value types (never at values), and small HTTP helpers, some of them from a client
+// address of one's choosing (any of 127.0.0.0/8 reaches the site on loopback).
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -131,4 +133,70 @@ export function rawRequest(
       resolve({ status: Number(statusLine.split(' ')[1]), headers: parsed, body: rest.join('\r\n\r\n') });
     });
   });
+}
+
+/**
+ * A JSON POST from another client address: the site sees `localAddress` (e.g. "127.0.0.9") as the
+ * client, as it would see another phone. Each request has a connection of its own.
+ */
+export function postJsonFrom(base: string, localAddress: string, p: string, body: unknown): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  const data = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: hostname, port, path: p, method: 'POST', localAddress, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = text;
+          }
+          resolve({ status: res.statusCode ?? 0, headers, body: parsed, text });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(data);
+  });
+}
+
+/** What the site answers a small request with when it is answering at all. */
+const READY_PATH = '/wp-json/wp/v2/section?per_page=1';
+
+/**
+ * Runs `work` while another client asks the site for a small answer again and again, each time on
+ * a deadline, and fails if one such answer does not come in time: whatever `work` does to the site,
+ * everyone else is still answered. It says nothing of how fast the site does `work` itself.
+ */
+export async function answersOthersWhile<T>(base: string, work: Promise<T>, deadlineMs = 1000): Promise<T> {
+  let finished = false;
+  const done = work.finally(() => {
+    finished = true;
+  });
+  const ask = async () => {
+    let asked = 0;
+    while (!finished || asked === 0) {
+      let status: number;
+      try {
+        const res = await fetch(base + READY_PATH, { signal: AbortSignal.timeout(deadlineMs) });
+        await res.arrayBuffer();
+        status = res.status;
+      } catch (e) {
+        throw new Error(`another client got no answer within ${deadlineMs} ms (${e instanceof Error ? e.message : String(e)})`);
+      }
+      if (status !== 200) throw new Error(`another client was answered ${status}`);
+      asked++;
+      await new Promise((next) => setTimeout(next, 20));
+    }
+  };
+  const [result] = await Promise.all([done, ask()]);
+  return result;
 }

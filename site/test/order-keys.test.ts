@@ -123,7 +123,7 @@ describe('the keys as the database keeps them', () => {
     customer_id: 0, status: 'processing', order_key: 'wc_order_x', billing: GUEST_ORDER.billing as unknown as NewOrder['billing'],
     shipping: GUEST_ORDER.shipping as unknown as NewOrder['shipping'], payment_method: 'cod', payment_method_title: 'Cash on Delivery',
     customer_note: '', shipping_total: 0, created_gmt: created, modified_gmt: created, completed_gmt: null, paid_gmt: null,
-    lines: [{ name: 'طرحة', product_id: 1005, quantity: 1, unit_price: 100, sku: '', image_id: 0 }],
+    lines: [{ name: 'طرحة', product_id: 1005, variation_id: 0, quantity: 1, unit_price: 100, sku: '', image_id: 0 }],
     shipping_line: { name: 'توصيل مجاني', method_id: 'free_shipping' }, stocked: new Map([[1005, 5]]),
     requestKey: { key, fingerprint: 'f', keptSince },
   });

@@ -33,6 +33,14 @@ const HIDDEN: [string, string][] = [
   ['a pop directional isolate', '\u2069'],
   ['an Arabic letter mark', '\u061C'],
   ['a byte-order mark', '\uFEFF'],
+  ['a zero-width space', '\u200B'],
+  ['a zero-width non-joiner', '\u200C'],
+  ['a zero-width joiner', '\u200D'],
+  ['a word joiner', '\u2060'],
+  ['an invisible separator', '\u2063'],
+  ['a Mongolian vowel separator', '\u180E'],
+  ['a tag letter', '\u{E0041}'],
+  ['the cancel tag', '\u{E007F}'],
 ];
 
 /** Each tag with the text that is left of it once it is cleaned. */
@@ -76,7 +84,8 @@ function storedAs(left: string) {
   };
 }
 
-const MARKUP_OR_HIDDEN = /<[A-Za-z!/]|[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/;
+const MARKUP_OR_HIDDEN =
+  /<[A-Za-z!/]|[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF\u{E0000}-\u{E007F}]/u;
 
 function text(answer: Answer): Record<string, unknown> {
   const { billing, shipping, customer_note } = answer.body as Record<string, unknown>;

@@ -63,7 +63,7 @@ describe('a link that opens the app', () => {
   it('says so when the site cannot be asked what the link names, and asks again on retry', async () => {
     let answers = 0;
     const server = await startFixtureServer({
-      '/wp-json/wc/store/v1/products': (_request, response) => {
+      '/wp-json/wc/store/v1/products/wedding-dresses-1': (_request, response) => {
         answers += 1;
         response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Checking your browser…</body></html>');
       },

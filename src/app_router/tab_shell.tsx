@@ -4,9 +4,11 @@ import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
+import { useWideWindow } from '../widgets/window_layout';
 import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
 import { AppText } from '../widgets/app_text';
+import { NavigationRail } from './navigation_rail';
 import { ROUTE_FILES } from './route_files';
 import { preloadRouteScripts } from './route_scripts';
 
@@ -25,24 +27,33 @@ function showsLayer(layerFocused: boolean, selected: boolean): boolean {
   return layerFocused === selected;
 }
 
-function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
-  const theme = useTheme();
-  const routes: BarRoute[] = state.routes.map((route) => {
+/** The shell's tabs as the bar and the rail show them, and the one selected. */
+function destinationsOf(state: BottomTabBarProps['state']): { routes: BarRoute[]; selectedKey: string | undefined } {
+  const routes = state.routes.map((route) => {
     const branch = BRANCHES.find((b) => b.name === route.name);
     return { key: route.key, name: route.name, title: branch?.label ?? route.name, icon: branch?.icon ?? 'circle' };
   });
-  const selectedKey = state.routes[state.index]?.key;
+  return { routes, selectedKey: state.routes[state.index]?.key };
+}
+
+/** Selecting the current tab again changes nothing; another tab comes back with its stack. */
+function selectTab({ state, navigation }: BottomTabBarProps, key: string): void {
+  const { routes, selectedKey } = destinationsOf(state);
+  const target = routes.find((r) => r.key === key);
+  if (!target || selectedKey === key) return;
+  navigation.navigate(target.name);
+}
+
+function ShellBar(props: BottomTabBarProps) {
+  const { state, insets } = props;
+  const theme = useTheme();
+  const { routes, selectedKey } = destinationsOf(state);
   const routeOf = (key: string) => routes.find((r) => r.key === key);
   return (
     <BottomNavigation.Bar
       navigationState={{ index: state.index, routes }}
       safeAreaInsets={insets}
-      onTabPress={({ route }) => {
-        const target = routeOf(route.key);
-        // Selecting the current tab again changes nothing; another tab comes back with its stack.
-        if (!target || selectedKey === route.key) return;
-        navigation.navigate(target.name);
-      }}
+      onTabPress={({ route }) => selectTab(props, route.key)}
       renderIcon={({ route, focused, color }) =>
         showsLayer(focused, route.key === selectedKey) ? <AppIcon name={routeOf(route.key)?.icon ?? 'circle'} size={24} color={color} /> : null
       }
@@ -59,6 +70,25 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
+function ShellRail(props: BottomTabBarProps) {
+  const { routes, selectedKey } = destinationsOf(props.state);
+  return (
+    <NavigationRail
+      destinations={routes.map((r) => ({ key: r.key, label: r.title, icon: r.icon }))}
+      selectedKey={selectedKey}
+      onSelect={(key) => selectTab(props, key)}
+      insets={props.insets}
+    />
+  );
+}
+
+/**
+ * Where the rail stands: the navigator lays the rail and the pages out in a row that follows the
+ * reading direction, and its "left" is the row's first place, the start of the line: the right,
+ * in Arabic.
+ */
+const RAIL_POSITION = 'left';
+
 /** After the splash and the shop's first tiles. */
 const TABS_AHEAD_MS = 2500;
 
@@ -69,13 +99,19 @@ const TABS_AHEAD_MS = 2500;
  */
 export function TabShell() {
   useDropBorrowedParams();
+  // A wide window has the rail at the side instead of the bottom bar: the same tabs, kept as they were.
+  const wide = useWideWindow();
   useEffect(() => {
     // Every tab is a tap away: their pages' scripts come once the first screen has had its turn.
     const timer = setTimeout(() => preloadRouteScripts([ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]), TABS_AHEAD_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Tabs backBehavior="firstRoute" screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <ShellBar {...props} />}>
+    <Tabs
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false, lazy: true, tabBarPosition: wide ? RAIL_POSITION : 'bottom' }}
+      tabBar={(props) => (wide ? <ShellRail {...props} /> : <ShellBar {...props} />)}
+    >
       {BRANCHES.map((branch) => (
         <Tabs.Screen key={branch.name} name={branch.name} options={{ title: branch.label }} />
       ))}

@@ -9,6 +9,12 @@ describe('palette computed ahead of time', () => {
     expect(PALETTE).toEqual(derivePalette(SEED_COLOR));
   });
 
+  it('is the colour the app config gives the phones (icons, splash, Android\'s primary colour)', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { SEED_HEX } = require('../../scripts/brand-art.js') as { SEED_HEX: string };
+    expect(SEED_HEX).toBe(SEED_COLOR);
+  });
+
   it.each(['light', 'dark'] as const)('%s scheme takes every generated role the brand does not override', (brightness) => {
     const derived = derivePalette(SEED_COLOR)[brightness];
     const scheme = colorSchemeFromSeed(brightness);

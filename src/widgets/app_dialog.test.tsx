@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
 import { lightTheme } from '../theme/theme';
-import { AppDialog } from './app_dialog';
+import { AppDialog, CLOSE_LABEL } from './app_dialog';
 
 const topMargin = (text: string) => {
   // The nearest view or text from the title outwards that sets a top margin.
@@ -35,5 +35,46 @@ describe('AppDialog', () => {
     render(dialog(AppDialog));
     expect(paper).toBe(24);
     expect(topMargin('عنوان')).toBe(paper);
+  });
+
+  it('looks as Paper\'s dialog: the same box on the same backdrop', () => {
+    const box = (Shown: typeof Dialog | typeof AppDialog) => {
+      render(
+        <PaperProvider theme={lightTheme()}>
+          <Portal.Host>
+            <Shown visible onDismiss={() => undefined}>
+              <Dialog.Content>
+                <Text>نص</Text>
+              </Dialog.Content>
+            </Shown>
+          </Portal.Host>
+        </PaperProvider>,
+      );
+      const { borderRadius, backgroundColor, marginHorizontal, marginVertical, elevation, justifyContent } = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
+      const backdrop = StyleSheet.flatten(screen.getByTestId('modal-backdrop').props.style).backgroundColor;
+      screen.unmount();
+      return { borderRadius, backgroundColor, marginHorizontal, marginVertical, elevation, justifyContent, backdrop };
+    };
+    const paper = box(Dialog);
+    expect(paper.borderRadius).toBeGreaterThan(0);
+    expect(box(AppDialog)).toEqual(paper);
+  });
+
+  it('names its backdrop in Arabic for screen readers, and closes when it is tapped', () => {
+    const onDismiss = jest.fn();
+    render(
+      <PaperProvider theme={lightTheme()}>
+        <Portal.Host>
+          <AppDialog visible onDismiss={onDismiss} title="عنوان">
+            <Dialog.Content>
+              <Text>نص</Text>
+            </Dialog.Content>
+          </AppDialog>
+        </Portal.Host>
+      </PaperProvider>,
+    );
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    fireEvent.press(screen.getByLabelText(CLOSE_LABEL));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,12 @@
 import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type CustomBlockRenderer, type CustomTagRendererRecord, type RenderersProps } from 'react-native-render-html';
 
 import { singleFontFamily } from '../theme/fonts';
 import type { HtmlNode } from './html_node';
 import type { HtmlElementHandler, HtmlViewProps } from './html_view';
 import { openableWebLink } from './link_policy';
+import { usePageWidth } from './window_layout';
 
 function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
   const Handled: CustomBlockRenderer = (props) => {
@@ -35,12 +35,13 @@ const SYSTEM_FONTS = [...defaultSystemFonts, BODY_FONT];
 const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } };
 
 /**
- * Site HTML as native views. The renderer scales pictures down to the content width it is given,
- * so they never run past the text; only web links leave the app. Loaded only through `HtmlView`,
- * so the renderer's libraries come with the first page that shows HTML.
+ * Site HTML as native views. The renderer scales pictures down to the content width it is given
+ * (the page's, less `horizontalInset`), so they never run past the text; only web links leave the
+ * app. Loaded only through `HtmlView`, so the renderer's libraries come with the first page that
+ * shows HTML.
  */
 export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress, tagsStyles }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(() => (elementHandler ? handledRenderers(elementHandler) : undefined), [elementHandler]);
   const renderersProps = useMemo(

@@ -10,7 +10,7 @@ export interface HtmlViewProps {
   readonly html: string;
   /** The text style every element starts from. */
   readonly baseStyle?: MixedStyleDeclaration;
-  /** Room taken by the padding on both sides, so pictures stop at the text's edge. */
+  /** How much narrower than the page the text runs (its padding, the page's margins), so pictures stop at the text's edge. */
   readonly horizontalInset?: number;
   /** Replaces whole elements (a gallery by a grid); keep it one constant, the renderer asks it again on every change. */
   readonly elementHandler?: HtmlElementHandler;

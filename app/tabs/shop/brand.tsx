@@ -9,11 +9,11 @@ function single(value: string | string[] | undefined): string | undefined {
 }
 
 export default function Page() {
-  const params = useLocalSearchParams<{ tagId?: string; brandName?: string; title?: string }>();
-  const rawTagId = single(params.tagId);
-  const tagId = parseRouteId(rawTagId);
-  if (rawTagId !== undefined && tagId === undefined) return <NotFoundScreen />;
-  return <BrandProductsScreen tagId={tagId} brandName={single(params.brandName)} title={single(params.title) ?? ''} />;
+  const params = useLocalSearchParams<{ brandId?: string; tagId?: string; brandName?: string; title?: string }>();
+  const [rawBrandId, rawTagId] = [single(params.brandId), single(params.tagId)];
+  const [brandId, tagId] = [parseRouteId(rawBrandId), parseRouteId(rawTagId)];
+  if ((rawBrandId !== undefined && brandId === undefined) || (rawTagId !== undefined && tagId === undefined)) return <NotFoundScreen />;
+  return <BrandProductsScreen brandId={brandId} tagId={tagId} brandName={single(params.brandName)} title={single(params.title) ?? ''} />;
 }
 
 export { ScreenFailure as ErrorBoundary } from '../../../src/widgets/failure_boundary';

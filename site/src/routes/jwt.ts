@@ -3,11 +3,11 @@
 // guessing limit, 429 with the wait.
 import type { FastifyRequest } from 'fastify';
 import { issueToken, readToken, spendPasswordTime, verifyPassword } from '../auth';
+import { addressKey } from '../client_address';
 import { originFor, type SiteContext } from '../context';
 import type { UserRow } from '../db';
 import { jwtBadAuthHeader, jwtError, jwtNoAuthHeader, jwtTooManyRetries } from '../errors';
 import { bodyArgs, type RestRoutes } from '../http';
-import { addressKey } from '../login_limit';
 import type { Args } from '../params';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -56,9 +56,11 @@ export function registerJwtRoutes(routes: RestRoutes, ctx: SiteContext): void {
     if (password === '') throw jwtError('[jwt_auth] empty_password', '<strong>Error:</strong> The password field is empty.');
     const byEmail = looksLikeEmail(username);
     const known = byEmail ? ctx.db.userByEmail(username) : ctx.db.userByLogin(username);
-    // One count per account, whichever of its names is typed; an unknown name counts on its own. The
-    // refusal comes before any password is looked at, as fast for a name that exists as for one that does not.
-    const start = ctx.logins.begin(known ? `user:${known.id}` : `unknown:${username.toLowerCase()}`, addressKey(request.ip));
+    // One account, whichever of its names is typed; an unknown name counts as an account of its own.
+    // The refusal comes before any password is looked at, as fast for a name that exists as for one
+    // that does not.
+    const account = known ? { key: String(known.id), exists: true } : { key: username.toLowerCase(), exists: false };
+    const start = ctx.logins.begin(account, addressKey(request.ip));
     if (!start.allowed) throw jwtTooManyRetries(start.retryAfterSeconds);
     const user = await authenticate({ username, password, byEmail }, known, originFor(ctx, request));
     ctx.logins.succeeded(start.attempt);

@@ -8,13 +8,14 @@ import { originFor, type SiteContext } from '../context';
 import { gmtIso, localIso, parseSiteDate } from '../dates';
 import { OrderKeyTaken, StockShortage, type Address, type NewOrder, type OrderItemRow, type OrderKeyRow, type OrderRow } from '../db';
 import {
-  invalidParams, missingParams, orderKeyInvalid, orderKeyReused, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
+  invalidParams, invalidVariation, missingParams, orderKeyInvalid, orderKeyReused, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
   wcOutOfStock, type ParamProblem,
 } from '../errors';
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
 import { isEmail, sanitizeTextarea, sanitizeTextField } from '../sanitize';
+import { encodeSlug } from '../seed/catalogue';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
 import { activePrice } from './store';
@@ -91,12 +92,16 @@ export function renderOrder(o: OrderRow, items: OrderItemRow[], origin: string, 
     meta_data: [],
     line_items: lines.map((l) => {
       const image = ctx.content.media.get(l.image_id);
+      const parent = l.variation_id ? ctx.content.productById.get(l.product_id) : undefined;
+      const variation = l.variation_id ? ctx.content.productById.get(l.variation_id) : undefined;
       return {
-        id: l.id, name: l.name, product_id: l.product_id, variation_id: 0, quantity: l.quantity, tax_class: '',
-        subtotal: dp2(l.subtotal), subtotal_tax: '0.00', total: dp2(l.total), total_tax: '0.00', taxes: [], meta_data: [], sku: l.sku,
+        id: l.id, name: l.name, product_id: l.product_id, variation_id: l.variation_id, quantity: l.quantity, tax_class: '',
+        subtotal: dp2(l.subtotal), subtotal_tax: '0.00', total: dp2(l.total), total_tax: '0.00', taxes: [],
+        meta_data: parent && variation ? choiceMeta(l.id, parent, variation) : [], sku: l.sku,
         price: l.quantity ? l.total / 100 / l.quantity : 0,
-        image: { id: image ? image.id : '', src: image ? `${origin}${uploadPath(image)}` : '' },
-        parent_name: null,
+        // WooCommerce reads the picture's id from the product's meta, so it comes as text.
+        image: { id: image ? String(image.id) : '', src: image ? `${origin}${uploadPath(image)}` : '' },
+        parent_name: parent ? parent.name : null,
       };
     }),
     tax_lines: [],
@@ -118,14 +123,40 @@ export function renderOrder(o: OrderRow, items: OrderItemRow[], origin: string, 
   };
 }
 
+/**
+ * The choice a variation line was sold as, as WooCommerce keeps it on the line: the attribute's
+ * key (its taxonomy, or a local attribute's name as a slug) and the term's slug, with the words
+ * the shop shows for them. Each entry has an id of its own, as meta rows do.
+ */
+function choiceMeta(lineId: number, parent: Product, variation: Product): Record<string, unknown>[] {
+  return variation.choices.map((c, i) => {
+    const attribute = parent.attributes.find((a) => a.name === c.name);
+    return {
+      id: lineId * 10 + i + 1,
+      key: attribute?.taxonomy ?? encodeSlug(c.name),
+      value: c.value,
+      display_key: c.name,
+      display_value: attribute?.terms.find((t) => t.slug === c.value)?.name ?? c.value,
+    };
+  });
+}
+
 /** WooCommerce's API keys are not issued on this site; presenting one over plain HTTP is refused. */
 function refuseApiKeys(request: FastifyRequest): void {
   const q = request.query as Args;
   if (q.oauth_consumer_key !== undefined || q.consumer_key !== undefined) throw wcConsumerKeyInvalid();
 }
 
+/** An order line as the site will sell it: the product (a variation, for a variable product) and its product. */
 interface CheckedLine {
   product: Product;
+  parent?: Product;
+  quantity: number;
+}
+
+interface AskedLine {
+  productId: number;
+  variationId: number;
   quantity: number;
 }
 
@@ -167,7 +198,7 @@ function checkAddress(name: string, value: unknown, keys: readonly string[], ext
   return out as unknown as Address;
 }
 
-function checkLines(value: unknown, problems: Record<string, ParamProblem>): { productId: number; quantity: number }[] | undefined {
+function checkLines(value: unknown, problems: Record<string, ParamProblem>): AskedLine[] | undefined {
   const name = 'line_items';
   if (!Array.isArray(value)) {
     problems[name] = paramProblem('rest_invalid_type', `${name} is not of type array.`, { param: name });
@@ -181,7 +212,7 @@ function checkLines(value: unknown, problems: Record<string, ParamProblem>): { p
     problems[name] = paramProblem('rest_too_many_items', `${name} must contain at most 100 items.`, null);
     return undefined;
   }
-  const out: { productId: number; quantity: number }[] = [];
+  const out: AskedLine[] = [];
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
     const param = `${name}[${i}]`;
@@ -199,7 +230,7 @@ function checkLines(value: unknown, problems: Record<string, ParamProblem>): { p
     const checks: [string, ArgSchema, unknown][] = [
       ['product_id', { type: 'integer', minimum: 0 }, line.product_id ?? 0],
       ['quantity', { type: 'integer', minimum: 1, maximum: 999 }, line.quantity ?? 1],
-      ['variation_id', { type: 'integer', minimum: 0, maximum: 0 }, line.variation_id ?? 0],
+      ['variation_id', { type: 'integer', minimum: 0 }, line.variation_id ?? 0],
     ];
     const values: Record<string, number> = {};
     for (const [key, schema, v] of checks) {
@@ -210,12 +241,12 @@ function checkLines(value: unknown, problems: Record<string, ParamProblem>): { p
       }
       values[key] = r.value as number;
     }
-    out.push({ productId: values.product_id ?? 0, quantity: values.quantity ?? 1 });
+    out.push({ productId: values.product_id ?? 0, variationId: values.variation_id ?? 0, quantity: values.quantity ?? 1 });
   }
   return out;
 }
 
-function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines: { productId: number; quantity: number }[] } {
+function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines: AskedLine[] } {
   const problems: Record<string, ParamProblem> = Object.create(null);
   for (const key of Object.keys(body)) {
     if (!TOP_LEVEL.includes(key)) problems[key] = paramProblem('rest_additional_properties_forbidden', `${key} is not a valid property of Object.`, { param: key });
@@ -262,14 +293,27 @@ function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines
   };
 }
 
-function priceLines(ctx: SiteContext, lines: { productId: number; quantity: number }[]): CheckedLine[] {
+/**
+ * What a line sells. A variable product is sold only as one of its own variations, which has its
+ * price and stock; a variation named as the product itself, or a variation of another product, is
+ * refused rather than guessed at.
+ */
+function lineProduct(ctx: SiteContext, l: AskedLine): Omit<CheckedLine, 'quantity'> {
+  const product = ctx.content.productById.get(l.productId);
+  if (!product || product.type === 'variation') throw wcInvalidProduct();
+  if (product.type !== 'variable' && l.variationId === 0) return { product };
+  const variation = ctx.content.productById.get(l.variationId);
+  if (!variation || variation.type !== 'variation' || variation.parentId !== product.id) throw invalidVariation();
+  return { product: variation, parent: product };
+}
+
+function priceLines(ctx: SiteContext, lines: AskedLine[]): CheckedLine[] {
   const wanted = new Map<number, number>();
   const out: CheckedLine[] = [];
   for (const l of lines) {
-    const product = ctx.content.productById.get(l.productId);
-    if (!product) throw wcInvalidProduct();
-    out.push({ product, quantity: l.quantity });
-    wanted.set(product.id, (wanted.get(product.id) ?? 0) + l.quantity);
+    const line = { ...lineProduct(ctx, l), quantity: l.quantity };
+    out.push(line);
+    wanted.set(line.product.id, (wanted.get(line.product.id) ?? 0) + l.quantity);
   }
   for (const [id, quantity] of wanted) {
     const product = ctx.content.productById.get(id)!;
@@ -298,8 +342,8 @@ function orderKeyOf(request: FastifyRequest): string | undefined {
  * the lines. A key sent again with another fingerprint is another request (or someone else's), and
  * gets no order of the first.
  */
-function fingerprintOf(order: Omit<CheckedOrder, 'lines'>, lines: { productId: number; quantity: number }[]): string {
-  const asked = [order.customer_id, order.billing, order.shipping, order.customer_note, lines.map((l) => [l.productId, l.quantity])];
+function fingerprintOf(order: Omit<CheckedOrder, 'lines'>, lines: AskedLine[]): string {
+  const asked = [order.customer_id, order.billing, order.shipping, order.customer_note, lines.map((l) => [l.productId, l.variationId, l.quantity])];
   return createHash('sha256').update(JSON.stringify(asked)).digest('hex');
 }
 
@@ -372,8 +416,9 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
       modified_gmt: now,
       completed_gmt: null,
       paid_gmt: null,
-      lines: priced.map(({ product, quantity }) => ({
-        name: product.name, product_id: product.id, quantity, unit_price: activePrice(product), sku: product.sku, image_id: product.imageIds[0] ?? 0,
+      lines: priced.map(({ product, parent, quantity }) => ({
+        name: product.name, product_id: parent?.id ?? product.id, variation_id: parent ? product.id : 0, quantity, unit_price: activePrice(product),
+        sku: product.sku, image_id: product.imageIds[0] ?? parent?.imageIds[0] ?? 0,
       })),
       shipping_line: FREE_DELIVERY,
       ...(key !== undefined ? { requestKey: { key, fingerprint, keptSince } } : {}),

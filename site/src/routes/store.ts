@@ -4,11 +4,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { originFor, fill, type SiteContext } from '../context';
 import { parseSiteDate } from '../dates';
 import { storeAttributeNotFound, storeCategoryNotFound, storeInvalidProductId, storeInvalidProductSlug } from '../errors';
-import { sendPaging, type RestRoutes } from '../http';
+import type { RestRoutes } from '../http';
+import { sanitizeTextField } from '../sanitize';
+import { sendStorePaging } from '../store_paging';
 import { CURRENCY, formatMinor } from '../money';
 import { readArgs, toInteger, type Args } from '../params';
 import { sameProportion, sizesOf, uploadPath, type Media } from '../seed/pictures';
 import type { Content, Product, Term } from '../seed/types';
+import { encodeSlug } from '../seed/catalogue';
 import { termLink } from './wp-render';
 import { sortedBy } from '../sorting';
 
@@ -44,46 +47,106 @@ const termRef = (t: Term, origin: string, content: Content) => ({ id: t.id, name
 
 export const productLink = (origin: string, p: Product) => `${origin}/product/${p.slug}/`;
 
+/** How WooCommerce names a variation's choices: "المقاس: S", several joined with commas. */
+function variationText(parent: Product, v: Product): string {
+  return v.choices
+    .map((c) => {
+      const attribute = parent.attributes.find((a) => a.name === c.name);
+      return `${c.name}: ${attribute?.terms.find((t) => t.slug === c.value)?.name ?? c.value}`;
+    })
+    .join(', ');
+}
+
+/** PHP's urlencode(): everything but letters, digits and "-_." escaped in upper case, blanks as "+". */
+const phpUrlencode = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+
+/**
+ * A variation's address: its product's, with the choice in the query as WooCommerce's product form
+ * reads it (a local attribute's key is its name as a slug, escaped once more).
+ */
+function variationLink(origin: string, parent: Product, v: Product): string {
+  const query = v.choices.map((c) => {
+    const attribute = parent.attributes.find((a) => a.name === c.name);
+    const key = attribute?.taxonomy ?? phpUrlencode(encodeSlug(c.name));
+    return `attribute_${key}=${phpUrlencode(c.value)}`;
+  });
+  return `${productLink(origin, parent)}?${query.join('&')}`;
+}
+
+/** WooCommerce's price range: each end marked hidden from screen readers, which read one sentence instead. */
+function rangeHtml(min: number, max: number): string {
+  const end = (minor: number) =>
+    `<span class="woocommerce-Price-amount amount" aria-hidden="true">${formatMinor(minor)}&nbsp;<span class="woocommerce-Price-currencySymbol">${SYMBOL_HTML}</span></span>`;
+  return (
+    `${end(min)} <span aria-hidden="true">&ndash;</span> ${end(max)}` +
+    `<span class="screen-reader-text">نطاق السعر: من ${formatMinor(min)}&nbsp;${SYMBOL_HTML} إلى ${formatMinor(max)}&nbsp;${SYMBOL_HTML}</span>`
+  );
+}
+
+/** A variable product is priced from its variations: the lowest of each price, and the range of what they cost. */
+function pricesOf(p: Product, variations: Product[]): { price: number; regular: number; sale: number; range: [number, number] | null } {
+  if (p.type !== 'variable' || variations.length === 0) return { price: activePrice(p), regular: p.regularPrice, sale: activePrice(p), range: null };
+  const active = variations.map(activePrice);
+  const [min, max] = [Math.min(...active), Math.max(...active)];
+  return { price: min, regular: Math.min(...variations.map((v) => v.regularPrice)), sale: min, range: min !== max ? [min, max] : null };
+}
+
+const moneyRange = (range: [number, number]) => ({ min_amount: String(range[0]), max_amount: String(range[1]) });
+
 export function renderProduct(p: Product, origin: string, content: Content): Record<string, unknown> {
   const terms = (ids: number[]) => ids.map((id) => content.termById.get(id)).filter((t): t is Term => t !== undefined);
-  const permalink = productLink(origin, p);
+  const parent = p.type === 'variation' ? content.productById.get(p.parentId) : undefined;
+  const variations = p.variationIds.map((id) => content.productById.get(id)).filter((v): v is Product => v !== undefined);
+  // A variation is titled and shown as its product, unless it has pictures of its own.
+  const name = parent?.name ?? p.name;
+  const pictures = p.imageIds.length > 0 || !parent ? p.imageIds : parent.imageIds.slice(0, 1);
+  const permalink = parent ? variationLink(origin, parent, p) : productLink(origin, p);
+  const prices = pricesOf(p, variations);
   const managed = p.stockQuantity !== null;
   const availability = !p.inStock
     ? { text: 'نفد من المخزون', class: 'out-of-stock' }
     : { text: managed ? `${p.stockQuantity} متوفر في المخزون` : '', class: 'in-stock' };
-  const addToCart = p.inStock
-    ? { text: 'أضف إلى السلة', description: `أضف إلى السلة: &ldquo;${p.name}&rdquo;`, url: `?add-to-cart=${p.id}` }
-    : { text: 'اقرأ المزيد', description: `اقرأ المزيد عن &ldquo;${p.name}&rdquo;`, url: permalink };
+  const addToCart =
+    p.type === 'variable'
+      ? { text: 'تحديد أحد الخيارات', description: `حددي الخيارات لـ &ldquo;${name}&rdquo;`, url: permalink }
+      : p.inStock
+        ? { text: 'أضف إلى السلة', description: `أضف إلى السلة: &ldquo;${name}&rdquo;`, url: `?add-to-cart=${p.id}` }
+        : { text: 'اقرأ المزيد', description: `اقرأ المزيد عن &ldquo;${name}&rdquo;`, url: permalink };
   return {
     id: p.id,
-    name: p.name,
+    name,
     slug: p.slug,
-    parent: 0,
-    type: 'simple',
-    variation: '',
+    parent: p.parentId,
+    type: p.type,
+    variation: parent ? variationText(parent, p) : '',
     permalink,
     sku: p.sku,
     short_description: fill(p.shortDescription, origin),
     description: fill(p.description, origin),
-    on_sale: p.salePrice !== null,
+    on_sale: p.type === 'variable' ? variations.some((v) => v.salePrice !== null) : p.salePrice !== null,
     prices: {
-      price: String(activePrice(p)),
-      regular_price: String(p.regularPrice),
-      sale_price: String(activePrice(p)),
-      price_range: null,
+      price: String(prices.price),
+      regular_price: String(prices.regular),
+      sale_price: String(prices.sale),
+      price_range: prices.range ? moneyRange(prices.range) : null,
       ...CURRENCY,
     },
-    price_html: priceHtml(p),
+    price_html: prices.range ? rangeHtml(...prices.range) : priceHtml(p),
     average_rating: p.averageRating,
     review_count: p.reviewCount,
-    images: p.imageIds.map((id) => content.media.get(id)).filter((m): m is Media => m !== undefined).map((m) => storeImage(m, origin)),
+    images: pictures.map((id) => content.media.get(id)).filter((m): m is Media => m !== undefined).map((m) => storeImage(m, origin)),
     categories: terms(p.categoryIds).filter((t) => t.slug !== 'uncategorized').map((t) => termRef(t, origin, content)),
     tags: terms(p.tagIds).sort((a, b) => a.name.localeCompare(b.name, 'ar')).map((t) => termRef(t, origin, content)),
-    brands: [],
-    attributes: p.attributes.map((a) => ({ id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: false, terms: a.terms })),
-    variations: [],
+    brands: terms(p.brandIds).map((t) => termRef(t, origin, content)),
+    // A term says whether it is the default only on an attribute that has one.
+    attributes: p.attributes.map((a) => ({
+      id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation,
+      terms: a.default === undefined ? a.terms : a.terms.map((t) => ({ ...t, default: t.slug === a.default })),
+    })),
+    variations: variations.map((v) => ({ id: v.id, attributes: v.choices.map((c) => ({ name: c.name, value: c.value })) })),
     grouped_products: [],
-    has_options: false,
+    has_options: p.type === 'variable',
     is_purchasable: true,
     is_in_stock: p.inStock,
     is_on_backorder: false,
@@ -105,7 +168,7 @@ const ORDERBY = ['date', 'modified', 'id', 'include', 'title', 'slug', 'price', 
 
 const PRODUCT_ARGS = {
   page: { type: 'integer', minimum: 1, default: 1 },
-  per_page: { type: 'integer', minimum: 0, maximum: 100, default: 10 },
+  per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
   search: { type: 'string' },
   slug: { type: 'string' },
   sku: { type: 'string' },
@@ -123,6 +186,8 @@ const PRODUCT_ARGS = {
   category_operator: { type: 'string', enum: ['in', 'not_in', 'and'], default: 'in' },
   tag: { type: 'string' },
   tag_operator: { type: 'string', enum: ['in', 'not_in', 'and'], default: 'in' },
+  brand: { type: 'string' },
+  brand_operator: { type: 'string', enum: ['in', 'not_in', 'and'], default: 'in' },
   on_sale: { type: 'boolean' },
   min_price: { type: 'string' },
   max_price: { type: 'string' },
@@ -148,6 +213,28 @@ function termFilter(ids: number[] | undefined, operator: string, have: number[])
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, ' ').toLowerCase();
 
+const PERCENT_OCTET = /%[a-f0-9]{2}/i;
+
+/**
+ * The slugs a `slug` argument asks for, as WooCommerce reads it: its text-field sanitising drops
+ * every percent-escaped octet, so an Arabic slug (stored escaped) is never found this way, whichever
+ * way it is sent; a slug left empty asks for nothing. Several slugs are comma-separated, and the
+ * whole text counts as one more.
+ */
+function askedSlugs(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  let rest = text;
+  let found = false;
+  for (let m = PERCENT_OCTET.exec(rest); m; m = PERCENT_OCTET.exec(rest)) {
+    rest = rest.split(m[0]).join('');
+    found = true;
+  }
+  const cleaned = sanitizeTextField(found ? rest.replace(/ +/g, ' ').trim() : rest);
+  if (cleaned === '') return undefined;
+  const slugs = cleaned.split(',');
+  return (slugs.length > 1 ? [...slugs, cleaned] : slugs).map((s) => s.toLowerCase());
+}
+
 function listProducts(ctx: SiteContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const args = readArgs(request.query as Args, PRODUCT_ARGS);
@@ -162,20 +249,24 @@ function listProducts(ctx: SiteContext) {
     const before = args.before ? parseSiteDate(args.before) : undefined;
     const minPrice = args.min_price !== undefined ? toInteger(args.min_price) : undefined;
     const maxPrice = args.max_price !== undefined ? toInteger(args.max_price) : undefined;
-    const slugs = args.slug?.split(',').map((s) => s.trim().toLowerCase());
+    const slugs = askedSlugs(args.slug);
     const skus = args.sku?.split(',').map((s) => s.trim().toLowerCase());
+    const brands = args.brand !== undefined ? termIds(content, 'product_brand', args.brand) : undefined;
+    // A lookup by slug or SKU may find a variation; a listing shows products only.
+    const pool = slugs || skus ? [...content.products, ...content.variations] : args.type === 'variation' ? content.variations : content.products;
 
-    let items = content.products.filter(
+    let items = pool.filter(
       (p) =>
         (!args.include?.length || args.include.includes(p.id)) &&
         !args.exclude?.includes(p.id) &&
-        (!slugs || slugs.includes(p.slug) || slugs.includes(encodeURIComponent(p.slug).toLowerCase())) &&
+        (!slugs || slugs.includes(p.slug.toLowerCase())) &&
         (!skus || skus.includes(p.sku.toLowerCase())) &&
-        (args.type === undefined || args.type === 'simple') &&
+        (args.type === undefined || args.type === p.type) &&
         (args.featured === undefined || p.featured === args.featured) &&
         (args.on_sale === undefined || (p.salePrice !== null) === args.on_sale) &&
         termFilter(categories, args.category_operator, p.categoryIds) &&
         termFilter(tags, args.tag_operator, p.tagIds) &&
+        termFilter(brands, args.brand_operator, p.brandIds) &&
         (!args.stock_status?.length || args.stock_status.includes(p.inStock ? 'instock' : 'outofstock')) &&
         (minPrice === undefined || activePrice(p) >= minPrice) &&
         (maxPrice === undefined || activePrice(p) <= maxPrice) &&
@@ -204,10 +295,10 @@ function listProducts(ctx: SiteContext) {
 
     const total = items.length;
     const perPage = args.per_page;
-    const totalPages = perPage === 0 ? (total > 0 ? 1 : 0) : Math.ceil(total / perPage);
-    const start = args.offset !== undefined ? Math.max(0, args.offset) : perPage === 0 ? 0 : (args.page - 1) * perPage;
-    const pageItems = perPage === 0 ? items.slice(start) : items.slice(start, start + perPage);
-    sendPaging(reply, request, origin, total, totalPages, args.page);
+    const totalPages = Math.ceil(total / perPage);
+    const start = args.offset !== undefined ? Math.max(0, args.offset) : (args.page - 1) * perPage;
+    const pageItems = items.slice(start, start + perPage);
+    sendStorePaging(reply, request, origin, total, totalPages, args.page);
     return pageItems.map((p) => renderProduct(p, origin, content));
   };
 }
@@ -225,9 +316,9 @@ const TERM_ARGS = {
 
 function renderStoreTerm(t: Term, origin: string, content: Content): Record<string, unknown> {
   const base = { id: t.id, name: t.name, slug: t.slug, description: t.description, parent: t.parent, count: t.count };
-  if (t.taxonomy !== 'product_cat') return base;
+  if (t.taxonomy !== 'product_cat' && t.taxonomy !== 'product_brand') return base;
   const image = t.imageId ? content.media.get(t.imageId) : undefined;
-  const reviews = content.products.filter((p) => p.categoryIds.includes(t.id)).reduce((n, p) => n + p.reviewCount, 0);
+  const reviews = content.products.filter((p) => p.categoryIds.includes(t.id) || p.brandIds.includes(t.id)).reduce((n, p) => n + p.reviewCount, 0);
   return { ...base, image: image ? storeImage(image, origin) : null, review_count: reviews, permalink: termLink(origin, t, content) };
 }
 
@@ -253,7 +344,7 @@ function listStoreTerms(ctx: SiteContext, taxonomy: Term['taxonomy']) {
     if (args.per_page === undefined || args.per_page === 0) return items.map((t) => renderStoreTerm(t, origin, content));
     const total = items.length;
     const totalPages = Math.ceil(total / args.per_page);
-    if (totalPages > 1) sendPaging(reply, request, origin, total, totalPages, args.page);
+    if (totalPages > 1) sendStorePaging(reply, request, origin, total, totalPages, args.page);
     return items.slice((args.page - 1) * args.per_page, args.page * args.per_page).map((t) => renderStoreTerm(t, origin, content));
   };
 }
@@ -274,7 +365,7 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
     if (!t || t.taxonomy !== 'product_cat') throw storeCategoryNotFound();
     return renderStoreTerm(t, originFor(ctx, request), content);
   });
-  routes.add('GET', ns, '/products/brands', async () => []);
+  routes.add('GET', ns, '/products/brands', listStoreTerms(ctx, 'product_brand'));
   routes.add('GET', ns, '/products/attributes', async () =>
     ATTRIBUTES.map((a) => ({ ...a, count: new Set(content.products.flatMap((p) => p.attributes.filter((x) => x.id === a.id).flatMap((x) => x.terms.map((t) => t.id)))).size })),
   );
@@ -301,7 +392,10 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
       if (!p) throw storeInvalidProductId();
       return renderProduct(p, origin, content);
     }
-    const p = content.productBySlug.get(ref) ?? content.productBySlug.get(encodeURIComponent(ref).toLowerCase());
+    // WordPress stores an Arabic slug percent-escaped in lower case and finds it sent as text (the
+    // path escaped once, in either case); the stored form sent escaped again is another slug.
+    const slug = encodeURIComponent(ref).toLowerCase();
+    const p = content.productBySlug.get(slug) ?? content.variations.find((v) => v.slug === slug);
     if (!p) throw storeInvalidProductSlug();
     return renderProduct(p, origin, content);
   });

@@ -28,6 +28,7 @@ export const TAXONOMIES: TaxonomyInfo[] = [
   { taxonomy: 'section', restBase: 'section', hierarchical: true, linkBase: '/section/', itemsRoute: 'posts', itemsQueryVar: 'section' },
   { taxonomy: 'product_cat', restBase: 'product_cat', hierarchical: true, linkBase: '/product-category/', itemsRoute: 'product', itemsQueryVar: 'product_cat' },
   { taxonomy: 'product_tag', restBase: 'product_tag', hierarchical: false, linkBase: '/product-tag/', itemsRoute: 'product', itemsQueryVar: 'product_tag' },
+  { taxonomy: 'product_brand', restBase: 'product_brand', hierarchical: true, linkBase: '/brand/', itemsRoute: 'product', itemsQueryVar: 'product_brand' },
 ];
 
 export const taxonomyInfo = (taxonomy: Term['taxonomy']): TaxonomyInfo => TAXONOMIES.find((t) => t.taxonomy === taxonomy)!;
@@ -147,7 +148,7 @@ export function postLink(origin: string, p: Post): string {
 }
 
 const taxonomyField: Record<Term['taxonomy'], keyof Post> = {
-  category: 'categories', post_tag: 'tags', issue: 'issue', section: 'section', product_cat: 'categories', product_tag: 'tags',
+  category: 'categories', post_tag: 'tags', issue: 'issue', section: 'section', product_cat: 'categories', product_tag: 'tags', product_brand: 'tags',
 };
 
 const termsOf = (p: Post, taxonomy: Term['taxonomy']): number[] => p[taxonomyField[taxonomy]] as number[];

@@ -44,7 +44,7 @@ export async function ensureAccounts(db: SiteDb, content: Content, settings: Acc
       login: u.username, password: u.password, first: u.displayName ?? u.username, last: '', email: u.email ?? emailFor(u.username), city: 'الدمام', street: 'شارع الخليج', phone: '+966530000000',
     })),
   ];
-  const stock = content.products.filter((p) => p.inStock);
+  const stock = content.products.filter((p) => p.inStock && p.type === 'simple');
   for (const person of people) {
     const existed = db.userByLogin(person.login) !== undefined;
     const user = db.upsertUser({
@@ -81,7 +81,7 @@ export async function ensureAccounts(db: SiteDb, content: Content, settings: Acc
         paid_gmt: paid,
         lines: o.lines.map(([index, quantity]) => {
           const p = cycle(stock, index);
-          return { name: p.name, product_id: p.id, quantity, unit_price: activePrice(p), sku: p.sku, image_id: p.imageIds[0] ?? 0 };
+          return { name: p.name, product_id: p.id, variation_id: 0, quantity, unit_price: activePrice(p), sku: p.sku, image_id: p.imageIds[0] ?? 0 };
         }),
         shipping_line: FREE_DELIVERY,
         // Past orders were delivered before the stock was last counted.

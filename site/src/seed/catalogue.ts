@@ -93,6 +93,9 @@ const BRANDS: { id: number; name: string; slug: string }[] = [
   { id: 49, name: 'ليالي', slug: 'layali' },
 ];
 
+/** WooCommerce's own brand (product_brand) of each brand tag: the same house, a term of its own. */
+const brandTermId = (tagId: number) => tagId + 30;
+
 // Brands sold without a brand tag name their house in a local attribute instead.
 const ATTRIBUTE_ONLY_BRANDS = ['أتيليه نور', 'بيت الحرير', 'مشغل الفراشة'];
 
@@ -102,6 +105,10 @@ const LENGTH_TERMS = [
   { id: 62, name: 'متوسطة', slug: 'fingertip' },
   { id: 63, name: 'كاتدرائية', slug: 'cathedral' },
 ];
+const colourAttribute = (names: string[], variation: boolean): ProductAttribute => ({
+  id: 0, name: 'اللون', taxonomy: null, terms: names.map((name) => ({ id: 0, name, slug: name })), variation,
+});
+
 const COLOUR_NAMES: Record<string, string> = {
   '#f4efe6': 'عاجي', '#fbf8f3': 'أبيض ثلجي', '#e8d9bf': 'شمبانيا', '#efe2d0': 'كريمي',
   '#7b2d3b': 'عنابي', '#2d3a5a': 'كحلي', '#2f6b57': 'زمردي', '#8a6fa8': 'بنفسجي', '#b2475e': 'توتي', '#3c3c46': 'فحمي',
@@ -122,17 +129,20 @@ const DETAIL_LINES = [
 export interface CatalogueParts {
   terms: Term[];
   products: Product[];
+  variations: Product[];
   media: Media[];
 }
 
-// WordPress's sanitize_title: punctuation dropped, dashes for spaces, then percent-encoded in lower case.
+// WordPress's sanitize_title: punctuation dropped, dashes for spaces (one for a run of them), then
+// percent-encoded in lower case.
 export const encodeSlug = (name: string) =>
   encodeURIComponent(
     name
       .replace(/&#\d+;|&amp;/g, ' ')
       .replace(/[:()؟?!،,.«»"'–—]/g, ' ')
       .trim()
-      .replace(/\s+/g, '-'),
+      .replace(/\s+/g, '-')
+      .replace(/-+/g, '-'),
   ).toLowerCase();
 
 const roundTo = (value: number, step: number) => Math.max(step, Math.round(value / step) * step);
@@ -154,19 +164,24 @@ function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number
 
   const brandRoll = rng();
   const tagIds: number[] = [];
+  const brandIds: number[] = [];
   const attributes: ProductAttribute[] = [];
-  if (brandRoll < 0.85) tagIds.push(cycle(BRANDS, k + Math.floor(rng() * 3)).id);
+  if (brandRoll < 0.85) {
+    const brand = cycle(BRANDS, k + Math.floor(rng() * 3));
+    tagIds.push(brand.id);
+    brandIds.push(brandTermId(brand.id));
+  }
   if (cat.motif === 'dress' || cat.motif === 'shoe') {
     const from = between(rng, 0, 2);
-    attributes.push({ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: SIZE_TERMS.slice(from, from + between(rng, 2, 4)) });
+    attributes.push({ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: SIZE_TERMS.slice(from, from + between(rng, 2, 4)), variation: false });
   }
   if (cat.motif === 'veil') {
-    attributes.push({ id: 2, name: 'الطول', taxonomy: 'pa_length', terms: [pick(rng, LENGTH_TERMS)] });
+    attributes.push({ id: 2, name: 'الطول', taxonomy: 'pa_length', terms: [pick(rng, LENGTH_TERMS)], variation: false });
   }
-  attributes.push({ id: 0, name: 'اللون', taxonomy: null, terms: [{ id: 0, name: colourName, slug: colourName }] });
+  attributes.push(colourAttribute([colourName], false));
   if (brandRoll >= 0.85 && brandRoll < 0.95) {
     const house = pick(rng, ATTRIBUTE_ONLY_BRANDS);
-    attributes.push({ id: 0, name: 'ماركة', taxonomy: null, terms: [{ id: 0, name: house, slug: house }] });
+    attributes.push({ id: 0, name: 'ماركة', taxonomy: null, terms: [{ id: 0, name: house, slug: house }], variation: false });
   }
 
   const regular = roundTo(between(rng, cat.price[0], cat.price[1]), cat.price[1] > 2000 ? 50 : 10) * 100;
@@ -208,6 +223,10 @@ function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number
 
   const product: Product = {
     id,
+    type: 'simple',
+    parentId: 0,
+    variationIds: [],
+    choices: [],
     name,
     slug: k % 4 === 0 ? latinBase : encodeSlug(name),
     sku: `${cat.code}-${String(k + 1).padStart(4, '0')}`,
@@ -219,6 +238,7 @@ function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number
     modified,
     categoryIds: [cat.id],
     tagIds,
+    brandIds,
     attributes,
     imageIds: media.map((m) => m.id),
     inStock,
@@ -255,6 +275,7 @@ export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
   });
   for (const b of BRANDS) {
     terms.push({ id: b.id, taxonomy: 'product_tag', name: b.name, slug: b.slug, description: `منتجات ${b.name}.`, parent: 0, count: 0 });
+    terms.push({ id: brandTermId(b.id), taxonomy: 'product_brand', name: b.name, slug: b.slug, description: `منتجات ${b.name}.`, parent: 0, count: 0 });
   }
 
   const products: Product[] = [];
@@ -268,5 +289,142 @@ export function buildCatalogue(size: number, seedDate: Date): CatalogueParts {
     products.push({ ...product, slug });
     media.push(...pictures);
   }
-  return { terms, products, media };
+  const showcase = buildShowcase(seedDate);
+  terms.push(...showcase.terms);
+  media.push(...showcase.media);
+  products.push(...showcase.products);
+  return { terms, products, variations: showcase.variations, media };
+}
+
+// ── The showcase ─────────────────────────────────────────────────────────────────────────────
+// A few products every catalogue size has, besides it: a brand that is not the first of the
+// product's tags, and variable products (a dress in sizes, one of them sold out, its form starting
+// on S; a veil in two colours, nothing chosen). Their ids sit between the category pictures' (900–907) and the catalogue's (from 1001),
+// so no catalogue size moves them; they are older than every catalogue product, so the newest
+// products and the first pages stay what they were.
+
+const SILK_TOUCH = { tagId: 38, brandId: 80, name: 'لمسة حرير', slug: 'silk-touch' };
+const EXCLUSIVE = { id: 39, name: 'حصري', slug: 'exclusive' };
+const LETTER_SIZES = [
+  { id: 57, name: 'S', slug: 's' },
+  { id: 58, name: 'M', slug: 'm' },
+  { id: 59, name: 'L', slug: 'l' },
+];
+
+interface VariationSeed {
+  id: number;
+  /** The term's slug (a local attribute's option as written). */
+  value: string;
+  /** Pounds. */
+  regular: number;
+  /** Counted stock; null when the shop does not count it. */
+  stock: number | null;
+}
+
+interface ShowcaseSeed {
+  id: number;
+  pictureIds: number[];
+  daysAgo: number;
+  name: string;
+  slug: string;
+  category: number;
+  colour: string;
+  tagIds: number[];
+  brandIds: number[];
+  attributes: ProductAttribute[];
+  details: string;
+  /** A simple product's price in pounds, and its counted stock. */
+  regular?: number;
+  stock?: number | null;
+  /** A variable product's variations, told apart by its one variation attribute. */
+  variations?: VariationSeed[];
+}
+
+const ROBE_NAME = 'روب ساتان للعروس بأطراف دانتيل – لمسة';
+const SHOWCASE: ShowcaseSeed[] = [
+  {
+    id: 960, pictureIds: [912, 913, 914], daysAgo: 560, name: 'فستان زفاف دانتيل بالمقاسات – نسيم', slug: 'lace-wedding-dress-naseem',
+    category: 21, colour: '#f4efe6', tagIds: [SILK_TOUCH.tagId, EXCLUSIVE.id], brandIds: [SILK_TOUCH.brandId],
+    attributes: [{ id: 1, name: 'المقاس', taxonomy: 'pa_size', terms: LETTER_SIZES, variation: true, default: 's' }, colourAttribute(['عاجي'], false)],
+    details: 'دانتيل فرنسي على بطانة من الساتان، بثلاثة مقاسات جاهزة.',
+    variations: [
+      { id: 961, value: 's', regular: 4500, stock: 3 },
+      { id: 962, value: 'm', regular: 4500, stock: 0 },
+      { id: 963, value: 'l', regular: 4800, stock: null },
+    ],
+  },
+  {
+    id: 970, pictureIds: [915, 916], daysAgo: 565, name: 'طرحة تول باللونين – نسيم', slug: 'tulle-veil-two-colours-naseem',
+    category: 22, colour: '#fbf8f3', tagIds: [45], brandIds: [brandTermId(45)],
+    attributes: [colourAttribute(['عاجي', 'أبيض ثلجي'], true), { id: 2, name: 'الطول', taxonomy: 'pa_length', terms: [LENGTH_TERMS[2]!], variation: false }],
+    details: 'تول ناعم بطول الكاتدرائية، بلونين يناسبان الفستان.',
+    variations: [
+      { id: 971, value: 'عاجي', regular: 900, stock: 6 },
+      { id: 972, value: 'أبيض ثلجي', regular: 900, stock: null },
+    ],
+  },
+  {
+    id: 950, pictureIds: [910, 911], daysAgo: 570, name: ROBE_NAME, slug: encodeSlug(ROBE_NAME),
+    category: 23, colour: '#e8d9bf', tagIds: [SILK_TOUCH.tagId, EXCLUSIVE.id], brandIds: [SILK_TOUCH.brandId],
+    attributes: [colourAttribute(['شمبانيا'], false)],
+    details: 'روب من الساتان الناعم لصباح يوم الزفاف.',
+    regular: 650, stock: null,
+  },
+];
+
+/** What a variation's value reads as: a term's name, or a local attribute's option itself. */
+function choiceLabel(attribute: ProductAttribute, value: string): string {
+  return attribute.terms.find((t) => t.slug === value)?.name ?? value;
+}
+
+function buildShowcase(seedDate: Date): { terms: Term[]; products: Product[]; variations: Product[]; media: Media[] } {
+  const terms: Term[] = [
+    { id: SILK_TOUCH.tagId, taxonomy: 'product_tag', name: SILK_TOUCH.name, slug: SILK_TOUCH.slug, description: `منتجات ${SILK_TOUCH.name}.`, parent: 0, count: 0 },
+    { id: EXCLUSIVE.id, taxonomy: 'product_tag', name: EXCLUSIVE.name, slug: EXCLUSIVE.slug, description: 'قطع لا تجدينها إلا عندنا.', parent: 0, count: 0 },
+    { id: SILK_TOUCH.brandId, taxonomy: 'product_brand', name: SILK_TOUCH.name, slug: SILK_TOUCH.slug, description: `منتجات ${SILK_TOUCH.name}.`, parent: 0, count: 0 },
+  ];
+  const products: Product[] = [];
+  const variations: Product[] = [];
+  const media: Media[] = [];
+  for (const seed of SHOWCASE) {
+    const cat = CATEGORIES.find((c) => c.id === seed.category)!;
+    const date = new Date(seedDate.getTime() - seed.daysAgo * DAY_MS);
+    const dir = `${date.getUTCFullYear()}/${String(date.getUTCMonth() + 1).padStart(2, '0')}`;
+    seed.pictureIds.forEach((mediaId, i) => {
+      media.push({
+        id: mediaId, slug: `showcase-${seed.id}${i === 0 ? '' : `-${i + 1}`}`, alt: i === 0 ? seed.name : `${seed.name} – تفاصيل`, caption: '',
+        date, author: 1, parent: seed.id, ...PORTRAIT, colour: seed.colour, label: seed.name.split(' – ')[0]!, motif: cat.motif, dir, readable: true,
+      });
+    });
+    const sku = `${cat.code}-S${seed.id}`;
+    const base: Product = {
+      id: seed.id, type: 'simple', parentId: 0, variationIds: [], choices: [], name: seed.name, slug: seed.slug, sku,
+      shortDescription: `<p>${seed.details}</p>\n`,
+      description: `<p>${seed.name}: ${seed.details}</p>\n<ul>\n<li>${DETAIL_LINES[0]}</li>\n<li>${DETAIL_LINES[2]}</li>\n</ul>\n`,
+      regularPrice: (seed.regular ?? 0) * 100, salePrice: null, date, modified: date, categoryIds: [seed.category], tagIds: seed.tagIds,
+      brandIds: seed.brandIds, attributes: seed.attributes, imageIds: seed.pictureIds, inStock: true, stockQuantity: seed.stock ?? null,
+      averageRating: '0', reviewCount: 0, totalSales: 0, featured: false, menuOrder: 0,
+    };
+    if (!seed.variations) {
+      products.push(base);
+      continue;
+    }
+    const attribute = seed.attributes.find((a) => a.variation)!;
+    const own = seed.variations.map((v, i): Product => {
+      const label = choiceLabel(attribute, v.value);
+      return {
+        ...base, id: v.id, type: 'variation', parentId: seed.id, choices: [{ name: attribute.name, value: v.value }],
+        // WooCommerce titles a variation "product - choice" and makes its slug of that title.
+        name: `${seed.name} - ${label}`, slug: encodeSlug(`${seed.name} - ${label}`), sku: `${sku}-${i + 1}`,
+        shortDescription: '', description: '', regularPrice: v.regular * 100, categoryIds: [], tagIds: [], brandIds: [], attributes: [],
+        imageIds: [], inStock: v.stock !== 0, stockQuantity: v.stock,
+      };
+    });
+    variations.push(...own);
+    products.push({
+      ...base, type: 'variable', variationIds: own.map((v) => v.id), regularPrice: Math.min(...own.map((v) => v.regularPrice)),
+      inStock: own.some((v) => v.inStock), stockQuantity: null,
+    });
+  }
+  return { terms, products, variations, media };
 }

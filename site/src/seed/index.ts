@@ -27,7 +27,7 @@ export function buildContent(catalogueSize: number, seedDate: Date, postCount?: 
     const t = termById.get(id);
     if (t) t.count++;
   };
-  for (const p of shop.products) [...p.categoryIds, ...p.tagIds].forEach(bump);
+  for (const p of shop.products) [...p.categoryIds, ...p.tagIds, ...p.brandIds].forEach(bump);
   for (const p of magazine.posts) {
     if (p.type === 'post') [...p.categories, ...p.tags, ...p.issue, ...p.section].forEach(bump);
   }
@@ -42,7 +42,8 @@ export function buildContent(catalogueSize: number, seedDate: Date, postCount?: 
   return {
     seedDate,
     products: shop.products,
-    productById: new Map(shop.products.map((p) => [p.id, p])),
+    variations: shop.variations,
+    productById: new Map([...shop.products, ...shop.variations].map((p) => [p.id, p])),
     productBySlug: new Map(shop.products.map((p) => [p.slug, p])),
     terms,
     termById,

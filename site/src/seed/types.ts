@@ -3,7 +3,7 @@ import type { Media } from './pictures';
 
 export interface Term {
   id: number;
-  taxonomy: 'category' | 'post_tag' | 'issue' | 'section' | 'product_cat' | 'product_tag';
+  taxonomy: 'category' | 'post_tag' | 'issue' | 'section' | 'product_cat' | 'product_tag' | 'product_brand';
   name: string;
   slug: string;
   description: string;
@@ -21,10 +21,28 @@ export interface ProductAttribute {
   name: string;
   taxonomy: string | null;
   terms: { id: number; name: string; slug: string }[];
+  /** The product's variations are told apart by this attribute. */
+  variation: boolean;
+  /** The term the product's form starts on (WooCommerce's default attributes), by slug. */
+  default?: string;
+}
+
+/** One choice a variation stands for: the attribute's label and the term's slug (a local attribute's option as written). */
+export interface VariationChoice {
+  name: string;
+  value: string;
 }
 
 export interface Product {
   id: number;
+  /** A variation is a product of its own (its prices and stock) under a variable product. */
+  type: 'simple' | 'variable' | 'variation';
+  /** The variable product a variation belongs to; 0 otherwise. */
+  parentId: number;
+  /** A variable product's variations, in the order the shop lists them. */
+  variationIds: number[];
+  /** What a variation is, one entry per variation attribute of its product. */
+  choices: VariationChoice[];
   name: string;
   slug: string;
   sku: string;
@@ -37,6 +55,8 @@ export interface Product {
   modified: Date;
   categoryIds: number[];
   tagIds: number[];
+  /** WooCommerce's own brands (product_brand). */
+  brandIds: number[];
   attributes: ProductAttribute[];
   imageIds: number[];
   inStock: boolean;
@@ -86,6 +106,9 @@ export const SITE_URL_TOKEN = '{{site_url}}';
 export interface Content {
   seedDate: Date;
   products: Product[];
+  /** The catalogue's variations; the listing never shows them, a lookup by id or slug does. */
+  variations: Product[];
+  /** Products and variations. */
   productById: Map<number, Product>;
   productBySlug: Map<string, Product>;
   terms: Map<Term['taxonomy'], Term[]>;

@@ -3,6 +3,10 @@ import { picturesFor, type PictureSources } from './picture_sources';
 
 export interface CartItemFields {
   readonly productId: number;
+  /** The variation of a variable product the line is of; absent for a product without variations. */
+  readonly variationId?: number;
+  /** The variation's choice in the shop's words ("المقاس: M"). */
+  readonly choice?: string;
   readonly name: string;
   readonly image?: string;
   /** The copies the site offers of `image`, so that the cart fetches one as small as its row. */
@@ -11,9 +15,11 @@ export interface CartItemFields {
   readonly quantity: number;
 }
 
-/** One cart line: a product, its unit price in major units, and how many. */
+/** One cart line: a product (or one variation of it), its unit price in major units, and how many. */
 export class CartItem implements CartItemFields {
   readonly productId: number;
+  readonly variationId?: number;
+  readonly choice?: string;
   readonly name: string;
   readonly image?: string;
   /** `image` and the copies of it the site offers; present exactly when `image` is. */
@@ -23,6 +29,8 @@ export class CartItem implements CartItemFields {
 
   constructor(fields: CartItemFields) {
     this.productId = fields.productId;
+    this.variationId = fields.variationId;
+    this.choice = fields.choice;
     this.name = fields.name;
     this.image = fields.image;
     this.imageSources = picturesFor(fields.image, fields.imageSources);
@@ -40,10 +48,17 @@ export class CartItem implements CartItemFields {
     return new CartItem({ ...this, quantity });
   }
 
+  /** The same line: the same product, and the same variation of it (each size is a line of its own). */
+  isLineOf(productId: number, variationId?: number): boolean {
+    return this.productId === productId && this.variationId === variationId;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof CartItem &&
       other.productId === this.productId &&
+      other.variationId === this.variationId &&
+      other.choice === this.choice &&
       other.name === this.name &&
       other.image === this.image &&
       other.price === this.price &&

@@ -22,6 +22,11 @@ describe('codOrderBody', () => {
     expect(Object.keys(body.billing as object)).toEqual(['first_name', 'last_name', 'address_1', 'city', 'email', 'phone']);
   });
 
+  it('names the variation of a variable product, and only there', () => {
+    const body = codOrderBody({ ...base, items: [{ productId: 960, variationId: 961, quantity: 2 }, { productId: 9, quantity: 1 }] });
+    expect(body.line_items).toEqual([{ product_id: 960, variation_id: 961, quantity: 2 }, { product_id: 9, quantity: 1 }]);
+  });
+
   it('puts a customer id right after set_paid', () => {
     const body = codOrderBody({ ...base, customerId: 7 });
     expect(Object.keys(body).slice(2, 4)).toEqual(['set_paid', 'customer_id']);

@@ -8,7 +8,7 @@ export interface CodOrderInput {
   readonly customerId?: number;
   readonly email: string;
   readonly firstName: string;
-  readonly items: readonly Pick<CartItem, 'productId' | 'quantity'>[];
+  readonly items: readonly Pick<CartItem, 'productId' | 'variationId' | 'quantity'>[];
   readonly lastName: string;
   readonly phone: string;
 }
@@ -26,7 +26,12 @@ export function codOrderBody(input: CodOrderInput): JsonObject {
     ...(input.customerId !== undefined ? { customer_id: input.customerId } : {}),
     billing: { ...names, email: input.email, phone: input.phone },
     shipping: names,
-    line_items: input.items.map((item) => ({ product_id: item.productId, quantity: item.quantity })),
+    // A variable product is sold as one of its variations: the site takes that variation's price and stock.
+    line_items: input.items.map((item) => ({
+      product_id: item.productId,
+      ...(item.variationId !== undefined ? { variation_id: item.variationId } : {}),
+      quantity: item.quantity,
+    })),
   };
 }
 

@@ -1,7 +1,7 @@
 import storeProduct from '../../../site/test/contracts/store-product-single.json';
 import embeddedPosts from '../../../site/test/contracts/wp-posts-embed.json';
 import type { JsonObject } from './json';
-import { pictureFor, picturesFor, picturesOfMedia, picturesOfStoreImage, type PictureSources } from './picture_sources';
+import { pictureAspect, pictureFor, picturesFor, picturesOfMedia, picturesOfStoreImage, type PictureSources } from './picture_sources';
 
 // The answers of the real storefront and content API: a 1000 × 1500 product picture whose srcset
 // also lists two square crops, and a 1500 × 1000 featured picture with every WordPress size.
@@ -105,5 +105,33 @@ describe('what the site offers', () => {
     expect(picturesFor(offered.original, offered)).toBe(offered);
     expect(picturesFor('https://s.example/other.jpg', offered)).toEqual({ original: 'https://s.example/other.jpg', copies: [] });
     expect(picturesFor(undefined, offered)).toBeUndefined();
+  });
+});
+
+describe('the proportion known before the picture comes', () => {
+  const sized = (width: number, height: number) => ({ source_url: 'https://s.example/p.jpg', media_details: { width, height } });
+  it.each<[string, JsonObject, number | undefined]>([
+    ['the featured picture with every size (1500 × 1000)', media, 1.5],
+    ['an upload that names its own size only', sized(1000, 1500), 1000 / 1500],
+    [
+      // The upload's size missing: its widest copy, not the square crop, says how it is drawn.
+      'sizes only, a square crop among them',
+      {
+        source_url: 'https://s.example/p.jpg',
+        media_details: {
+          sizes: {
+            thumbnail: { source_url: 'https://s.example/p-150x150.jpg', width: 150, height: 150 },
+            large: { source_url: 'https://s.example/p-1024x576.jpg', width: 1024, height: 576 },
+          },
+        },
+      },
+      1024 / 576,
+    ],
+    ['an upload whose height is not given', { source_url: 'https://s.example/p.jpg', media_details: { width: 1000 } }, undefined],
+    ['no media details', { source_url: 'https://s.example/p.jpg' }, undefined],
+  ])('%s', (_name, item, aspect) => {
+    const found = pictureAspect(picturesOfMedia(item));
+    if (aspect === undefined) expect(found).toBeUndefined();
+    else expect(found).toBeCloseTo(aspect, 6);
   });
 });

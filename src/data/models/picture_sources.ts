@@ -128,6 +128,18 @@ export function picturesFor(url: string | undefined, offered: PictureSources | u
 }
 
 /**
+ * The picture's proportion (width over height) as the site gives it, before the picture itself
+ * has come: the upload's own size when it is known, else that of its widest copy with a height.
+ * The widest rather than any: the small ones are often cropped square. Absent when no size has both.
+ */
+export function pictureAspect(pictures: PictureSources | undefined): number | undefined {
+  const copies = pictures?.copies.filter((c) => c.height > 0) ?? [];
+  const own = copies.find((c) => c.url === pictures?.original);
+  const sized = own ?? copies[copies.length - 1];
+  return sized ? sized.width / sized.height : undefined;
+}
+
+/**
  * The address to fetch for a picture drawn to fill a box (cropped to cover it): the narrowest copy
  * that has at least the box's pixels at this pixel ratio, or the original when none has. A height
  * of 0, of the box or of a copy, is not compared. Allocates no more than the address it gives, so a

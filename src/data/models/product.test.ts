@@ -173,6 +173,14 @@ describe('Product.brand', () => {
   ])('%s', (_, tags, attributes, expected) => {
     expect(withEntries(tags, attributes).brand).toBe(expected);
   });
+
+  it.each<[string, ProductFields['brands'], string | undefined]>([
+    ['WooCommerce\'s brand, trimmed, before the first tag', [{ id: 80, name: ' لمسة حرير ', slug: 'silk-touch' }], 'لمسة حرير'],
+    ['the first brand with a name', [{ id: 81, name: '', slug: '' }, { id: 80, name: 'لمسة حرير', slug: '' }], 'لمسة حرير'],
+    ['brands without names fall to the first tag', [{ id: 81, name: ' ', slug: '' }], 'دار لمار'],
+  ])('%s', (_, brands, expected) => {
+    expect(new Product({ ...base, brands }).brand).toBe(expected);
+  });
 });
 
 describe('Product equality', () => {
@@ -196,6 +204,11 @@ describe('Product equality', () => {
     ['image', { image: undefined }],
     ['a tag slug', { tags: [{ id: 40, name: 'دار لمار', slug: 'other' }] }],
     ['the option order', { attributes: [{ id: 1, name: 'المقاس', options: ['40', '38'] }] }],
+    ['the type', { type: 'variable' }],
+    ['a brand', { brands: [{ id: 80, name: 'لمسة حرير', slug: '' }] }],
+    ['a variation', { variations: [{ id: 961, attributes: [{ name: 'المقاس', value: 's' }] }] }],
+    ['an option slug', { variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 'small' }] }] }],
+    ['the price range', { priceRange: { min: '1', max: '2' } }],
   ])('differs when %s differs', (_, change) => {
     expect(new Product(base).equals(new Product({ ...base, ...change }))).toBe(false);
   });

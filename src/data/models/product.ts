@@ -15,6 +15,32 @@ export interface AttributeEntry {
   readonly options: readonly string[];
 }
 
+/** One option of a variation attribute: the words shown, and the slug a variation names it by. */
+export interface OptionEntry {
+  readonly name: string;
+  readonly slug: string;
+}
+
+/** An attribute the product's variations are told apart by (a size, a colour), with its options in the shop's order. */
+export interface VariationAttribute {
+  readonly name: string;
+  readonly options: readonly OptionEntry[];
+  /** The option the shop's own form starts on (its default attributes), by slug. */
+  readonly defaultOption?: string;
+}
+
+/** One variation of a variable product: its id, and the option of each attribute it is (null: any of them). */
+export interface VariationEntry {
+  readonly id: number;
+  readonly attributes: readonly { readonly name: string; readonly value: string | null }[];
+}
+
+/** What a variable product's variations cost, lowest and highest, as price texts. */
+export interface PriceRange {
+  readonly min: string;
+  readonly max: string;
+}
+
 export interface ProductFields {
   readonly id: number;
   readonly name: string;
@@ -28,6 +54,13 @@ export interface ProductFields {
   readonly imageSources?: PictureSources;
   readonly tags: readonly TagEntry[];
   readonly attributes: readonly AttributeEntry[];
+  /** The storefront's product type: simple, variable, variation…; simple when the site says nothing. */
+  readonly type?: string;
+  /** WooCommerce's own brands of the product. */
+  readonly brands?: readonly TagEntry[];
+  readonly variationAttributes?: readonly VariationAttribute[];
+  readonly variations?: readonly VariationEntry[];
+  readonly priceRange?: PriceRange;
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -59,6 +92,16 @@ export class Product implements ProductFields {
   readonly imageSources?: PictureSources;
   readonly tags: readonly TagEntry[];
   readonly attributes: readonly AttributeEntry[];
+  readonly type: string;
+  readonly brands: readonly TagEntry[];
+  readonly variationAttributes: readonly VariationAttribute[];
+  readonly variations: readonly VariationEntry[];
+  readonly priceRange?: PriceRange;
+  /**
+   * The house the product is shown under: its first WooCommerce brand, else the first tag's name,
+   * else the option of an attribute named brand (or ماركة). Decided here, once, for every page.
+   */
+  readonly brand?: string;
 
   constructor(fields: ProductFields) {
     this.id = fields.id;
@@ -76,12 +119,30 @@ export class Product implements ProductFields {
     this.attributes = Object.freeze(
       fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })),
     );
+    this.type = fields.type ?? 'simple';
+    this.brands = Object.freeze((fields.brands ?? []).map((b) => Object.freeze({ id: b.id, name: b.name, slug: b.slug })));
+    this.variationAttributes = Object.freeze(
+      (fields.variationAttributes ?? []).map((a) =>
+        Object.freeze({
+          name: a.name,
+          options: Object.freeze(a.options.map((o) => Object.freeze({ name: o.name, slug: o.slug }))),
+          defaultOption: a.defaultOption,
+        }),
+      ),
+    );
+    this.variations = Object.freeze(
+      (fields.variations ?? []).map((v) =>
+        Object.freeze({ id: v.id, attributes: Object.freeze(v.attributes.map((a) => Object.freeze({ name: a.name, value: a.value }))) }),
+      ),
+    );
+    this.priceRange = fields.priceRange ? Object.freeze({ min: fields.priceRange.min, max: fields.priceRange.max }) : undefined;
+    this.brand = catalogueBrand(this.brands, this.tags, this.attributes);
     Object.freeze(this);
   }
 
-  /** The first tag's name, else the option of an attribute named brand (or ماركة). */
-  get brand(): string | undefined {
-    return catalogueBrand(this.tags, this.attributes);
+  /** A product sold only as one of its variations, each with a price and stock of its own. */
+  get isVariable(): boolean {
+    return this.type === 'variable';
   }
 
   equals(other: unknown): boolean {
@@ -96,7 +157,12 @@ export class Product implements ProductFields {
       other.inStock === this.inStock &&
       other.image === this.image &&
       sameJson(other.tags, this.tags) &&
-      sameJson(other.attributes, this.attributes)
+      sameJson(other.attributes, this.attributes) &&
+      other.type === this.type &&
+      sameJson(other.brands, this.brands) &&
+      sameJson(other.variationAttributes, this.variationAttributes) &&
+      sameJson(other.variations, this.variations) &&
+      sameJson(other.priceRange, this.priceRange)
     );
   }
 

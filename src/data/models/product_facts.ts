@@ -1,5 +1,5 @@
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
-import type { AttributeEntry, Product, TagEntry } from './product';
+import type { AttributeEntry, PriceRange, Product, TagEntry } from './product';
 
 // The catalogue's facts that two pages decide differently on purpose, side by side so that the
 // difference is seen and kept: the grid's brand and discount, and the details page's.
@@ -8,8 +8,19 @@ import type { AttributeEntry, Product, TagEntry } from './product';
 
 const BRAND_ATTRIBUTE_NAMES = new Set(['brand', 'ماركة']);
 
-/** The grid's brand: the first tag's name, else the option of an attribute named exactly brand (or ماركة), all trimmed. */
-export function catalogueBrand(tags: readonly TagEntry[], attributes: readonly AttributeEntry[]): string | undefined {
+/** The first of WooCommerce's own brands that has a name, trimmed. */
+function firstBrand(brands: readonly TagEntry[]): TagEntry | undefined {
+  return brands.find((b) => jsonText(b.name).trim() !== '');
+}
+
+/**
+ * The grid's brand: WooCommerce's own brand when the product has one (a shop's tags need not start
+ * with it), else the first tag's name, else the option of an attribute named exactly brand (or
+ * ماركة), all trimmed.
+ */
+export function catalogueBrand(brands: readonly TagEntry[], tags: readonly TagEntry[], attributes: readonly AttributeEntry[]): string | undefined {
+  const own = firstBrand(brands);
+  if (own) return jsonText(own.name).trim();
   const first = tags[0];
   if (first) {
     const name = (first.name ?? '').trim();
@@ -25,6 +36,8 @@ export function catalogueBrand(tags: readonly TagEntry[], attributes: readonly A
 export interface ExtractedBrand {
   readonly brandName?: string;
   readonly tagId?: number;
+  /** The id of WooCommerce's own brand, when the name is one. */
+  readonly brandId?: number;
 }
 
 /**
@@ -38,10 +51,13 @@ export function siteTagId(value: unknown): number | undefined {
 }
 
 /**
- * The details page's brand, with the tag id its link opens: the first named tag, else an
- * attribute whose name merely contains brand (or ماركة), untrimmed, else the record's first tag.
+ * The details page's brand, with the brand or tag id its link opens: WooCommerce's own brand,
+ * else the first named tag, else an attribute whose name merely contains brand (or ماركة),
+ * untrimmed, else the record's first tag.
  */
 export function _extractBrand(product: Product, raw: JsonObject | undefined): ExtractedBrand {
+  const brand = firstBrand(product.brands);
+  if (brand) return { brandName: jsonText(brand.name), brandId: siteTagId(brand.id) };
   if (product.tags.length > 0) {
     const tag = product.tags.find((t) => jsonText(t.name) !== '') ?? product.tags[0]!;
     return { brandName: tag.name, tagId: siteTagId(tag.id) };
@@ -114,4 +130,21 @@ export function _priceLine(prices: ExtractedPrices, format: (raw: string | undef
   if (regular !== undefined && sale !== undefined && regular !== sale) return { kind: 'discount', regular, sale };
   const text = format(prices.price) ?? regular ?? sale;
   return text === undefined ? { kind: 'none' } : { kind: 'single', text };
+}
+
+// ── Price range ──────────────────────────────────────────────────────────────────────────────
+
+/**
+ * A variable product's prices from lowest to highest, the currency written once: "4,500 – 4,800 ل.س".
+ * Undefined when either end cannot be shown.
+ */
+export function priceRangeText(range: PriceRange, format: (raw: string | undefined) => string | undefined): string | undefined {
+  const from = format(range.min);
+  const to = format(range.max);
+  if (from === undefined || to === undefined) return undefined;
+  if (from === to) return from;
+  // The currency sign both ends share (the part after the last digit) is written after the second only.
+  const sign = /\D*$/.exec(to)?.[0] ?? '';
+  const first = sign !== '' && from.endsWith(sign) ? from.slice(0, -sign.length) : from;
+  return `${first} – ${to}`;
 }

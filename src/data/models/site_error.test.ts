@@ -11,6 +11,7 @@ describe('siteErrorMessage', () => {
     ['an empty user name', { code: '[jwt_auth] empty_username', message: 'x' }, 'اكتبي اسم المستخدم أو البريد'],
     ['a storefront product id the shop does not have', { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid product ID.' }, 'هذا المنتج غير موجود في المتجر'],
     ['an order line naming no product of the shop', { code: 'woocommerce_rest_invalid_product_id', message: 'Product ID provided is invalid.' }, 'أحد منتجات السلة لم يعد موجودًا في المتجر'],
+    ['a variable product ordered without one of its variations', { code: 'mirvane_rest_invalid_variation', message: 'A variable product is ordered as one of its variations.' }, 'أحد منتجات السلة يُطلب بأحد خياراته (كالمقاس أو اللون)، اختاريه من صفحة المنتج'],
     ['an order the site does not have', { code: 'woocommerce_rest_shop_order_invalid_id', message: 'Invalid ID.' }, 'هذا الطلب غير موجود'],
     ['orders that may not be viewed', { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' }, 'لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك'],
     ['an order that may not be created', { code: 'woocommerce_rest_cannot_create', message: 'Sorry, you are not allowed to create resources.' }, 'لا يسمح الموقع بإنشاء هذا الطلب'],

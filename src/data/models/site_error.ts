@@ -22,6 +22,7 @@ const SITE_REFUSALS: Readonly<Record<string, string>> = {
   woocommerce_rest_invalid_product_id: 'أحد منتجات السلة لم يعد موجودًا في المتجر',
   woocommerce_rest_product_out_of_stock: 'أحد منتجات السلة نفد من المخزون',
   woocommerce_rest_product_not_enough_stock: 'الكمية المطلوبة من أحد المنتجات أكثر من المتوفر في المخزون',
+  mirvane_rest_invalid_variation: 'أحد منتجات السلة يُطلب بأحد خياراته (كالمقاس أو اللون)، اختاريه من صفحة المنتج',
   woocommerce_rest_shop_order_invalid_id: 'هذا الطلب غير موجود',
   woocommerce_rest_cannot_view: 'لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك',
   woocommerce_rest_cannot_create: 'لا يسمح الموقع بإنشاء هذا الطلب',

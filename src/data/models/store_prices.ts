@@ -18,17 +18,26 @@ export function majorUnitText(text: string, minorUnit: number | undefined): stri
   return negative ? `-${major}` : major;
 }
 
-/** A copy of a storefront `prices` object with its amounts in major units; other values as they were. */
-export function pricesInMajorUnits(prices: unknown): unknown {
-  if (!isJsonObject(prices)) return prices;
-  const unit = minorUnitOf(prices);
-  if (unit === undefined) return prices;
-  const out: Record<string, unknown> = { ...prices };
-  for (const key of ['price', 'regular_price', 'sale_price'] as const) {
-    const value = prices[key];
+function amountsInMajorUnits(amounts: JsonObject, keys: readonly string[], unit: number): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...amounts };
+  for (const key of keys) {
+    const value = amounts[key];
     // A plugin that sends the amounts as JSON numbers still means minor units.
     if (typeof value === 'string') out[key] = majorUnitText(value, unit);
     else if (typeof value === 'number' && Number.isInteger(value)) out[key] = majorUnitText(String(value), unit);
   }
+  return out;
+}
+
+/**
+ * A copy of a storefront `prices` object with its amounts in major units, a variable product's
+ * `price_range` included; other values as they were.
+ */
+export function pricesInMajorUnits(prices: unknown): unknown {
+  if (!isJsonObject(prices)) return prices;
+  const unit = minorUnitOf(prices);
+  if (unit === undefined) return prices;
+  const out = amountsInMajorUnits(prices, ['price', 'regular_price', 'sale_price'], unit);
+  if (isJsonObject(prices.price_range)) out.price_range = amountsInMajorUnits(prices.price_range, ['min_amount', 'max_amount'], unit);
   return out;
 }

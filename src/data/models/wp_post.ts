@@ -86,9 +86,14 @@ export function featuredImageUrl(post: JsonObject): string | undefined {
   return jsonText(media.source_url);
 }
 
-export function _mapPost(post: JsonObject, now?: () => Date): WpPost {
+/** The featured picture's address with the sizes of it the site offers, from a post's embedded media. */
+export function featuredPictures(post: JsonObject): PictureSources | undefined {
   const media = featuredMedia(post);
-  return WpPost.fromJson(post, featuredImageUrl(post), now, media ? picturesOfMedia(media) : undefined);
+  return media ? picturesOfMedia(media) : undefined;
+}
+
+export function _mapPost(post: JsonObject, now?: () => Date): WpPost {
+  return WpPost.fromJson(post, featuredImageUrl(post), now, featuredPictures(post));
 }
 
 const ISO_DATE_TIME =

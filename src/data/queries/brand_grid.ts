@@ -5,8 +5,9 @@ import type { Product } from '../models/product';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../repositories/shop_repository';
 import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 
-/** A tag's products, or a name searched on the site. */
+/** A brand's products (WooCommerce's own brand, or a tag), or a name searched on the site. */
 export interface BrandQuery {
+  readonly brandId?: number;
   readonly tagId?: number;
   readonly brandName?: string;
 }
@@ -16,7 +17,7 @@ const FIRST_PAGE = 1;
 
 export const brandGridKeys = {
   all: [ROOT] as const,
-  list: ({ tagId, brandName }: BrandQuery) => [ROOT, { tagId, brandName }] as const,
+  list: ({ brandId, tagId, brandName }: BrandQuery) => [ROOT, { brandId, tagId, brandName }] as const,
 };
 
 /** The site's pages as they come, one after another: no repeats removed, no shuffling. */
@@ -24,7 +25,7 @@ export function useBrandGrid(query: BrandQuery): EndlessList<Product> {
   const repository = useProvider(shopRepositoryProvider);
   return useEndlessList(
     endlessListOptions(brandGridKeys.list(query), FIRST_PAGE, async (page: number) => {
-      const products = await repository.readProducts(page, { search: query.brandName, tag: query.tagId });
+      const products = await repository.readProducts(page, { search: query.brandName, tag: query.tagId, brand: query.brandId });
       return { items: products, next: page + 1, hasMore: products.length === PRODUCTS_PAGE_SIZE };
     }),
   );

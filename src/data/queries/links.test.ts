@@ -43,7 +43,7 @@ describe('finding what a link names by its slug, on the demo site', () => {
 
 describe('a site answer that is not a list of items', () => {
   async function withAnswer(answer: FixtureAnswer, run: (siteUrl: string) => Promise<void>) {
-    const server = await startFixtureServer({ '/wp-json/wc/store/v1/products': answer, '/wp-json/wp/v2/posts': answer });
+    const server = await startFixtureServer({ '/wp-json/wc/store/v1/products/wedding-dresses-1': answer, '/wp-json/wp/v2/posts': answer });
     try {
       await run(server.url);
     } finally {

@@ -33,3 +33,16 @@ export function useProductRecordQuery(id: number) {
     placeholderData: fromCard ? { product: fromCard, record: undefined } : undefined,
   });
 }
+
+/**
+ * The variation a choice on a variable product's page names: its own price and stock, asked of
+ * the site once the choice is whole (nothing is asked while it is not).
+ */
+export function useVariationRecordQuery(variationId: number | undefined) {
+  const repository = useProvider(shopRepositoryProvider);
+  return useQuery<ProductRecord>({
+    queryKey: productKeys.detail(variationId ?? 0),
+    queryFn: () => repository.fetchProductRecord(variationId!),
+    enabled: variationId !== undefined,
+  });
+}

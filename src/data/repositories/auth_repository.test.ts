@@ -222,7 +222,7 @@ describe('an expired token', () => {
 describe('a site that stops taking guesses', () => {
   let site: SiteProcess;
   beforeAll(async () => {
-    site = await startSiteProcess({ MIRVANE_LOGIN_LIMITS: JSON.stringify({ perName: 2, windowSeconds: 600 }) });
+    site = await startSiteProcess({ MIRVANE_LOGIN_LIMITS: JSON.stringify({ perAccountPerAddress: 2, windowSeconds: 600 }) });
   }, 60_000);
   afterAll(() => site?.stop());
 

@@ -105,6 +105,37 @@ describe('CartNotifier', () => {
     expect(String(cart.state.subtotal)).toBe(String(expected));
   });
 
+  describe('the sizes of a variable product', () => {
+    const size = (variationId: number, choice: string, quantity = 1) =>
+      new CartItem({ productId: 960, variationId, choice, name: 'فستان', price: 4500, quantity });
+    const sizeLines = (cart: CartNotifier) => cart.state.items.map((line) => [line.variationId, line.choice, line.quantity]);
+
+    it('keeps each size on a line of its own, and merges the same size', () => {
+      const cart = cartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'), size(961, 'المقاس: S', 2));
+      expect(sizeLines(cart)).toEqual([[961, 'المقاس: S', 3], [963, 'المقاس: L', 1]]);
+    });
+
+    it('changes and removes one size without touching the other', () => {
+      const cart = cartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'), item(9, 10));
+      cart.setQty(960, 4, 963);
+      expect(sizeLines(cart)).toEqual([[961, 'المقاس: S', 1], [963, 'المقاس: L', 4], [undefined, undefined, 1]]);
+      cart.setQty(960, 0, 961);
+      cart.remove(9);
+      expect(sizeLines(cart)).toEqual([[963, 'المقاس: L', 4]]);
+      // The product alone names no line of its sizes.
+      cart.remove(960);
+      expect(sizeLines(cart)).toEqual([[963, 'المقاس: L', 4]]);
+    });
+
+    it('makes a new checkout key when another size takes a line\'s place', () => {
+      const cart = cartWith(size(961, 'المقاس: S'));
+      const key = cart.checkoutKey();
+      cart.remove(960, 961);
+      cart.add(size(963, 'المقاس: L'));
+      expect(cart.checkoutKey()).not.toBe(key);
+    });
+  });
+
   it('keeps one checkout key while the lines stay the same, and makes a new one when they change or after an order', () => {
     const cart = cartWith(item(1, 10), item(2, 5));
     const key = cart.checkoutKey();

@@ -5,8 +5,8 @@ import { provider } from '../../core/container';
 import { useProvider } from '../../core/container_context';
 import { CartItem, CartState } from '../models/cart_item';
 
-/** What the site is asked for: the lines' products and quantities, in cart order. */
-const linesAsked = (items: readonly CartItem[]) => JSON.stringify(items.map((line) => [line.productId, line.quantity]));
+/** What the site is asked for: the lines' products, variations and quantities, in cart order. */
+const linesAsked = (items: readonly CartItem[]) => JSON.stringify(items.map((line) => [line.productId, line.variationId ?? 0, line.quantity]));
 
 /**
  * A key no other checkout will make: 128 random bits from the platform's generator where there is
@@ -47,7 +47,7 @@ export class CartNotifier {
 
   add(item: CartItem): void {
     const items = this.state.items;
-    const existing = items.find((line) => line.productId === item.productId);
+    const existing = items.find((line) => line.isLineOf(item.productId, item.variationId));
     this.publish(
       existing
         ? items.map((line) => (line === existing ? line.copyWith({ quantity: line.quantity + item.quantity }) : line))
@@ -55,16 +55,17 @@ export class CartNotifier {
     );
   }
 
-  setQty(productId: number, qty: number): void {
+  /** A variation's line is named by its product and its variation; a product without variations by its product alone. */
+  setQty(productId: number, qty: number, variationId?: number): void {
     if (qty <= 0) {
-      this.remove(productId);
+      this.remove(productId, variationId);
       return;
     }
-    this.publish(this.state.items.map((line) => (line.productId === productId ? line.copyWith({ quantity: qty }) : line)));
+    this.publish(this.state.items.map((line) => (line.isLineOf(productId, variationId) ? line.copyWith({ quantity: qty }) : line)));
   }
 
-  remove(productId: number): void {
-    this.publish(this.state.items.filter((line) => line.productId !== productId));
+  remove(productId: number, variationId?: number): void {
+    this.publish(this.state.items.filter((line) => !line.isLineOf(productId, variationId)));
   }
 
   clear(): void {

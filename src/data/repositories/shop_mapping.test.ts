@@ -2,7 +2,7 @@ import type { JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { majorUnitText, pricesInMajorUnits } from '../models/store_prices';
-import { _mapStoreV1ToCompatJson } from './shop_repository';
+import { _mapStoreV1ToCompatJson, productOfStore } from './shop_repository';
 
 const map = (store: JsonObject) => _mapStoreV1ToCompatJson(store);
 const priceKeys = (compat: JsonObject) => [compat.price, compat.regular_price, compat.sale_price];
@@ -166,6 +166,62 @@ describe('a storefront product through the whole chain', () => {
     expect(() => Product.fromJson(map({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid product ID.', data: { status: 404 } }))).toThrow(
       expect.objectContaining({ message: UNREADABLE_ANSWER, detail: expect.stringMatching(/id/) }),
     );
+  });
+});
+
+describe('what only the storefront says of a product', () => {
+  // A variable dress as WooCommerce 11 answers it: sizes make the variations, the colour does not.
+  const dress = {
+    id: 960,
+    name: 'فستان زفاف دانتيل',
+    type: 'variable',
+    prices: { price: '450000', regular_price: '450000', sale_price: '450000', price_range: { min_amount: '450000', max_amount: '480000' }, currency_minor_unit: 2 },
+    tags: [{ id: 39, name: 'حصري', slug: 'exclusive' }, { id: 38, name: 'لمسة حرير', slug: 'silk-touch' }],
+    brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch', link: 'https://example.com/brand/silk-touch/' }],
+    attributes: [
+      { id: 1, name: 'المقاس', taxonomy: 'pa_size', has_variations: true, terms: [{ id: 57, name: 'S', slug: 's', default: false }, { id: 58, name: 'M', slug: 'm', default: true }] },
+      { id: 0, name: 'اللون', taxonomy: null, has_variations: false, terms: [{ id: 0, name: 'عاجي', slug: 'عاجي' }] },
+    ],
+    variations: [
+      { id: 961, attributes: [{ name: 'المقاس', value: 's' }] },
+      { id: 962, attributes: [{ name: 'المقاس', value: null }] },
+    ],
+  };
+
+  it('reads the type, the brands, the attributes that make variations (with the default option), the variations and the price range in major units', () => {
+    expect(productOfStore(dress)).toMatchObject({
+      id: 960,
+      type: 'variable',
+      isVariable: true,
+      brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }],
+      variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }], defaultOption: 'm' }],
+      variations: [
+        { id: 961, attributes: [{ name: 'المقاس', value: 's' }] },
+        { id: 962, attributes: [{ name: 'المقاس', value: null }] },
+      ],
+      priceRange: { min: '4500.00', max: '4800.00' },
+      price: '4500.00',
+    });
+  });
+
+  it('takes the brand from WooCommerce\'s brands, not from the first tag', () => {
+    expect(productOfStore(dress).brand).toBe('لمسة حرير');
+    expect(productOfStore({ ...dress, brands: [] }).brand).toBe('حصري');
+    expect(productOfStore({ ...dress, brands: [{ id: 80, name: '  ', slug: '' }] }).brand).toBe('حصري');
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['a simple product', { id: 1, type: 'simple', prices: { price: '100', price_range: null } }, { type: 'simple', variations: [], variationAttributes: [], priceRange: undefined }],
+    ['no type at all', { id: 1 }, { type: 'simple', isVariable: false, brands: [] }],
+    [
+      'entries of the wrong shape',
+      { id: 1, brands: ['x', null], variations: [{ id: '9' }, { id: -1 }, 'v', { id: 5, attributes: 'x' }], attributes: [{ name: 'x', has_variations: 'true', terms: [] }] },
+      { brands: [], variations: [{ id: 5, attributes: [] }], variationAttributes: [] },
+    ],
+    ['a local attribute\'s options are their own slugs', { id: 1, attributes: [{ name: 'اللون', has_variations: true, terms: [{ name: 'عاجي', slug: '' }, 'أبيض'] }] }, { variationAttributes: [{ name: 'اللون', options: [{ name: 'عاجي', slug: 'عاجي' }, { name: 'أبيض', slug: 'أبيض' }] }] }],
+    ['half a price range', { id: 1, prices: { price_range: { min_amount: '100' } } }, { priceRange: undefined }],
+  ])('reads %s', (_, store, expected) => {
+    expect(productOfStore(store)).toMatchObject(expected);
   });
 });
 

@@ -77,7 +77,8 @@ describe('readProducts against the demo site', () => {
 });
 
 describe('a small catalogue read whole', () => {
-  // Bodies of more than a few products stall in this test environment's fetch, so this site holds two.
+  // Bodies of more than a few products stall in this test environment's fetch, so this site holds
+  // two, beside the three showcase products every catalogue has.
   let site: SiteProcess;
   let repository: ShopRepository;
 
@@ -89,7 +90,7 @@ describe('a small catalogue read whole', () => {
 
   it('reads the page with names, pictures and prices in major units', async () => {
     const products = await repository.readProducts(1);
-    expect(products).toHaveLength(2);
+    expect(products).toHaveLength(5);
     for (const product of products) {
       expect(product.name).not.toBe('');
       expect(product.price).toMatch(/^\d+\.\d{2}$/);
@@ -153,7 +154,8 @@ describe('tags and categories', () => {
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
       ['/wp-json/wc/store/v1/products/tags', TERM_QUERY],
     ]);
-    expect(tags.map((t) => t.id).sort()).toEqual([40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
+    // The ten brand tags, and the showcase's لمسة حرير and حصري.
+    expect(tags.map((t) => t.id).sort()).toEqual([38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
     expect(tags).toContainEqual(expect.objectContaining({ id: 40, name: 'دار لمار', slug: 'dar-lamar' }));
     for (const tag of tags) {
       expect(Object.keys(tag)).toEqual(['id', 'name', 'slug', 'count']);

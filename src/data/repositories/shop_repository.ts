@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
-import { firstItemId, isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
-import { Product } from '../models/product';
+import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
+import { Product, type PriceRange, type TagEntry, type VariationAttribute, type VariationEntry } from '../models/product';
 import { siteAnswerError, siteErrorMessage, UNREADABLE_ANSWER } from '../models/site_error';
 import { pricesInMajorUnits } from '../models/store_prices';
 
@@ -19,6 +19,8 @@ export interface TaxonomyEntry {
 export interface FetchProductsOptions {
   readonly search?: string;
   readonly tag?: number;
+  /** WooCommerce's own brand (its term id). */
+  readonly brand?: number;
   readonly category?: number;
   readonly onSale?: boolean;
   readonly afterIso?: string;
@@ -73,6 +75,64 @@ export function _mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
     tags,
     attributes,
   };
+}
+
+function termEntries(value: unknown): TagEntry[] {
+  return (Array.isArray(value) ? value : []).filter(isJsonObject).map((t) => ({ id: truncatedInt(t.id) ?? 0, name: jsonText(t.name), slug: jsonText(t.slug) }));
+}
+
+/** The attributes a variable product's variations are told apart by, each option with the slug a variation names it by. */
+function variationAttributesOf(attributes: unknown): VariationAttribute[] {
+  return (Array.isArray(attributes) ? attributes : [])
+    .filter((a): a is JsonObject => isJsonObject(a) && a.has_variations === true)
+    .map((a) => {
+      const terms = (Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
+        if (typeof term === 'string') return [{ name: term, slug: term, isDefault: false }];
+        if (!isJsonObject(term) || term.name === null || term.name === undefined) return [];
+        const name = jsonText(term.name);
+        return [{ name, slug: jsonText(term.slug) || name, isDefault: term.default === true }];
+      });
+      return {
+        name: jsonText(a.name),
+        options: terms.map(({ name, slug }) => ({ name, slug })),
+        defaultOption: terms.find((t) => t.isDefault)?.slug,
+      };
+    })
+    .filter((a) => a.options.length > 0);
+}
+
+function variationsOf(variations: unknown): VariationEntry[] {
+  return (Array.isArray(variations) ? variations : []).flatMap((v) => {
+    if (!isJsonObject(v) || typeof v.id !== 'number' || !Number.isSafeInteger(v.id) || v.id <= 0) return [];
+    const attributes = (Array.isArray(v.attributes) ? v.attributes : [])
+      .filter(isJsonObject)
+      .map((a) => ({ name: jsonText(a.name), value: a.value === null || a.value === undefined ? null : jsonText(a.value) }));
+    return [{ id: v.id, attributes }];
+  });
+}
+
+function priceRangeOf(prices: unknown): PriceRange | undefined {
+  const range = isJsonObject(prices) ? prices.price_range : undefined;
+  if (!isJsonObject(range)) return undefined;
+  const [min, max] = [storePrice(range.min_amount), storePrice(range.max_amount)];
+  return min !== null && max !== null ? { min, max } : undefined;
+}
+
+/**
+ * One storefront product as a `Product`: the flat shape every product passes through, and beside
+ * it what only the storefront says: its type, WooCommerce's own brands, and a variable product's
+ * variations and price range.
+ */
+export function productOfStore(store: JsonObject): Product {
+  const flat = Product.fromJson(_mapStoreV1ToCompatJson(store));
+  return new Product({
+    ...flat,
+    type: typeof store.type === 'string' && store.type !== '' ? store.type : undefined,
+    brands: termEntries(store.brands),
+    variationAttributes: variationAttributesOf(store.attributes),
+    variations: variationsOf(store.variations),
+    priceRange: priceRangeOf(pricesInMajorUnits(store.prices)),
+  });
 }
 
 function toTaxonomy(entry: JsonObject): TaxonomyEntry {
@@ -130,6 +190,7 @@ export class ShopRepository {
     if (search) params.search = search;
     if (options.category !== undefined && options.category > 0) params.category = options.category;
     if (options.tag !== undefined && options.tag > 0) params.tag = options.tag;
+    if (options.brand !== undefined && options.brand > 0) params.brand = options.brand;
     params.order = 'desc';
     params.orderby = 'date';
     if (options.onSale === true) params.on_sale = true;
@@ -137,7 +198,7 @@ export class ShopRepository {
     const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params });
     return listOrFail(data)
       .filter(isJsonObject)
-      .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
+      .map(productOfStore);
   }
 
   /** One request gives both the product and the storefront record the details page reads. */
@@ -147,14 +208,25 @@ export class ShopRepository {
     // The site's refusal (no such product) says why in its own words; that is what the user should read.
     const refusal = siteRefusal(data);
     if (refusal !== undefined) throw new Error(refusal);
-    const product = Product.fromJson(_mapStoreV1ToCompatJson(data));
+    const product = productOfStore(data);
     return { product, record: status >= 200 && status < 300 ? data : undefined };
   }
 
-  /** The id of the product whose address ends in `slug` (as WordPress stores it), or null when the shop has none. */
+  /**
+   * The id of the product whose address ends in `slug` (as WordPress stores it: percent-escaped in
+   * lower case), or null when the shop has none. Asked of the product's own route: WooCommerce's
+   * `products?slug=` cleans the escapes out of the text first and so never finds an Arabic slug. A
+   * variation's slug names its product.
+   */
   async findProductIdBySlug(slug: string): Promise<number | null> {
-    const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params: { slug, per_page: 1, _fields: 'id' } });
-    return firstItemId(listOrFail(data));
+    // Dots would make a path segment of "." or ".."; no WordPress slug has one.
+    const segment = slug.replace(/\./g, '%2e');
+    const { data, status } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${segment}`, { params: { _fields: 'id,type,parent' } });
+    if (status === 404 && isJsonObject(data) && data.code === 'woocommerce_rest_product_invalid_slug') return null;
+    if (!isJsonObject(data) || siteRefusal(data) !== undefined) throw siteAnswerError(data, 'Unexpected product lookup response');
+    const id = data.type === 'variation' && typeof data.parent === 'number' && data.parent > 0 ? data.parent : data.id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) throw new TypeError(UNREADABLE_ANSWER);
+    return id;
   }
 
   readTags(): Promise<TaxonomyEntry[]> {

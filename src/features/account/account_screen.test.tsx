@@ -48,6 +48,14 @@ describe('AccountScreen', () => {
     expect(await container.inputs.secureStore.getItem(USER_KEY)).toBeNull();
   });
 
+  it('offers the privacy policy and the account deletion as buttons to screen readers', async () => {
+    open();
+    await screen.findByText('تسجيل الدخول', {}, { timeout: 10_000 });
+    for (const title of ['سياسة الخصوصية', 'حذف البيانات والحساب']) {
+      expect(screen.getByRole('button', { name: new RegExp(`^${title}`) })).toBeTruthy();
+    }
+  });
+
   it('opens the site pages in the browser, and says so when one cannot be opened', async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {

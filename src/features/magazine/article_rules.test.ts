@@ -79,19 +79,20 @@ describe('_relatedFrom', () => {
 });
 
 describe('_articleFields', () => {
-  it('reads the title decoded, the body, the trimmed link, the picture and the id', () => {
+  it('reads the title decoded, the body, the trimmed link, the picture with its proportion and the id', () => {
     const raw = {
       id: 120.0,
       link: ' https://example.com/lace/ ',
       title: { rendered: 'الدانتيل يعود بقوة &#8211; كيف <em>تختارينه</em>؟' },
       content: { rendered: '<p>نص</p>' },
-      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://example.com/a.jpg' }] },
+      _embedded: { 'wp:featuredmedia': [{ source_url: 'https://example.com/a.jpg', media_details: { width: 1200, height: 800 } }] },
     };
     expect(_articleFields(raw)).toEqual({
       title: 'الدانتيل يعود بقوة – كيف تختارينه ؟',
       html: '<p>نص</p>',
       link: 'https://example.com/lace/',
       imageUrl: 'https://example.com/a.jpg',
+      imageAspect: 1.5,
       ownId: 120,
     });
   });

@@ -1,6 +1,7 @@
 import { plainTextFromHtml } from '../../data/models/html_text';
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../../data/models/json';
-import { featuredImageUrl, type WpPost } from '../../data/models/wp_post';
+import { pictureAspect } from '../../data/models/picture_sources';
+import { featuredImageUrl, featuredPictures, type WpPost } from '../../data/models/wp_post';
 
 /** The site's own post object, read for what the summary `WpPost` does not carry. */
 export type RawPost = JsonObject;
@@ -11,6 +12,8 @@ export interface ArticleFields {
   readonly html: string;
   readonly link: string;
   readonly imageUrl?: string;
+  /** The picture's proportion as the site gives its sizes, so its place is kept before it comes. */
+  readonly imageAspect?: number;
   /** The post's own id; without it no related articles are looked for. */
   readonly ownId?: number;
 }
@@ -30,6 +33,7 @@ export function _articleFields(raw: RawPost): ArticleFields {
     html: rendered(raw.content),
     link: jsonText(raw.link).trim(),
     imageUrl: featuredImageUrl(raw),
+    imageAspect: pictureAspect(featuredPictures(raw)),
     ownId: truncatedInt(raw.id),
   };
 }

@@ -15,7 +15,7 @@ import {
 import { IconButton, Menu, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
-import { pictureFor } from '../../data/models/picture_sources';
+import { pictureAspect, pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { useArticleQuery, usePostFromCard, useRelatedPostsQuery } from '../../data/queries/article';
 import { useAppColors } from '../../theme/app_colors';
@@ -35,12 +35,13 @@ import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFil
 import { copyToClipboard, openOutside, shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
 import { GalleryViewer } from './gallery_viewer';
-import { GALLERY_TAGS, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
+import { GALLERY_TAGS, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 import { articlePath } from './open_post';
 import { TextScaleSheet } from './text_scale_sheet';
 import { WpGalleryGrid } from './wp_gallery_grid';
 import { failureMessage, FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
+import { usePageWidth } from '../../widgets/window_layout';
 
 const PADDING = 16;
 /** On a wide window the article keeps a line length that reads comfortably. */
@@ -71,10 +72,10 @@ interface OpenedGallery {
 // The body's galleries are drawn inside the HTML renderer; they reach the page's viewer this way.
 const OpenGalleryContext = createContext<(gallery: OpenedGallery) => void>(() => undefined);
 
-function BodyGallery({ pictures }: { pictures: readonly GalleryPicture[] }) {
+function BodyGallery({ pictures, columns }: { pictures: readonly GalleryPicture[]; columns: number }) {
   const open = useContext(OpenGalleryContext);
   const thumbs = useMemo(() => pictures.map((p) => p.thumb), [pictures]);
-  return <WpGalleryGrid images={thumbs} onOpen={(index) => open({ pictures, index })} />;
+  return <WpGalleryGrid images={thumbs} columns={columns} onOpen={(index) => open({ pictures, index })} />;
 }
 
 const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
@@ -85,7 +86,7 @@ const GALLERY_HANDLER: HtmlElementHandler = {
   render: (element) => {
     const pictures = galleryPicturesOf(element);
     if (pictures === undefined) return undefined;
-    return pictures.length === 0 ? NO_GALLERY : <BodyGallery pictures={pictures} />;
+    return pictures.length === 0 ? NO_GALLERY : <BodyGallery pictures={pictures} columns={galleryColumnsOf(element)} />;
   },
 };
 
@@ -117,7 +118,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   // The card's copy of the post, drawn as the page's head while the article loads.
   const fromCard = usePostFromCard(id);
   const stillShown = useStillShown();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const scrollRef = useRef<ScrollView>(null);
 
   // The renderer's script loads while the post is on its way, not after it arrived.
@@ -213,7 +214,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   }, [theme, textScale]);
   const tagsStyles = useMemo(() => bodyTagsStyles(theme), [theme]);
 
-  const head = fields ?? (fromCard ? { title: fromCard.title, imageUrl: fromCard.imageUrl } : undefined);
+  const head = fields ?? (fromCard ? { title: fromCard.title, imageUrl: fromCard.imageUrl, imageAspect: pictureAspect(fromCard.imageSources) } : undefined);
 
   let content: ReactNode = null;
   if (fields) {
@@ -264,7 +265,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
         refreshControl={fields ? <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} /> : undefined}
       >
         <View style={[styles.column, { width: readingWidth }]}>
-          {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} /> : null}
+          {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} imageAspect={head.imageAspect} /> : null}
           <ScreenState layout="inline" failure={failure} loading={!fields} spinnerSize="large">
             {content}
           </ScreenState>
@@ -340,10 +341,10 @@ function ArticleMenu({ onSelect }: { onSelect: (entry: (typeof MENU_ENTRIES)[num
 }
 
 /** The picture and title, the same whether they came with the card or with the article. */
-function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) {
+function ArticleHead({ title, imageUrl, imageAspect }: { title: string; imageUrl?: string; imageAspect?: number }) {
   return (
     <View style={styles.head}>
-      {imageUrl ? <ArticlePicture uri={imageUrl} /> : null}
+      {imageUrl ? <ArticlePicture uri={imageUrl} knownAspect={imageAspect} /> : null}
       <AppText variant="headlineSmall" role="heading">
         {title}
       </AppText>
@@ -353,24 +354,26 @@ function ArticleHead({ title, imageUrl }: { title: string; imageUrl?: string }) 
 
 /** The share of the window's height the article's picture may take, so a tall one leaves room for the title. */
 const PICTURE_MAX_HEIGHT = 0.75;
-/** The proportion the picture's place keeps until the picture tells its own. */
+/** The proportion the picture's place keeps until the picture tells its own, when the site gave no size. */
 const PICTURE_RATIO_BEFORE_LOAD = 16 / 9;
 
 /**
  * The article's picture, whole: as wide as the column at its own proportion, and on a window too
  * low for that (a tall picture on a wide window), as high as it may be and as wide as that allows,
- * centred.
+ * centred. Its place takes the proportion the site's sizes give before the picture comes, so the
+ * title under it stays where it is drawn when the picture arrives.
  */
-function ArticlePicture({ uri }: { uri: string }) {
+function ArticlePicture({ uri, knownAspect }: { uri: string; knownAspect?: number }) {
   const theme = useTheme<MirvaneTheme>();
   const { height } = useWindowDimensions();
-  const [ratio, setRatio] = useState(PICTURE_RATIO_BEFORE_LOAD);
+  const [loadedRatio, setLoadedRatio] = useState<number>();
+  const ratio = loadedRatio ?? knownAspect ?? PICTURE_RATIO_BEFORE_LOAD;
   return (
     <Image
       source={uri}
       contentFit="cover"
       onLoad={({ source }) => {
-        if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+        if (source.width > 0 && source.height > 0) setLoadedRatio(source.width / source.height);
       }}
       style={[styles.picture, { aspectRatio: ratio, maxWidth: height * PICTURE_MAX_HEIGHT * ratio, borderRadius: theme.roundness * 3 }]}
       accessibilityIgnoresInvertColors

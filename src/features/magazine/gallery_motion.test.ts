@@ -53,4 +53,34 @@ describe('the gallery viewer motion', () => {
     motion.step(-1);
     expect(settled).toEqual([4, 3]);
   });
+
+  it('zooms in to twice the size on a double tap, and back out on the next', () => {
+    const { motion, settled } = viewer();
+    motion.tapped({ at: 1000, x: 100, y: 300 });
+    expect(motion.zoomScale).toBe(1);
+    motion.tapped({ at: 1200, x: 104, y: 302 });
+    expect(motion.zoomScale).toBe(2);
+    // Zoomed, a drag moves the picture: the page does not turn.
+    swipe(motion, 300);
+    expect(settled).toEqual([]);
+    motion.tapped({ at: 3000, x: 200, y: 400 });
+    motion.tapped({ at: 3150, x: 200, y: 400 });
+    expect(motion.zoomScale).toBe(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['too slow', 1000 + 301, 100],
+    ['too far apart', 1000 + 100, 100 + 40],
+  ])('two taps %s are no double tap', (_name, at, x) => {
+    const { motion } = viewer();
+    motion.tapped({ at: 1000, x: 100, y: 300 });
+    motion.tapped({ at, x, y: 300 });
+    expect(motion.zoomScale).toBe(1);
+  });
+
+  it('takes three quick taps for one double tap and a single one', () => {
+    const { motion } = viewer();
+    for (const at of [1000, 1100, 1200]) motion.tapped({ at, x: 100, y: 300 });
+    expect(motion.zoomScale).toBe(2);
+  });
 });

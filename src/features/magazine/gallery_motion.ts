@@ -1,6 +1,6 @@
 import { Animated, Platform } from 'react-native';
 
-import { clampIndex, clampZoom, panLimit, settleAfterSwipe, stripOffset } from './gallery_pager';
+import { clampIndex, clampZoom, DOUBLE_TAP_ZOOM, isDoubleTap, panLimit, settleAfterSwipe, stripOffset, type Tap } from './gallery_pager';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const TURN_MS = 220;
@@ -32,6 +32,7 @@ export class GalleryMotion {
   private gestureStart: Zoom = UNZOOMED;
   /** The distance between two fingers when they began to pinch; absent while one finger moves. */
   private pinchStart: number | undefined;
+  private lastTap: Tap | undefined;
 
   constructor(
     private readonly count: number,
@@ -46,6 +47,11 @@ export class GalleryMotion {
 
   get shown(): number {
     return this.index;
+  }
+
+  /** How many times its own size the shown picture is drawn. */
+  get zoomScale(): number {
+    return this.zoom.scale;
   }
 
   /** A turned phone or a resized window keeps the same picture in view. */
@@ -101,6 +107,23 @@ export class GalleryMotion {
     } else {
       this.strip.setValue(stripOffset(this.index, this.count, this.width) + dx);
     }
+  }
+
+  /**
+   * A tap at (x, y) of the frame. The second of a double tap zooms in on the point tapped, which
+   * stays under the finger, or zooms a zoomed picture back out.
+   */
+  tapped(tap: Tap): void {
+    const double = isDoubleTap(this.lastTap, tap);
+    // A third tap starts a new double tap rather than ending this one.
+    this.lastTap = double ? undefined : tap;
+    if (!double) return;
+    if (this.zoom.scale > 1) {
+      this.setZoom(UNZOOMED);
+      return;
+    }
+    const fromCentre = { x: tap.x - this.width / 2, y: tap.y - this.height / 2 };
+    this.setZoom(this.clamped({ scale: DOUBLE_TAP_ZOOM, x: -fromCentre.x * (DOUBLE_TAP_ZOOM - 1), y: -fromCentre.y * (DOUBLE_TAP_ZOOM - 1) }));
   }
 
   private dragEnded(dx: number, vx: number): void {

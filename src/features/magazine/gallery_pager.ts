@@ -52,3 +52,26 @@ export function clampZoom(scale: number): number {
 export function panLimit(scale: number, extent: number): number {
   return ((scale - 1) * extent) / 2;
 }
+
+/** A press that ended where it began, when and where it ended. */
+export interface Tap {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A press that moved less than this is a tap, not a swipe or a drag. */
+export const TAP_SLOP = 10;
+const DOUBLE_TAP_MS = 300;
+/** How far apart two taps may land and still be one double tap. */
+const DOUBLE_TAP_DISTANCE = 30;
+
+/** Whether `tap` is the second of a double tap (or a double click) after `previous`. */
+export function isDoubleTap(previous: Tap | undefined, tap: Tap): boolean {
+  if (!previous) return false;
+  const soon = tap.at - previous.at >= 0 && tap.at - previous.at <= DOUBLE_TAP_MS;
+  return soon && Math.hypot(tap.x - previous.x, tap.y - previous.y) <= DOUBLE_TAP_DISTANCE;
+}
+
+/** How far a double tap zooms in. */
+export const DOUBLE_TAP_ZOOM = 2;

@@ -3,7 +3,7 @@ import { parseDocument } from 'htmlparser2';
 import { createTestContainer } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import type { HtmlNode } from '../../widgets/html_node';
-import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
+import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 
 const U = 'https://example.com/wp-content/uploads/2025/05';
 
@@ -109,6 +109,66 @@ describe('page-builder galleries', () => {
 
   it('leaves out a widget with no usable picture', () => {
     expect(galleryPicturesOf(element(elementorWidget('<a href="/page/">صفحة</a>')))).toEqual([]);
+  });
+});
+
+/** The first gallery met walking the markup outermost first, as the body's renderer asks. */
+function firstGallery(html: string): { pictures: GalleryPicture[]; columns: number } | undefined {
+  const walk = (node: HtmlNode): { pictures: GalleryPicture[]; columns: number } | undefined => {
+    const pictures = galleryPicturesOf(node);
+    if (pictures) return { pictures, columns: galleryColumnsOf(node) };
+    for (const child of node.children ?? []) {
+      const found = walk(child);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return walk(parseDocument(html) as unknown as HtmlNode);
+}
+
+// What WordPress's [gallery] shortcode writes, inside the page builder's free basic gallery widget.
+const BASIC_GALLERY = `<div class="elementor-element elementor-element-3b7d2e1 elementor-widget elementor-widget-image-gallery" data-widget_type="image-gallery.default">
+<div class="elementor-widget-container"><div class="elementor-image-gallery">
+<div id='gallery-1' class='gallery galleryid-1320 gallery-columns-3 gallery-size-thumbnail'><figure class='gallery-item'>
+<div class='gallery-icon portrait'>
+<a data-elementor-open-lightbox="yes" href='${U}/bride-portrait.jpg'><img width="150" height="150" src="${U}/bride-portrait-150x150.jpg" class="attachment-thumbnail size-thumbnail" alt="" decoding="async" /></a>
+</div></figure><figure class='gallery-item'>
+<div class='gallery-icon landscape'>
+<a data-elementor-open-lightbox="yes" href='${U}/bouquet.jpg'><img width="150" height="150" src="${U}/bouquet-150x150.jpg" class="attachment-thumbnail size-thumbnail" alt="" decoding="async" /></a>
+</div><figcaption class='wp-caption-text gallery-caption'>باقة الورد</figcaption></figure>
+</div></div></div></div>`;
+
+// A theme without HTML5 galleries: definition lists, and (the default) links to each picture's own page.
+const LIST_GALLERY = (classes: string) => `<style type='text/css'>#gallery-2 .gallery-item { width: 50%; }</style>
+<div id='gallery-2' class='${classes}'><dl class='gallery-item'><dt class='gallery-icon landscape'>
+<a href='https://example.com/wedding/hall/'><img width="300" height="200" src="${U}/hall-300x200.jpg" srcset="${U}/hall-300x200.jpg 300w, ${U}/hall-1024x683.jpg 1024w, ${U}/hall.jpg 1500w" alt="" /></a>
+</dt><dd class='wp-caption-text gallery-caption'>القاعة</dd></dl><dl class='gallery-item'><dt class='gallery-icon portrait'>
+<img width="200" height="300" src="${U}/veil-200x300.jpg" alt="" /></dt></dl><br style="clear: both" /></div>`;
+
+describe('classic galleries', () => {
+  it.each<[string, string, GalleryPicture[], number]>([
+    ['the shortcode inside the basic gallery widget, linked to the files', BASIC_GALLERY, [pic('bride-portrait-150x150.jpg', 'bride-portrait.jpg'), pic('bouquet-150x150.jpg', 'bouquet.jpg')], 3],
+    [
+      'definition lists linked to the pictures\' pages: the widest size, or the picture itself',
+      LIST_GALLERY('gallery galleryid-88 gallery-columns-2 gallery-size-medium'),
+      [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')],
+      2,
+    ],
+    ['five columns', LIST_GALLERY('gallery gallery-columns-5'), [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')], 5],
+    ['no columns class: three', LIST_GALLERY('gallery galleryid-88'), [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')], 3],
+    // Zero columns lays every item at full width in WordPress; more than nine is more than it offers.
+    ['zero columns: one', LIST_GALLERY('gallery gallery-columns-0'), [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')], 1],
+    ['twelve columns: nine', LIST_GALLERY('gallery gallery-columns-12'), [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')], 9],
+  ])('%s', (_name, html, pictures, columns) => {
+    expect(firstGallery(html)).toEqual({ pictures, columns });
+  });
+
+  it('a block gallery keeps three columns whatever its own class says', () => {
+    expect(firstGallery(`<figure class="wp-block-gallery columns-2"><img src="${U}/a.jpg"><img src="${U}/b.jpg"></figure>`)?.columns).toBe(3);
+  });
+
+  it('a theme\'s own "gallery" box without gallery items is no gallery', () => {
+    expect(galleryPicturesOf(element(`<div class="gallery"><img src="${U}/a.jpg"><img src="${U}/b.jpg"></div>`))).toBeUndefined();
   });
 });
 

@@ -75,10 +75,19 @@ function isBlockGallery(node: HtmlNode): boolean {
 }
 
 /**
- * A block gallery's pictures: each image's own source in the grid, and in the viewer the
- * full-size picture its link leads to ("link to: media file"), else the widest of its sizes.
+ * WordPress's own gallery, the one its [gallery] shortcode writes (and the page builder's basic
+ * gallery wraps): a "gallery" div of "gallery-item" figures, or definition lists in older themes.
  */
-function blockGalleryPictures(node: HtmlNode): GalleryPicture[] {
+function isClassicGallery(node: HtmlNode): boolean {
+  return node.name === 'div' && hasClass(node, 'gallery') && descendants(node).some((el) => hasClass(el, 'gallery-item'));
+}
+
+/**
+ * The pictures of a block or classic gallery: each image's own source in the grid, and in the
+ * viewer the full-size picture its link leads to ("link to: media file"), else the widest of its
+ * sizes (a link to the picture's own page leads to no picture).
+ */
+function linkedImagePictures(node: HtmlNode): GalleryPicture[] {
   const linked = linkedPictures(node);
   return distinct(
     descendants(node)
@@ -140,7 +149,24 @@ export const GALLERY_TAGS = ['figure', 'ul', 'div'] as const;
  */
 export function galleryPicturesOf(node: HtmlNode): GalleryPicture[] | undefined {
   if (!isElement(node)) return undefined;
-  if (isBlockGallery(node)) return blockGalleryPictures(node);
+  if (isBlockGallery(node) || isClassicGallery(node)) return linkedImagePictures(node);
   if (_isElementorGallery(node)) return _extractElementorGallery(node);
   return undefined;
+}
+
+/** The grid's columns unless the gallery says otherwise. */
+const GALLERY_COLUMNS = 3;
+const COLUMNS_CLASS = /^gallery-columns-(\d+)$/;
+/** The most columns the site's gallery settings offer. */
+const MAX_COLUMNS = 9;
+
+/**
+ * How many columns a gallery's grid has: a classic gallery's own ("gallery-columns-N", as its
+ * author chose them), three for every other kind.
+ */
+export function galleryColumnsOf(node: HtmlNode): number {
+  if (!isElement(node) || !isClassicGallery(node)) return GALLERY_COLUMNS;
+  const asked = classesOf(node).map((name) => COLUMNS_CLASS.exec(name)?.[1]).find((n) => n !== undefined);
+  const columns = asked === undefined ? GALLERY_COLUMNS : Number(asked);
+  return Math.min(MAX_COLUMNS, Math.max(1, columns));
 }

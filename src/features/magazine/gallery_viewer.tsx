@@ -4,10 +4,11 @@ import { Animated, Modal, PanResponder, StyleSheet, Text, View, useWindowDimensi
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CLOSE_LABEL } from '../../widgets/app_dialog';
 import { useClosedByBack } from '../../widgets/closed_by_back';
 import { useGalleryKeys } from './gallery_keys';
 import { GalleryMotion } from './gallery_motion';
-import { clampIndex, counterText } from './gallery_pager';
+import { clampIndex, counterText, TAP_SLOP } from './gallery_pager';
 
 export interface GalleryViewerProps {
   readonly images: readonly string[];
@@ -17,8 +18,9 @@ export interface GalleryViewerProps {
 
 /**
  * The gallery's pictures full screen on black, one per page, over the article: swipe between
- * them, pinch to zoom up to four times and drag the zoomed picture about; the counter says which
- * picture of how many. Only the shown picture and its neighbours are kept loaded.
+ * them, pinch to zoom up to four times (or double-tap, double-click, for twice) and drag the zoomed
+ * picture about; the counter says which picture of how many. Only the shown picture and its
+ * neighbours are kept loaded.
  */
 export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerProps) {
   const count = images.length;
@@ -46,7 +48,12 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
           if (distance !== undefined) motion.pinched(distance);
           else motion.dragged(state.dx, state.dy);
         },
-        onPanResponderRelease: (_event, state) => motion.gestureEnded(state.dx, state.vx * 1000),
+        onPanResponderRelease: (event, state) => {
+          motion.gestureEnded(state.dx, state.vx * 1000);
+          if (Math.abs(state.dx) < TAP_SLOP && Math.abs(state.dy) < TAP_SLOP) {
+            motion.tapped({ at: event.nativeEvent.timestamp, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+          }
+        },
         onPanResponderTerminate: (_event, state) => motion.gestureEnded(state.dx, state.vx * 1000),
       }),
     [motion],
@@ -75,8 +82,8 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
           </Animated.View>
         </View>
         <View style={[styles.close, { top: insets.top + 8 }]}>
-          <Tooltip title="إغلاق">
-            <IconButton icon="close" iconColor="#FFFFFF" containerColor="rgba(0, 0, 0, 0.45)" onPress={onClose} accessibilityLabel="إغلاق" />
+          <Tooltip title={CLOSE_LABEL}>
+            <IconButton icon="close" iconColor="#FFFFFF" containerColor="rgba(0, 0, 0, 0.45)" onPress={onClose} accessibilityLabel={CLOSE_LABEL} />
           </Tooltip>
         </View>
         <View style={[styles.counterBar, { bottom: insets.bottom + 16 }]} pointerEvents="none">
@@ -97,7 +104,9 @@ function fingerDistance(event: GestureResponderEvent): number | undefined {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  // Nothing in the viewer is text to select: in a browser a double click would select the page
+  // behind it rather than zoom.
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden', userSelect: 'none' },
   // The strip and its frame are laid out left to right whatever the text direction: positions
   // are counted from the strip's left end, which stays at the frame's left edge.
   leftToRight: { direction: 'ltr' },

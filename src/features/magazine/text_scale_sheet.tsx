@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
 import { AppButton } from '../../widgets/app_button';
+import { CLOSE_LABEL } from '../../widgets/app_dialog';
 import { useClosedByBack } from '../../widgets/closed_by_back';
 import { AppSlider } from '../../widgets/app_slider';
 import { AppText } from '../../widgets/app_text';
@@ -27,7 +28,7 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="إغلاق" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
         <View
           style={[styles.sheet, { backgroundColor: theme.colors.elevation.level2, paddingBottom: 16 + insets.bottom }]}
           accessibilityViewIsModal
@@ -61,7 +62,7 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
             </AppText>
           </View>
           <AppButton mode="text" onPress={onClose} style={styles.close}>
-            إغلاق
+            {CLOSE_LABEL}
           </AppButton>
         </View>
       </View>

@@ -2,31 +2,32 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-const COLUMNS = 3;
 const GAP = 6;
 
 export interface WpGalleryGridProps {
   readonly images: readonly string[];
+  /** Cells to a row. */
+  readonly columns: number;
   readonly onOpen: (index: number) => void;
 }
 
-/** Rows of three; the last row keeps empty places so its cells stay as wide as the others. */
-function rowsOf(images: readonly string[]): (number | undefined)[][] {
+/** Rows of `columns`; the last row keeps empty places so its cells stay as wide as the others. */
+function rowsOf(count: number, columns: number): (number | undefined)[][] {
   const rows: (number | undefined)[][] = [];
-  for (let start = 0; start < images.length; start += COLUMNS) {
-    rows.push(Array.from({ length: COLUMNS }, (_, k) => (start + k < images.length ? start + k : undefined)));
+  for (let start = 0; start < count; start += columns) {
+    rows.push(Array.from({ length: columns }, (_, k) => (start + k < count ? start + k : undefined)));
   }
   return rows;
 }
 
 /**
- * A gallery of the article body as square thumbnails, three to a row, in reading order. It grows
- * with its rows and never scrolls by itself; the cells and the viewer share the disk cache.
+ * A gallery of the article body as square thumbnails, `columns` to a row, in reading order. It
+ * grows with its rows and never scrolls by itself; the cells and the viewer share the disk cache.
  */
-export const WpGalleryGrid = memo(function WpGalleryGrid({ images, onOpen }: WpGalleryGridProps) {
+export const WpGalleryGrid = memo(function WpGalleryGrid({ images, columns, onOpen }: WpGalleryGridProps) {
   return (
     <View style={styles.grid} testID="gallery-grid">
-      {rowsOf(images).map((row, r) => (
+      {rowsOf(images.length, columns).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((index, k) =>
             index === undefined ? (

@@ -13,9 +13,11 @@ import { AppText } from '../../widgets/app_text';
 import { useOpenProduct } from './open_product';
 import { ProductGrid, useTiles } from './product_grid';
 import { ProductTileFrame } from './product_tile_frame';
-import { _fmtPrice } from './shop_rules';
+import { _tilePriceText } from './shop_rules';
 
 export interface BrandProductsScreenProps {
+  /** WooCommerce's own brand. */
+  readonly brandId?: number;
   readonly tagId?: number;
   readonly brandName?: string;
   readonly title: string;
@@ -30,7 +32,7 @@ const GAP = 12;
 const CELL_ASPECT_RATIO = 0.68;
 
 function brandTileOf(product: Product, ref: ProviderReader): BrandTile {
-  return { product, priceText: _fmtPrice(product.price, ref) };
+  return { product, priceText: _tilePriceText(product, ref) };
 }
 
 interface BrandCardProps {
@@ -54,14 +56,14 @@ const BrandCard = memo(function BrandCard({ tile, pictureWidth, onOpen }: BrandC
 });
 
 /**
- * The products of one tag, or of a name searched on the site, in an endless grid: the site's pages
+ * The products of one brand or tag, or of a name searched on the site, in an endless grid: the site's pages
  * as they come, one after another, with no repeats removed and no shuffling.
  */
-export function BrandProductsScreen({ tagId, brandName, title }: BrandProductsScreenProps) {
+export function BrandProductsScreen({ brandId, tagId, brandName, title }: BrandProductsScreenProps) {
   const container = useContainer();
   const openProduct = useOpenProduct();
 
-  const grid = useBrandGrid({ tagId, brandName });
+  const grid = useBrandGrid({ brandId, tagId, brandName });
   const makeTile = useCallback((product: Product) => brandTileOf(product, container), [container]);
   const state = useTiles(grid.state, makeTile);
 

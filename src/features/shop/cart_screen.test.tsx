@@ -32,6 +32,15 @@ describe('CartScreen', () => {
     expect(screen.getByText('1537.50')).toBeTruthy();
   });
 
+  it("names each size of a variable product on its own line, and changes only that line", async () => {
+    const size = (variationId: number, choice: string) => new CartItem({ productId: 960, variationId, choice, name: 'فستان بالمقاسات', price: 4500, quantity: 1 });
+    const { container } = openCartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'));
+    expect(await screen.findByText('المقاس: S', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('المقاس: L')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('زيادة الكمية')[1]!);
+    await waitFor(() => expect(container.read(cartProvider).state.items.map((l) => [l.variationId, l.quantity])).toEqual([[961, 1], [963, 2]]));
+  });
+
   it('plus and minus change the quantity, the line and the total', async () => {
     const { container } = openCartWith(veil);
     await screen.findByText('السعر: 12.5 × 3 = 37.50', {}, { timeout: 10_000 });

@@ -13,6 +13,8 @@ import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { PriceText } from '../../widgets/price_text';
+import { SidePanes } from '../../widgets/side_panes';
+import { useWideWindow } from '../../widgets/window_layout';
 import { amountText, cartLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
 import { usePagesAhead } from './pages_ahead';
@@ -43,16 +45,21 @@ function CartLine({ line }: { line: CartItem }) {
         <AppText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
           {line.name}
         </AppText>
+        {line.choice ? (
+          <AppText variant="bodySmall" tone="secondary">
+            {line.choice}
+          </AppText>
+        ) : null}
         <AppText variant="bodySmall">
           {cartLineText(line)}
         </AppText>
       </View>
       <View style={styles.quantity}>
-        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1)} />
+        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1, line.variationId)} />
         <AppText variant="titleMedium" style={styles.count}>
           {line.quantity}
         </AppText>
-        <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1)} />
+        <IconButton icon="plus" accessibilityLabel="زيادة الكمية" onPress={() => cart.setQty(line.productId, line.quantity + 1, line.variationId)} />
       </View>
     </View>
   );
@@ -64,6 +71,26 @@ export function CartScreen() {
   const go = useGo();
   const cart = useCart();
   usePagesAhead(PAGES_AHEAD);
+  const wide = useWideWindow();
+  const lines = (
+    <FlatList
+      style={styles.page}
+      data={cart.items}
+      keyExtractor={(line) => `${line.productId}:${line.variationId ?? 0}`}
+      renderItem={({ item }) => <CartLine line={item} />}
+    />
+  );
+  const summary = (
+    <>
+      <View style={styles.totalRow}>
+        <AppText variant="titleMedium">الإجمالي</AppText>
+        <PriceText variant="titleMedium" text={amountText(cart.subtotal)} />
+      </View>
+      <AppButton mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
+        متابعة للدفع عند الاستلام
+      </AppButton>
+    </>
+  );
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBg }]}>
       <Stack.Screen options={{ title: 'السلة' }} />
@@ -71,23 +98,18 @@ export function CartScreen() {
         <View style={styles.empty}>
           <AppText variant="bodyLarge">سلتك فارغة</AppText>
         </View>
+      ) : wide ? (
+        // A wide window: the total and the way on beside the lines, in view however many there are.
+        <SidePanes
+          testID="cart-panes"
+          shares={[2, 1]}
+          start={lines}
+          end={<View style={[styles.panel, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>{summary}</View>}
+        />
       ) : (
         <View style={styles.column}>
-          <FlatList
-            style={styles.page}
-            data={cart.items}
-            keyExtractor={(line) => String(line.productId)}
-            renderItem={({ item }) => <CartLine line={item} />}
-          />
-          <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>
-            <View style={styles.totalRow}>
-              <AppText variant="titleMedium">الإجمالي</AppText>
-              <PriceText variant="titleMedium" text={amountText(cart.subtotal)} />
-            </View>
-            <AppButton mode="contained" style={styles.checkout} onPress={() => go(CHECKOUT_PATH)}>
-              متابعة للدفع عند الاستلام
-            </AppButton>
-          </View>
+          {lines}
+          <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}>{summary}</View>
         </View>
       )}
     </View>
@@ -107,6 +129,7 @@ const styles = StyleSheet.create({
   // As wide for 1 as for 100, so the buttons of every line stand in the same two columns.
   count: { minWidth: 36, textAlign: 'center' },
   footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  panel: { marginTop: 16, padding: 16, gap: 12, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, alignSelf: 'stretch' },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   checkout: { alignSelf: 'stretch' },
 });

@@ -21,18 +21,21 @@ export function useOpenProduct(): (product: Product) => void {
 }
 
 export interface BrandTarget {
+  /** WooCommerce's own brand. */
+  readonly brandId?: number;
   readonly tagId?: number;
   readonly brandName?: string;
   readonly title: string;
 }
 
-/** Pushes the product list of a brand (by tag id) or of a name searched on the site. */
+/** Pushes the product list of a brand (by brand or tag id) or of a name searched on the site. */
 export function useOpenBrand(): (target: BrandTarget) => void {
   const router = useRouter();
   return useCallback(
     (target: BrandTarget) => {
       const params: Record<string, string> = { title: target.title };
-      if (target.tagId !== undefined) params.tagId = String(target.tagId);
+      if (target.brandId !== undefined) params.brandId = String(target.brandId);
+      else if (target.tagId !== undefined) params.tagId = String(target.tagId);
       else if (target.brandName !== undefined) params.brandName = target.brandName;
       router.push({ pathname: ROUTES.brand, params });
     },

@@ -4,7 +4,7 @@ import { CartItem } from '../../data/models/cart_item';
 import type { JsonObject } from '../../data/models/json';
 import { Product, type ProductFields } from '../../data/models/product';
 import { _extractBrand, _priceLine } from '../../data/models/product_facts';
-import { _mapStoreV1ToCompatJson } from '../../data/repositories/shop_repository';
+import { _mapStoreV1ToCompatJson, productOfStore, type ProductRecord } from '../../data/repositories/shop_repository';
 import {
   _cartItemFor,
   _cartPriceText,
@@ -14,10 +14,15 @@ import {
   _extractPrices,
   _isInStock,
   _norm,
+  _pageCartItem,
   _productChips,
   _safeString,
   _stockText,
+  productPageOf,
+  type ProductPage,
+  type VariationPurchase,
 } from './product_details_rules';
+import { choiceOutcome, type VariationChoice } from './variation_choice';
 
 // formatPrice only needs the currency settings, which are built from nothing.
 const reader: ProviderReader = { read: (p) => p.create(undefined as never) };
@@ -257,5 +262,92 @@ describe('the cart line', () => {
 
   it('an unreadable price costs 0 rather than failing', () => {
     expect(_cartItemFor(product({ price: 'اتصل بنا' }), undefined).price).toBe(0);
+  });
+});
+
+describe('a variable product on its page', () => {
+  // The dress in three sizes, 4,500 to 4,800 pounds; each size a variation the site answers for.
+  const dress = product({
+    id: 960,
+    name: 'فستان بالمقاسات',
+    price: '4500.00',
+    image: 'dress.jpg',
+    type: 'variable',
+    priceRange: { min: '4500.00', max: '4800.00' },
+    variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }, { name: 'L', slug: 'l' }] }],
+    variations: [961, 962, 963].map((id, i) => ({ id, attributes: [{ name: 'المقاس', value: ['s', 'm', 'l'][i]! }] })),
+  });
+  const dressRecord: JsonObject = { id: 960, type: 'variable', is_in_stock: true, description: '<p>دانتيل</p>' };
+  const sizeRecord = (id: number, inStock: boolean, price: string, images: unknown[] = []): ProductRecord => {
+    const record: JsonObject = {
+      id, type: 'variation', name: 'فستان بالمقاسات', is_in_stock: inStock, images,
+      prices: { price, regular_price: price, sale_price: price, currency_minor_unit: 2 },
+      stock_availability: inStock ? { text: '3 متوفر في المخزون' } : { text: 'نفد من المخزون' },
+    };
+    return { product: productOfStore(record), record };
+  };
+  const outcome = (choice: VariationChoice) => choiceOutcome(dress, choice);
+  const page = (purchase: VariationPurchase, raw: JsonObject | undefined = dressRecord) => productPageOf(dress, raw, format, purchase);
+  const shown = (p: ProductPage) => ({ priceLine: p.priceLine, inStock: p.inStock, stockText: p.stockText, canAdd: p.canAdd, buttonText: p.buttonText, hint: p.hint });
+
+  it.each<[string, VariationPurchase, JsonObject | undefined, object]>([
+    [
+      'before a size is chosen: the range, and what to choose',
+      { outcome: outcome({}), failed: false },
+      dressRecord,
+      { priceLine: { kind: 'single', text: '4,500 – 4,800 ل.س' }, inStock: true, canAdd: false, buttonText: 'أضف إلى السلة', hint: 'اختاري المقاس' },
+    ],
+    [
+      'a size chosen, its answer on the way',
+      { outcome: outcome({ المقاس: 'l' }), failed: false },
+      dressRecord,
+      { priceLine: { kind: 'single', text: '4,500 – 4,800 ل.س' }, canAdd: false, buttonText: 'أضف إلى السلة', hint: undefined },
+    ],
+    [
+      'a size whose answer failed',
+      { outcome: outcome({ المقاس: 'l' }), failed: true },
+      dressRecord,
+      { canAdd: false, hint: 'تعذر تحميل هذا الاختيار' },
+    ],
+    [
+      'a sold-out size: its own sentence, and no way into the cart',
+      { outcome: outcome({ المقاس: 'm' }), variation: sizeRecord(962, false, '450000'), failed: false },
+      dressRecord,
+      { priceLine: { kind: 'single', text: '4,500 ل.س' }, inStock: false, stockText: 'نفد من المخزون', canAdd: false, buttonText: 'غير متوفر حالياً', hint: undefined },
+    ],
+    [
+      'a size in stock: its own price, into the cart',
+      { outcome: outcome({ المقاس: 'l' }), variation: sizeRecord(963, true, '480000'), failed: false },
+      dressRecord,
+      { priceLine: { kind: 'single', text: '4,800 ل.س' }, inStock: true, canAdd: true, buttonText: 'أضف إلى السلة', hint: undefined },
+    ],
+    [
+      'a whole product sold out, whatever is chosen',
+      { outcome: outcome({ المقاس: 'l' }), variation: sizeRecord(963, true, '480000'), failed: false },
+      { ...dressRecord, is_in_stock: false },
+      { inStock: false, canAdd: false, buttonText: 'غير متوفر حالياً' },
+    ],
+  ])('%s', (_case, purchase, raw, expected) => {
+    expect(shown(page(purchase, raw))).toMatchObject(expected);
+  });
+
+  it('puts the chosen size in the cart at its own price, naming the choice, under the product', () => {
+    const purchase = { outcome: outcome({ المقاس: 'l' }), variation: sizeRecord(963, true, '480000', [{ src: 'l.jpg' }]), failed: false };
+    const item = _pageCartItem(dress, dressRecord, purchase)!;
+    expect(item.equals(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان بالمقاسات', image: 'l.jpg', price: 4800, quantity: 1 }))).toBe(true);
+    // Without a picture of its own, the line shows the product's.
+    expect(_pageCartItem(dress, dressRecord, { ...purchase, variation: sizeRecord(963, true, '480000') })?.image).toBe('dress.jpg');
+  });
+
+  it('adds nothing while the choice is not whole or its answer has not come', () => {
+    expect(_pageCartItem(dress, dressRecord, { outcome: outcome({}), failed: false })).toBeUndefined();
+    expect(_pageCartItem(dress, dressRecord, { outcome: outcome({ المقاس: 's' }), failed: false })).toBeUndefined();
+  });
+
+  it("links WooCommerce's own brand by its id", () => {
+    const branded = product({ brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }], tags: [tag(39, 'حصري'), tag(38, 'لمسة حرير')] });
+    const chips = _productChips(branded, _extractBrand(branded, undefined));
+    expect(chips.map((c) => [c.name, c.isBrand])).toEqual([['لمسة حرير', true], ['حصري', false]]);
+    expect(_chipTarget(chips[0]!)).toEqual({ brandId: 80, title: 'لمسة حرير' });
   });
 });

@@ -2,21 +2,27 @@ import { CartItem } from '../../data/models/cart_item';
 import { isJsonObject, jsonText, type JsonObject } from '../../data/models/json';
 import { majorAmountOf } from '../../data/models/money';
 import { Product } from '../../data/models/product';
-import { _extractBrand, _priceLine, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
+import { _extractBrand, _priceLine, priceRangeText, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
 import { pricesInMajorUnits } from '../../data/models/store_prices';
+import type { ProductRecord } from '../../data/repositories/shop_repository';
 import type { BrandTarget } from './open_product';
+import type { ChoiceOutcome } from './variation_choice';
 
 /** The storefront's own product object, read only for what `Product` does not carry. */
 export type RawProduct = JsonObject;
 
-/** A brand or tag link under the prices; `id` is the site's tag id when the link has one. */
+/** A brand or tag link under the prices; `id` is the site's tag id when the link has one, `brandId` its brand's. */
 export interface ProductChip {
   readonly name: string;
   readonly id?: number;
+  readonly brandId?: number;
   readonly isBrand: boolean;
 }
 
 export const OUT_OF_STOCK_TEXT = 'غير متوفر في المخزون';
+export const ADD_TO_CART = 'أضف إلى السلة';
+export const NOT_AVAILABLE_NOW = 'غير متوفر حالياً';
+export const VARIATION_NOT_LOADED = 'تعذر تحميل هذا الاختيار';
 
 export function _safeString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -87,7 +93,7 @@ export function _productChips(product: Product, brand: ExtractedBrand): ProductC
     if (chip.id !== undefined) ids.add(chip.id);
     names.add(_norm(chip.name));
   };
-  if (brand.brandName) record({ name: brand.brandName, id: brand.tagId, isBrand: true });
+  if (brand.brandName) record({ name: brand.brandName, id: brand.tagId, brandId: brand.brandId, isBrand: true });
   for (const tag of product.tags) {
     const name = jsonText(tag.name);
     if (name === '') continue;
@@ -98,8 +104,9 @@ export function _productChips(product: Product, brand: ExtractedBrand): ProductC
   return chips;
 }
 
-/** A link with a tag id lists that tag; one without searches the site for its name. */
+/** A link with a brand or tag id lists that brand's or tag's products; one without searches the site for its name. */
 export function _chipTarget(chip: ProductChip): BrandTarget {
+  if (chip.brandId !== undefined) return { brandId: chip.brandId, title: chip.name };
   return chip.id !== undefined ? { tagId: chip.id, title: chip.name } : { brandName: chip.name, title: chip.name };
 }
 
@@ -124,26 +131,105 @@ export function _cartItemFor(product: Product, raw: RawProduct | undefined): Car
   });
 }
 
+/**
+ * One piece of the chosen variation of a variable product: the product's line, priced and pictured
+ * as the variation, and naming the choice.
+ */
+export function _variationCartItem(product: Product, variation: ProductRecord, choice: string): CartItem {
+  const item = _cartItemFor(variation.product, variation.record);
+  return new CartItem({
+    productId: product.id,
+    variationId: variation.product.id,
+    choice,
+    name: product.name,
+    image: item.image ?? product.image,
+    imageSources: item.image !== undefined ? item.imageSources : product.imageSources,
+    price: item.price,
+    quantity: 1,
+  });
+}
+
+/**
+ * The line "أضف إلى السلة" adds: the product itself, or a variable product's chosen variation once
+ * the site has answered for it; none while the choice is not whole.
+ */
+export function _pageCartItem(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase | undefined): CartItem | undefined {
+  if (!purchase) return _cartItemFor(product, raw);
+  const { outcome, variation } = purchase;
+  return outcome.kind === 'chosen' && variation ? _variationCartItem(product, variation, outcome.label) : undefined;
+}
+
+/** How far the purchase of a variable product has come: the choice, and once it is whole, its variation from the site. */
+export interface VariationPurchase {
+  readonly outcome: ChoiceOutcome;
+  readonly variation?: ProductRecord;
+  readonly failed: boolean;
+}
+
 /** Everything the details page draws, decided once per product and record. */
 export interface ProductPage {
   readonly images: readonly string[];
   readonly brand: ExtractedBrand;
   readonly chips: readonly ProductChip[];
   readonly priceLine: PriceLine;
+  /** False when the stock badge shows `stockText`. */
   readonly inStock: boolean;
   readonly stockText: string;
   readonly description?: string;
+  /** "أضف إلى السلة" can be pressed: the product (or the chosen variation) is in stock. */
+  readonly canAdd: boolean;
+  readonly buttonText: string;
+  /** What a variable product still needs before it can go in the cart ("اختاري المقاس"). */
+  readonly hint?: string;
 }
 
-export function productPageOf(product: Product, raw: RawProduct | undefined, format: (text: string | undefined) => string | undefined): ProductPage {
+type Purchase = Pick<ProductPage, 'priceLine' | 'inStock' | 'stockText' | 'canAdd' | 'buttonText' | 'hint'>;
+
+function simplePurchase(product: Product, raw: RawProduct | undefined, format: (text: string | undefined) => string | undefined): Purchase {
+  const inStock = _isInStock(product, raw);
+  return {
+    priceLine: _priceLine(_extractPrices(product, raw), format),
+    inStock,
+    stockText: _stockText(raw),
+    canAdd: inStock,
+    buttonText: inStock ? ADD_TO_CART : NOT_AVAILABLE_NOW,
+  };
+}
+
+/**
+ * A variable product shows the range of its prices until a variation is chosen, then that
+ * variation's prices and stock; it can go in the cart only as a whole choice that is in stock.
+ */
+function variablePurchase(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase, format: (text: string | undefined) => string | undefined): Purchase {
+  if (!_isInStock(product, raw)) return simplePurchase(product, raw, format);
+  const { outcome, variation } = purchase;
+  if (outcome.kind === 'chosen' && variation) {
+    const chosen = simplePurchase(variation.product, variation.record, format);
+    return { ...chosen, priceLine: chosen.priceLine.kind === 'none' ? simplePurchase(product, raw, format).priceLine : chosen.priceLine };
+  }
+  const range = product.priceRange ? priceRangeText(product.priceRange, format) : undefined;
+  const waiting = {
+    priceLine: range !== undefined ? ({ kind: 'single', text: range } as const) : _priceLine(_extractPrices(product, raw), format),
+    inStock: true,
+    stockText: _stockText(raw),
+    canAdd: false,
+  };
+  if (outcome.kind === 'chosen') return { ...waiting, buttonText: ADD_TO_CART, hint: purchase.failed ? VARIATION_NOT_LOADED : undefined };
+  return { ...waiting, buttonText: outcome.kind === 'unavailable' ? NOT_AVAILABLE_NOW : ADD_TO_CART, hint: outcome.text };
+}
+
+export function productPageOf(
+  product: Product,
+  raw: RawProduct | undefined,
+  format: (text: string | undefined) => string | undefined,
+  variation?: VariationPurchase,
+): ProductPage {
   const brand = _extractBrand(product, raw);
   return {
     images: _extractImages(product, raw),
     brand,
     chips: _productChips(product, brand),
-    priceLine: _priceLine(_extractPrices(product, raw), format),
-    inStock: _isInStock(product, raw),
-    stockText: _stockText(raw),
     description: _extractHtmlDesc(raw),
+    ...(variation ? variablePurchase(product, raw, variation, format) : simplePurchase(product, raw, format)),
   };
 }

@@ -11,9 +11,10 @@ import { shopRepositoryProvider } from '../../data/repositories/shop_repository'
 import { LOADING_LABEL } from '../../widgets/spinner';
 import { startSiteWithFailures } from './testing/site_with_failures';
 
-// Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged
-// ميرا كوتور, with three pictures; 1045 is sold out with the shop's own sentence.
-const ON_SALE = { id: 1001, name: 'فستان زفاف مطرز بالكريستال – ياسمين', brand: 'ميرا كوتور', tagId: 41 };
+// Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged and
+// branded ميرا كوتور (tag 41, WooCommerce brand 71), with three pictures; 1045 is sold out with the
+// shop's own sentence.
+const ON_SALE = { id: 1001, name: 'فستان زفاف مطرز بالكريستال – ياسمين', brand: 'ميرا كوتور', brandId: 71 };
 const SOLD_OUT = { id: 1045, name: 'دبوس شعر مطلي بالذهب – ليلى', stockText: 'نفد من المخزون' };
 const LOAD = { timeout: 15_000 };
 
@@ -76,7 +77,7 @@ describe('the product details page', () => {
     await waitFor(() => expect(screen).toHavePathname('/tabs/shop/cart'));
   });
 
-  it('the brand chip opens the brand\'s products by its tag', async () => {
+  it('the brand chip opens the products of WooCommerce\'s own brand', async () => {
     await openProduct(ON_SALE.id);
     await screen.findByText(ON_SALE.name, {}, LOAD);
     const [, chip] = screen.getAllByText(ON_SALE.brand);
@@ -84,7 +85,7 @@ describe('the product details page', () => {
     await waitFor(() => expect(screen).toHavePathname('/tabs/shop/brand'));
     // The testing library's screen has this reader at run time but ships no type for it.
     const params = (screen as unknown as { getSearchParams(): Record<string, string> }).getSearchParams();
-    expect(params).toMatchObject({ tagId: String(ON_SALE.tagId), title: ON_SALE.brand });
+    expect(params).toMatchObject({ brandId: String(ON_SALE.brandId), title: ON_SALE.brand });
   });
 
   it('an id the shop does not have shows the error in place of the page, and a way back to the shop', async () => {

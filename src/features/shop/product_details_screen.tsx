@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { PixelRatio, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Chip, Snackbar, useTheme } from 'react-native-paper';
 
 import { SHOP_ROOT } from '../../app_router/branches';
@@ -17,19 +17,17 @@ import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
+import { _chipTarget, _pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
+import { ProductLayout, useProductTextWidth } from './product_layout';
 import { ProductPictures } from './product_pictures';
+import { useVariationChoice, VariationChooser } from './variation_chooser';
 import { useProductRecordQuery } from '../../data/queries/product';
 import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
-
-const PADDING = 16;
-/** On a wide window the page keeps a readable width and the picture stays a picture, not a wall. */
-const COLUMN_MAX_WIDTH = 720;
-const PICTURE_MAX_WIDTH = 520;
+import { usePageWidth } from '../../widgets/window_layout';
 
 export interface ProductDetailsScreenProps {
   readonly id: number;
@@ -74,75 +72,80 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const openBrand = useOpenBrand();
   const cart = useCartNotifier();
   const window = useWindowDimensions();
+  const pageWidth = usePageWidth();
+  const textWidth = useProductTextWidth();
   const [added, setAdded] = useState(false);
+  const variation = useVariationChoice(product);
+  const purchase = variation?.purchase;
 
-  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container)), [product, raw, container]);
-  const columnWidth = Math.min(window.width, COLUMN_MAX_WIDTH);
+  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container), purchase), [product, raw, container, purchase]);
 
   const addToCart = () => {
-    cart.add(_cartItemFor(product, raw));
+    const item = page.canAdd ? _pageCartItem(product, raw, purchase) : undefined;
+    if (!item) return;
+    cart.add(item);
     setAdded(true);
   };
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.bounded}>
-          <View style={styles.pictures}>
-            <ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />
-          </View>
-          <View style={styles.column}>
-            <AppText variant="headlineSmall" role="heading">
-              {product.name}
-            </AppText>
-            {page.brand.brandName?.trim() ? (
-              <AppText variant="labelSmall" tone="muted">
-                {page.brand.brandName}
-              </AppText>
-            ) : null}
-            <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} />
-            {!page.inStock ? (
-              <View style={styles.stockBadge}>
-                <AppText variant="labelSmall" style={styles.stockText}>
-                  {page.stockText}
-                </AppText>
-              </View>
-            ) : null}
-            {page.chips.length > 0 ? (
-              <View style={styles.chips}>
-                {page.chips.map((chip) => (
-                  <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
-                    {chip.name}
-                  </Chip>
-                ))}
-              </View>
-            ) : null}
-            {page.description !== undefined ? (
-              <View>
-                <AppText variant="titleMedium" role="heading" style={styles.heading}>
-                  الوصف
-                </AppText>
-                <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={window.width - columnWidth + PADDING * 2} />
-              </View>
-            ) : (
-              <AppText variant="bodyMedium">
-                وصف قصير للمنتج سيظهر هنا.
-              </AppText>
-            )}
+      <ProductLayout
+        pictures={<ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />}
+        action={
+          <>
+            {variation ? <VariationChooser product={product} state={variation} hint={page.hint} /> : null}
             <AppButton
               mode="contained"
               icon="cart-plus"
-              disabled={!page.inStock}
+              disabled={!page.canAdd}
               onPress={addToCart}
               style={styles.addButton}
               contentStyle={styles.addButtonContent}
             >
-              {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
+              {page.buttonText}
             </AppButton>
-            {recordLoading ? <Spinner size="small" /> : null}
+            {recordLoading || variation?.loading ? <Spinner size="small" /> : null}
+          </>
+        }
+      >
+        <AppText variant="headlineSmall" role="heading">
+          {product.name}
+        </AppText>
+        {page.brand.brandName?.trim() ? (
+          <AppText variant="labelSmall" tone="muted">
+            {page.brand.brandName}
+          </AppText>
+        ) : null}
+        <PriceLineView line={page.priceLine} strikeColor={colors.priceStrike} />
+        {!page.inStock ? (
+          <View style={styles.stockBadge}>
+            <AppText variant="labelSmall" style={styles.stockText}>
+              {page.stockText}
+            </AppText>
           </View>
-        </View>
-      </ScrollView>
+        ) : null}
+        {page.chips.length > 0 ? (
+          <View style={styles.chips}>
+            {page.chips.map((chip) => (
+              <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
+                {chip.name}
+              </Chip>
+            ))}
+          </View>
+        ) : null}
+        {page.description !== undefined ? (
+          <View>
+            <AppText variant="titleMedium" role="heading" style={styles.heading}>
+              الوصف
+            </AppText>
+            <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={pageWidth - textWidth} />
+          </View>
+        ) : (
+          <AppText variant="bodyMedium">
+            وصف قصير للمنتج سيظهر هنا.
+          </AppText>
+        )}
+      </ProductLayout>
       <AppSnackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT} text="أُضيف إلى السلة" />
     </View>
   );
@@ -165,10 +168,6 @@ function PriceLineView({ line, strikeColor }: { line: PriceLine; strikeColor: st
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { paddingBottom: 32, alignItems: 'center' },
-  bounded: { width: '100%', maxWidth: COLUMN_MAX_WIDTH },
-  pictures: { width: '100%', maxWidth: PICTURE_MAX_WIDTH, alignSelf: 'center' },
-  column: { padding: PADDING, gap: 12 },
   bold: { fontWeight: 'bold' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
   stockBadge: { alignSelf: 'flex-start', backgroundColor: 'rgba(0, 0, 0, 0.8)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../data/models/product';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
@@ -9,6 +9,7 @@ import { ScreenState, type FailurePrefix } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { GridCell } from './grid_cell';
 import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
+import { usePageWidth } from '../../widgets/window_layout';
 import { AppText } from '../../widgets/app_text';
 
 /**
@@ -77,7 +78,7 @@ export interface ProductGridProps<Tile> {
  */
 export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
   const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell } = props;
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const columns = gridColumns(width, gap);
   const tileWidth = gridTileWidth(width, gap);
   const scrolling = useLoadMoreOnScroll(onLoadMore, mayLoadMore(state), state.items.length);

@@ -3,7 +3,7 @@ import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { noPushLayer } from '../../core/push_layer';
 import { MemorySecureStore } from '../../core/secure_store_types';
 import { _discountText, _hasDiscount, _toDouble } from '../../data/models/product_facts';
-import { _buildPrice, _fmtPrice, tagChoices } from './shop_rules';
+import { _buildPrice, _fmtPrice, _tilePriceText, tagChoices } from './shop_rules';
 
 const ref = new AppContainer({
   siteUrl: 'http://127.0.0.1:1',
@@ -62,8 +62,16 @@ describe('_buildPrice', () => {
     ['no discount and no current price falls back to the sale text', prices(undefined, '700', undefined), { shown: '700 ل.س' }],
     ['no price at all shows an empty line', prices(undefined, undefined, undefined), { shown: '' }],
     ['a price that is not a plain number is shown as it came', prices(undefined, undefined, 'عند الطلب'), { shown: 'عند الطلب' }],
+    ["a variable product's range, the currency once", { ...prices('4500.00', '4500.00', '4500.00'), priceRange: { min: '4500.00', max: '4800.00' } }, { shown: '4,500 – 4,800 ل.س' }],
+    ['a range whose ends format alike is one price', { ...prices(), priceRange: { min: '900', max: '900.00' } }, { shown: '900 ل.س' }],
+    ['a range with an end that is no price falls back to the price', { ...prices(undefined, undefined, '900'), priceRange: { min: '', max: '1000' } }, { shown: '900 ل.س' }],
   ])('%s', (_name, fields, expected) => {
     expect(_buildPrice(fields, ref)).toEqual(expected);
+  });
+
+  it("gives the brand grid a variable product's range, and other products their price", () => {
+    expect(_tilePriceText({ ...prices(), price: '4500.00', priceRange: { min: '4500.00', max: '4800.00' } }, ref)).toBe('4,500 – 4,800 ل.س');
+    expect(_tilePriceText(prices(undefined, undefined, '650.00'), ref)).toBe('650 ل.س');
   });
 });
 

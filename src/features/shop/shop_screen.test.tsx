@@ -7,6 +7,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines, onDebugLog } from '../../core/debug_log';
+import { BATCH_TARGET } from '../../data/queries/shop_batch';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { startSiteWithFailures, type SiteWithFailures } from './testing/site_with_failures';
 
@@ -83,7 +84,10 @@ describe('ShopScreen', () => {
 
     fireEvent.changeText(search, 'طرحة');
     fireEvent(search, 'submitEditing');
-    await waitFor(() => expect(shownNames(veils).sort()).toEqual([...veils].sort()), WAIT);
+    // One load gathers a page's worth of matches, newest first, reading as many site pages as that takes.
+    const firstLoad = veils.slice(0, BATCH_TARGET);
+    await waitFor(() => expect(shownNames(firstLoad).sort()).toEqual([...firstLoad].sort()), WAIT);
+    expect(shownNames(veils)).toEqual(veils.slice(0, shownNames(veils).length));
     expect(shownNames(others)).toEqual([]);
     expect(productRequests().length).toBeGreaterThan(1);
     expect(productRequests().filter((url) => url.searchParams.has('search'))).toEqual([]);

@@ -4,13 +4,15 @@ import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
 import type { MirvaneTheme } from '../../theme/theme';
+import { CLOSE_LABEL } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { useClosedByBack } from '../../widgets/closed_by_back';
 import { timeOfDay, type TimeOfDay } from './appointments_rules';
 import { CardDialog } from './tool_card';
 
-// The pickers speak Arabic; registering twice is harmless.
-registerTranslation('ar', ar);
+// The pickers speak Arabic; registering twice is harmless. Their close button is named as every
+// other dialog's close is.
+registerTranslation('ar', { ...ar, close: CLOSE_LABEL });
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
@@ -63,7 +65,7 @@ export function DayPicker({
       onRequestClose={onCancel}
       statusBarTranslucent
     >
-      <TouchableWithoutFeedback onPress={onCancel}>
+      <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
       </TouchableWithoutFeedback>
       <View style={styles.sheetRoot} pointerEvents="box-none">
