@@ -45,6 +45,10 @@ const appZones = [
   // A widget may know the records it is given, never where they come from.
   ...zones('src/widgets', ['src/data'], 'Widgets present what they are given: the feature reads the state and passes it in.', ['./models']),
   ...['app', 'src'].flatMap((target) => zones(target, ['site', 'jest', 'e2e', 'bench', 'scripts'], 'The app ships none of the demo site, the tests or the build scripts.')),
+  // A phone bundle keeps the whole of each module it imports, and @mdi/js is one module of every glyph.
+  ...['app', 'src'].flatMap((target) =>
+    zones(target, ['node_modules/@mdi/js'], '@mdi/js is 2.8 MB of glyphs in one module: write the path into src/widgets/icon_paths_more.ts (app_icon.test.tsx holds it to @mdi/js).'),
+  ),
 ];
 
 // A folder the layers do not place would escape every rule above.

@@ -36,4 +36,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'demo site', testIgnore: 'real_shop/**' },
+    // The journeys on a real WordPress shop share one, which takes a while to start: one worker.
+    { name: 'real shop', testMatch: 'real_shop/*.test.ts', workers: 1 },
+  ],
 });

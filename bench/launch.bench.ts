@@ -5,9 +5,9 @@
 // went over the wire before the tile. Then Lighthouse (its mobile defaults, performance only) runs
 // once on each, for its performance score.
 import { execFile, execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -15,6 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type RunningSite } from '../site/src/server';
+import { installedBaseline } from './baseline_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, distDir, precompress } = require('../scripts/build-web') as {
@@ -26,8 +27,6 @@ const { buildWeb, distDir, precompress } = require('../scripts/build-web') as {
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
-const BASELINE_SOURCE = resolve(process.env.BENCH_BASELINE_SOURCE ?? join(__dirname, '../../shared/baseline-app'));
-const BASELINE_DIR = resolve(process.env.BENCH_BASELINE_DIR ?? join(tmpdir(), 'mirvane-baseline-app'));
 const PRICE_TEXT = /\d ل\.س/;
 
 interface Launch {
@@ -37,14 +36,13 @@ interface Launch {
   readonly scripts: number;
 }
 
-/** The bare app, copied out of the repository, installed and exported once. */
+/** The bare app, exported for the web once. */
 function ensureBaselineBuild(): string {
-  const dist = join(BASELINE_DIR, 'dist');
+  const baseline = installedBaseline();
+  const dist = join(baseline, 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    if (!existsSync(join(BASELINE_DIR, 'package.json'))) cpSync(BASELINE_SOURCE, BASELINE_DIR, { recursive: true });
-    console.log(`Installing and exporting the bare app in ${BASELINE_DIR}…`);
-    if (!existsSync(join(BASELINE_DIR, 'node_modules'))) execSync('npm install --no-audit --no-fund', { cwd: BASELINE_DIR, stdio: 'ignore' });
-    execSync('npx expo export -p web', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, CI: '1' } });
+    console.log(`Exporting the bare app in ${baseline}…`);
+    execSync('npx expo export -p web', { cwd: baseline, stdio: 'ignore', env: { ...process.env, CI: '1' } });
   }
   // Served the same way as the app: precompressed files from the same static server.
   precompress(dist);

@@ -238,6 +238,25 @@ test.describe('the daily tools in a browser', () => {
     await shootCard(page, 'مواعيدي الجمالية', 'appointments-card');
   });
 
+  test('says what a new appointment lacks when it cannot be saved, until it is there', async ({ page }) => {
+    await openTools(page);
+    await page.getByText('إضافة موعد').click();
+    await page.getByText('حفظ', { exact: true }).click();
+    await page.getByText('اكتبي اسم الموعد').waitFor();
+    await page.getByText('اختاري التاريخ والوقت').waitFor();
+    await page.getByLabel('اسم الموعد').fill('أظافر');
+    await page.getByText('اكتبي اسم الموعد').waitFor({ state: 'detached' });
+    await shootOpen(page, 'appointment-dialog-missing');
+    await page.getByText('اختيار التاريخ').click();
+    await page.getByText('12', { exact: true }).click();
+    await page.getByText('حفظ', { exact: true }).last().click();
+    await page.getByText('2025-05-12').waitFor();
+    await page.getByText('اختاري الوقت', { exact: true }).waitFor();
+    await expect(page.getByText('موعد جمالي جديد')).toHaveCount(1);
+    await page.getByText('إلغاء', { exact: true }).click();
+    await page.getByText('موعد جمالي جديد').waitFor({ state: 'detached' });
+  });
+
   test('imports the routine, records a cycle, and finds every card as it was after a reload', async ({ page }) => {
     await openTools(page);
     await addEgg(page);

@@ -91,7 +91,8 @@ export async function shotInLooks(page: Page, name: string, target?: Locator): P
   const colorScheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
   for (const look of LOOKS) {
     await setLook(page, look);
-    if (target) await target.scrollIntoViewIfNeeded();
+    // The new layout may draw the target afresh: one taken away half-way is asked for again.
+    if (target) await expect(() => target.scrollIntoViewIfNeeded()).toPass();
     await shot(page, `${name}-${look.name}-${look.colorScheme}`);
   }
   await setLook(page, { viewport, colorScheme });

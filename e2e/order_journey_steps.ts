@@ -9,7 +9,7 @@ export async function addToCart(page: Page, productId: number): Promise<void> {
   await page.getByText('أضف إلى السلة').first().click();
 }
 
-/** From a shop page to checkout through the cart, inside the app. */
+/** From a shop page to checkout through the cart, inside the app, as a shopper goes. */
 export async function openCheckout(page: Page): Promise<void> {
   await page.getByLabel('السلة', { exact: true }).first().click();
   await page.getByText('متابعة للدفع عند الاستلام').click();

@@ -280,7 +280,7 @@ test.describe('the shop in a browser', () => {
   });
 
   test('lines up the quantity buttons of every cart line, whatever the count', async ({ page, request }) => {
-    // The cart's second product is reached inside the app, from the grid.
+    // The second product is reached inside the app, from the grid, as a shopper finds one.
     const first = await productInStock(request);
     await page.goto(`/tabs/shop/p/${first.id}`);
     await page.getByText('أضف إلى السلة').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { _defaultBudget, _defaultShopping, _defaultTasks } from '../src/features/tools/models';
-import { expect, expectDialogKeepsKeyboard, nextFrame, PHONE, shotInLooks, test, WIDE } from './harness';
+import { expect, expectDialogKeepsKeyboard, LOOKS, nextFrame, PHONE, setLook, shot, shotInLooks, test, WIDE } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 
@@ -144,6 +144,98 @@ test.describe('the wedding planner in a browser', () => {
     expect(await page.getByText(FOURTH_TASK).count()).toBe(0);
   });
 
+  test('a swipe shows what it does under the row while it moves, deletes, and "تراجع" puts the task back at its place', async ({ page }) => {
+    await openPlanner(page);
+    // A task in the middle of the list.
+    const title = _defaultTasks[6]!;
+    await page.getByText(title, { exact: true }).waitFor();
+    const before = await titles(page, 'tasks');
+    const grab = async () => {
+      const row = (await page.getByText(title, { exact: true }).boundingBox())!;
+      // Between the row's buttons and its title, where a finger would take it.
+      return { x: row.x - 40, y: row.y + row.height / 2 };
+    };
+    // A finger's move: a step each frame.
+    const drag = async (from: { x: number; y: number }, by: number) => {
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(from.x + (by * step) / 10, from.y);
+        await nextFrame(page);
+      }
+    };
+
+    // Half way, in each look: the red strip with the bin and "حذف" is uncovered as the row moves right.
+    for (const look of LOOKS) {
+      await setLook(page, look);
+      await page.getByText(title, { exact: true }).waitFor();
+      // Every row holds its strip, under the row; this row's is the one uncovered, drawn on top where the row was.
+      const row = page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ has: page.getByText('حذف', { exact: true }) }).last();
+      const word = row.getByText('حذف', { exact: true });
+      // How much of the word shows: the strip is drawn see-through until the row moves.
+      const opacity = () =>
+        word.evaluate((el) => {
+          let seen = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) seen *= Number(getComputedStyle(node).opacity);
+          return seen;
+        });
+      const from = await grab();
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      try {
+        await drag(from, 110);
+        await expect(async () => {
+          const shown = (await word.boundingBox())!;
+          // Left of the row's left end (its drag handle), which has slid away to the right.
+          const handle = (await page.getByLabel(`نقل: ${title}`).boundingBox())!;
+          expect(shown.x + shown.width).toBeLessThan(handle.x);
+          expect(await opacity()).toBe(1);
+          expect(await word.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+        }).toPass();
+        await shot(page, `tools-swipe-${look.name}-${look.colorScheme}`);
+        await drag({ x: from.x + 110, y: from.y }, -110);
+      } finally {
+        await page.mouse.up();
+      }
+      // Let go short of the way: the row slides back over its strip, and stays.
+      await expect.poll(opacity).toBe(0);
+    }
+    await setLook(page, { viewport: PHONE, colorScheme: 'light' });
+    expect(await titles(page, 'tasks')).toEqual(before);
+
+    const from = await grab();
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await drag(from, 220);
+    await page.mouse.up();
+    await page.getByText(`تم الحذف: ${title}`).waitFor();
+    await expect.poll(() => titles(page, 'tasks')).toEqual(before.filter((t) => t !== title));
+    await page.getByText('تراجع', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    await expect.poll(() => titles(page, 'tasks')).toEqual(before);
+
+    // Once more, for the pictures of the line offered back (it may go for good while they are taken).
+    await page.getByLabel(`حذف: ${title}`).click();
+    await page.getByText(`تم الحذف: ${title}`).waitFor();
+    await shotInLooks(page, 'tools-undo-offered');
+  });
+
+  test('the delete button of a row can be taken back the same way', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByText('المشتريات', { exact: true }).click();
+    // A line of the starter shopping list.
+    const line = _defaultShopping[3]!;
+    await page.getByText(line).waitFor();
+    const before = await titles(page, 'shopping');
+    await page.getByLabel(`حذف: ${line}`).click();
+    // The row's own box, not the name: the snack-bar says the name too.
+    const row = page.getByRole('checkbox', { name: line, exact: true });
+    await row.waitFor({ state: 'detached' });
+    await page.getByText(`تم الحذف: ${line}`).waitFor();
+    await expect.poll(() => titles(page, 'shopping')).toEqual(before.filter((t) => t !== line));
+    await page.getByText('تراجع', { exact: true }).click();
+    await row.waitFor();
+    await expect.poll(() => titles(page, 'shopping')).toEqual(before);
+  });
+
   test("keeps the keyboard in the planner's dialogs and gives it back to what opened them", async ({ page }) => {
     await openPlanner(page);
     const add = page.getByLabel('إضافة', { exact: true });
@@ -183,6 +275,22 @@ test.describe('the wedding planner in a browser', () => {
     await page.getByText('أدوات العروس').click();
     await page.getByText('الميزانية', { exact: true }).click();
     await expect.poll(() => page.getByLabel('المجموع', { exact: true }).textContent()).toBe('ل.س 1750.50');
+  });
+
+  test('refuses a budget amount that is no number, and takes one typed in Arabic-Indic digits', async ({ page }) => {
+    await openPlanner(page);
+    await page.getByText('الميزانية', { exact: true }).click();
+    await page.getByText(LAST_BUDGET_LINE).waitFor();
+    const lines = (await stored(page, 'budget')).length;
+    await page.getByLabel('إضافة').click();
+    await page.getByRole('textbox', { name: 'العنوان', exact: true }).fill('الفرقة');
+    await page.getByRole('textbox', { name: 'القيمة', exact: true }).fill('abc');
+    await page.getByText('حفظ', { exact: true }).click();
+    await page.getByText('اكتبي رقمًا، مثل 1500 أو 12.5').waitFor();
+    await shotInLooks(page, 'tools-budget-not-a-number');
+    expect(await stored(page, 'budget')).toHaveLength(lines);
+    await answerPrompt(page, { القيمة: '٣٠٠٫٥' });
+    await expect.poll(async () => (await stored(page, 'budget')).at(-1)).toMatchObject({ title: 'الفرقة', amount: 300.5 });
   });
 
   test('with the browser storage full, a task added shows that it could not be saved and stays for the run', async ({ page }) => {

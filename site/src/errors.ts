@@ -117,8 +117,8 @@ export const wcNotEnoughStock = (name: string, left: number) =>
 // The site's own order policy: a variable product is ordered as one of its variations, and one order
 // per order request key (the Idempotency-Key header).
 
-export const invalidVariation = () =>
-  wpError('mirvane_rest_invalid_variation', 'A variable product is ordered as one of its variations: variation_id must name a variation of product_id.', 400);
+export const invalidVariation = (name: string) =>
+  wpError('mirvane_rest_invalid_variation', `Choose one of the variations of &quot;${name}&quot;.`, 400);
 
 export const orderKeyInvalid = () =>
   wpError('mirvane_rest_invalid_idempotency_key', 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.', 400);

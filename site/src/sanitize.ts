@@ -58,3 +58,10 @@ const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[
 
 /** An e-mail address as the shop takes it; check the cleaned text, never the text as posted. */
 export const isEmail = (text: string): boolean => text.length >= 6 && EMAIL.test(text);
+
+// WooCommerce's phone check (WC_Validation::is_phone): nothing left once digits, ASCII blanks and
+// # _ - + / ( ) . are taken out. Written with PCRE's \s, which without the u flag is ASCII only.
+const PHONE = /^[ \t\n\v\f\r#0-9_\-+/().]*$/;
+
+/** A phone number as the shop takes it; check the cleaned text, never the text as posted. */
+export const isPhone = (text: string): boolean => PHONE.test(text);

@@ -7,6 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { loadSecret } from './auth';
+import { registerCompression } from './compression';
 import { capConnections, checkConnectionLimits, serverTimeouts, type ConnectionLimits } from './connection_limits';
 import type { SiteContext } from './context';
 import { SiteDb } from './db';
@@ -211,6 +212,9 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     }
     return undefined;
   });
+
+  // Ahead of the lost answer's hook: a connection lost half-way loses half of what went over the wire.
+  registerCompression(app);
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (faults.losesAnswer(request)) cutShort(request, reply, payload);

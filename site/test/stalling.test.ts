@@ -99,10 +99,12 @@ const PROBES: [string, () => Promise<void>][] = [
     }
   }],
   ['zero-width and tag characters in every billing field', async () => {
-    const billing = { ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, hideIn('ريم')])), email: `${hideIn('layla')}@example.com` };
+    // The phone must still read as a phone once cleaned: WooCommerce's rule takes digits only.
+    const typed = (field: string) => (field === 'phone' ? '0933123456' : 'ريم');
+    const billing = { ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, hideIn(typed(f))])), email: `${hideIn('layla')}@example.com` };
     const res = await postJson(site.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, billing, line_items: [{ product_id: productId, quantity: 1 }] });
     expect(res.status).toBe(201);
-    expect((res.body as { billing: unknown }).billing).toEqual({ ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, 'ريم'])), email: 'layla@example.com' });
+    expect((res.body as { billing: unknown }).billing).toEqual({ ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, typed(f)])), email: 'layla@example.com' });
   }],
 ];
 

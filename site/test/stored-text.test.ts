@@ -60,7 +60,9 @@ const PLACES: [string, (tag: string, hidden: string) => string][] = [
   ['inside the name', (tag, hidden) => tag.replace(/<(\/?)([a-z])/gi, `<$1$2${hidden}`)],
 ];
 
-const BILLING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'phone'];
+// The phone is a number by the shop's own rule: text smuggled into it is refused (below), not stored.
+const BILLING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country'];
+const PHONE = '+963 (933) 123-456';
 const SHIPPING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country'];
 
 const everywhere = (fields: string[], text: string) => Object.fromEntries(fields.map((f) => [f, text]));
@@ -69,7 +71,7 @@ function orderWith(smuggled: string) {
   return {
     ...GUEST_ORDER,
     customer_id: 7,
-    billing: { ...everywhere(BILLING_FIELDS, `قبل${smuggled}بعد`), email: `layla${smuggled}@example.com` },
+    billing: { ...everywhere(BILLING_FIELDS, `قبل${smuggled}بعد`), email: `layla${smuggled}@example.com`, phone: PHONE },
     shipping: everywhere(SHIPPING_FIELDS, `قبل${smuggled}بعد`),
     customer_note: `سطر\n${smuggled}بعد`,
     line_items: [{ product_id: productId, quantity: 1 }],
@@ -78,7 +80,7 @@ function orderWith(smuggled: string) {
 
 function storedAs(left: string) {
   return {
-    billing: { ...everywhere(BILLING_FIELDS, `قبل${left}بعد`), email: `layla${left}@example.com` },
+    billing: { ...everywhere(BILLING_FIELDS, `قبل${left}بعد`), email: `layla${left}@example.com`, phone: PHONE },
     shipping: everywhere(SHIPPING_FIELDS, `قبل${left}بعد`),
     customer_note: `سطر\n${left}بعد`,
   };
@@ -115,6 +117,25 @@ test.each([
 ])('an e-mail that is no address once cleaned is refused: %s', async (_name, email) => {
   const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, email }, line_items: [{ product_id: productId, quantity: 1 }] });
   expect([res.status, (res.body as { code: string }).code]).toEqual([400, 'rest_invalid_param']);
+  // The message names the field, so a client can mark it rather than show the site's words.
+  expect((res.body as { data: { params: Record<string, string> } }).data.params.billing).toContain('billing[email]');
+});
+
+test.each([
+  ['letters', '0933 abc 456'],
+  ['Arabic-Indic digits, which the shop does not read', '٠٩٣٣١٢٣٤٥٦'],
+  ['the words of a link left beside it', '<a href="tel:0933123456">اتصلي</a> 0933123456'],
+  ['a comma between the parts', '0933,123,456'],
+])('a phone that is no number once cleaned is refused, naming the field: %s', async (_name, phone) => {
+  const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, phone }, line_items: [{ product_id: productId, quantity: 1 }] });
+  const body = res.body as { code: string; data: { params: Record<string, string>; details: Record<string, { code: string }> } };
+  expect([res.status, body.code, body.data.details.billing?.code]).toEqual([400, 'rest_invalid_param', 'rest_invalid_phone']);
+  expect(body.data.params.billing).toContain('billing[phone]');
+});
+
+test.each(['0933 123 456', '+963-933-123-456', '(011) 234.5678 #12', ''])('the phone %p is taken as the shop takes it', async (phone) => {
+  const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, phone }, line_items: [{ product_id: productId, quantity: 1 }] });
+  expect(res.status).toBe(201);
 });
 
 test.each([

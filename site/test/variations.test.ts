@@ -113,6 +113,8 @@ describe('ordering a variable product', () => {
     const before = (await product(961)).add_to_cart.maximum;
     const res = await order([line]);
     expect([res.status, (res.body as { code: string }).code]).toEqual([400, code]);
+    // The product named, as WooCommerce's refusals name it.
+    if (code === 'mirvane_rest_invalid_variation') expect((res.body as { message: string }).message).toMatch(/^Choose one of the variations of &quot;.+&quot;\.$/);
     expect((res.body as Record<string, unknown>).id).toBeUndefined();
     expect((await product(961)).add_to_cart.maximum).toBe(before);
   });

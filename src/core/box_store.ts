@@ -8,6 +8,9 @@ const PREFIX = 'box:';
 /** The planner's box, opened at start-up and read by the planner lists for the whole run. */
 export const TOOLS_BOX = 'toolsBox';
 
+/** The box of the app's run (see `AppContainer.runBoxes`), opened at start-up like the planner's. */
+export const RUN_BOX = 'runBox';
+
 function entryKey(box: string, key: string): string {
   return `${PREFIX}${box}:${key}`;
 }

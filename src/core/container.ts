@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { BoxStore } from './box_store';
-import type { KeyValueStorage } from './key_value_storage';
+import { MemoryKeyValueStorage, type KeyValueStorage } from './key_value_storage';
 import { PreferencesStore } from './preferences_store';
 import type { PushLayer } from './push_layer';
 import { ReportingStorage } from './reporting_storage';
@@ -12,6 +12,8 @@ import type { SecureStore } from './secure_store_types';
 export interface ContainerInputs {
   readonly siteUrl: string;
   readonly storage: KeyValueStorage;
+  /** What lasts the app's run and no longer (a browser tab's session storage); memory when absent. */
+  readonly runStorage?: KeyValueStorage;
   readonly secureStore: SecureStore;
   readonly push: PushLayer;
   readonly clock?: () => Date;
@@ -37,6 +39,8 @@ export interface ProviderReader {
 export class AppContainer implements ProviderReader {
   private readonly built = new Map<Provider<unknown>, unknown>();
   readonly boxes: BoxStore;
+  /** Boxes that last the app's run: the cart and the orders it placed, which a new run starts without. */
+  readonly runBoxes: BoxStore;
   readonly preferences: PreferencesStore;
   /** What the app root tells the user when something could not be saved on the device. */
   readonly saveNotice = new SaveNotice();
@@ -47,6 +51,7 @@ export class AppContainer implements ProviderReader {
     // Both stores write through one road, so every failed write is reported and tried again.
     const storage = new ReportingStorage(inputs.storage, this.saveNotice);
     this.boxes = new BoxStore(storage);
+    this.runBoxes = new BoxStore(new ReportingStorage(inputs.runStorage ?? new MemoryKeyValueStorage(), this.saveNotice));
     this.preferences = new PreferencesStore(storage);
     this.clock = inputs.clock ?? (() => new Date());
     this.random = inputs.random ?? Math.random;

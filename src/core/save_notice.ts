@@ -3,19 +3,34 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 export const SAVE_FAILED = 'تعذّر الحفظ على هذا الجهاز';
 export const STORAGE_FULL = `${SAVE_FAILED}: المساحة ممتلئة`;
 
-/** What the app root shows: one line about saving on this device, or nothing. */
+/** The action that takes a removal back. */
+export const UNDO = 'تراجع';
+
+/** How long a removal can be taken back: long enough to see the slip, short enough not to linger. */
+export const UNDO_MS = 6000;
+
+/** A button beside the line, and what it does. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** What the app root shows: one line about what was kept on this device, or nothing. */
 export interface SaveNoticeState {
   readonly text: string | undefined;
   /** Grows with every showing, so a repeated line is shown afresh. */
   readonly showing: number;
+  readonly action?: NoticeAction;
+  /** How long the line stays; the snack-bar's own default when absent. */
+  readonly durationMs?: number;
 }
 
 const HIDDEN: SaveNoticeState = Object.freeze({ text: undefined, showing: 0 });
 
 /**
- * The one place the user hears that something could not be saved on the device. Writes that fail
- * one after another make one message, not one each; once every change has been saved again, the
- * next failure is told anew.
+ * The one place the user hears about what the app keeps on the device: a save that failed, and a
+ * removal she can take back. Writes that fail one after another make one message, not one each;
+ * once every change has been saved again, the next failure is told anew.
  */
 export class SaveNotice {
   readonly store: StoreApi<SaveNoticeState> = createStore<SaveNoticeState>(() => HIDDEN);
@@ -41,6 +56,21 @@ export class SaveNotice {
   tell(text: string): void {
     this.told = true;
     if (this.state.text !== text) this.show(text);
+  }
+
+  /**
+   * Tells what was just removed, with "تراجع" for a few seconds. A new line takes its place, and
+   * with it the chance to undo: only the latest removal is offered back, and only once.
+   */
+  offerUndo(text: string, undo: () => void): void {
+    let taken = false;
+    const run = () => {
+      if (taken) return;
+      taken = true;
+      this.dismiss();
+      undo();
+    };
+    this.store.setState({ text, showing: this.state.showing + 1, action: { label: UNDO, run }, durationMs: UNDO_MS }, true);
   }
 
   dismiss(): void {

@@ -2,6 +2,7 @@ import { configuredSiteUrl } from '../core/config';
 import { AppContainer } from '../core/container';
 import { deviceStorage } from '../core/device_storage';
 import { devicePushLayer } from '../core/push';
+import { deviceRunStorage } from '../core/run_storage';
 import { deviceSecureStore } from '../core/secure_store';
 
 let container: AppContainer | undefined;
@@ -11,6 +12,7 @@ export function appContainer(): AppContainer {
   container ??= new AppContainer({
     siteUrl: configuredSiteUrl(),
     storage: deviceStorage,
+    runStorage: deviceRunStorage,
     secureStore: deviceSecureStore,
     push: devicePushLayer,
   });

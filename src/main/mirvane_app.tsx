@@ -29,10 +29,19 @@ export const APP_TITLE = 'Mirvane';
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
 
-/** The one place any screen's failed save on this device is told. */
+/** The one place any screen's failed save on this device, or a removal to take back, is told. */
 function SaveNoticeBar({ notice }: { notice: SaveNotice }) {
-  const { text, showing } = useStore(notice.store);
-  return <AppSnackbar key={showing} visible={text !== undefined} onDismiss={() => notice.dismiss()} text={text ?? ''} />;
+  const { text, showing, action, durationMs } = useStore(notice.store);
+  return (
+    <AppSnackbar
+      key={showing}
+      visible={text !== undefined}
+      onDismiss={() => notice.dismiss()}
+      text={text ?? ''}
+      action={action ? { label: action.label, onPress: action.run } : undefined}
+      {...(durationMs !== undefined ? { duration: durationMs } : {})}
+    />
+  );
 }
 
 export interface MirvaneAppProps {
@@ -50,7 +59,7 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   useEffect(() => {
     let live = true;
     const onNotificationOpened = (message: PushMessage) => openTappedNotification(container, message);
-    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes, onNotificationOpened }).then((result) => {
+    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes, runBoxes: container.runBoxes, onNotificationOpened }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {

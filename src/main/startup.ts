@@ -1,5 +1,5 @@
 import { AppCache } from '../core/app_cache';
-import { TOOLS_BOX, type Box, type BoxStore } from '../core/box_store';
+import { RUN_BOX, TOOLS_BOX, type Box, type BoxStore } from '../core/box_store';
 import { debugLog } from '../core/debug_log';
 import { errorText } from '../core/error_text';
 import { listenToMessages, requestPermissionAndToken, type PushLayer, type PushListener } from '../core/push_layer';
@@ -8,6 +8,8 @@ export interface StartupInputs {
   readonly prepareBindings: () => Promise<void> | void;
   readonly push: PushLayer;
   readonly boxes: BoxStore;
+  /** The boxes of the app's run, when the app keeps any (the cart); opened beside the planner's. */
+  readonly runBoxes?: BoxStore;
   /** Opens what a tapped notification announces; the tap that started the app comes here too. */
   readonly onNotificationOpened?: PushListener;
 }
@@ -42,6 +44,6 @@ export async function main(inputs: StartupInputs): Promise<StartupResult> {
   await step('🔔 Push permission or token unavailable', () => requestPermissionAndToken(inputs.push));
   await step('🔔 Push listeners not attached', () => listenToMessages(inputs.push, inputs.onNotificationOpened));
   await step('⚠️ Start-up: response cache box not opened', () => AppCache.init(inputs.boxes));
-  const toolsBox = await inputs.boxes.openBox(TOOLS_BOX);
+  const [toolsBox] = await Promise.all([inputs.boxes.openBox(TOOLS_BOX), inputs.runBoxes?.openBox(RUN_BOX)]);
   return { toolsBox };
 }

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { memo, useMemo } from 'react';
 import RenderHTML, { defaultSystemFonts, type CustomBlockRenderer, type CustomTagRendererRecord, type RenderersProps } from 'react-native-render-html';
 
@@ -6,6 +5,7 @@ import { singleFontFamily } from '../theme/fonts';
 import type { HtmlNode } from './html_node';
 import type { HtmlElementHandler, HtmlViewProps } from './html_view';
 import { openableWebLink } from './link_policy';
+import { openOutside } from './open_outside';
 import { usePageWidth } from './window_layout';
 
 function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
@@ -20,8 +20,9 @@ function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord 
 
 function openWebLink(_event: unknown, href: string): void {
   const address = openableWebLink(href);
-  // A phone without a browser refuses; the tap then simply does nothing.
-  if (address) Linking.openURL(address).catch(() => undefined);
+  // Outside the app, as an article's links open: in a browser a link followed in the app's own
+  // tab would replace the app, and the cart with it. A phone without a browser simply does nothing.
+  if (address) void openOutside(address);
 }
 
 const BODY_FONT = singleFontFamily('400');
@@ -37,8 +38,8 @@ const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: openWebLink } }
 /**
  * Site HTML as native views. The renderer scales pictures down to the content width it is given
  * (the page's, less `horizontalInset`), so they never run past the text; only web links leave the
- * app. Loaded only through `HtmlView`, so the renderer's libraries come with the first page that
- * shows HTML.
+ * app, and they open outside it. Loaded only through `HtmlView`, so the renderer's libraries come
+ * with the first page that shows HTML.
  */
 export default memo(function HtmlRenderer({ html, baseStyle, horizontalInset = 0, elementHandler, onLinkPress, tagsStyles }: HtmlViewProps) {
   const width = usePageWidth();

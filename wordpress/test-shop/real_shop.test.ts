@@ -141,10 +141,12 @@ describe('the customers', () => {
     ['huda', 8, ['cancelled', 'completed']],
   ])('keeps the past orders of %s (user %d)', async (_login, id, statuses) => {
     const admin = await tokenOf(shop().admin);
-    const { status, body } = await json<{ customer_id: number; status: string; line_items: unknown[] }[]>(shop().url, `/wp-json/wc/v3/orders?customer=${id}&per_page=100`, {
+    const { status, body: all } = await json<{ customer_id: number; status: string; created_via: string; line_items: unknown[] }[]>(shop().url, `/wp-json/wc/v3/orders?customer=${id}&per_page=100`, {
       headers: { Authorization: `Bearer ${admin}` },
     });
     expect(status).toBe(200);
+    // The seeded ones: the journeys running beside this test place the demo customer's orders through the REST API.
+    const body = all.filter((o) => o.created_via !== 'rest-api');
     expect(body.map((o) => o.status).sort()).toEqual(statuses);
     expect(body.every((o) => o.customer_id === id && o.line_items.length > 0)).toBe(true);
   });

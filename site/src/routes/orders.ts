@@ -14,7 +14,7 @@ import {
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
-import { isEmail, sanitizeTextarea, sanitizeTextField } from '../sanitize';
+import { isEmail, isPhone, sanitizeTextarea, sanitizeTextField } from '../sanitize';
 import { encodeSlug } from '../seed/catalogue';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
@@ -189,8 +189,13 @@ function checkAddress(name: string, value: unknown, keys: readonly string[], ext
       return undefined;
     }
     const text = sanitizeTextField(r.value as string);
+    // Named as the address field, so a client can mark the one field (WordPress's own check names none).
     if (k === 'email' && text !== '' && !isEmail(text)) {
-      problems[name] = paramProblem('rest_invalid_email', 'Invalid email address.', { param });
+      problems[name] = paramProblem('rest_invalid_email', `${param} is not a valid email address.`, { param });
+      return undefined;
+    }
+    if (k === 'phone' && keys.includes(k) && text !== '' && !isPhone(text)) {
+      problems[name] = paramProblem('rest_invalid_phone', `${param} is not a valid phone number.`, { param });
       return undefined;
     }
     if (keys.includes(k)) out[k] = text;
@@ -303,7 +308,7 @@ function lineProduct(ctx: SiteContext, l: AskedLine): Omit<CheckedLine, 'quantit
   if (!product || product.type === 'variation') throw wcInvalidProduct();
   if (product.type !== 'variable' && l.variationId === 0) return { product };
   const variation = ctx.content.productById.get(l.variationId);
-  if (!variation || variation.type !== 'variation' || variation.parentId !== product.id) throw invalidVariation();
+  if (!variation || variation.type !== 'variation' || variation.parentId !== product.id) throw invalidVariation(product.name);
   return { product: variation, parent: product };
 }
 

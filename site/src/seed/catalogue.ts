@@ -3,7 +3,7 @@
 import { DAY_MS } from '../dates';
 import { PORTRAIT, SQUARE, type Media, type Motif } from './pictures';
 import { between, cycle, pick, seeded, type Rng } from './random';
-import type { Product, ProductAttribute, Term } from './types';
+import { SITE_URL_TOKEN, type Product, type ProductAttribute, type Term } from './types';
 
 export const FIRST_PRODUCT_ID = 1001;
 
@@ -218,7 +218,9 @@ function makeProduct(k: number, id: number, seedDate: Date, nextId: () => number
   const description =
     `<p>${name}: ${noun} ${style} بلون ${colourName}، من تصميم يجمع الأناقة الكلاسيكية واللمسة العصرية.</p>\n` +
     `<ul>\n${details.map((d) => `<li>${d}</li>`).join('\n')}\n<li>اللون: ${colourName}</li>\n</ul>\n` +
-    (rng() < 0.4 ? `<h3>العناية</h3>\n<p>يُحفظ في كيس قماشي بعيداً عن الرطوبة وأشعة الشمس المباشرة.</p>\n` : '');
+    (rng() < 0.4 ? `<h3>العناية</h3>\n<p>يُحفظ في كيس قماشي بعيداً عن الرطوبة وأشعة الشمس المباشرة.</p>\n` : '') +
+    // A shop's descriptions link to its own pages; the app opens them outside itself.
+    `<p>الاستبدال خلال سبعة أيام وفق <a href="${SITE_URL_TOKEN}/terms-and-conditions/">الشروط والأحكام</a>.</p>\n`;
   const reviewCount = rng() < 0.4 ? between(rng, 1, 24) : 0;
 
   const product: Product = {

@@ -1,5 +1,7 @@
+import type { JsonValue } from '../../core/box_store';
+import { isJsonObject } from './json';
 import { addAmounts, amountOf, amountToNumber, timesQuantity, ZERO, type Amount } from './money';
-import { picturesFor, type PictureSources } from './picture_sources';
+import { picturesFor, picturesFromStored, storedPictures, type PictureSources } from './picture_sources';
 
 export interface CartItemFields {
   readonly productId: number;
@@ -51,6 +53,35 @@ export class CartItem implements CartItemFields {
   /** The same line: the same product, and the same variation of it (each size is a line of its own). */
   isLineOf(productId: number, variationId?: number): boolean {
     return this.productId === productId && this.variationId === variationId;
+  }
+
+  /** The line as a device keeps it for the run (see `fromStored`). */
+  toStored(): JsonValue {
+    return {
+      productId: this.productId,
+      ...(this.variationId !== undefined ? { variationId: this.variationId } : {}),
+      ...(this.choice !== undefined ? { choice: this.choice } : {}),
+      name: this.name,
+      ...(this.image !== undefined ? { image: this.image } : {}),
+      ...(this.imageSources !== undefined ? { imageSources: storedPictures(this.imageSources) } : {}),
+      price: this.price,
+      quantity: this.quantity,
+    };
+  }
+
+  /** A line read back from `toStored`; undefined for anything else, so no odd value reaches the cart. */
+  static fromStored(value: unknown): CartItem | undefined {
+    if (!isJsonObject(value)) return undefined;
+    const { productId, variationId, choice, name, image, imageSources, price, quantity } = value;
+    if (!Number.isSafeInteger(productId) || (productId as number) <= 0 || typeof name !== 'string') return undefined;
+    if (variationId !== undefined && (!Number.isSafeInteger(variationId) || (variationId as number) <= 0)) return undefined;
+    if (choice !== undefined && typeof choice !== 'string') return undefined;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) return undefined;
+    if (!Number.isSafeInteger(quantity) || (quantity as number) < 1) return undefined;
+    if (image !== undefined && (typeof image !== 'string' || image === '')) return undefined;
+    const pictures = imageSources === undefined ? undefined : picturesFromStored(imageSources);
+    if (imageSources !== undefined && pictures === undefined) return undefined;
+    return new CartItem({ productId: productId as number, variationId: variationId as number | undefined, choice, name, image, imageSources: pictures, price, quantity: quantity as number });
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,15 @@
-import { addressParts, codOrderBody, isolatedAddress, linesSubtotal, orderBadgeText, orderDateText, orderRowTitle, orderView, statusLabel } from './order';
+import {
+  addressParts,
+  codOrderBody,
+  isolatedAddress,
+  linesSubtotal,
+  orderBadgeText,
+  orderDateText,
+  orderRowTitle,
+  orderView,
+  refusedOrderFields,
+  statusLabel,
+} from './order';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function localText(date: Date): string {
@@ -115,5 +126,46 @@ describe('order subtotal', () => {
   it('reads missing fields with their defaults', () => {
     expect(orderView({ id: 5 })).toMatchObject({ total: '', shippingTotal: '0', lines: [], billing: [], shipping: [], dateText: '', statusLabel: '' });
     expect(orderView({ id: 5, line_items: [{}] }).lines).toEqual([{ name: '', quantity: '1', total: '' }]);
+    // WooCommerce gives a line's picture id as text, older sites as a number: the line reads the same.
+    const line = (id: unknown) => ({ name: 'فستان - L', quantity: 1, total: '4800.00', variation_id: 963, image: { id, src: 'https://example.com/d.jpg' } });
+    expect(orderView({ id: 5, line_items: [line('1041')] }).lines).toEqual(orderView({ id: 5, line_items: [line(1041)] }).lines);
+  });
+});
+
+describe('the fields a refusal of an order names', () => {
+  const invalid = (params: Record<string, string>, details: Record<string, unknown> = {}) => ({
+    code: 'rest_invalid_param',
+    message: `Invalid parameter(s): ${Object.keys(params).join(', ')}`,
+    data: { status: 400, params, details },
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      "the shop's policy, naming the field in the message",
+      invalid({ billing: 'billing[phone] is not a valid phone number.' }, { billing: { code: 'rest_invalid_phone', message: 'billing[phone] is not a valid phone number.', data: { param: 'billing[phone]' } } }),
+      { phone: 'rest_invalid_phone' },
+    ],
+    [
+      "WordPress's own e-mail check, which names no field",
+      invalid({ billing: 'Invalid email address.' }, { billing: { code: 'rest_invalid_email', message: 'Invalid email address.', data: null } }),
+      { email: 'rest_invalid_email' },
+    ],
+    [
+      'a text too long, in billing and shipping alike: one mark',
+      invalid(
+        { billing: 'billing[address_1] must be at most 200 characters long.', shipping: 'shipping[address_1] must be at most 200 characters long.' },
+        { billing: { code: 'rest_too_long' }, shipping: { code: 'rest_too_long' } },
+      ),
+      { address: 'rest_too_long' },
+    ],
+    ['a form-encoded request, whose parameter is the field itself', invalid({ 'billing[city]': 'billing[city] is not of type string.' }), { city: 'rest_invalid_param' }],
+    ["WooCommerce's own refusal of the billing e-mail", { code: 'order_invalid_billing_email', message: 'Invalid billing email address', data: { status: 400 } }, { email: 'order_invalid_billing_email' }],
+    ['a field the form does not hold', invalid({ billing: 'billing[postcode] is not of type string.' }), {}],
+    ['the lines, not the form', invalid({ line_items: 'line_items must contain at least 1 item.' }), {}],
+    ['another refusal', { code: 'woocommerce_rest_product_out_of_stock', message: 'x', data: { status: 400 } }, {}],
+    ['params of the wrong shape', { code: 'rest_invalid_param', data: { params: ['billing[email]'] } }, {}],
+    ['no object', 'Invalid parameter(s): billing', {}],
+  ])('%s', (_, body, expected) => {
+    expect(Object.fromEntries(refusedOrderFields(body))).toEqual(expected);
   });
 });

@@ -1,6 +1,9 @@
 import type { CartItem } from './cart_item';
 import { isJsonObject, jsonText, type JsonObject } from './json';
 
+/** The fields of an order a person types. */
+export type OrderFormField = 'firstName' | 'lastName' | 'phone' | 'email' | 'address' | 'city';
+
 /** What the checkout form hands over for a cash-on-delivery order; texts already trimmed. */
 export interface CodOrderInput {
   readonly address: string;
@@ -33,6 +36,58 @@ export function codOrderBody(input: CodOrderInput): JsonObject {
       quantity: item.quantity,
     })),
   };
+}
+
+// Where each typed field goes in the order's billing and shipping addresses.
+const ADDRESS_FIELDS: ReadonlyMap<string, OrderFormField> = new Map([
+  ['first_name', 'firstName'],
+  ['last_name', 'lastName'],
+  ['address_1', 'address'],
+  ['city', 'city'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+]);
+
+const ADDRESS_PARAM = /\b(?:billing|shipping)\[([a-z_0-9]+)\]/g;
+
+/** WooCommerce's own refusals of an address field, by their codes. */
+const FIELD_CODES: ReadonlyMap<string, OrderFormField> = new Map([['order_invalid_billing_email', 'email']]);
+
+function namedFields(texts: readonly unknown[], code: string, into: Map<OrderFormField, string>): boolean {
+  let named = false;
+  for (const text of texts) {
+    if (typeof text !== 'string') continue;
+    for (const [, key] of text.matchAll(ADDRESS_PARAM)) {
+      const field = ADDRESS_FIELDS.get(key!);
+      if (field && !into.has(field)) into.set(field, code);
+      named ||= field !== undefined;
+    }
+  }
+  return named;
+}
+
+/**
+ * The typed fields a site's refusal of an order names, each with the site's code for what was
+ * wrong. WordPress refuses a bad argument with `rest_invalid_param`, one message per top-level
+ * parameter in `data.params` and its check in `data.details`; the shop's policy names the field
+ * there as `billing[email]`, `billing[phone]`…, while WordPress's own e-mail check names none, so
+ * its code stands for the billing e-mail. Empty when the refusal is about nothing the form holds.
+ */
+export function refusedOrderFields(body: unknown): ReadonlyMap<OrderFormField, string> {
+  const fields = new Map<OrderFormField, string>();
+  if (!isJsonObject(body) || typeof body.code !== 'string') return fields;
+  const byCode = FIELD_CODES.get(body.code);
+  if (byCode) return new Map([[byCode, body.code]]);
+  if (body.code !== 'rest_invalid_param' || !isJsonObject(body.data) || !isJsonObject(body.data.params)) return fields;
+  const details = isJsonObject(body.data.details) ? body.data.details : {};
+  for (const [param, message] of Object.entries(body.data.params)) {
+    const detail = isJsonObject(details[param]) ? details[param] : {};
+    const code = typeof detail.code === 'string' ? detail.code : body.code;
+    const data = isJsonObject(detail.data) ? detail.data : {};
+    const named = namedFields([param, message, detail.message, data.param], code, fields);
+    if (!named && param === 'billing' && code === 'rest_invalid_email' && !fields.has('email')) fields.set('email', code);
+  }
+  return fields;
 }
 
 // A Map, not an object literal: a status such as "constructor" must not find a built-in.

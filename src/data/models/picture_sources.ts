@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../core/box_store';
 import { isJsonObject, type JsonObject } from './json';
 
 /** One copy of a picture the site keeps: its address and its size in pixels (height 0 when the site does not say). */
@@ -152,4 +153,21 @@ export function pictureFor(pictures: PictureSources, boxWidth: number, boxHeight
     if (copy.width >= width && (copy.height === 0 || copy.height >= height)) return copy.url;
   }
   return pictures.original;
+}
+
+/** Pictures as a device keeps them: plain addresses and sizes, whatever form the copies are held in. */
+export function storedPictures(pictures: PictureSources): { readonly [key: string]: JsonValue } {
+  return { original: pictures.original, copies: pictures.copies.map((c) => ({ url: c.url, width: c.width, height: c.height })) };
+}
+
+/** Pictures read back from `storedPictures`; undefined when the value is not of that form. */
+export function picturesFromStored(value: unknown): PictureSources | undefined {
+  if (!isJsonObject(value) || typeof value.original !== 'string' || value.original === '' || !Array.isArray(value.copies)) return undefined;
+  const copies: PictureCopy[] = [];
+  for (const stored of value.copies as unknown[]) {
+    const copy = isJsonObject(stored) ? copyOf(stored.url, stored.width, stored.height) : undefined;
+    if (!copy) return undefined;
+    copies.push(copy);
+  }
+  return sources(value.original, copies);
 }

@@ -1,4 +1,7 @@
+import { BoxStore, RUN_BOX } from '../../core/box_store';
+import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { CartItem, CartState } from '../models/cart_item';
+import { picturesOfStoreImage } from '../models/picture_sources';
 import { CartNotifier } from './cart_provider';
 
 const item = (productId: number, price: number, quantity = 1, name = `منتج ${productId}`) =>
@@ -171,5 +174,100 @@ describe('CartNotifier', () => {
     } finally {
       if (platformCrypto) Object.defineProperty(globalThis, 'crypto', platformCrypto);
     }
+  });
+});
+
+/** A new run over what the last one left in `storage`, as a reload of the same browser tab. */
+async function runOver(storage: MemoryKeyValueStorage) {
+  const box = await new BoxStore(storage).openBox(RUN_BOX);
+  return { cart: new CartNotifier(Math.random, box), written: () => box.flush() };
+}
+
+const CART_ENTRY = `box:${RUN_BOX}:cart_v1`;
+
+describe('CartNotifier over the run box', () => {
+  const pictured = new CartItem({
+    productId: 1001,
+    name: 'فستان زفاف',
+    image: 'https://example.com/wp-content/uploads/2025/01/dress.jpg',
+    imageSources: picturesOfStoreImage({
+      src: 'https://example.com/wp-content/uploads/2025/01/dress.jpg',
+      srcset: 'https://example.com/wp-content/uploads/2025/01/dress-300x450.jpg 300w, https://example.com/wp-content/uploads/2025/01/dress.jpg 1333w',
+    }),
+    price: 1500,
+    quantity: 2,
+  });
+
+  it('hands the next run the lines, their pictures, their chosen sizes and the checkout key, so a retry after a reload is the same order', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const run = await runOver(storage);
+    const first = run.cart;
+    first.add(pictured);
+    first.add(item(1005, 12.5));
+    first.add(new CartItem({ productId: 960, variationId: 961, choice: 'المقاس: S', name: 'فستان', price: 0.5, quantity: 1 }));
+    first.add(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان', price: 0.5, quantity: 1 }));
+    const key = first.checkoutKey();
+    await run.written();
+
+    const nextRun = await runOver(storage);
+    const next = nextRun.cart;
+    expect(next.state.items.map((line) => line.toStored())).toEqual(first.state.items.map((line) => line.toStored()));
+    expect(next.state.items[0]?.imageSources?.copies.map((c) => c.width)).toEqual([300, 1333]);
+    expect(next.state.items.slice(2).map((line) => [line.variationId, line.choice])).toEqual([[961, 'المقاس: S'], [963, 'المقاس: L']]);
+    expect(next.state.subtotal).toBe(3013.5);
+    expect(next.checkoutKey()).toBe(key);
+
+    // Emptied by an order: the run after starts empty, with a key of its own.
+    next.clear();
+    await nextRun.written();
+    const after = (await runOver(storage)).cart;
+    expect(after.state.isEmpty).toBe(true);
+    after.add(pictured);
+    expect(after.checkoutKey()).not.toBe(key);
+  });
+
+  it.each<[string, string]>([
+    ['text that is no JSON', '{"items": [{"productId": 1'],
+    ['a list instead of a cart', JSON.stringify([{ productId: 1, name: 'x', price: 1, quantity: 1 }])],
+    ['a line without a name', JSON.stringify({ items: [{ productId: 1, price: 1, quantity: 1 }] })],
+    ['a quantity of 0', JSON.stringify({ items: [{ productId: 1, name: 'x', price: 1, quantity: 0 }] })],
+    ['a price as text', JSON.stringify({ items: [{ productId: 1, name: 'x', price: '10', quantity: 1 }] })],
+    ['a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, name: 'x', price: 1, quantity: 1 })) })],
+    ['one size of a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, variationId: 5, name: 'x', price: 1, quantity: 1 })) })],
+    ['a variation id that is no id', JSON.stringify({ items: [{ productId: 1, variationId: '5', name: 'x', price: 1, quantity: 1 }] })],
+    ['pictures of the wrong shape', JSON.stringify({ items: [{ productId: 1, name: 'x', image: 'a.jpg', imageSources: { original: 'a.jpg', copies: [{ url: 7 }] }, price: 1, quantity: 1 }] })],
+  ])('starts empty from %s, and writes a cart of its own over it', async (_, text) => {
+    const storage = new MemoryKeyValueStorage({ [CART_ENTRY]: text });
+    const { cart, written } = await runOver(storage);
+    expect(cart.state).toBe(CartState.empty);
+    cart.add(item(3, 10));
+    await written();
+    expect((await runOver(storage)).cart.state.items.map((line) => line.productId)).toEqual([3]);
+  });
+
+  it('keeps a stored key only of the form it makes', async () => {
+    const text = JSON.stringify({ items: [item(1, 10).toStored()], attempt: { key: 'x', lines: '[[1,1]]' } });
+    const { cart } = await runOver(new MemoryKeyValueStorage({ [CART_ENTRY]: text }));
+    expect(cart.state.items).toHaveLength(1);
+    expect(cart.checkoutKey()).toMatch(/^checkout-[0-9a-f]{32}$/);
+  });
+});
+
+describe('putting a removed line back', () => {
+  it.each<[string, (cart: CartNotifier) => ReturnType<CartNotifier['remove']>, (cart: CartNotifier) => void, [number, number][]]>([
+    ['a middle line, at its place', (c) => c.remove(2), () => undefined, [[1, 1], [2, 2], [3, 1]]],
+    ['the last piece taken by minus', (c) => c.setQty(3, 0), () => undefined, [[1, 1], [2, 2], [3, 1]]],
+    ['at the same index, or the end, once other lines went meanwhile', (c) => c.remove(2), (c) => void c.remove(1), [[3, 1], [2, 2]]],
+    ['onto the same product added meanwhile, joining it', (c) => c.remove(2), (c) => c.add(item(2, 10)), [[1, 1], [3, 1], [2, 3]]],
+  ])('%s', (_, take, meanwhile, expected) => {
+    const cart = cartWith(item(1, 10), item(2, 10, 2), item(3, 10));
+    const removed = take(cart);
+    meanwhile(cart);
+    cart.putBack(removed!);
+    expect(lines(cart)).toEqual(expected);
+  });
+
+  it('gives nothing back for a product that had no line', () => {
+    expect(cartWith(item(1, 10)).remove(9)).toBeUndefined();
   });
 });

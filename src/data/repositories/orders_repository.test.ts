@@ -4,7 +4,7 @@ import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider } from './auth_repository';
-import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
+import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
 import { codOrderBody } from '../models/order';
 
@@ -54,6 +54,17 @@ describe('OrdersRepository against the demo site', () => {
 
   it('a refused line fails with the reason in Arabic', async () => {
     await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] })).rejects.toThrow('أحد منتجات السلة نفد من المخزون');
+  });
+
+  it.each<[string, Partial<typeof order>, Record<string, string>]>([
+    ['an e-mail that is no address', { email: 'layla@example' }, { email: 'rest_invalid_email' }],
+    ['a phone with letters', { phone: '0933 abc' }, { phone: 'rest_invalid_phone' }],
+    ['an address longer than the shop keeps', { address: 'ش'.repeat(201) }, { address: 'rest_too_long' }],
+  ])('%s is refused as that field, not in the site\'s English', async (_, change, fields) => {
+    const refusal = await createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, ...change }).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(OrderFieldsRefused);
+    expect(Object.fromEntries((refusal as OrderFieldsRefused).fields)).toEqual(fields);
+    expect((refusal as Error).message).not.toMatch(/[A-Za-z]/);
   });
 
   it('reads the history with the customer filter first and stops there when it finds orders', async () => {

@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
 import { isJsonObject, type JsonObject } from '../models/json';
-import { codOrderBody, type CodOrderInput } from '../models/order';
+import { codOrderBody, refusedOrderFields, type CodOrderInput, type OrderFormField } from '../models/order';
+import { debugLog } from '../../core/debug_log';
 import { siteAnswerError } from '../models/site_error';
 import { authProvider } from './auth_repository';
 
@@ -22,6 +23,20 @@ export const ORDER_KEY_REUSED = 'وصل إلى الموقع طلب سابق من
 export class OrderMayHaveReachedSite extends Error {
   constructor(readonly reason: unknown) {
     super(ORDER_MAY_HAVE_REACHED);
+  }
+}
+
+export const ORDER_FIELDS_REFUSED = 'صحّحي الحقول المعلَّمة';
+
+/**
+ * The site refused what some fields of the form hold (a bad e-mail or phone, a text too long),
+ * naming the fields: the form marks them rather than show the site's English. `fields` holds each
+ * one with the site's code for what was wrong.
+ */
+export class OrderFieldsRefused extends Error {
+  constructor(readonly fields: ReadonlyMap<OrderFormField, string>) {
+    super(ORDER_FIELDS_REFUSED);
+    this.name = 'OrderFieldsRefused';
   }
 }
 
@@ -62,6 +77,11 @@ export class OrdersRepository {
     // page in its place (a captive portal's) came from something in front of the site, not from it.
     if (!refusal && typeof data !== 'string' && status >= 200 && status < 300) throw new OrderMayHaveReachedSite(data);
     if (refusal && data.code === 'mirvane_rest_idempotency_key_reused') throw new Error(ORDER_KEY_REUSED);
+    const fields = refusedOrderFields(data);
+    if (fields.size > 0) {
+      debugLog(`⚠️ The site refused the order's ${[...fields].map(([field, code]) => `${field} (${code})`).join(', ')}`);
+      throw new OrderFieldsRefused(fields);
+    }
     throw siteAnswerError(data, 'The site gave no order number');
   }
 

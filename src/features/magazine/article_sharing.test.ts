@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
-import { openOutside, shareLink, shareToWhatsApp } from './article_sharing';
+import { shareLink, shareToWhatsApp } from './article_sharing';
 
 const TITLE = 'الدانتيل يعود بقوة – كيف تختارينه؟';
 const LINK = 'https://example.com/lace/';
@@ -37,12 +37,5 @@ describe('sharing an article', () => {
     await shareLink(TITLE, LINK);
     await shareLink(TITLE, 'not an address');
     expect(share.mock.calls).toEqual([[{ url: LINK }], [{ message: 'not an address' }]]);
-  });
-
-  it('reports an address nothing can open, or that fails to open, as not opened', async () => {
-    canOpen.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no activity'));
-    expect(await openOutside('tel:+963111')).toBe(false);
-    expect(await openOutside('mailto:a@b.c')).toBe(false);
-    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { Platform, Share } from 'react-native';
 
+import { openOutside } from '../../widgets/open_outside';
 import { isAbsoluteAddress, shareMessage, whatsAppAppLink } from './share_targets';
 
 /** What sharing did, so the page can say so: the system sheet took it, or the link was copied. */
@@ -9,17 +9,6 @@ export type ShareOutcome = 'shared' | 'copied';
 
 export async function copyToClipboard(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
-}
-
-/** Opens an address in another app (browser, mail, phone); false when nothing there takes it. */
-export async function openOutside(address: string): Promise<boolean> {
-  try {
-    if (!(await Linking.canOpenURL(address))) return false;
-    await Linking.openURL(address);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The WhatsApp app when it is installed, else the share sheet with the same two lines. */

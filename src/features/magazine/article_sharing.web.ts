@@ -1,22 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { openOutside } from '../../widgets/open_outside';
 import { isAbsoluteAddress, shareMessage, whatsAppWebLink } from './share_targets';
 
 export type ShareOutcome = 'shared' | 'copied';
 
 export async function copyToClipboard(text: string): Promise<void> {
   await Clipboard.setStringAsync(text);
-}
-
-/**
- * A new browser tab for web addresses; mail and phone links go to the page's own location so
- * the browser hands them to the mail or phone app without leaving an empty tab behind.
- */
-export async function openOutside(address: string): Promise<boolean> {
-  // With noopener the browser hands back no window, so there is nothing to test.
-  if (/^https?:/i.test(address)) window.open(address, '_blank', 'noopener,noreferrer');
-  else window.location.assign(address);
-  return true;
 }
 
 /** A browser cannot ask whether the WhatsApp app is there; its web send action opens either. */

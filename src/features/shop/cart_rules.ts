@@ -1,6 +1,14 @@
 import type { CartItem } from '../../data/models/cart_item';
 import { amountOf, fixedText } from '../../data/models/money';
 
+/** The way back to the products from a cart with none in it. */
+export const BROWSE_SHOP = 'تصفحي المتجر';
+
+/** What the cart's line says while its removal can be taken back. */
+export function removedLineText(name: string): string {
+  return `أُزيل من السلة: ${name}`;
+}
+
 /** The shortest text that reads back as the same number, with a decimal point even for whole amounts. */
 export function unitPriceText(price: number): string {
   const text = String(price);

@@ -15,12 +15,14 @@ const veil = new CartItem({ productId: 1001, name: 'طرحة تول مطرزة �
 const dress = new CartItem({ productId: 1002, name: 'فستان زفاف', price: 1500, quantity: 1 });
 
 describe('CartScreen', () => {
-  it('shows an empty cart as one line of text', async () => {
-    openCartWith();
+  it('shows an empty cart as one line of text and the way back to the shop', async () => {
+    const app = openCartWith();
     expect(await screen.findByText('سلتك فارغة', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getAllByText('السلة').length).toBeGreaterThan(0);
     expect(screen.queryByText('الإجمالي')).toBeNull();
     expect(screen.queryByText('متابعة للدفع عند الاستلام')).toBeNull();
+    fireEvent.press(screen.getByText('تصفحي المتجر'));
+    await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
   });
 
   it('shows each line with unit price, quantity and line total, and the cart total', async () => {
@@ -63,6 +65,18 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByLabelText('إنقاص الكمية'));
     expect(await screen.findByText('سلتك فارغة')).toBeTruthy();
     expect(screen.queryByText('الإجمالي')).toBeNull();
+  });
+
+  it('minus on the last piece offers the line back, and "تراجع" puts it at its place with its quantity', async () => {
+    const { container } = openCartWith(dress, veil.copyWith({ quantity: 1 }), new CartItem({ productId: 1003, name: 'تاج', price: 300, quantity: 2 }));
+    await screen.findByText('السعر: 12.5 × 1 = 12.50', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getAllByLabelText('إنقاص الكمية')[1]!);
+    expect(await screen.findByText('أُزيل من السلة: طرحة تول مطرزة باللؤلؤ')).toBeTruthy();
+    expect(screen.queryByText('السعر: 12.5 × 1 = 12.50')).toBeNull();
+    fireEvent.press(screen.getByText('تراجع'));
+    expect(await screen.findByText('السعر: 12.5 × 1 = 12.50')).toBeTruthy();
+    expect(container.read(cartProvider).state.items.map((line) => [line.productId, line.quantity])).toEqual([[1002, 1], [1001, 1], [1003, 2]]);
+    await waitFor(() => expect(screen.queryByText('تراجع')).toBeNull());
   });
 
   it('goes on to checkout', async () => {

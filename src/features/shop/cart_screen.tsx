@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { useContainer } from '../../core/container_context';
 import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
@@ -15,7 +16,7 @@ import { AppText } from '../../widgets/app_text';
 import { PriceText } from '../../widgets/price_text';
 import { SidePanes } from '../../widgets/side_panes';
 import { useWideWindow } from '../../widgets/window_layout';
-import { amountText, cartLineText } from './cart_rules';
+import { amountText, BROWSE_SHOP, cartLineText, removedLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
 import { usePagesAhead } from './pages_ahead';
 
@@ -32,6 +33,12 @@ const PICTURE_SIZE = 56;
 function CartLine({ line }: { line: CartItem }) {
   const theme = useTheme<MirvaneTheme>();
   const cart = useCartNotifier();
+  const { saveNotice } = useContainer();
+  const decrease = () => {
+    // At 1 the line goes, and can be taken back for a few seconds.
+    const removed = cart.setQty(line.productId, line.quantity - 1, line.variationId);
+    if (removed) saveNotice.offerUndo(removedLineText(removed.line.name), () => cart.putBack(removed));
+  };
   return (
     <View style={styles.line}>
       {line.imageSources ? (
@@ -55,7 +62,7 @@ function CartLine({ line }: { line: CartItem }) {
         </AppText>
       </View>
       <View style={styles.quantity}>
-        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={() => cart.setQty(line.productId, line.quantity - 1, line.variationId)} />
+        <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={decrease} />
         <AppText variant="titleMedium" style={styles.count}>
           {line.quantity}
         </AppText>
@@ -97,6 +104,9 @@ export function CartScreen() {
       {cart.isEmpty ? (
         <View style={styles.empty}>
           <AppText variant="bodyLarge">سلتك فارغة</AppText>
+          <AppButton mode="contained-tonal" icon="shopping" onPress={() => go(ROUTES.shop)}>
+            {BROWSE_SHOP}
+          </AppButton>
         </View>
       ) : wide ? (
         // A wide window: the total and the way on beside the lines, in view however many there are.
@@ -120,7 +130,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // On a wide window the lines and the total stay within reach of each other.
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 16 },
   texts: { flex: 1, gap: 2 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 8 },

@@ -1,9 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
+import { RUN_BOX } from '../../core/box_store';
+import { apiClientProvider } from '../../core/api_client';
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
+import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import type { AppContainer } from '../../core/container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
@@ -11,6 +15,8 @@ import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
 import { cartProvider } from '../../data/repositories/cart_provider';
 import { ORDER_MAY_HAVE_REACHED, ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { placedOrdersProvider } from '../../data/repositories/placed_orders';
+import { BAD_EMAIL, BAD_PHONE } from './checkout_rules';
 
 const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });
 
@@ -35,6 +41,16 @@ function fill(values: Readonly<Record<string, string>>) {
 
 const confirm = () => fireEvent.press(screen.getByLabelText('تأكيد الطلب'));
 
+/** A line of a product the site does not count the stock of: the orders of one test take nothing the others need. */
+async function uncountedLine(container: AppContainer): Promise<CartItem> {
+  const { data } = await container.read(apiClientProvider).siteClient.get<{ id: number; name: string; add_to_cart: { maximum: number } }[]>(
+    '/wp-json/wc/store/v1/products',
+    { params: { per_page: 100, stock_status: 'instock' } },
+  );
+  const product = data.find((p) => p.add_to_cart.maximum >= 9999)!;
+  return new CartItem({ productId: product.id, name: product.name, price: 10, quantity: 1 });
+}
+
 /** The demo customer's newest order, as the site keeps it. */
 async function newestOrderOf(container: AppContainer) {
   await container.read(authProvider).login('demo', 'demo1234');
@@ -52,15 +68,53 @@ describe('CheckoutScreen', () => {
     expect(await screen.findAllByText('مطلوب')).toHaveLength(1);
   });
 
-  it('with an empty cart says so, unless the form is blank, which shows only the field messages', async () => {
-    await openCheckout(createTestContainer());
-    confirm();
-    expect(await screen.findAllByText('مطلوب')).toHaveLength(5);
-    expect(screen.queryByText('السلة فارغة')).toBeNull();
+  it('with an empty cart cannot be confirmed, says why and leads back to the shop', async () => {
+    clearDebugLog();
+    const app = await openCheckout(createTestContainer());
+    expect(screen.getByText('السلة فارغة: أضيفي منتجًا إليها قبل تأكيد الطلب')).toBeTruthy();
+    expect(screen.getByLabelText('تأكيد الطلب')).toBeDisabled();
     fill(FILLED);
     confirm();
-    expect(await screen.findByText('السلة فارغة')).toBeTruthy();
     expect(screen.queryByText('مطلوب')).toBeNull();
+    expect(debugLogLines().some((line) => line.startsWith('🌐 [WC REQ] POST'))).toBe(false);
+    fireEvent.press(screen.getByText('تصفحي المتجر'));
+    await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
+  });
+
+  it('marks a wrong e-mail and phone under their fields and sends nothing, until they are put right', async () => {
+    const container = createTestContainer();
+    await container.read(authProvider).login('demo', 'demo1234');
+    const app = await openCheckout(container, await uncountedLine(container));
+    fill({ ...FILLED, الهاتف: '0933 abc', 'الإيميل (اختياري)': 'layla@example' });
+    clearDebugLog();
+    confirm();
+    expect(await screen.findByText(BAD_EMAIL)).toBeTruthy();
+    expect(screen.getByText(BAD_PHONE)).toBeTruthy();
+    expect(debugLogLines().some((line) => line.startsWith('🌐 [WC REQ] POST'))).toBe(false);
+
+    // Typing in a field takes its mark away; the other keeps its own until the next confirm.
+    fireEvent.changeText(screen.getByLabelText('الهاتف'), '٠٩٣٣ ١٢٣ ٤٥٦');
+    expect(screen.queryByText(BAD_PHONE)).toBeNull();
+    expect(screen.getByText(BAD_EMAIL)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('الإيميل (اختياري)'), 'layla@example.com');
+    confirm();
+    await waitFor(() => expect(app.getPathname()).toMatch(/^\/tabs\/shop\/success\/\d+$/), { timeout: 10_000 });
+    const placed = await container.read(ordersRepoProvider).getOrder(Number(app.getPathname().split('/').at(-1)));
+    // The phone keyboard's digits reach the shop as the Latin ones it reads.
+    expect(placed.billing).toMatchObject({ phone: '0933 123 456', email: 'layla@example.com' });
+  });
+
+  it('marks the field the site refused, in Arabic, and keeps the cart', async () => {
+    const container = createTestContainer();
+    const app = await openCheckout(container, veil);
+    // Longer than the demo shop keeps an address: nothing the form checks, the site's own refusal.
+    fill({ ...FILLED, العنوان: 'ش'.repeat(201) });
+    confirm();
+    expect(await screen.findByText('فشل إنشاء الطلب: صحّحي الحقول المعلَّمة', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('النص أطول مما يقبله المتجر')).toBeTruthy();
+    expect(screen.queryByText(/Invalid parameter|characters long/)).toBeNull();
+    expect(app.getPathname()).toBe('/tabs/shop/checkout');
+    expect(container.read(cartProvider).state.items).toEqual([veil]);
   });
 
   it("a guest's order is sent once however fast the taps, empties the cart and shows the site's number", async () => {
@@ -135,9 +189,15 @@ describe('CheckoutScreen', () => {
     expect(JSON.stringify(placed)).not.toContain(GUEST_PLACEHOLDER_EMAIL);
   });
 
-  it('the success page leads back to the shop from both buttons', async () => {
+  it('the success page of an order this run placed leads back to the shop from both buttons, after a reload too', async () => {
     for (const button of ['متابعة التسوق', 'العودة إلى الرئيسية']) {
-      const app = renderApp({ initialUrl: '/tabs/shop/success/4321' });
+      // The order placed, then the page loaded again in the same tab: a new app over the tab's storage.
+      const runStorage = new MemoryKeyValueStorage();
+      const placing = createTestContainer({ runStorage });
+      await placing.runBoxes.openBox(RUN_BOX);
+      placing.read(placedOrdersProvider).remember(4321);
+      await placing.runBoxes.opened(RUN_BOX)?.flush();
+      const app = renderApp({ initialUrl: '/tabs/shop/success/4321', container: createTestContainer({ runStorage }) });
       expect(await screen.findByText('رقم الطلب: #4321', {}, { timeout: 10_000 })).toBeTruthy();
       expect(screen.getByText('شكرًا لك!')).toBeTruthy();
       expect(screen.queryByLabelText('رجوع')).toBeNull();
@@ -145,6 +205,32 @@ describe('CheckoutScreen', () => {
       await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
       app.unmount();
     }
+  });
+
+  it('an order number this run did not place opens that order\'s page, which asks for the login, and the shop tab shows the shop', async () => {
+    const app = renderApp({ initialUrl: '/tabs/shop/success/1307' });
+    expect(await screen.findByLabelText('اسم المستخدم أو الإيميل', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(app.getPathname()).toBe('/tabs/account');
+    expect(screen.queryByText('شكرًا لك!')).toBeNull();
+    // The bottom bar ignores touches before a layout pass, which jest never makes: its item's own handler.
+    let shopTab: ReactTestInstance | null = screen.getByRole('button', { name: 'المتجر' });
+    while (shopTab && typeof shopTab.props.onPress !== 'function') shopTab = shopTab.parent;
+    act(() => shopTab?.props.onPress());
+    await waitFor(() => expect(app.getPathname()).toBe('/tabs/shop'));
+    expect(screen.queryByText('شكرًا لك!')).toBeNull();
+  });
+
+  it("a customer's own order number, typed in, opens her order rather than the thanks", async () => {
+    const container = createTestContainer();
+    const [own] = await (async () => {
+      await container.read(authProvider).login('demo', 'demo1234');
+      return container.read(ordersRepoProvider).getOrdersSmart(7);
+    })();
+    const id = own!.id as number;
+    const app = renderApp({ initialUrl: `/tabs/shop/success/${id}`, container });
+    await waitFor(() => expect(app.getPathname()).toBe(`/tabs/account/orders/${id}`), { timeout: 10_000 });
+    expect((await screen.findAllByText(`تفاصيل الطلب #${id}`)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('شكرًا لك!')).toBeNull();
   });
 });
 

@@ -8,7 +8,8 @@ import { useGo } from '../../app_router/go';
 import { useContainer } from '../../core/container_context';
 import { authProvider, useAuthState } from '../../data/repositories/auth_repository';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
-import { ORDER_MAY_HAVE_REACHED, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { placedOrdersProvider } from '../../data/repositories/placed_orders';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -18,9 +19,12 @@ import { AppListItem } from '../../widgets/app_list_item';
 import { AppText } from '../../widgets/app_text';
 import { PriceText } from '../../widgets/price_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
-import { amountText } from './cart_rules';
-import { CHECKOUT_FIELDS, initialForm, missingFields, orderInput, type CheckoutFieldName, type CheckoutForm } from './checkout_rules';
+import { CHECKOUT_FIELDS, formProblems, initialForm, orderInput, siteProblems, type CheckoutForm, type FieldProblems } from './checkout_rules';
 import { Spinner } from '../../widgets/spinner';
+import { amountText, BROWSE_SHOP } from './cart_rules';
+
+/** Why the confirm cannot be pressed on an empty cart. */
+const EMPTY_CART_NOTICE = 'السلة فارغة: أضيفي منتجًا إليها قبل تأكيد الطلب';
 
 /** The delivery form that turns the cart into a cash-on-delivery order. */
 export function CheckoutScreen() {
@@ -37,7 +41,7 @@ export function CheckoutScreen() {
   useEffect(() => {
     if (!emailTyped.current && accountEmail !== '') setForm((current) => (current.email === '' ? { ...current, email: accountEmail } : current));
   }, [accountEmail]);
-  const [missing, setMissing] = useState<ReadonlySet<CheckoutFieldName>>(new Set());
+  const [problems, setProblems] = useState<FieldProblems>(new Map());
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // The last try got no usable answer: the order may be on the site, and the next try finds it.
@@ -48,14 +52,11 @@ export function CheckoutScreen() {
   useEffect(() => () => void (mounted.current = false), []);
 
   const placeOrder = async () => {
-    if (sending.current) return;
-    const blank = missingFields(form);
-    setMissing(blank);
-    if (blank.size > 0) return;
-    if (cartNotifier.state.isEmpty) {
-      setMessage('السلة فارغة');
-      return;
-    }
+    // An empty cart has no confirm to press; this guard is for a tap that came as it emptied.
+    if (sending.current || cartNotifier.state.isEmpty) return;
+    const found = formProblems(form);
+    setProblems(found);
+    if (found.size > 0) return;
     sending.current = true;
     setSubmitting(true);
     setMayHaveReached(false);
@@ -66,12 +67,15 @@ export function CheckoutScreen() {
       // The cart's own key, the same at every confirmation of these lines, here or on a checkout page opened later.
       const key = cartNotifier.checkoutKey();
       const id = await container.read(ordersRepoProvider).createCodOrder(orderInput(form, cartNotifier.state.items, auth.state), key);
+      // Before the cart empties, so the thanks page, also reloaded, knows the order is this run's.
+      container.read(placedOrdersProvider).remember(id);
       cartNotifier.clear();
       if (mounted.current) go(ROUTES.orderPlaced(id));
     } catch (error) {
       if (!mounted.current) return;
       if (error instanceof OrderMayHaveReachedSite) setMayHaveReached(true);
       else setMessage(`فشل إنشاء الطلب: ${errorText(error)}`);
+      if (error instanceof OrderFieldsRefused) setProblems(siteProblems(error.fields));
     } finally {
       sending.current = false;
       if (mounted.current) setSubmitting(false);
@@ -106,10 +110,12 @@ export function CheckoutScreen() {
               onChangeText={(text) => {
                 if (field.name === 'email') emailTyped.current = true;
                 setForm((current) => ({ ...current, [field.name]: text }));
+                // The field is checked again at the next confirm; what it said no longer applies.
+                setProblems((current) => (current.has(field.name) ? new Map([...current].filter(([name]) => name !== field.name)) : current));
               }}
               keyboardType={field.keyboard}
               autoCapitalize={field.keyboard === 'default' ? 'sentences' : 'none'}
-              errorText={missing.has(field.name) ? 'مطلوب' : undefined}
+              errorText={problems.get(field.name)}
             />
           </View>
         ))}
@@ -123,6 +129,17 @@ export function CheckoutScreen() {
           <AppText variant="titleMedium">إجمالي السلة</AppText>
           <PriceText variant="titleMedium" text={amountText(cart.subtotal)} />
         </View>
+        {cart.isEmpty ? (
+          <View style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <AppIcon name="cart-outline" size={22} color={theme.colors.onSecondaryContainer} />
+            <AppText variant="bodyMedium" style={[styles.noticeText, { color: theme.colors.onSecondaryContainer }]}>
+              {EMPTY_CART_NOTICE}
+            </AppText>
+            <AppButton mode="text" compact onPress={() => go(ROUTES.shop)}>
+              {BROWSE_SHOP}
+            </AppButton>
+          </View>
+        ) : null}
         {mayHaveReached ? (
           <View style={[styles.notice, { backgroundColor: theme.colors.tertiaryContainer }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
             <AppIcon name="information-outline" size={22} color={theme.colors.onTertiaryContainer} />
@@ -131,7 +148,7 @@ export function CheckoutScreen() {
             </AppText>
           </View>
         ) : null}
-        <AppButton mode="contained" disabled={submitting} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
+        <AppButton mode="contained" disabled={submitting || cart.isEmpty} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
           {submitting ? <Spinner color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </AppButton>
       </ScrollView>

@@ -1,10 +1,12 @@
-import { Stack } from 'expo-router';
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
+import { usePlacedOrders } from '../../data/repositories/placed_orders';
 import type { MirvaneTheme } from '../../theme/theme';
 import { LtrPart } from '../../widgets/ltr_part';
 import { AppIcon } from '../../widgets/app_icon';
@@ -13,8 +15,31 @@ import { AppButton } from '../../widgets/app_button';
 
 const BADGE_SIZE = 112;
 
-/** The thanks after an order, with the number the site gave it. */
+/**
+ * An order number this run did not place: a typed address, a shared link, a page laid out ahead.
+ * Once shown, it opens that order's own page in the account tab, which asks for the login of the
+ * one it belongs to, and leaves the shop's stack at its root, so the shop tab never comes back to it.
+ */
+function OrderOfAnotherRun({ orderId }: { orderId: number }) {
+  const router = useRouter();
+  useFocusEffect(
+    useCallback(() => {
+      router.dismissTo(ROUTES.shop);
+      // Without the router's anchor, which would write its own parameter into the address
+      // ("?initial=false"): the account tab's stack puts its root beneath the page itself.
+      router.navigate(ROUTES.order(orderId));
+    }, [orderId, router]),
+  );
+  return <View style={styles.page} />;
+}
+
+/** The thanks after an order this run placed, with the number the site gave it. */
 export function OrderSuccessScreen({ orderId }: { orderId: number }) {
+  if (!usePlacedOrders().has(orderId)) return <OrderOfAnotherRun orderId={orderId} />;
+  return <OrderThanks orderId={orderId} />;
+}
+
+function OrderThanks({ orderId }: { orderId: number }) {
   const theme = useTheme<MirvaneTheme>();
   const go = useGo();
   return (

@@ -30,17 +30,12 @@ export function useVariationChoice(product: Product): VariationChoiceState | und
   const variationId = product.isVariable && outcome.kind === 'chosen' ? outcome.variation.id : undefined;
   const query = useVariationRecordQuery(variationId);
   const choose = useCallback((attribute: string, slug: string) => setChoice((now) => ({ ...now, [attribute]: slug })), []);
-  const { refetch } = query;
+  const { refetch, data, isError } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
+  // One object while nothing changes, so the page works its prices out again only when they can differ.
+  const purchase = useMemo<VariationPurchase>(() => ({ outcome, variation: data, failed: isError }), [outcome, data, isError]);
   if (!product.isVariable) return undefined;
-  return {
-    choice,
-    choose,
-    outcome,
-    purchase: { outcome, variation: query.data, failed: query.isError },
-    loading: variationId !== undefined && query.isFetching,
-    retry,
-  };
+  return { choice, choose, outcome, purchase, loading: variationId !== undefined && query.isFetching, retry };
 }
 
 interface OptionChipProps {
@@ -59,6 +54,8 @@ function OptionChip({ option, selected, offered, onPress }: OptionChipProps) {
       accessibilityRole="radio"
       accessibilityLabel={option.name}
       accessibilityState={{ checked: selected, disabled: !offered }}
+      // Browsers read the choice from aria-checked only.
+      aria-checked={selected}
       disabled={!offered}
       onPress={onPress}
       style={[

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import {
   appointmentDayRange,
   appointmentFromDialog,
+  appointmentGaps,
   appointmentsCodec,
   formatDateTime,
   nextAppointment,
+  type AppointmentGaps,
   type BeautyAppointment,
   type TimeOfDay,
 } from './appointments_rules';
@@ -80,10 +82,15 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
   const [day, setDay] = useState<Date | undefined>();
   const [time, setTime] = useState<TimeOfDay | undefined>();
   const [picker, setPicker] = useState<'day' | 'time' | undefined>();
+  // Shown once "حفظ" found something missing, and each gap goes as it is filled.
+  const [checked, setChecked] = useState(false);
+  const gaps: AppointmentGaps = checked ? appointmentGaps(name, day, time) : {};
+  const theme = useTheme();
   const save = () => {
-    // Incomplete input keeps the dialog open, with what was typed and picked.
+    // Incomplete input keeps the dialog open, with what was typed and picked, and says what is missing.
     const appointment = appointmentFromDialog(name, day, time);
     if (appointment) onDone(appointment);
+    else setChecked(true);
   };
   return (
     <>
@@ -93,6 +100,7 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
           accessibilityLabel="اسم الموعد"
           value={name}
           onChangeText={setName}
+          errorText={gaps.name}
         />
         <View style={cardStyles.row}>
           <AppButton mode="outlined" style={styles.half} onPress={() => setPicker('day')}>
@@ -102,6 +110,11 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
             {time ? formatTime(time.hours, time.minutes) : 'اختيار الوقت'}
           </AppButton>
         </View>
+        {gaps.when ? (
+          <CardText variant="bodySmall" style={{ color: theme.colors.error }}>
+            {gaps.when}
+          </CardText>
+        ) : null}
       </CardDialog>
       <DayPicker
         visible={picker === 'day'}

@@ -70,3 +70,20 @@ export function appointmentFromDialog(
   if (!title || !day || !time) return undefined;
   return Object.freeze({ title, date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes, 0, 0) });
 }
+
+/** What the new-appointment dialog says is missing, under the name and under the two pickers. */
+export interface AppointmentGaps {
+  readonly name?: string;
+  readonly when?: string;
+}
+
+function whenGap(day: Date | undefined, time: TimeOfDay | undefined): string | undefined {
+  if (!day && !time) return 'اختاري التاريخ والوقت';
+  if (!day) return 'اختاري التاريخ';
+  return time ? undefined : 'اختاري الوقت';
+}
+
+/** The dialog's input as "حفظ" finds it: no gaps when an appointment can be made of it. */
+export function appointmentGaps(name: string, day: Date | undefined, time: TimeOfDay | undefined): AppointmentGaps {
+  return { name: name.trim() === '' ? 'اكتبي اسم الموعد' : undefined, when: whenGap(day, time) };
+}

@@ -65,6 +65,12 @@ function readList<T extends ListItem>(value: JsonValue | undefined, kind: ListKi
   return items;
 }
 
+/** An item taken out of a list, with the place it had, so it can be put back there. */
+export interface RemovedItem<T> {
+  readonly item: T;
+  readonly index: number;
+}
+
 /** A planner list over one box key: every change publishes a new list, then writes it whole. */
 class ListController<T extends ListItem> {
   readonly store: StoreApi<readonly T[]>;
@@ -82,8 +88,19 @@ class ListController<T extends ListItem> {
     return this.store.getState();
   }
 
-  remove(id: string): void {
-    this.publish(this.state.filter((item) => item.id !== id));
+  /** Drops the item; what was dropped, and from where, for `putBack`. */
+  remove(id: string): RemovedItem<T> | undefined {
+    const items = this.state;
+    const index = items.findIndex((item) => item.id === id);
+    this.publish(items.filter((item) => item.id !== id));
+    return index < 0 ? undefined : { item: items[index]!, index };
+  }
+
+  /** Puts a removed item back at its place (or the end, should the list have shrunk below it); once only. */
+  putBack({ item, index }: RemovedItem<T>): void {
+    const items = this.state;
+    if (items.some((other) => other.id === item.id)) return;
+    this.publish([...items.slice(0, index), item, ...items.slice(index)]);
   }
 
   /** Moves one item; `newIndex` counts positions before the removal, as a drag reports them. */

@@ -1,4 +1,4 @@
-import { appointmentDayRange, appointmentFromDialog, appointmentsCodec, formatDateTime, nextAppointment, timeOfDay } from './appointments_rules';
+import { appointmentDayRange, appointmentFromDialog, appointmentGaps, appointmentsCodec, formatDateTime, nextAppointment, timeOfDay } from './appointments_rules';
 import {
   caloriesCodec,
   caloriesProgress,
@@ -72,6 +72,17 @@ describe('appointments', () => {
     expect(appointmentFromDialog('  ', day, { hours: 1, minutes: 0 })).toBeUndefined();
     expect(appointmentFromDialog('صالون', undefined, { hours: 1, minutes: 0 })).toBeUndefined();
     expect(appointmentFromDialog('صالون', day, undefined)).toBeUndefined();
+  });
+
+  it.each<[string, string, boolean, boolean, { name?: string; when?: string }]>([
+    ['everything there', 'صالون', true, true, {}],
+    ['nothing there', ' ', false, false, { name: 'اكتبي اسم الموعد', when: 'اختاري التاريخ والوقت' }],
+    ['a name only', 'صالون', false, false, { when: 'اختاري التاريخ والوقت' }],
+    ['no day', 'صالون', false, true, { when: 'اختاري التاريخ' }],
+    ['no time', 'صالون', true, false, { when: 'اختاري الوقت' }],
+  ])('says what the dialog lacks: %s', (_case, name, hasDay, hasTime, gaps) => {
+    const found = appointmentGaps(name, hasDay ? local(2025, 5, 2) : undefined, hasTime ? { hours: 9, minutes: 0 } : undefined);
+    expect(Object.fromEntries(Object.entries(found).filter(([, text]) => text !== undefined))).toEqual(gaps);
   });
 
   it.each([

@@ -147,14 +147,22 @@ describe('appointments card', () => {
     expect(screen.queryByText('أقرب موعد:')).toBeNull();
   });
 
-  it('does not save the new appointment without a date and a time', async () => {
+  it('does not save the new appointment without a date and a time, and says what is missing', async () => {
     const { container } = containerWith();
     showCards(container);
     fireEvent.press(await screen.findByText('إضافة موعد'));
+    expect(screen.queryByText('اختاري التاريخ والوقت')).toBeNull();
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(screen.getByText('اكتبي اسم الموعد')).toBeTruthy();
+    expect(screen.getByText('اختاري التاريخ والوقت')).toBeTruthy();
+
     fireEvent.changeText(screen.getByLabelText('اسم الموعد'), 'صالون');
+    expect(screen.queryByText('اكتبي اسم الموعد')).toBeNull();
     fireEvent.press(screen.getByText('حفظ'));
     expect(screen.getByText('موعد جمالي جديد')).toBeTruthy();
     expect(screen.getByText('اختيار التاريخ')).toBeTruthy();
+    expect(screen.getByText('اختاري التاريخ والوقت')).toBeTruthy();
+    expect(await storedJson(container, 'personal_appointments_v1')).toBeUndefined();
   });
 });
 

@@ -7,7 +7,7 @@ import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent }
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { RowDeleteControl, RowDragHandle } from './planner_row_tools';
+import { RowDeleteControl, RowDragHandle, SWIPE_FRAME } from './planner_row_tools';
 import { reorderIndexFromDrop } from './planner_rules';
 
 export interface PlannerListProps<T extends { readonly id: string }> {
@@ -71,6 +71,8 @@ const PlannerRow = memo(function PlannerRow({
       renderLeftActions={() => <SwipeBackground />}
       overshootLeft={false}
       onSwipeableOpen={remove}
+      containerStyle={SWIPE_FRAME.container}
+      childrenContainerStyle={SWIPE_FRAME.content}
     >
       <Pressable onLongPress={drag} style={[styles.row, { backgroundColor: theme.scaffoldBg }]} accessible={false}>
         <View style={styles.rowContent}>{content}</View>
@@ -81,11 +83,15 @@ const PlannerRow = memo(function PlannerRow({
   );
 });
 
+/** What a swipe will do, under the row: the row slides to the right, so the words stand at the left, where it uncovers first. */
 function SwipeBackground() {
   return (
     <View style={styles.swipeBackground}>
-      <View style={styles.swipeIcon}>
+      <View style={[styles.swipeLabel, SWIPE_FRAME.label]}>
         <AppIcon name="delete" color="#FFFFFF" />
+        <AppText variant="labelLarge" style={styles.swipeText}>
+          حذف
+        </AppText>
       </View>
     </View>
   );
@@ -114,6 +120,8 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   done: { textDecorationLine: 'line-through' },
-  swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center' },
-  swipeIcon: { position: 'absolute', start: 20 },
+  // Laid out right to left whatever the frame around it: the bin, then the word.
+  swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center', direction: 'rtl' },
+  swipeLabel: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swipeText: { color: '#FFFFFF', fontWeight: '700' },
 });

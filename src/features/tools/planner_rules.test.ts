@@ -2,7 +2,7 @@ import { reordered } from './controllers';
 import { amountFieldText, budgetFigure, budgetTotal, parseBudgetAmount, reorderIndexFromDrop } from './planner_rules';
 
 describe('the budget dialog amount', () => {
-  it.each([
+  it.each<[string, number | undefined]>([
     ['12,5', 12.5],
     ['1,500', 1500],
     ['1,500.50', 1500.5],
@@ -10,22 +10,24 @@ describe('the budget dialog amount', () => {
     ['1,250,000', 1250000],
     ['12,50', 12.5],
     ['-3,75', -3.75],
-    ['1,50000', 0],
-    ['12.5,3', 0],
-    ['1,2,3', 0],
+    ['1,50000', undefined],
+    ['12.5,3', undefined],
+    ['1,2,3', undefined],
     ['١٬٢٥٠٫٥', 1250.5],
+    ['١٢،٥', 12.5],
     ['', 0],
     ['   ', 0],
     ['-20', -20],
     [' 250 ', 250],
-    ['abc', 0],
-    ['12.5.1', 0],
-    ['Infinity', 0],
-    ['1e999', 0],
+    ['abc', undefined],
+    ['12abc', undefined],
+    ['12.5.1', undefined],
+    ['Infinity', undefined],
+    ['1e999', undefined],
     ['١٥٠٠', 1500],
     ['١٢٫٥', 12.5],
     ['۲۵۰', 250],
-  ])('reads %p as %p', (typed, amount) => {
+  ])('reads %p as %p (undefined: no number, refused)', (typed, amount) => {
     expect(parseBudgetAmount(typed)).toBe(amount);
   });
 

@@ -1,3 +1,4 @@
+import { latinDigits } from '../../core/digits';
 import { parseDecimal } from './models';
 
 /**
@@ -5,29 +6,19 @@ import { parseDecimal } from './models';
  * shown back in that field, and how budget figures read on the budget tab.
  */
 
-// Arabic phone keyboards type Arabic-Indic (and Persian) digits and the Arabic decimal separator;
-// the amount means the same number whichever digits the bride used.
-const DIGIT_BASES = [0x0660, 0x06f0] as const;
+// Arabic phone keyboards type Arabic-Indic digits and the Arabic separators (and some the Arabic
+// comma for a decimal comma); the amount means the same number whichever the bride used.
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';
 const ARABIC_THOUSANDS_SEPARATOR = '\u066C';
+const ARABIC_COMMA = '\u060C';
 
 // A comma followed by one or two digits can only be a decimal comma ("12,5"); commas that split the
 // whole part into groups of three are thousands separators ("1,250", "1,250.5").
 const DECIMAL_COMMA = /^([+-]?\d+),(\d{1,2})$/;
 const GROUPED_THOUSANDS = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d+)?$/;
 
-function latinDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    const base = DIGIT_BASES.find((b) => code >= b && code <= b + 9);
-    out += base === undefined ? ch : String(code - base);
-  }
-  return out;
-}
-
 function withLatinSeparators(text: string): string {
-  return text.split(ARABIC_DECIMAL_SEPARATOR).join('.').split(ARABIC_THOUSANDS_SEPARATOR).join(',').trim();
+  return text.split(ARABIC_DECIMAL_SEPARATOR).join('.').split(ARABIC_THOUSANDS_SEPARATOR).join(',').split(ARABIC_COMMA).join(',').trim();
 }
 
 function withoutCommas(text: string): string {
@@ -36,13 +27,18 @@ function withoutCommas(text: string): string {
   return GROUPED_THOUSANDS.test(text) ? text.split(',').join('') : text;
 }
 
+/** What the budget dialog says under an amount that is no number. */
+export const NOT_AN_AMOUNT = 'اكتبي رقمًا، مثل 1500 أو 12.5';
+
 /**
- * The amount typed in the budget dialog. "12,5" is 12.5, while "1,250" and "1,250.5" are grouped
- * thousands; a comma that fits neither reading (e.g. "1,50000") makes no number, and anything that
- * is not a finite decimal number is 0.
+ * The amount typed in the budget dialog, or undefined when it is no number. "12,5" is 12.5, while
+ * "1,250" and "1,250.5" are grouped thousands; a comma that fits neither reading (e.g. "1,50000")
+ * makes no number. An empty field is a line without an amount yet: 0.
  */
-export function parseBudgetAmount(text: string): number {
-  return parseDecimal(withoutCommas(withLatinSeparators(latinDigits(text)))) ?? 0;
+export function parseBudgetAmount(text: string): number | undefined {
+  const typed = withLatinSeparators(latinDigits(text));
+  if (typed === '') return 0;
+  return parseDecimal(withoutCommas(typed));
 }
 
 /** An amount as the dialog's field shows it: the shortest text that always has a fraction (0.0, 1500.0, 12.5). */

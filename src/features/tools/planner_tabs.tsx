@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
-import { useProvider } from '../../core/container_context';
+import { useContainer, useProvider } from '../../core/container_context';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
@@ -20,6 +20,7 @@ import {
   useBudgetTotal,
   useShopping,
   useTasks,
+  type RemovedItem,
   type ShoppingController,
   type TasksController,
 } from './controllers';
@@ -62,6 +63,23 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
   );
 }
 
+interface RemovableList<T> {
+  remove(id: string): RemovedItem<T> | undefined;
+  putBack(removed: RemovedItem<T>): void;
+}
+
+/** Every delete in the planner, by swipe or button: gone at once, and offered back for a few seconds. */
+function useRemoveWithUndo<T extends { readonly title: string }>(list: RemovableList<T>): (id: string) => void {
+  const { saveNotice } = useContainer();
+  return useCallback(
+    (id: string) => {
+      const removed = list.remove(id);
+      if (removed) saveNotice.offerUndo(`تم الحذف: ${removed.item.title}`, () => list.putBack(removed));
+    },
+    [list, saveNotice],
+  );
+}
+
 interface CheckTexts {
   readonly emptyText: string;
   readonly editTitle: string;
@@ -77,6 +95,7 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
   texts: CheckTexts;
 }) {
   const { promptText } = usePrompts();
+  const remove = useRemoveWithUndo(controller);
   const rename = useCallback(
     async (item: T) => {
       const title = await promptText(texts.editTitle, item.title);
@@ -89,7 +108,7 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
       items={items}
       emptyText={texts.emptyText}
       onReorder={(from, to) => controller.reorder(from, to)}
-      onRemove={(id) => controller.remove(id)}
+      onRemove={remove}
       renderRow={(item) => ({
         label: item.title,
         content: (
@@ -127,6 +146,7 @@ function BudgetTab() {
   const items = useBudget();
   const code = useBudgetCurrency();
   const { promptBudget } = usePrompts();
+  const remove = useRemoveWithUndo(budget);
   const edit = async (line: BudgetItem) => {
     const entry = await promptBudget(line.title, line.amount);
     if (entry) budget.update(line.id, entry.title, entry.amount);
@@ -138,7 +158,7 @@ function BudgetTab() {
         items={items}
         emptyText="أضف بنود الميزانية ✨"
         onReorder={(from, to) => budget.reorder(from, to)}
-        onRemove={(id) => budget.remove(id)}
+        onRemove={remove}
         renderRow={(line) => ({
           label: line.title,
           content: (

@@ -5,7 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppTextField } from '../../widgets/app_text_field';
-import { amountFieldText, parseBudgetAmount } from './planner_rules';
+import { amountFieldText, NOT_AN_AMOUNT, parseBudgetAmount } from './planner_rules';
 
 export interface BudgetEntry {
   readonly title: string;
@@ -129,10 +129,13 @@ function BudgetPrompt({
 }) {
   const [title, setTitle] = useState(initialTitle);
   const [amount, setAmount] = useState(initialAmount);
+  const [amountRefused, setAmountRefused] = useState(false);
   const save = () => {
     const trimmed = title.trim();
-    // An untitled line is refused by staying open, so what was typed in the amount is not lost.
-    if (trimmed) onDone({ title: trimmed, amount: parseBudgetAmount(amount) });
+    const value = parseBudgetAmount(amount);
+    // A refused line keeps the dialog open, so nothing typed is lost; an amount that is no number says so.
+    setAmountRefused(value === undefined);
+    if (trimmed && value !== undefined) onDone({ title: trimmed, amount: value });
   };
   return (
     <AppDialog visible onDismiss={() => onDone(undefined)} title="بند ميزانية" style={styles.dialog}>
@@ -142,10 +145,14 @@ function BudgetPrompt({
           <AppTextField
             label="القيمة"
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={(text) => {
+              setAmount(text);
+              setAmountRefused(false);
+            }}
             keyboardType="decimal-pad"
             onSubmitEditing={save}
             accessibilityLabel="القيمة"
+            errorText={amountRefused ? NOT_AN_AMOUNT : undefined}
           />
         </View>
       </Dialog.Content>

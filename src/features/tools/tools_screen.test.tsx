@@ -154,6 +154,40 @@ describe('ToolsScreen', () => {
     expect(container.read(budgetProvider).state.map((b) => b.id)).toEqual(['b0', 'b2']);
   });
 
+  it('a swiped line goes at once and "تراجع" puts it back at its place, in the list and in storage', async () => {
+    const { container, storage } = await openPlanner({ tasks: ['أ', 'ب', 'ج'].map((title, i) => ({ id: `t${i}`, title, done: i === 1 })) });
+    await screen.findByText('ب');
+    act(() => screen.UNSAFE_getAllByType(ReanimatedSwipeable)[1]!.props.onSwipeableOpen('right'));
+    expect(await screen.findByText('تم الحذف: ب')).toBeTruthy();
+    expect(screen.queryByLabelText('ب')).toBeNull();
+    expect(container.read(tasksProvider).state.map((t) => t.id)).toEqual(['t0', 't2']);
+
+    fireEvent.press(screen.getByText('تراجع'));
+    expect(await screen.findByLabelText('ب')).toBeTruthy();
+    expect(container.read(tasksProvider).state.map((t) => [t.id, t.done])).toEqual([['t0', false], ['t1', true], ['t2', false]]);
+    await container.boxes.opened(TOOLS_BOX)?.flush();
+    expect((JSON.parse(storage.snapshot()[boxKey('tasks')] ?? '[]') as { id: string }[]).map((t) => t.id)).toEqual(['t0', 't1', 't2']);
+  });
+
+  it('refuses a budget amount that is no number, says so under the field, and takes digits as a phone types them', async () => {
+    const { container } = await openPlanner({ budget: budgetLines(100) });
+    fireEvent.press(screen.getByText('الميزانية'));
+    await screen.findByText('بند 0');
+    fireEvent.press(screen.getByLabelText('إضافة'));
+    fireEvent.changeText(await screen.findByLabelText('العنوان'), 'الزهور');
+    fireEvent.changeText(screen.getByLabelText('القيمة'), 'abc');
+    fireEvent.press(screen.getByText('حفظ'));
+    expect(await screen.findByText('اكتبي رقمًا، مثل 1500 أو 12.5')).toBeTruthy();
+    expect(screen.getByText('بند ميزانية')).toBeOnTheScreen();
+    expect(container.read(budgetProvider).state).toHaveLength(1);
+
+    fireEvent.changeText(screen.getByLabelText('القيمة'), '١٢٥٠٫٥');
+    expect(screen.queryByText('اكتبي رقمًا، مثل 1500 أو 12.5')).toBeNull();
+    fireEvent.press(screen.getByText('حفظ'));
+    await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('$ 1350.50'));
+    expect(container.read(budgetProvider).state.at(-1)).toMatchObject({ title: 'الزهور', amount: 1250.5 });
+  });
+
   it('adds and edits budget lines through the budget dialog', async () => {
     const { container } = await openPlanner({ budget: budgetLines(0) });
     fireEvent.press(screen.getByText('الميزانية'));

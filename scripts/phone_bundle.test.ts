@@ -1,0 +1,126 @@
+// What the resolver leaves out of the phone bundles (metro.config.js), held to the libraries it
+// leaves it out of. The Android bundle goes without the router's Material Symbols icons for native
+// tabs (a 976 KB font and expo-symbols' table of names) only while expo-router keeps its
+// converter, its stand-in and its one import of expo-symbols as they are now; the date pickers
+// share the router's copy of color only while each call they make answers as from their own. An
+// update that changes either must fail here rather than bring the bytes back without a word, or
+// leave a phone with a stand-in that throws or a colour that differs.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import { PALETTE } from '../src/theme/palette';
+
+const ROOT = join(__dirname, '..');
+const ROUTER_BUILD = join(dirname(require.resolve('expo-router/package.json')), 'build');
+const CONVERTER = join(ROUTER_BUILD, 'native-tabs/utils/materialIconConverter.android.js');
+const STAND_IN = join(ROUTER_BUILD, 'native-tabs/utils/materialIconConverter-not-implemented.js');
+
+type Resolution = { type: 'sourceFile'; filePath: string } | { type: 'empty' };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metroConfig = require('../metro.config.js') as {
+  resolver: { resolveRequest(context: { resolveRequest: () => Resolution; originModulePath: string }, moduleName: string, platform: string): Resolution };
+};
+
+/** What the app's resolver makes of a request that Metro itself resolves to `filePath`. */
+const resolvedAs = (filePath: string, platform: string, moduleName = './materialIconConverter', originModulePath = join(ROUTER_BUILD, 'index.js')): Resolution =>
+  metroConfig.resolver.resolveRequest({ resolveRequest: () => ({ type: 'sourceFile', filePath }), originModulePath }, moduleName, platform);
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(path, keep);
+    return keep(path) ? [path] : [];
+  });
+}
+
+const exportedNames = (file: string) => [...readFileSync(file, 'utf8').matchAll(/^exports\.(\w+) = /gm)].map((m) => m[1]).sort();
+const IMPORTS_EXPO_SYMBOLS = /require\("expo-symbols(?:\/[^"]*)?"\)|from ['"]expo-symbols/;
+
+describe("the router's Material Symbols icons on Android", () => {
+  it('resolve to the stand-in, and nothing else is redirected', () => {
+    expect(resolvedAs(CONVERTER, 'android')).toEqual({ type: 'sourceFile', filePath: STAND_IN });
+    const elsewhere = join(ROUTER_BUILD, 'native-tabs/utils/optionsIconConverter.android.js');
+    expect(resolvedAs(elsewhere, 'android')).toEqual({ type: 'sourceFile', filePath: elsewhere });
+  });
+
+  it('are the only way expo-symbols enters an Android bundle of the router', () => {
+    // Files for other platforms never reach an Android bundle.
+    const androidFiles = filesUnder(ROUTER_BUILD, (f) => f.endsWith('.js') && !/\.(ios|web|macos)\.js$/.test(f));
+    const importers = androidFiles.filter((f) => IMPORTS_EXPO_SYMBOLS.test(readFileSync(f, 'utf8'))).map((f) => relative(ROUTER_BUILD, f));
+    expect(importers).toEqual([relative(ROUTER_BUILD, CONVERTER)]);
+  });
+
+  it('have a stand-in with every name of the converter, and without expo-symbols', () => {
+    expect(exportedNames(CONVERTER).length).toBeGreaterThan(0);
+    expect(exportedNames(STAND_IN)).toEqual(exportedNames(CONVERTER));
+    expect(readFileSync(STAND_IN, 'utf8')).not.toMatch(IMPORTS_EXPO_SYMBOLS);
+  });
+
+  it('are never asked for: the app has no native tabs and no symbol views', () => {
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f)));
+    const users = sources.filter((f) => /expo-router\/unstable-native-tabs|\bNativeTabs\b|expo-symbols/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f));
+    expect(users).toEqual([]);
+  });
+});
+
+const DATE_PICKERS = dirname(require.resolve('react-native-paper-dates/package.json'));
+const PAPER = dirname(require.resolve('react-native-paper/package.json'));
+const packageDir = (name: string, from: string) => {
+  // The folder of the copy of `name` that a file of the package at `from` would get from Node.
+  const entry = require.resolve(name, { paths: [from] });
+  return entry.slice(0, entry.lastIndexOf(`node_modules/${name}/`) + `node_modules/${name}`.length);
+};
+
+/** Every chain of calls the date pickers make on a colour, such as `.fade(0.5).rgb().toString()`, with its literal arguments. */
+function datePickerColourCalls(): { where: string; calls: [string, unknown[]][] }[] {
+  const sources = filesUnder(join(DATE_PICKERS, 'src'), (f) => /\.tsx?$/.test(f));
+  return sources.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/\bColor\([^()]*\)((?:\s*\.\w+\([^()]*\))+)/g)].map((m) => ({
+      where: relative(DATE_PICKERS, file),
+      calls: [...m[1]!.matchAll(/\.(\w+)\(([^()]*)\)/g)].map(([, method, args]) => [method!, JSON.parse(`[${args}]`) as unknown[]]),
+    })),
+  );
+}
+
+/** What each chain answers for each colour, from the copy of color in `dir` (run in plain Node: color 5 is an ES module). */
+function answers(dir: string, chains: [string, unknown[]][][], colours: string[]): unknown[][] {
+  const script = `
+    const { default: Color } = await import(${JSON.stringify(join(dir, readPackageMain(dir)))});
+    const chains = ${JSON.stringify(chains)};
+    const colours = ${JSON.stringify(colours)};
+    process.stdout.write(JSON.stringify(colours.map((c) => chains.map((chain) => chain.reduce((value, [method, args]) => value[method](...args), Color(c))))));`;
+  return JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' })) as unknown[][];
+}
+
+function readPackageMain(dir: string): string {
+  const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { exports?: string; main?: string };
+  return pkg.exports ?? pkg.main ?? 'index.js';
+}
+
+describe("the date pickers' colours", () => {
+  it("come from the router's copy of color, and Paper's from its own", () => {
+    const shared = require.resolve('color');
+    const own = require.resolve('color', { paths: [DATE_PICKERS] });
+    expect(resolvedAs(own, 'android', 'color', join(DATE_PICKERS, 'src/shared/utils.ts'))).toEqual({ type: 'sourceFile', filePath: shared });
+    const papers = require.resolve('color', { paths: [PAPER] });
+    expect(resolvedAs(papers, 'ios', 'color', join(PAPER, 'src/components/Button/utils.tsx'))).toEqual({ type: 'sourceFile', filePath: papers });
+  });
+
+  it('answer every call the date pickers make as their own copy of color does', () => {
+    const found = datePickerColourCalls();
+    // A scan that finds nothing (the package moved its sources) must not pass.
+    expect(found.length).toBeGreaterThan(3);
+    const chains = found.map((f) => f.calls);
+    // The app's palettes, and a grid through the whole colour cube for the themes it may get.
+    const steps = [0, 51, 102, 153, 183, 204, 255];
+    const grid = steps.flatMap((r) => steps.flatMap((g) => steps.map((b) => `rgb(${r}, ${g}, ${b})`)));
+    const colours = [...Object.values(PALETTE.light), ...Object.values(PALETTE.dark), ...grid, 'rgba(34, 25, 26, 0.38)', 'transparent'];
+    const own = answers(packageDir('color', DATE_PICKERS), chains, colours);
+    const shared = answers(packageDir('color', ROOT), chains, colours);
+    const differences = colours.flatMap((colour, c) =>
+      found.flatMap(({ where }, k) => (JSON.stringify(shared[c]![k]) === JSON.stringify(own[c]![k]) ? [] : [`${where}: ${colour} gives ${String(shared[c]![k])}, not ${String(own[c]![k])}`])),
+    );
+    expect(differences).toEqual([]);
+  });
+});
