@@ -3,7 +3,7 @@ import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { DEFAULT_POST_COUNT } from '../../../site/src/seed/magazine';
-import { POSTS_PAGE_SIZE, wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
+import { POSTS_PAGE_SIZE, RELATED_POSTS_COUNT, wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
 
 const siteRepository = (): WpRepository => createTestContainer().read(wpRepoProvider);
 
@@ -83,11 +83,11 @@ describe('fetchPosts', () => {
     ['the whole site', [], []],
     ['a section, which keeps an issue too', [33, 61], [['section', '61'], ['issue', '33']]],
     ['no zero ids', [0, 0], []],
-  ])('asks for the twelve newest posts of %s', async (_, [issueId, sectionId], filters) => {
+  ])('asks for the newest posts of %s, as many as a related list holds', async (_, [issueId, sectionId], filters) => {
     const posts = await siteRepository().fetchPosts(issueId, sectionId);
-    expect(requests()).toEqual([{ path: '/wp-json/wp/v2/posts', query: [['page', '1'], ['per_page', '12'], ...ORDER, ...filters] }]);
+    expect(requests()).toEqual([{ path: '/wp-json/wp/v2/posts', query: [['page', '1'], ['per_page', String(RELATED_POSTS_COUNT)], ...ORDER, ...filters] }]);
     expect(posts.length).toBeGreaterThan(0);
-    expect(posts.length).toBeLessThanOrEqual(12);
+    expect(posts.length).toBeLessThanOrEqual(RELATED_POSTS_COUNT);
   });
 });
 
