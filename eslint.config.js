@@ -23,6 +23,9 @@ const THEME = 'src/theme';
 const DRAWING = ['src/main', 'src/splash', 'src/features', 'src/app_router', 'src/widgets'];
 
 const ALL = LAYERS.flat();
+
+/** Test files sit beside what they test; everything else under app/ and src/ is product code. */
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const folder = (path) => `./${path}`;
 
 /** `target` imports nothing of `from` (save the paths of `except`, relative to `from`). */
@@ -45,6 +48,8 @@ const appZones = [
   // A widget may know the records it is given, never where they come from.
   ...zones('src/widgets', ['src/data'], 'Widgets present what they are given: the feature reads the state and passes it in.', ['./models']),
   ...['app', 'src'].flatMap((target) => zones(target, ['site', 'jest', 'e2e', 'bench', 'scripts'], 'The app ships none of the demo site, the tests or the build scripts.')),
+  // Helpers that tests share live in jest/; a test file is never a module the app may borrow from.
+  ...['app', 'src'].flatMap((target) => zones(target, TESTS, 'The app ships no test code: a helper that tests share belongs in jest/.')),
   // A phone bundle keeps the whole of each module it imports, and @mdi/js is one module of every glyph.
   ...['app', 'src'].flatMap((target) =>
     zones(target, ['node_modules/@mdi/js'], '@mdi/js is 2.8 MB of glyphs in one module: write the path into src/widgets/icon_paths_more.ts (app_icon.test.tsx holds it to @mdi/js).'),
@@ -104,7 +109,6 @@ const THROUGH_WRAPPERS = [
 ];
 
 const OUTSIDE_QUERIES = ['src/features/**', 'src/widgets/**', 'src/splash/**', 'src/main/**', 'src/app_router/**', 'app/**'];
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -146,7 +150,7 @@ module.exports = defineConfig([
   {
     // The layers of the app. Tests may reach across them to set a scene.
     files: ['app/**', 'src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/testing/**'],
+    ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...themeZones, ...appZones] }] },
   },
 ]);

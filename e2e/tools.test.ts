@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { _defaultBudget, _defaultShopping, _defaultTasks } from '../src/features/tools/models';
+import { defaultBudget, defaultShopping, defaultTasks } from '../src/features/tools/models';
 import { expect, expectDialogKeepsKeyboard, LOOKS, nextFrame, PHONE, setLook, shot, shotInLooks, test, WIDE } from './harness';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
@@ -35,8 +35,8 @@ async function answerPrompt(page: Page, fields: Readonly<Record<string, string>>
 }
 
 // The planner's starter lines, as a new user finds them.
-const [FIRST_TASK, SECOND_TASK, THIRD_TASK, FOURTH_TASK] = _defaultTasks as [string, string, string, string];
-const BUDGET_LINES = [..._defaultBudget.keys()];
+const [FIRST_TASK, SECOND_TASK, THIRD_TASK, FOURTH_TASK] = defaultTasks as [string, string, string, string];
+const BUDGET_LINES = [...defaultBudget.keys()];
 const [FIRST_BUDGET_LINE, LAST_BUDGET_LINE] = [BUDGET_LINES[0]!, BUDGET_LINES.at(-1)!];
 
 /** The words now drawn on the page in a face other than the app's own (Poppins, Cairo). */
@@ -100,7 +100,7 @@ test.describe('the wedding planner in a browser', () => {
   test('shows the starter tasks, then keeps a task added, ticked, renamed, dragged and deleted across a reload', async ({ page }) => {
     await openPlanner(page);
     await page.getByText(FIRST_TASK).waitFor();
-    await expect.poll(() => stored(page, 'tasks')).toHaveLength(_defaultTasks.length);
+    await expect.poll(() => stored(page, 'tasks')).toHaveLength(defaultTasks.length);
     expect((await stored(page, 'tasks')).every((t) => t.done === false)).toBe(true);
     await shotInLooks(page, 'tools-bride-tasks');
 
@@ -134,7 +134,7 @@ test.describe('the wedding planner in a browser', () => {
     await page.getByText(FOURTH_TASK).waitFor({ state: 'detached' });
     const expected = await stored(page, 'tasks');
     expect(expected.map((t) => t.title)).not.toContain(FOURTH_TASK);
-    expect(expected).toHaveLength(_defaultTasks.length);
+    expect(expected).toHaveLength(defaultTasks.length);
 
     await page.reload();
     await page.getByText('أدوات العروس').click();
@@ -147,7 +147,7 @@ test.describe('the wedding planner in a browser', () => {
   test('a swipe shows what it does under the row while it moves, deletes, and "تراجع" puts the task back at its place', async ({ page }) => {
     await openPlanner(page);
     // A task in the middle of the list.
-    const title = _defaultTasks[6]!;
+    const title = defaultTasks[6]!;
     await page.getByText(title, { exact: true }).waitFor();
     const before = await titles(page, 'tasks');
     const grab = async () => {
@@ -222,7 +222,7 @@ test.describe('the wedding planner in a browser', () => {
     await openPlanner(page);
     await page.getByText('المشتريات', { exact: true }).click();
     // A line of the starter shopping list.
-    const line = _defaultShopping[3]!;
+    const line = defaultShopping[3]!;
     await page.getByText(line).waitFor();
     const before = await titles(page, 'shopping');
     await page.getByLabel(`حذف: ${line}`).click();
@@ -251,7 +251,7 @@ test.describe('the wedding planner in a browser', () => {
   test('shows the shopping tab', async ({ page }) => {
     await openPlanner(page);
     await page.getByText('المشتريات', { exact: true }).click();
-    await page.getByText(_defaultShopping[1]!).waitFor();
+    await page.getByText(defaultShopping[1]!).waitFor();
     await shotInLooks(page, 'tools-bride-shopping');
   });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { plainTextFromHtml } from '../src/data/models/html_text';
-import { _defaultTasks } from '../src/features/tools/models';
+import { defaultTasks } from '../src/features/tools/models';
 import { buttonFirstLines, expect, nextFrame, PHONE, postCard, setLook, shot, test, WIDE, type ColorScheme } from './harness';
 import { addToCart } from './order_journey_steps';
 import { productInStock, sitePosts } from './site_answers';
@@ -325,7 +325,7 @@ test.describe('the planner on a wide window', () => {
   test('looks right in every window', async ({ page }) => {
     await page.goto('/tabs/tools');
     await page.getByText('أدوات العروس').click();
-    const firstTask = page.getByText(_defaultTasks[0]!);
+    const firstTask = page.getByText(defaultTasks[0]!);
     await firstTask.waitFor();
     await shotInEveryLook(page, 'wide-planner', () => firstTask.waitFor());
   });

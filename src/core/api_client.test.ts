@@ -1,7 +1,7 @@
 import { startSiteProcess, type SiteProcess } from '../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { apiClientProvider, type ApiClient } from './api_client';
-import { startScriptedSite } from './scripted_site.testkit';
+import { startScriptedSite } from '../../jest/scripted_site';
 import { clearDebugLog, debugLogLines } from './debug_log';
 
 function clientFor(siteUrl = testSiteUrl()): ApiClient {

@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, type JsonObject } from './json';
+import { recordOf } from './record';
 
 export interface AuthUserFields {
   readonly id: number;
@@ -12,20 +13,7 @@ function presentText(value: unknown): string | undefined {
 }
 
 /** Who is logged in, as the site's users/me answered at login. */
-export class AuthUser implements AuthUserFields {
-  readonly id: number;
-  readonly username: string;
-  readonly email: string;
-  readonly displayName: string;
-
-  constructor(fields: AuthUserFields) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.displayName = fields.displayName;
-    Object.freeze(this);
-  }
-
+export class AuthUser extends recordOf<AuthUserFields>() {
   /**
    * From the users/me answer (whose integer id the caller has checked). Real WordPress leaves the
    * e-mail out of users/me unless asked in its edit context; the token answer's `user_email` has it.
@@ -68,21 +56,8 @@ export interface AuthStateFields {
 }
 
 /** The login session; logged in only with both a token and a user. */
-export class AuthState implements AuthStateFields {
+export class AuthState extends recordOf<AuthStateFields>() {
   static readonly initial = new AuthState({ restored: false, expired: false });
-
-  readonly token?: string;
-  readonly user?: AuthUser;
-  readonly restored: boolean;
-  readonly expired: boolean;
-
-  constructor(fields: AuthStateFields) {
-    this.token = fields.token;
-    this.user = fields.user;
-    this.restored = fields.restored;
-    this.expired = fields.expired;
-    Object.freeze(this);
-  }
 
   static loggedIn(token: string, user: AuthUser): AuthState {
     return new AuthState({ token, user, restored: true, expired: false });

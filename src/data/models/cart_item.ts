@@ -2,6 +2,7 @@ import type { JsonValue } from '../../core/box_store';
 import { isJsonObject } from './json';
 import { addAmounts, amountOf, amountToNumber, timesQuantity, ZERO, type Amount } from './money';
 import { picturesFor, picturesFromStored, storedPictures, type PictureSources } from './picture_sources';
+import { recordOf } from './record';
 
 export interface CartItemFields {
   readonly productId: number;
@@ -18,27 +19,10 @@ export interface CartItemFields {
 }
 
 /** One cart line: a product (or one variation of it), its unit price in major units, and how many. */
-export class CartItem implements CartItemFields {
-  readonly productId: number;
-  readonly variationId?: number;
-  readonly choice?: string;
-  readonly name: string;
-  readonly image?: string;
-  /** `image` and the copies of it the site offers; present exactly when `image` is. */
-  readonly imageSources?: PictureSources;
-  readonly price: number;
-  readonly quantity: number;
-
+export class CartItem extends recordOf<CartItemFields>() {
   constructor(fields: CartItemFields) {
-    this.productId = fields.productId;
-    this.variationId = fields.variationId;
-    this.choice = fields.choice;
-    this.name = fields.name;
-    this.image = fields.image;
-    this.imageSources = picturesFor(fields.image, fields.imageSources);
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-    Object.freeze(this);
+    // `imageSources` is present exactly when `image` is.
+    super({ ...fields, imageSources: picturesFor(fields.image, fields.imageSources) });
   }
 
   /** Unit price × quantity, exactly. */

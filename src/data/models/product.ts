@@ -1,6 +1,7 @@
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
 import { picturesFor, picturesOfStoreImage, type PictureSources } from './picture_sources';
 import { catalogueBrand } from './product_facts';
+import { recordOf } from './record';
 import { unreadableAnswer } from './site_error';
 
 export interface TagEntry {
@@ -78,50 +79,33 @@ function entryId(value: unknown): unknown {
   return truncatedInt(value) ?? value;
 }
 
-/** A catalogue product as every shop screen sees it; immutable, compared by value. */
-export class Product implements ProductFields {
-  readonly id: number;
-  readonly name: string;
-  readonly price?: string;
-  readonly regularPrice?: string;
-  readonly salePrice?: string;
-  readonly onSale: boolean;
-  readonly inStock: boolean;
-  readonly image?: string;
-  /** `image` and the smaller copies of it the site offers; present exactly when `image` is. */
-  readonly imageSources?: PictureSources;
-  readonly tags: readonly TagEntry[];
-  readonly attributes: readonly AttributeEntry[];
-  readonly type: string;
-  readonly brands: readonly TagEntry[];
-  readonly variationAttributes: readonly VariationAttribute[];
-  readonly variations: readonly VariationEntry[];
-  readonly priceRange?: PriceRange;
-  /**
-   * The house the product is shown under: its first WooCommerce brand, else the first tag's name,
-   * else the option of an attribute named brand (or ماركة). Decided here, once, for every page.
-   */
-  readonly brand?: string;
+/** What a product holds once built: the lists always present, the type settled, the brand decided. */
+type ProductRecord = Omit<ProductFields, 'type' | 'brands' | 'variationAttributes' | 'variations'> &
+  Required<Pick<ProductFields, 'type' | 'brands' | 'variationAttributes' | 'variations'>> & {
+    /**
+     * The house the product is shown under: its first WooCommerce brand, else the first tag's name,
+     * else the option of an attribute named brand (or ماركة). Decided here, once, for every page.
+     */
+    readonly brand?: string;
+  };
 
-  constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.regularPrice = fields.regularPrice;
-    this.salePrice = fields.salePrice;
-    this.onSale = fields.onSale;
-    this.inStock = fields.inStock;
-    this.image = fields.image;
-    this.imageSources = picturesFor(fields.image, fields.imageSources);
-    // Entries are rebuilt with their keys in one order, so that equality by content does not
-    // depend on how a caller happened to write them.
-    this.tags = Object.freeze(fields.tags.map((t) => Object.freeze({ id: t.id, name: t.name, slug: t.slug })));
-    this.attributes = Object.freeze(
-      fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })),
-    );
-    this.type = fields.type ?? 'simple';
-    this.brands = Object.freeze((fields.brands ?? []).map((b) => Object.freeze({ id: b.id, name: b.name, slug: b.slug })));
-    this.variationAttributes = Object.freeze(
+function productRecord(fields: ProductFields): ProductRecord {
+  // Entries are rebuilt with their keys in one order, so that equality by content does not
+  // depend on how a caller happened to write them.
+  const tags = Object.freeze(fields.tags.map((t) => Object.freeze({ id: t.id, name: t.name, slug: t.slug })));
+  const attributes = Object.freeze(
+    fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })),
+  );
+  const brands = Object.freeze((fields.brands ?? []).map((b) => Object.freeze({ id: b.id, name: b.name, slug: b.slug })));
+  return {
+    ...fields,
+    // `image` and the smaller copies of it the site offers; present exactly when `image` is.
+    imageSources: picturesFor(fields.image, fields.imageSources),
+    tags,
+    attributes,
+    type: fields.type ?? 'simple',
+    brands,
+    variationAttributes: Object.freeze(
       (fields.variationAttributes ?? []).map((a) =>
         Object.freeze({
           name: a.name,
@@ -129,15 +113,21 @@ export class Product implements ProductFields {
           defaultOption: a.defaultOption,
         }),
       ),
-    );
-    this.variations = Object.freeze(
+    ),
+    variations: Object.freeze(
       (fields.variations ?? []).map((v) =>
         Object.freeze({ id: v.id, attributes: Object.freeze(v.attributes.map((a) => Object.freeze({ name: a.name, value: a.value }))) }),
       ),
-    );
-    this.priceRange = fields.priceRange ? Object.freeze({ min: fields.priceRange.min, max: fields.priceRange.max }) : undefined;
-    this.brand = catalogueBrand(this.brands, this.tags, this.attributes);
-    Object.freeze(this);
+    ),
+    priceRange: fields.priceRange ? Object.freeze({ min: fields.priceRange.min, max: fields.priceRange.max }) : undefined,
+    brand: catalogueBrand(brands, tags, attributes),
+  };
+}
+
+/** A catalogue product as every shop screen sees it; immutable, compared by value. */
+export class Product extends recordOf<ProductRecord>() {
+  constructor(fields: ProductFields) {
+    super(productRecord(fields));
   }
 
   /** A product sold only as one of its variations, each with a price and stock of its own. */

@@ -55,7 +55,7 @@ export function siteTagId(value: unknown): number | undefined {
  * else the first named tag, else an attribute whose name merely contains brand (or ماركة),
  * untrimmed, else the record's first tag.
  */
-export function _extractBrand(product: Product, raw: JsonObject | undefined): ExtractedBrand {
+export function extractBrand(product: Product, raw: JsonObject | undefined): ExtractedBrand {
   const brand = firstBrand(product.brands);
   if (brand) return { brandName: jsonText(brand.name), brandId: siteTagId(brand.id) };
   if (product.tags.length > 0) {
@@ -87,16 +87,16 @@ type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice'>;
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /** A price text as a number, ignoring letters, spaces and currency signs around it. */
-export function _toDouble(text: string | undefined): number | undefined {
+export function toDouble(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const rest = text.replace(/[^0-9.-]/g, '');
   return DECIMAL.test(rest) ? Number(rest) : undefined;
 }
 
 /** The grid's discount: both prices read as positive numbers and the regular one is higher. */
-export function _hasDiscount(product: PriceFields): boolean {
-  const regular = _toDouble(product.regularPrice);
-  const sale = _toDouble(product.salePrice);
+export function hasDiscount(product: PriceFields): boolean {
+  const regular = toDouble(product.regularPrice);
+  const sale = toDouble(product.salePrice);
   return regular !== undefined && sale !== undefined && regular > 0 && sale > 0 && regular > sale;
 }
 
@@ -105,9 +105,9 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 /** The grid's badge: the saving in whole per cent, or a plain word when it cannot be worked out. */
-export function _discountText(product: PriceFields): string {
-  const regular = _toDouble(product.regularPrice);
-  const sale = _toDouble(product.salePrice);
+export function discountText(product: PriceFields): string {
+  const regular = toDouble(product.regularPrice);
+  const sale = toDouble(product.salePrice);
   if (regular === undefined || sale === undefined || !(regular > 0) || !(regular > sale)) return 'تخفيض';
   return `-${roundHalfAwayFromZero(((regular - sale) / regular) * 100)}%`;
 }
@@ -124,7 +124,7 @@ export type PriceLine =
   | { readonly kind: 'none' };
 
 /** The details page's discount: the formatted regular and sale prices both show and differ. */
-export function _priceLine(prices: ExtractedPrices, format: (raw: string | undefined) => string | undefined): PriceLine {
+export function priceLine(prices: ExtractedPrices, format: (raw: string | undefined) => string | undefined): PriceLine {
   const regular = format(prices.regular);
   const sale = format(prices.sale);
   if (regular !== undefined && sale !== undefined && regular !== sale) return { kind: 'discount', regular, sale };

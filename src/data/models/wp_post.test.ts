@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { _mapPost, _stripHtml, issueFromJson, parseLocalIsoDate, sectionFromJson, WpPost } from './wp_post';
+import { mapPost, stripHtml, issueFromJson, parseLocalIsoDate, sectionFromJson, WpPost } from './wp_post';
 
 const NOW = new Date(2030, 0, 2, 3, 4, 5);
 const now = () => NOW;
@@ -12,9 +12,9 @@ const post = (fields: JsonObject): JsonObject => ({
   ...fields,
 });
 
-describe('_mapPost', () => {
+describe('mapPost', () => {
   it('reads a full post of the content API', () => {
-    const mapped = _mapPost(
+    const mapped = mapPost(
       post({
         title: { rendered: 'الدانتيل يعود &#8211; كيف تختارينه؟' },
         excerpt: { rendered: '<p>القصة المنفوشة ما زالت [&hellip;]</p>\n' },
@@ -41,7 +41,7 @@ describe('_mapPost', () => {
     ['media the site refuses to show (an error object)', { 'wp:featuredmedia': [{ code: 'rest_forbidden', message: 'Sorry', data: { status: 401 } }] }],
     ['a null source address', { 'wp:featuredmedia': [{ source_url: null }] }],
   ])('has no picture with %s', (_, embedded) => {
-    expect(_mapPost(post({ _embedded: embedded }), now).imageUrl).toBeUndefined();
+    expect(mapPost(post({ _embedded: embedded }), now).imageUrl).toBeUndefined();
   });
 
   it('carries the sizes the site offers of the featured picture', () => {
@@ -49,7 +49,7 @@ describe('_mapPost', () => {
       source_url: 'https://s.example/p.jpg',
       media_details: { width: 2000, height: 1333, sizes: { medium: { source_url: 'https://s.example/p-300x200.jpg', width: 300, height: 200 } } },
     };
-    const mapped = _mapPost(post({ _embedded: { 'wp:featuredmedia': [media] } }), now);
+    const mapped = mapPost(post({ _embedded: { 'wp:featuredmedia': [media] } }), now);
     expect(mapped.imageSources).toEqual({
       original: 'https://s.example/p.jpg',
       copies: [
@@ -60,7 +60,7 @@ describe('_mapPost', () => {
   });
 
   it('takes a picture address that is not text in its text form', () => {
-    expect(_mapPost(post({ _embedded: { 'wp:featuredmedia': [{ source_url: 42 }] } }), now).imageUrl).toBe('42');
+    expect(mapPost(post({ _embedded: { 'wp:featuredmedia': [{ source_url: 42 }] } }), now).imageUrl).toBe('42');
   });
 });
 
@@ -122,9 +122,9 @@ describe('WpPost.fromJson', () => {
   });
 });
 
-describe('_stripHtml', () => {
+describe('stripHtml', () => {
   it('turns a paragraph with a bold word into its words with single blanks', () => {
-    expect(_stripHtml('<p>one <b>two</b>\n\nthree</p>')).toBe('one two three');
+    expect(stripHtml('<p>one <b>two</b>\n\nthree</p>')).toBe('one two three');
   });
 });
 

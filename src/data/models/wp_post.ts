@@ -52,8 +52,8 @@ export class WpPost implements WpPostFields {
     const rawExcerpt = renderedText(json.excerpt);
     return new WpPost({
       id: json.id,
-      title: _stripHtml(renderedText(json.title)),
-      excerpt: rawExcerpt === '' ? undefined : _stripHtml(rawExcerpt),
+      title: stripHtml(renderedText(json.title)),
+      excerpt: rawExcerpt === '' ? undefined : stripHtml(rawExcerpt),
       imageUrl,
       imageSources,
       date: parseLocalIsoDate(jsonText(json.date)) ?? now(),
@@ -66,7 +66,7 @@ function renderedText(field: unknown): string {
 }
 
 /** Rendered HTML of a title or excerpt as one line of plain text, its character references decoded. */
-export function _stripHtml(html: string): string {
+export function stripHtml(html: string): string {
   return plainTextFromHtml(html);
 }
 
@@ -92,7 +92,7 @@ export function featuredPictures(post: JsonObject): PictureSources | undefined {
   return media ? picturesOfMedia(media) : undefined;
 }
 
-export function _mapPost(post: JsonObject, now?: () => Date): WpPost {
+export function mapPost(post: JsonObject, now?: () => Date): WpPost {
   return WpPost.fromJson(post, featuredImageUrl(post), now, featuredPictures(post));
 }
 

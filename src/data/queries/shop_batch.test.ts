@@ -1,5 +1,5 @@
 import { Product, type ProductFields } from '../models/product';
-import { _computeAfterIsoForNewest, applyClientFilter, loadBatch, ProductFilter, SeenIds, shuffled, siteFilterArgs, type BatchRequest } from './shop_batch';
+import { computeAfterIsoForNewest, applyClientFilter, loadBatch, ProductFilter, SeenIds, shuffled, siteFilterArgs, type BatchRequest } from './shop_batch';
 
 function product(id: number, fields: Partial<ProductFields> = {}): Product {
   return new Product({ id, name: `منتج ${id}`, onSale: false, inStock: true, tags: [], attributes: [], ...fields });
@@ -13,7 +13,7 @@ const prices = (regularPrice?: string, salePrice?: string, price?: string) => ({
 describe('the newest-only window', () => {
   it('is thirty days before now, in UTC, with milliseconds and Z', () => {
     const now = new Date('2025-03-31T01:02:03.456+03:00');
-    expect(_computeAfterIsoForNewest(now)).toBe('2025-02-28T22:02:03.456Z');
+    expect(computeAfterIsoForNewest(now)).toBe('2025-02-28T22:02:03.456Z');
     expect(siteFilterArgs(ProductFilter.newest, () => now)).toEqual({ afterIso: '2025-02-28T22:02:03.456Z' });
   });
 

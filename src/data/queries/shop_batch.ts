@@ -1,5 +1,5 @@
 import type { Product } from '../models/product';
-import { _toDouble } from '../models/product_facts';
+import { toDouble } from '../models/product_facts';
 import { PRODUCTS_PAGE_SIZE } from '../repositories/shop_repository';
 
 export enum ProductFilter {
@@ -15,14 +15,14 @@ export const PAGES_PER_LOAD = 20;
 
 const NEWEST_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 
-export function _computeAfterIsoForNewest(now: Date): string {
+export function computeAfterIsoForNewest(now: Date): string {
   return new Date(now.getTime() - NEWEST_WINDOW_MS).toISOString();
 }
 
 /** The site-side half of a product filter: the on-sale flag or the "created after" moment. */
 export function siteFilterArgs(filter: ProductFilter, now: () => Date): { onSale?: boolean; afterIso?: string } {
   if (filter === ProductFilter.onSale) return { onSale: true };
-  if (filter === ProductFilter.newest) return { afterIso: _computeAfterIsoForNewest(now()) };
+  if (filter === ProductFilter.newest) return { afterIso: computeAfterIsoForNewest(now()) };
   return {};
 }
 
@@ -67,8 +67,8 @@ export function applyClientFilter(products: readonly Product[], options: ClientF
   return products.filter((p) => {
     if (search !== '' && !p.name.toLowerCase().includes(search)) return false;
     if (options.filter === ProductFilter.onSale && !p.onSale) {
-      const regular = _toDouble(p.regularPrice);
-      const sale = _toDouble(p.salePrice);
+      const regular = toDouble(p.regularPrice);
+      const sale = toDouble(p.salePrice);
       if (regular === undefined || sale === undefined || !(regular > sale)) return false;
     }
     return !seenIds.has(p.id);

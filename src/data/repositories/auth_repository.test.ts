@@ -8,7 +8,7 @@ import { AuthState } from '../models/auth_user';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider, TOKEN_KEY, TOO_MANY_LOGINS, USER_KEY } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 
 const DEMO_USER = JSON.stringify({ id: 7, username: 'demo', email: 'demo@mirvane.example', displayName: 'ليلى العتيبي' });
 

@@ -5,7 +5,7 @@ import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider } from './auth_repository';
 import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { codOrderBody } from '../models/order';
 
 const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };

@@ -2,12 +2,12 @@ import type { JsonObject } from '../models/json';
 import { Product } from '../models/product';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { majorUnitText, pricesInMajorUnits } from '../models/store_prices';
-import { _mapStoreV1ToCompatJson, productOfStore } from './shop_repository';
+import { mapStoreV1ToCompatJson, productOfStore } from './shop_repository';
 
-const map = (store: JsonObject) => _mapStoreV1ToCompatJson(store);
+const map = (store: JsonObject) => mapStoreV1ToCompatJson(store);
 const priceKeys = (compat: JsonObject) => [compat.price, compat.regular_price, compat.sale_price];
 
-describe('_mapStoreV1ToCompatJson', () => {
+describe('mapStoreV1ToCompatJson', () => {
   it('always gives the same keys in the same order, null where the input has nothing', () => {
     const compat = map({});
     expect(Object.keys(compat)).toEqual([

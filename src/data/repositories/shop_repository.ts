@@ -42,7 +42,7 @@ function topLevelPrice(value: unknown): string | null {
 }
 
 /** Rewrites one storefront product into the flat shape `Product.fromJson` reads. */
-export function _mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
+export function mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
   const prices = pricesInMajorUnits(store.prices);
   const [price, regular, sale] = (['price', 'regular_price', 'sale_price'] as const).map((key) =>
     isJsonObject(prices) ? storePrice(prices[key]) : topLevelPrice(store[key]),
@@ -124,7 +124,7 @@ function priceRangeOf(prices: unknown): PriceRange | undefined {
  * variations and price range.
  */
 export function productOfStore(store: JsonObject): Product {
-  const flat = Product.fromJson(_mapStoreV1ToCompatJson(store));
+  const flat = Product.fromJson(mapStoreV1ToCompatJson(store));
   return new Product({
     ...flat,
     type: typeof store.type === 'string' && store.type !== '' ? store.type : undefined,

@@ -4,7 +4,7 @@ import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
 import { firstItemId, isJsonObject, jsonText, type JsonObject } from '../models/json';
 import { siteAnswerError, unreadableAnswer } from '../models/site_error';
-import { _mapPost, issueFromJson, sectionFromJson, type WpIssue, type WpPost, type WpSection } from '../models/wp_post';
+import { mapPost, issueFromJson, sectionFromJson, type WpIssue, type WpPost, type WpSection } from '../models/wp_post';
 
 const POSTS = '/wp-json/wp/v2/posts';
 export const POSTS_PAGE_SIZE = 10;
@@ -70,7 +70,7 @@ export class WpRepository {
   async fetchPosts(issueId?: number, sectionId?: number): Promise<WpPost[]> {
     const params = addTaxonomyFilters({ page: 1, per_page: RELATED_POSTS_COUNT, ...POSTS_ORDER }, issueId, sectionId);
     const response = await this.client.get<unknown>(POSTS, { params });
-    return objectList(response, 'posts').map((post) => _mapPost(post));
+    return objectList(response, 'posts').map((post) => mapPost(post));
   }
 
   async fetchPostsPaged({ page, search, issueId, sectionId }: PostsPageQuery): Promise<WpPostsPage> {
@@ -78,7 +78,7 @@ export class WpRepository {
     const words = search?.trim();
     if (words) params.search = words;
     const response = await this.client.get<unknown>(POSTS, { params: addTaxonomyFilters(params, issueId, sectionId) });
-    const posts = objectList(response, 'posts').map((post) => _mapPost(post));
+    const posts = objectList(response, 'posts').map((post) => mapPost(post));
     return new WpPostsPage(posts, parseTotalPages(response.headers['x-wp-totalpages']), page);
   }
 
@@ -97,7 +97,7 @@ export class WpRepository {
       const response = await this.client.get<unknown>(`/wp-json/wp/v2/${type}`, { params });
       // A site without this content type answers 404 (no route): none of the ids is of that type.
       if (response.status === 404) continue;
-      for (const post of objectList(response, 'posts').map((item) => _mapPost(item))) found.set(post.id, post);
+      for (const post of objectList(response, 'posts').map((item) => mapPost(item))) found.set(post.id, post);
     }
     return ids.flatMap((id) => found.get(id) ?? []);
   }

@@ -4,7 +4,8 @@ import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { isolatedAddress } from '../../data/models/order';
 import { authProvider } from '../../data/repositories/auth_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../core/scripted_site.testkit';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 
 async function openOrders(siteUrl?: string) {
   const container = createTestContainer(siteUrl ? { siteUrl } : {});
@@ -29,8 +30,18 @@ type Rendered = string | { children: readonly Rendered[] };
 const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 
 describe('OrdersScreen and OrderDetailsScreen against the demo site', () => {
+  // A site of its own: on the shared one, checkout tests place orders for the same customer
+  // meanwhile, and her seeded orders move off the first page.
+  let site: SiteProcess;
+  beforeAll(async () => {
+    site = await startSiteProcess();
+  });
+  afterAll(async () => {
+    await site?.stop();
+  });
+
   it("lists the user's orders with their labels, and opens one with its lines, totals and addresses", async () => {
-    const app = await openOrders();
+    const app = await openOrders(site.url);
     expect(await screen.findByText(/^طلب #\d+ • مسترجع$/, {}, { timeout: 10_000 })).toBeTruthy();
     for (const label of ['مكتمل', 'ملغي', 'قيد المعالجة', 'قيد الانتظار', 'بانتظار الدفع']) {
       expect(screen.getAllByText(new RegExp(`^طلب #\\d+ • ${label}$`)).length).toBeGreaterThan(0);

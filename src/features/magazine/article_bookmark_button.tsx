@@ -2,7 +2,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useContainer } from '../../core/container_context';
 import { saveFailureText } from '../../core/save_notice';
-import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
+import { useBookmarksNotifier, useSavedIds } from '../../data/stores/bookmarks_store';
 import { AppTooltip } from '../../widgets/app_tooltip';
 
 export interface ArticleBookmarkButtonProps {

@@ -1,11 +1,11 @@
 import { WpPost } from '../../data/models/wp_post';
 import {
-  _articleFields,
-  _firstTaxId,
-  _progressAfterScroll,
-  _readingTimeFromHtml,
-  _relatedFilter,
-  _relatedFrom,
+  articleFields,
+  firstTaxId,
+  progressAfterScroll,
+  readingTimeFromHtml,
+  relatedFilter,
+  relatedFrom,
   scaledTextStyle,
   snapTextScale,
   textScaleLabel,
@@ -13,7 +13,7 @@ import {
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `كلمة${i}`).join(' ');
 
-describe('_readingTimeFromHtml', () => {
+describe('readingTimeFromHtml', () => {
   it.each<[string, string, string]>([
     ['an empty body', '', '1 دقيقة'],
     ['only tags and blanks', '<p> </p>\n<figure><img src="a.jpg"></figure>', '1 دقيقة'],
@@ -23,14 +23,14 @@ describe('_readingTimeFromHtml', () => {
     ['30000 words', `<p>${words(30000)}</p>`, '120 دقيقة'],
     ['more than two hours of reading', `<p>${words(40000)}</p>`, '120 دقيقة'],
   ])('%s reads in %s', (_name, html, text) => {
-    expect(_readingTimeFromHtml(html)).toBe(text);
+    expect(readingTimeFromHtml(html)).toBe(text);
   });
 });
 
 const term = (id: unknown, taxonomy: string) => ({ id, taxonomy, name: 'x' });
 const withTerms = (terms: unknown) => ({ id: 5, _embedded: { 'wp:term': terms } });
 
-describe('_firstTaxId', () => {
+describe('firstTaxId', () => {
   it.each<[string, unknown, number | undefined]>([
     ['the first term of the taxonomy, across lists', [[term(1, 'category')], [], [term(61, 'section'), term(62, 'section')]], 61],
     ['a fractional id, cut to an integer', [[term(61.9, 'section')]], 61],
@@ -39,29 +39,29 @@ describe('_firstTaxId', () => {
     ['no term of the taxonomy', [[term(31, 'issue')]], undefined],
     ['terms that are not a list', { section: [term(61, 'section')] }, undefined],
   ])('%s', (_name, terms, expected) => {
-    expect(_firstTaxId(withTerms(terms), 'section')).toBe(expected);
+    expect(firstTaxId(withTerms(terms), 'section')).toBe(expected);
   });
 
   it('is absent without embedded objects', () => {
-    expect(_firstTaxId({ id: 5 }, 'section')).toBeUndefined();
-    expect(_firstTaxId({ id: 5, _embedded: [] }, 'section')).toBeUndefined();
+    expect(firstTaxId({ id: 5 }, 'section')).toBeUndefined();
+    expect(firstTaxId({ id: 5, _embedded: [] }, 'section')).toBeUndefined();
   });
 });
 
-describe('_relatedFilter', () => {
+describe('relatedFilter', () => {
   it.each<[string, unknown, object]>([
     ['the section wins over the issue', [[term(31, 'issue')], [term(61, 'section')]], { sectionId: 61 }],
     ['the issue without a section', [[term(31, 'issue')]], { issueId: 31 }],
     ['neither: the whole site', [], { issueId: undefined }],
   ])('%s', (_name, terms, filter) => {
-    expect(_relatedFilter(withTerms(terms))).toEqual(filter);
+    expect(relatedFilter(withTerms(terms))).toEqual(filter);
   });
 });
 
 const post = (id: number) => new WpPost({ id, title: `مقال ${id}`, date: new Date(2025, 0, 1) });
 const ids = (posts: readonly WpPost[]) => posts.map((p) => p.id);
 
-describe('_relatedFrom', () => {
+describe('relatedFrom', () => {
   const newestFirst = [post(9), post(8), post(7), post(6)];
 
   it.each<[string, readonly WpPost[], number, number[], number | undefined, number | undefined]>([
@@ -72,13 +72,13 @@ describe('_relatedFrom', () => {
     ['the only post: nothing', [post(9)], 9, [], undefined, undefined],
     ['nothing fetched', [], 9, [], undefined, undefined],
   ])('%s', (_name, fetched, ownId, related, nextId, prevId) => {
-    const result = _relatedFrom(fetched, ownId);
+    const result = relatedFrom(fetched, ownId);
     expect(ids(result.related)).toEqual(related);
     expect([result.nextId, result.prevId]).toEqual([nextId, prevId]);
   });
 });
 
-describe('_articleFields', () => {
+describe('articleFields', () => {
   it('reads the title decoded, the body, the trimmed link, the picture with its proportion and the id', () => {
     const raw = {
       id: 120.0,
@@ -87,7 +87,7 @@ describe('_articleFields', () => {
       content: { rendered: '<p>نص</p>' },
       _embedded: { 'wp:featuredmedia': [{ source_url: 'https://example.com/a.jpg', media_details: { width: 1200, height: 800 } }] },
     };
-    expect(_articleFields(raw)).toEqual({
+    expect(articleFields(raw)).toEqual({
       title: 'الدانتيل يعود بقوة – كيف تختارينه ؟',
       html: '<p>نص</p>',
       link: 'https://example.com/lace/',
@@ -99,11 +99,11 @@ describe('_articleFields', () => {
 
   it('gives blanks and no picture for a post of another shape', () => {
     const raw = { id: '7', title: 'x', content: null, _embedded: { 'wp:featuredmedia': [{ code: 'rest_forbidden', message: 'Sorry' }] } };
-    expect(_articleFields(raw)).toEqual({ title: '', html: '', link: '', imageUrl: undefined, ownId: undefined });
+    expect(articleFields(raw)).toEqual({ title: '', html: '', link: '', imageUrl: undefined, ownId: undefined });
   });
 });
 
-describe('_progressAfterScroll', () => {
+describe('progressAfterScroll', () => {
   it.each<[string, number, number, number, number | undefined]>([
     ['half way', 500, 1000, 0, 0.5],
     ['past the end (overscroll)', 1100, 1000, 0.5, 1],
@@ -112,7 +112,7 @@ describe('_progressAfterScroll', () => {
     ['an article shorter than the screen', 0, 0, 0.4, 0],
     ['shorter than the screen, already at 0', 0, -10, 0, undefined],
   ])('%s', (_name, offset, maxExtent, current, expected) => {
-    expect(_progressAfterScroll(offset, maxExtent, current)).toBe(expected);
+    expect(progressAfterScroll(offset, maxExtent, current)).toBe(expected);
   });
 });
 

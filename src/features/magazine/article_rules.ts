@@ -27,7 +27,7 @@ function rendered(field: unknown): string {
  * quotes as character references in nearly every title, and the card's title, handed over while
  * the post loads, must not change when the post arrives.
  */
-export function _articleFields(raw: RawPost): ArticleFields {
+export function articleFields(raw: RawPost): ArticleFields {
   return {
     title: plainTextFromHtml(rendered(raw.title)),
     html: rendered(raw.content),
@@ -41,7 +41,7 @@ export function _articleFields(raw: RawPost): ArticleFields {
 const WORDS_PER_MINUTE = 200;
 const MAX_MINUTES = 120;
 
-export function _readingTimeFromHtml(html: string): string {
+export function readingTimeFromHtml(html: string): string {
   const text = html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
   const words = text === '' ? 0 : text.split(' ').length;
   const minutes = Math.min(MAX_MINUTES, Math.max(1, Math.ceil(words / WORDS_PER_MINUTE)));
@@ -49,7 +49,7 @@ export function _readingTimeFromHtml(html: string): string {
 }
 
 /** The id of the post's first embedded term of a taxonomy. */
-export function _firstTaxId(raw: RawPost, taxonomy: string): number | undefined {
+export function firstTaxId(raw: RawPost, taxonomy: string): number | undefined {
   const embedded = raw._embedded;
   const lists = isJsonObject(embedded) ? embedded['wp:term'] : undefined;
   if (!Array.isArray(lists)) return undefined;
@@ -70,9 +70,9 @@ export interface RelatedFilter {
 }
 
 /** Related articles come from the post's section, else its issue, else the whole site. */
-export function _relatedFilter(raw: RawPost): RelatedFilter {
-  const sectionId = _firstTaxId(raw, 'section');
-  return sectionId !== undefined ? { sectionId } : { issueId: _firstTaxId(raw, 'issue') };
+export function relatedFilter(raw: RawPost): RelatedFilter {
+  const sectionId = firstTaxId(raw, 'section');
+  return sectionId !== undefined ? { sectionId } : { issueId: firstTaxId(raw, 'issue') };
 }
 
 export interface RelatedArticles {
@@ -85,7 +85,7 @@ export interface RelatedArticles {
  * From the newest posts of the filter: the others as related articles, and the neighbours of
  * the post among them ("next" is newer). A post not among them leads to the newest one.
  */
-export function _relatedFrom(fetched: readonly WpPost[], ownId: number): RelatedArticles {
+export function relatedFrom(fetched: readonly WpPost[], ownId: number): RelatedArticles {
   const related = fetched.filter((post) => post.id !== ownId);
   const at = fetched.findIndex((post) => post.id === ownId);
   if (at < 0) return { related, nextId: fetched[0]?.id };
@@ -93,7 +93,7 @@ export function _relatedFrom(fetched: readonly WpPost[], ownId: number): Related
 }
 
 /** The reading-progress fraction after a scroll, or absent when the change is too small to draw. */
-export function _progressAfterScroll(offset: number, maxExtent: number, current: number): number | undefined {
+export function progressAfterScroll(offset: number, maxExtent: number, current: number): number | undefined {
   if (maxExtent <= 0) return current === 0 ? undefined : 0;
   const next = Math.min(1, Math.max(0, offset / maxExtent));
   return Math.abs(next - current) > 0.003 ? next : undefined;

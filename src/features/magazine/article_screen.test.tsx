@@ -7,7 +7,7 @@ import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import { plainTextFromHtml } from '../../data/models/html_text';
-import { BOOKMARKS_KEY } from '../../data/repositories/bookmarks_provider';
+import { BOOKMARKS_KEY } from '../../data/stores/bookmarks_store';
 
 const LOAD = { timeout: 15_000 };
 const CURRENT_ISSUE = 34;

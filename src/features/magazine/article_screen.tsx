@@ -9,15 +9,13 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { IconButton, Menu, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { pictureAspect, pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
-import { useArticleQuery, usePostFromCard, useRelatedPostsQuery } from '../../data/queries/article';
+import { usePostFromCard } from '../../data/queries/article';
 import { useAppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -25,22 +23,23 @@ import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppTooltip } from '../../widgets/app_tooltip';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
-import { openableArticleLink, openableWebLink } from '../../widgets/link_policy';
+import { openableArticleLink } from '../../widgets/link_policy';
 import { RETRY_LABEL } from '../../widgets/load_failure';
 import { AppMenuItem } from '../../widgets/app_menu_item';
 import { AppText } from '../../widgets/app_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { ArticleBookmarkButton } from './article_bookmark_button';
-import { _articleFields, _progressAfterScroll, _readingTimeFromHtml, _relatedFilter, _relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
+import { readingTimeFromHtml } from './article_rules';
+import { COPIED, SHORT_MESSAGE_MS, useArticle, useArticleLink, useArticleMessage, useGalleryViewer, useReadingProgress, useTextSize, type OpenedGallery } from './article_state';
 import { openOutside } from '../../widgets/open_outside';
-import { copyToClipboard, shareLink, shareToWhatsApp } from './article_sharing';
+import { shareLink, shareToWhatsApp } from './article_sharing';
 import { facebookSharerLink } from './share_targets';
 import { GalleryViewer } from './gallery_viewer';
 import { GALLERY_TAGS, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 import { articlePath } from './open_post';
 import { TextScaleSheet } from './text_scale_sheet';
 import { WpGalleryGrid } from './wp_gallery_grid';
-import { failureMessage, FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
+import { ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { usePageWidth } from '../../widgets/window_layout';
 
@@ -50,24 +49,9 @@ const READING_WIDTH = 760;
 const RELATED_CARD_WIDTH = 240;
 const RELATED_PICTURE_HEIGHT = 100;
 
-const COPIED = 'تم نسخ الرابط';
-const LINK_NOT_READY = 'الرابط غير متاح بعد';
-const LONG_MESSAGE_MS = 4000;
-const SHORT_MESSAGE_MS = 2000;
 
 export interface ArticleScreenProps {
   readonly id: number;
-}
-
-interface Message {
-  readonly text: string;
-  readonly durationMs: number;
-  readonly retry?: () => void;
-}
-
-interface OpenedGallery {
-  readonly pictures: readonly GalleryPicture[];
-  readonly index: number;
 }
 
 // The body's galleries are drawn inside the HTML renderer; they reach the page's viewer this way.
@@ -97,17 +81,6 @@ function onTapUrl(href: string): void {
   if (address) void openOutside(address);
 }
 
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 /**
  * One magazine article: its picture and title (drawn at once from the card that opened it), the
  * reading time, sharing, the body with its galleries, the neighbours in its section or issue,
@@ -118,61 +91,19 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   const router = useRouter();
   // The card's copy of the post, drawn as the page's head while the article loads.
   const fromCard = usePostFromCard(id);
-  const stillShown = useStillShown();
   const width = usePageWidth();
   const scrollRef = useRef<ScrollView>(null);
 
   // The renderer's script loads while the post is on its way, not after it arrived.
   useEffect(preloadHtmlRenderer, []);
-  const query = useArticleQuery(id);
-  const post = query.data;
-  const fields = useMemo(() => (post ? _articleFields(post) : undefined), [post]);
-  const ownId = fields?.ownId;
-  const relatedFrom = useMemo(() => (post && ownId !== undefined ? _relatedFilter(post) : undefined), [post, ownId]);
-  const relatedPosts = useRelatedPostsQuery(id, relatedFrom);
-  const neighbours = useMemo(
-    () => (relatedPosts.data && ownId !== undefined ? _relatedFrom(relatedPosts.data, ownId) : undefined),
-    [relatedPosts.data, ownId],
-  );
-
-  const [progress, setProgress] = useState(0);
-  const [textScale, setTextScale] = useState<number>(TEXT_SCALE.initial);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [gallery, setGallery] = useState<OpenedGallery>();
-  const [message, setMessage] = useState<Message>();
-  const [refreshing, setRefreshing] = useState(false);
-
+  const { message, say, dismiss, stillShown } = useArticleMessage();
+  const { fields, neighbours, relatedLoading, refreshing, reload, failure } = useArticle(id, say, stillShown);
+  const textSize = useTextSize(theme);
+  const { progress, onScroll } = useReadingProgress();
+  const gallery = useGalleryViewer();
   const link = fields?.link ?? '';
   const title = fields?.title ?? '';
-  const say = useCallback((text: string, durationMs = LONG_MESSAGE_MS, retry?: () => void) => {
-    if (stillShown()) setMessage({ text, durationMs, retry });
-  }, [stillShown]);
-
-  const copyLink = useCallback(async () => {
-    try {
-      await copyToClipboard(link);
-      say(COPIED);
-    } catch {
-      // A clipboard the platform refuses leaves nothing to announce.
-    }
-  }, [link, say]);
-
-  const onMenu = useCallback(
-    (entry: 'openInBrowser' | 'copyLink' | 'font') => {
-      if (entry === 'font') {
-        setSheetOpen(true);
-        return;
-      }
-      const webLink = openableWebLink(link);
-      if (!webLink) {
-        say(LINK_NOT_READY);
-        return;
-      }
-      if (entry === 'openInBrowser') void openOutside(webLink);
-      else void copyLink();
-    },
-    [copyLink, link, say],
-  );
+  const { copyLink, onMenu } = useArticleLink(link, say, textSize.openSheet);
 
   const headerRight = useCallback(
     () => (
@@ -184,21 +115,6 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
     [id, onMenu, say],
   );
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    setProgress((current) => _progressAfterScroll(contentOffset.y, maxExtent, current) ?? current);
-  }, []);
-
-  const reload = useCallback(async () => {
-    setRefreshing(true);
-    const result = await query.refetch();
-    if (!stillShown()) return;
-    setRefreshing(false);
-    // The article already shown stays; the failure is said below it, with a way to ask again.
-    if (result.isError) say(failureMessage(FAILURE_PREFIX.error, result.error), LONG_MESSAGE_MS, () => void query.refetch());
-  }, [query, say, stillShown]);
-
   const openArticle = useCallback(
     (target: WpPost, replace: boolean) => {
       if (replace) router.replace(articlePath(target.id));
@@ -208,11 +124,6 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   );
 
   const readingWidth = Math.min(width, READING_WIDTH);
-  const bodyStyle = useMemo(() => {
-    // No fixed line height: the theme's would be inherited by the body's larger headings and clip them.
-    const { fontSize, color, letterSpacing } = theme.textTheme.bodyMedium;
-    return scaledTextStyle({ fontSize, color, letterSpacing }, textScale);
-  }, [theme, textScale]);
   const tagsStyles = useMemo(() => bodyTagsStyles(theme), [theme]);
 
   const head = fields ?? (fromCard ? { title: fromCard.title, imageUrl: fromCard.imageUrl, imageAspect: pictureAspect(fromCard.imageSources) } : undefined);
@@ -221,18 +132,18 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   if (fields) {
     content = (
       <>
-        <ReadingTime text={_readingTimeFromHtml(fields.html)} />
+        <ReadingTime text={readingTimeFromHtml(fields.html)} />
         <ShareButtons
           onWhatsApp={() => link && void shareToWhatsApp(title, link).catch(() => undefined)}
           onFacebook={() => link && void openOutside(facebookSharerLink(link))}
           onCopy={() => link && void copyLink()}
           onShare={() => link && void shareLink(title, link).then((outcome) => outcome === 'copied' && say(COPIED)).catch(() => undefined)}
         />
-        <OpenGalleryContext.Provider value={setGallery}>
+        <OpenGalleryContext.Provider value={gallery.open}>
           <View testID="article-body">
             <HtmlView
               html={fields.html}
-              baseStyle={bodyStyle}
+              baseStyle={textSize.bodyStyle}
               horizontalInset={width - readingWidth + PADDING * 2}
               elementHandler={GALLERY_HANDLER}
               onLinkPress={onTapUrl}
@@ -241,7 +152,7 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
           </View>
         </OpenGalleryContext.Provider>
         {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
-        {relatedPosts.isLoading ? <Spinner style={styles.spinner} /> : null}
+        {relatedLoading ? <Spinner style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
         <AppButton mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
           العودة للأعلى
@@ -249,9 +160,6 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
       </>
     );
   }
-  // The article once shown stays when a refresh fails; the failure is said below it instead.
-  const failure = !fields && query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
-
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'مقال', headerRight }} />
@@ -272,11 +180,11 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
           </ScreenState>
         </View>
       </ScrollView>
-      <TextScaleSheet visible={sheetOpen} scale={textScale} onChange={setTextScale} onClose={() => setSheetOpen(false)} />
-      {gallery ? <GalleryViewer images={gallery.pictures.map((p) => p.full)} initialIndex={gallery.index} onClose={() => setGallery(undefined)} /> : null}
+      <TextScaleSheet visible={textSize.sheetOpen} scale={textSize.textScale} onChange={textSize.setTextScale} onClose={textSize.closeSheet} />
+      {gallery.gallery ? <GalleryViewer images={gallery.gallery.pictures.map((p) => p.full)} initialIndex={gallery.gallery.index} onClose={gallery.close} /> : null}
       <AppSnackbar
         visible={message !== undefined}
-        onDismiss={() => setMessage(undefined)}
+        onDismiss={dismiss}
         duration={message?.durationMs}
         action={message?.retry ? { label: RETRY_LABEL, onPress: message.retry } : undefined}
         text={message?.text ?? ''}

@@ -3,7 +3,7 @@ import { parseDocument } from 'htmlparser2';
 import { createTestContainer } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import type { HtmlNode } from '../../widgets/html_node';
-import { _bgUrlFromStyle, _extractElementorGallery, _isElementorGallery, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
+import { bgUrlFromStyle, extractElementorGallery, isElementorGallery, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 
 const U = 'https://example.com/wp-content/uploads/2025/05';
 
@@ -73,11 +73,11 @@ describe('page-builder galleries', () => {
     ['the gallery class without the widget class', 'elementor-widget-gallery', true],
     ['another widget', 'elementor-widget elementor-widget-image', false],
   ])('%s: %s', (_name, classes, expected) => {
-    expect(_isElementorGallery(element(`<div class="${classes}"></div>`))).toBe(expected);
+    expect(isElementorGallery(element(`<div class="${classes}"></div>`))).toBe(expected);
   });
 
   it('is only ever a div', () => {
-    expect(_isElementorGallery(element('<section class="elementor-widget elementor-widget-gallery"></section>'))).toBe(false);
+    expect(isElementorGallery(element('<section class="elementor-widget elementor-widget-gallery"></section>'))).toBe(false);
   });
 
   it('takes one cell per picture, the thumbnail in the grid and the linked full size in the viewer, as the server sends the widget', () => {
@@ -89,22 +89,22 @@ describe('page-builder galleries', () => {
     const html = elementorWidget(
       elementorItem('first-dance.jpg', 'first-dance-768x512.jpg', ` style="background-image: url(&quot;${U}/first-dance-1024x683.jpg&quot;);"`),
     );
-    expect(_extractElementorGallery(element(html))).toEqual([pic('first-dance-1024x683.jpg', 'first-dance.jpg')]);
+    expect(extractElementorGallery(element(html))).toEqual([pic('first-dance-1024x683.jpg', 'first-dance.jpg')]);
   });
 
   it('falls back to picture links when the items carry no picture box', () => {
     const links = ['a.JPG', 'b.webp?ver=2', 'c.pdf', 'd.jpeg', 'a.JPG'].map((name) => `<a href=" ${U}/${name} ">x</a>`).join('');
-    expect(_extractElementorGallery(element(elementorWidget(links)))).toEqual([pic('a.JPG'), pic('b.webp?ver=2'), pic('d.jpeg')]);
+    expect(extractElementorGallery(element(elementorWidget(links)))).toEqual([pic('a.JPG'), pic('b.webp?ver=2'), pic('d.jpeg')]);
   });
 
   it('keeps the link of an item whose box names no picture', () => {
     const html = elementorWidget(`<a href="${U}/full.png"><div class="e-gallery-image" data-thumbnail=" "></div></a>`);
-    expect(_extractElementorGallery(element(html))).toEqual([pic('full.png')]);
+    expect(extractElementorGallery(element(html))).toEqual([pic('full.png')]);
   });
 
   it('shows a picture link by the image inside it, and the link in the viewer', () => {
     const html = elementorWidget(`<a href="${U}/veil.jpg"><img src="${U}/veil-150x150.jpg"></a>`);
-    expect(_extractElementorGallery(element(html))).toEqual([pic('veil-150x150.jpg', 'veil.jpg')]);
+    expect(extractElementorGallery(element(html))).toEqual([pic('veil-150x150.jpg', 'veil.jpg')]);
   });
 
   it('leaves out a widget with no usable picture', () => {
@@ -172,7 +172,7 @@ describe('classic galleries', () => {
   });
 });
 
-describe('_bgUrlFromStyle', () => {
+describe('bgUrlFromStyle', () => {
   it.each<[string | undefined, string | undefined]>([
     ['background-image: url("https://x.test/a.jpg");', 'https://x.test/a.jpg'],
     ["background-image:url('https://x.test/a.jpg')", 'https://x.test/a.jpg'],
@@ -183,7 +183,7 @@ describe('_bgUrlFromStyle', () => {
     ['', undefined],
     [undefined, undefined],
   ])('%p gives %p', (style, address) => {
-    expect(_bgUrlFromStyle(style)).toBe(address);
+    expect(bgUrlFromStyle(style)).toBe(address);
   });
 });
 

@@ -100,7 +100,7 @@ function linkedImagePictures(node: HtmlNode): GalleryPicture[] {
 }
 
 /** A page-builder gallery widget; a text test on the joined classes, so longer class names count too. */
-export function _isElementorGallery(node: HtmlNode): boolean {
+export function isElementorGallery(node: HtmlNode): boolean {
   if (node.name !== 'div') return false;
   const joined = classesOf(node).join(' ');
   return joined.includes('elementor-widget') && joined.includes('elementor-widget-gallery');
@@ -109,7 +109,7 @@ export function _isElementorGallery(node: HtmlNode): boolean {
 const BACKGROUND_URL = /background-image\s*:\s*url\((['"]?)([^'")]+)\1\)/i;
 
 /** The address of a `background-image: url(...)` in a style text, without its quotes. */
-export function _bgUrlFromStyle(style: string | null | undefined): string | undefined {
+export function bgUrlFromStyle(style: string | null | undefined): string | undefined {
   if (!style) return undefined;
   const address = BACKGROUND_URL.exec(style)?.[2]?.trim();
   return address ? address : undefined;
@@ -121,8 +121,8 @@ export function _bgUrlFromStyle(style: string | null | undefined): string | unde
  * Links to pictures that wrap no picture box (a gallery without boxes) are pictures too, shown
  * in the grid by the image inside them where there is one.
  */
-export function _extractElementorGallery(node: HtmlNode): GalleryPicture[] {
-  const boxAddress = (box: HtmlNode) => _bgUrlFromStyle(box.attribs?.style) ?? trimmed(box.attribs?.['data-thumbnail']);
+export function extractElementorGallery(node: HtmlNode): GalleryPicture[] {
+  const boxAddress = (box: HtmlNode) => bgUrlFromStyle(box.attribs?.style) ?? trimmed(box.attribs?.['data-thumbnail']);
   const isBox = (el: HtmlNode) => hasClass(el, 'e-gallery-image');
   const elements = descendants(node);
   const linked = linkedPictures(node);
@@ -150,7 +150,7 @@ export const GALLERY_TAGS = ['figure', 'ul', 'div'] as const;
 export function galleryPicturesOf(node: HtmlNode): GalleryPicture[] | undefined {
   if (!isElement(node)) return undefined;
   if (isBlockGallery(node) || isClassicGallery(node)) return linkedImagePictures(node);
-  if (_isElementorGallery(node)) return _extractElementorGallery(node);
+  if (isElementorGallery(node)) return extractElementorGallery(node);
   return undefined;
 }
 

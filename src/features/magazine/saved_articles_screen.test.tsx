@@ -4,7 +4,7 @@ import { renderApp } from '../../../jest/render_app';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
-import { bookmarksProvider } from '../../data/repositories/bookmarks_provider';
+import { bookmarksProvider } from '../../data/stores/bookmarks_store';
 import { wpRepoProvider } from '../../data/repositories/wp_repository';
 import { cardTitle } from './magazine_rules';
 

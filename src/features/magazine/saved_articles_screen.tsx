@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { WpPost } from '../../data/models/wp_post';
 import { mayLoadMore } from '../../data/queries/endless_list';
 import { useSavedPosts } from '../../data/queries/saved_posts';
-import { useBookmarksNotifier, useSavedIds } from '../../data/repositories/bookmarks_provider';
+import { useBookmarksNotifier, useSavedIds } from '../../data/stores/bookmarks_store';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { ScreenState } from '../../widgets/screen_state';
 import { hasNewlySaved, newestSavedFirst } from './magazine_rules';

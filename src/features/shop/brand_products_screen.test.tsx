@@ -7,7 +7,7 @@ import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions } from '../../data/repositories/shop_repository';
-import { startSiteWithFailures } from './testing/site_with_failures';
+import { startSiteWithFailures } from '../../../jest/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);

@@ -13,7 +13,7 @@ import { AppText } from '../../widgets/app_text';
 import { useOpenProduct } from './open_product';
 import { ProductGrid, useTiles } from './product_grid';
 import { ProductTileFrame } from './product_tile_frame';
-import { _tilePriceText } from './shop_rules';
+import { tilePriceText } from './shop_rules';
 
 export interface BrandProductsScreenProps {
   /** WooCommerce's own brand. */
@@ -32,7 +32,7 @@ const GAP = 12;
 const CELL_ASPECT_RATIO = 0.68;
 
 function brandTileOf(product: Product, ref: ProviderReader): BrandTile {
-  return { product, priceText: _tilePriceText(product, ref) };
+  return { product, priceText: tilePriceText(product, ref) };
 }
 
 interface BrandCardProps {

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createTestContainer } from '../../../jest/test_container';
 import { ContainerScope } from '../../core/container_context';
 import { CartItem } from '../../data/models/cart_item';
-import { cartProvider } from '../../data/repositories/cart_provider';
+import { cartProvider } from '../../data/stores/cart_store';
 import { CartButton } from './cart_button';
 
 const line = (productId: number, quantity: number) => new CartItem({ productId, name: `منتج ${productId}`, price: 10, quantity });

@@ -1,4 +1,4 @@
-import { useCart } from '../../data/repositories/cart_provider';
+import { useCart } from '../../data/stores/cart_store';
 import { CartIconButton } from '../../widgets/cart_icon_button';
 
 /** The cart button of the shop's title bars; redraws on every cart change. */

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
 import { CartItem } from '../../data/models/cart_item';
-import { cartProvider } from '../../data/repositories/cart_provider';
+import { cartProvider } from '../../data/stores/cart_store';
 
 function openCartWith(...items: CartItem[]) {
   const container = createTestContainer();

@@ -6,7 +6,7 @@ import { IconButton, useTheme } from 'react-native-paper';
 import { useContainer } from '../../core/container_context';
 import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
-import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
+import { useCart, useCartNotifier } from '../../data/stores/cart_store';
 import { useGo } from '../../app_router/go';
 import { ROUTES } from '../../app_router/routes';
 import type { MirvaneTheme } from '../../theme/theme';

@@ -13,9 +13,9 @@ import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
-import { cartProvider } from '../../data/repositories/cart_provider';
+import { cartProvider } from '../../data/stores/cart_store';
 import { ORDER_MAY_HAVE_REACHED, ordersRepoProvider } from '../../data/repositories/orders_repository';
-import { placedOrdersProvider } from '../../data/repositories/placed_orders';
+import { placedOrdersProvider } from '../../data/stores/placed_orders';
 import { BAD_EMAIL, BAD_PHONE } from './checkout_rules';
 
 const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });

@@ -6,7 +6,7 @@ import { Card, useTheme } from 'react-native-paper';
 import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
 import { TitleBar } from '../../app_router/title_bar';
-import { usePlacedOrders } from '../../data/repositories/placed_orders';
+import { usePlacedOrders } from '../../data/stores/placed_orders';
 import type { MirvaneTheme } from '../../theme/theme';
 import { LtrPart } from '../../widgets/ltr_part';
 import { AppIcon } from '../../widgets/app_icon';

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
-import { _discountText, _hasDiscount } from '../../data/models/product_facts';
+import { discountText, hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
 import { PRICE_DIRECTION, PriceFigures } from '../../widgets/price_text';
 import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
 import { AppText } from '../../widgets/app_text';
-import { _buildPrice, type PriceBlock } from './shop_rules';
+import { buildPrice, type PriceBlock } from './shop_rules';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
 export interface ShopTile {
@@ -22,8 +22,8 @@ export interface ShopTile {
 export function shopTileOf(product: Product, ref: ProviderReader): ShopTile {
   return {
     product,
-    price: _buildPrice(product, ref),
-    discount: _hasDiscount(product) ? _discountText(product) : undefined,
+    price: buildPrice(product, ref),
+    discount: hasDiscount(product) ? discountText(product) : undefined,
     brand: product.brand,
   };
 }

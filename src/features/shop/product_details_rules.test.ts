@@ -3,21 +3,21 @@ import { formatPrice } from '../../core/currency';
 import { CartItem } from '../../data/models/cart_item';
 import type { JsonObject } from '../../data/models/json';
 import { Product, type ProductFields } from '../../data/models/product';
-import { _extractBrand, _priceLine } from '../../data/models/product_facts';
-import { _mapStoreV1ToCompatJson, productOfStore, type ProductRecord } from '../../data/repositories/shop_repository';
+import { extractBrand, priceLine } from '../../data/models/product_facts';
+import { mapStoreV1ToCompatJson, productOfStore, type ProductRecord } from '../../data/repositories/shop_repository';
 import {
-  _cartItemFor,
-  _cartPriceText,
-  _chipTarget,
-  _extractHtmlDesc,
-  _extractImages,
-  _extractPrices,
-  _isInStock,
-  _norm,
-  _pageCartItem,
-  _productChips,
-  _safeString,
-  _stockText,
+  cartItemFor,
+  cartPriceText,
+  chipTarget,
+  extractHtmlDesc,
+  extractImages,
+  extractPrices,
+  isInStock,
+  norm,
+  pageCartItem,
+  productChips,
+  safeString,
+  stockText,
   productPageOf,
   type ProductPage,
   type VariationPurchase,
@@ -34,7 +34,7 @@ function product(fields: Partial<ProductFields> = {}): Product {
 
 const tag = (id: unknown, name: string) => ({ id, name, slug: '' });
 
-describe('_safeString and _norm', () => {
+describe('safeString and norm', () => {
   it.each([
     [undefined, undefined],
     [null, undefined],
@@ -43,8 +43,8 @@ describe('_safeString and _norm', () => {
     ['  abc ', 'abc'],
     [42, '42'],
     [false, 'false'],
-  ])('_safeString(%j) → %j', (value, expected) => {
-    expect(_safeString(value)).toBe(expected);
+  ])('safeString(%j) → %j', (value, expected) => {
+    expect(safeString(value)).toBe(expected);
   });
 
   it.each([
@@ -52,12 +52,12 @@ describe('_safeString and _norm', () => {
     [null, ''],
     ['  Dar LAMAR ', 'dar lamar'],
     ['ليالي', 'ليالي'],
-  ])('_norm(%j) → %j', (value, expected) => {
-    expect(_norm(value)).toBe(expected);
+  ])('norm(%j) → %j', (value, expected) => {
+    expect(norm(value)).toBe(expected);
   });
 });
 
-describe('_extractImages', () => {
+describe('extractImages', () => {
   const raw = (images: unknown): JsonObject => ({ images });
 
   it.each<[string, Product, JsonObject | undefined, string[]]>([
@@ -68,11 +68,11 @@ describe('_extractImages', () => {
     ['blank, missing and non-object entries are skipped', product(), raw([{ src: ' ' }, {}, 'c.jpg', null, { src: 'd.jpg' }]), ['d.jpg']],
     ['images that are not a list', product({ image: 'a.jpg' }), raw({ src: 'b.jpg' }), ['a.jpg']],
   ])('%s', (_label, p, r, expected) => {
-    expect(_extractImages(p, r)).toEqual(expected);
+    expect(extractImages(p, r)).toEqual(expected);
   });
 });
 
-describe('_extractHtmlDesc', () => {
+describe('extractHtmlDesc', () => {
   it.each<[JsonObject | undefined, string | undefined]>([
     [undefined, undefined],
     [{}, undefined],
@@ -80,11 +80,11 @@ describe('_extractHtmlDesc', () => {
     [{ description: '   ', short_description: '<p>قصير</p>' }, '<p>قصير</p>'],
     [{ description: null, short_description: '', excerpt: 'مقتطف' }, 'مقتطف'],
   ])('%j → %j', (raw, expected) => {
-    expect(_extractHtmlDesc(raw)).toBe(expected);
+    expect(extractHtmlDesc(raw)).toBe(expected);
   });
 });
 
-describe('_extractPrices', () => {
+describe('extractPrices', () => {
   const minor = (prices: JsonObject): JsonObject => ({ prices: { ...prices, currency_minor_unit: 2 } });
 
   it.each<[string, Product, JsonObject | undefined, object]>([
@@ -100,11 +100,11 @@ describe('_extractPrices', () => {
     ['no minor unit: the texts as sent', product(), { prices: { price: '80', regular_price: '100' } }, { price: '80', regular: '100', sale: undefined }],
     ['prices that are not an object', product(), { prices: 'free' }, { price: undefined, regular: undefined, sale: undefined }],
   ])('%s', (_label, p, r, expected) => {
-    expect(_extractPrices(p, r)).toEqual(expected);
+    expect(extractPrices(p, r)).toEqual(expected);
   });
 });
 
-describe('_extractBrand', () => {
+describe('extractBrand', () => {
   const attribute = (name: string, options: string[]) => ({ id: 0, name, options });
 
   it.each<[string, Partial<ProductFields>, JsonObject | undefined, object]>([
@@ -130,7 +130,7 @@ describe('_extractBrand', () => {
     ['nothing anywhere', {}, { tags: [] }, {}],
     ['a record tag of another kind', {}, { tags: [12] }, {}],
   ])('%s', (_label, fields, raw, expected) => {
-    expect(_extractBrand(product(fields), raw)).toEqual(expected);
+    expect(extractBrand(product(fields), raw)).toEqual(expected);
   });
 });
 
@@ -145,8 +145,8 @@ describe('stock', () => {
     ['sold out without availability', { is_in_stock: false }, false, 'غير متوفر في المخزون'],
     ['sold out with availability that is not an object', { is_in_stock: false, stock_availability: 'Out of stock' }, false, 'غير متوفر في المخزون'],
   ])('%s', (_label, raw, inStock, text) => {
-    expect(_isInStock(product(), raw)).toBe(inStock);
-    expect(_stockText(raw)).toBe(text);
+    expect(isInStock(product(), raw)).toBe(inStock);
+    expect(stockText(raw)).toBe(text);
   });
 
   it.each<[string, boolean, JsonObject | undefined, boolean]>([
@@ -155,14 +155,14 @@ describe('stock', () => {
     ['the record\'s flag wins over the product\'s', false, { is_in_stock: true }, true],
     ['a record without the flag counts as in stock', false, {}, true],
   ])('%s', (_label, productInStock, raw, expected) => {
-    expect(_isInStock(product({ inStock: productInStock }), raw)).toBe(expected);
+    expect(isInStock(product({ inStock: productInStock }), raw)).toBe(expected);
   });
 });
 
-describe('_productChips', () => {
+describe('productChips', () => {
   const chipsOf = (fields: Partial<ProductFields>, raw?: JsonObject) => {
     const p = product(fields);
-    return _productChips(p, _extractBrand(p, raw)).map((c) => [c.name, c.id, c.isBrand]);
+    return productChips(p, extractBrand(p, raw)).map((c) => [c.name, c.id, c.isBrand]);
   };
 
   it.each<[string, Partial<ProductFields>, JsonObject | undefined, unknown[]]>([
@@ -190,11 +190,11 @@ describe('_productChips', () => {
     [{ name: 'ليالي', id: 49, isBrand: false }, { tagId: 49, title: 'ليالي' }],
     [{ name: 'Atelier', isBrand: true }, { brandName: 'Atelier', title: 'Atelier' }],
   ])('a chip %j opens %j', (chip, target) => {
-    expect(_chipTarget(chip)).toEqual(target);
+    expect(chipTarget(chip)).toEqual(target);
   });
 });
 
-describe('_priceLine', () => {
+describe('priceLine', () => {
   it.each<[string, object, object]>([
     [
       'regular struck beside a different sale price',
@@ -208,7 +208,7 @@ describe('_priceLine', () => {
     ['a price that is not a number is shown as sent', { price: 'اتصل بنا' }, { kind: 'single', text: 'اتصل بنا' }],
     ['no price at all', {}, { kind: 'none' }],
   ])('%s', (_label, prices, expected) => {
-    expect(_priceLine(prices, format)).toEqual(expected);
+    expect(priceLine(prices, format)).toEqual(expected);
   });
 });
 
@@ -217,8 +217,8 @@ describe('the money table: what is shown is what the cart charges', () => {
   // converts the prices once, the page shows them and the cart takes its unit price from them.
   const shownAndCharged = (price: string, minorUnit: number | undefined) => {
     const raw: JsonObject = { id: 7, name: 'طرحة', prices: { price, regular_price: price, sale_price: price, currency_minor_unit: minorUnit } };
-    const read = Product.fromJson(_mapStoreV1ToCompatJson(raw));
-    return [_priceLine(_extractPrices(read, raw), format), _cartItemFor(read, raw).price];
+    const read = Product.fromJson(mapStoreV1ToCompatJson(raw));
+    return [priceLine(extractPrices(read, raw), format), cartItemFor(read, raw).price];
   };
 
   it.each<[string, number | undefined, string, number]>([
@@ -242,7 +242,7 @@ describe('the cart line', () => {
     ['then the product price', {}, { price: '9' }, '9'],
     ['else 0', {}, {}, '0'],
   ])('price text: %s', (_label, prices, fields, expected) => {
-    expect(_cartPriceText(prices, product(fields))).toBe(expected);
+    expect(cartPriceText(prices, product(fields))).toBe(expected);
   });
 
   it('a sale of 150000 minor units (unit 2) beside a regular 200000 costs 1500 in the cart, with the record\'s first picture', () => {
@@ -250,18 +250,18 @@ describe('the cart line', () => {
       prices: { price: '150000', regular_price: '200000', sale_price: '150000', currency_minor_unit: 2 },
       images: [{ src: 'first.jpg' }, { src: 'second.jpg' }],
     };
-    const item = _cartItemFor(product({ name: 'طرحة' }), raw);
+    const item = cartItemFor(product({ name: 'طرحة' }), raw);
     expect(item.equals(new CartItem({ productId: 7, name: 'طرحة', image: 'first.jpg', price: 1500, quantity: 1 }))).toBe(true);
-    expect(_priceLine(_extractPrices(product(), raw), format)).toEqual({ kind: 'discount', regular: '2,000 ل.س', sale: '1,500 ل.س' });
+    expect(priceLine(extractPrices(product(), raw), format)).toEqual({ kind: 'discount', regular: '2,000 ل.س', sale: '1,500 ل.س' });
   });
 
   it('without the record the product price is taken as it is, and the product picture is used', () => {
-    const item = _cartItemFor(product({ price: '4240.00', image: 'p.jpg' }), undefined);
+    const item = cartItemFor(product({ price: '4240.00', image: 'p.jpg' }), undefined);
     expect([item.price, item.image, item.quantity]).toEqual([4240, 'p.jpg', 1]);
   });
 
   it('an unreadable price costs 0 rather than failing', () => {
-    expect(_cartItemFor(product({ price: 'اتصل بنا' }), undefined).price).toBe(0);
+    expect(cartItemFor(product({ price: 'اتصل بنا' }), undefined).price).toBe(0);
   });
 });
 
@@ -333,21 +333,21 @@ describe('a variable product on its page', () => {
 
   it('puts the chosen size in the cart at its own price, naming the choice, under the product', () => {
     const purchase = { outcome: outcome({ المقاس: 'l' }), variation: sizeRecord(963, true, '480000', [{ src: 'l.jpg' }]), failed: false };
-    const item = _pageCartItem(dress, dressRecord, purchase)!;
+    const item = pageCartItem(dress, dressRecord, purchase)!;
     expect(item.equals(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان بالمقاسات', image: 'l.jpg', price: 4800, quantity: 1 }))).toBe(true);
     // Without a picture of its own, the line shows the product's.
-    expect(_pageCartItem(dress, dressRecord, { ...purchase, variation: sizeRecord(963, true, '480000') })?.image).toBe('dress.jpg');
+    expect(pageCartItem(dress, dressRecord, { ...purchase, variation: sizeRecord(963, true, '480000') })?.image).toBe('dress.jpg');
   });
 
   it('adds nothing while the choice is not whole or its answer has not come', () => {
-    expect(_pageCartItem(dress, dressRecord, { outcome: outcome({}), failed: false })).toBeUndefined();
-    expect(_pageCartItem(dress, dressRecord, { outcome: outcome({ المقاس: 's' }), failed: false })).toBeUndefined();
+    expect(pageCartItem(dress, dressRecord, { outcome: outcome({}), failed: false })).toBeUndefined();
+    expect(pageCartItem(dress, dressRecord, { outcome: outcome({ المقاس: 's' }), failed: false })).toBeUndefined();
   });
 
   it("links WooCommerce's own brand by its id", () => {
     const branded = product({ brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }], tags: [tag(39, 'حصري'), tag(38, 'لمسة حرير')] });
-    const chips = _productChips(branded, _extractBrand(branded, undefined));
+    const chips = productChips(branded, extractBrand(branded, undefined));
     expect(chips.map((c) => [c.name, c.isBrand])).toEqual([['لمسة حرير', true], ['حصري', false]]);
-    expect(_chipTarget(chips[0]!)).toEqual({ brandId: 80, title: 'لمسة حرير' });
+    expect(chipTarget(chips[0]!)).toEqual({ brandId: 80, title: 'لمسة حرير' });
   });
 });

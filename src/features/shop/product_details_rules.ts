@@ -2,7 +2,7 @@ import { CartItem } from '../../data/models/cart_item';
 import { isJsonObject, jsonText, type JsonObject } from '../../data/models/json';
 import { majorAmountOf } from '../../data/models/money';
 import { Product } from '../../data/models/product';
-import { _extractBrand, _priceLine, priceRangeText, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
+import { extractBrand, priceLine, priceRangeText, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
 import { pricesInMajorUnits } from '../../data/models/store_prices';
 import type { ProductRecord } from '../../data/repositories/shop_repository';
 import type { BrandTarget } from './open_product';
@@ -24,24 +24,24 @@ export const ADD_TO_CART = 'أضف إلى السلة';
 export const NOT_AVAILABLE_NOW = 'غير متوفر حالياً';
 export const VARIATION_NOT_LOADED = 'تعذر تحميل هذا الاختيار';
 
-export function _safeString(value: unknown): string | undefined {
+export function safeString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   const text = jsonText(value).trim();
   return text === '' ? undefined : text;
 }
 
-export function _norm(text: string | null | undefined): string {
+export function norm(text: string | null | undefined): string {
   return (text ?? '').trim().toLowerCase();
 }
 
 /** The product's own picture first, then the storefront's, each address once. */
-export function _extractImages(product: Product, raw: RawProduct | undefined): string[] {
+export function extractImages(product: Product, raw: RawProduct | undefined): string[] {
   const images: string[] = [];
-  if (product.image !== undefined && _safeString(product.image) !== undefined) images.push(product.image);
+  if (product.image !== undefined && safeString(product.image) !== undefined) images.push(product.image);
   const rawImages = raw?.images;
   if (Array.isArray(rawImages)) {
     for (const entry of rawImages) {
-      if (!isJsonObject(entry) || _safeString(entry.src) === undefined) continue;
+      if (!isJsonObject(entry) || safeString(entry.src) === undefined) continue;
       const src = jsonText(entry.src);
       if (!images.includes(src)) images.push(src);
     }
@@ -49,22 +49,22 @@ export function _extractImages(product: Product, raw: RawProduct | undefined): s
   return images;
 }
 
-export function _extractHtmlDesc(raw: RawProduct | undefined): string | undefined {
+export function extractHtmlDesc(raw: RawProduct | undefined): string | undefined {
   if (!raw) return undefined;
-  return _safeString(raw.description) ?? _safeString(raw.short_description) ?? _safeString(raw.excerpt);
+  return safeString(raw.description) ?? safeString(raw.short_description) ?? safeString(raw.excerpt);
 }
 
 /**
  * Read through the same major-unit conversion as the catalogue, so the prices shown here, on the
  * shop grid and in the cart are one and the same amount.
  */
-export function _extractPrices(product: Product, raw: RawProduct | undefined): ExtractedPrices {
+export function extractPrices(product: Product, raw: RawProduct | undefined): ExtractedPrices {
   const converted = pricesInMajorUnits(raw?.prices);
   const p: JsonObject = isJsonObject(converted) ? converted : {};
   return {
-    price: _safeString(product.price) ?? _safeString(p.price),
-    regular: _safeString(p.regular_price),
-    sale: _safeString(p.sale_price),
+    price: safeString(product.price) ?? safeString(p.price),
+    regular: safeString(p.regular_price),
+    sale: safeString(p.sale_price),
   };
 }
 
@@ -73,44 +73,44 @@ export function _extractPrices(product: Product, raw: RawProduct | undefined): E
  * whenever the record is missing would let a sold-out product into the cart, and the site would
  * refuse the order.)
  */
-export function _isInStock(product: Product, raw: RawProduct | undefined): boolean {
+export function isInStock(product: Product, raw: RawProduct | undefined): boolean {
   return raw ? raw.is_in_stock !== false : product.inStock;
 }
 
-export function _stockText(raw: RawProduct | undefined): string {
+export function stockText(raw: RawProduct | undefined): string {
   const availability = raw?.stock_availability;
-  if (isJsonObject(availability) && _safeString(availability.text) !== undefined) return jsonText(availability.text);
+  if (isJsonObject(availability) && safeString(availability.text) !== undefined) return jsonText(availability.text);
   return OUT_OF_STOCK_TEXT;
 }
 
 /** The brand link, then each tag not already linked by id or by its normalised name. */
-export function _productChips(product: Product, brand: ExtractedBrand): ProductChip[] {
+export function productChips(product: Product, brand: ExtractedBrand): ProductChip[] {
   const chips: ProductChip[] = [];
   const ids = new Set<number>();
   const names = new Set<string>();
   const record = (chip: ProductChip) => {
     chips.push(chip);
     if (chip.id !== undefined) ids.add(chip.id);
-    names.add(_norm(chip.name));
+    names.add(norm(chip.name));
   };
   if (brand.brandName) record({ name: brand.brandName, id: brand.tagId, brandId: brand.brandId, isBrand: true });
   for (const tag of product.tags) {
     const name = jsonText(tag.name);
     if (name === '') continue;
     const id = siteTagId(tag.id);
-    if ((id !== undefined && ids.has(id)) || names.has(_norm(name))) continue;
+    if ((id !== undefined && ids.has(id)) || names.has(norm(name))) continue;
     record({ name, id, isBrand: false });
   }
   return chips;
 }
 
 /** A link with a brand or tag id lists that brand's or tag's products; one without searches the site for its name. */
-export function _chipTarget(chip: ProductChip): BrandTarget {
+export function chipTarget(chip: ProductChip): BrandTarget {
   if (chip.brandId !== undefined) return { brandId: chip.brandId, title: chip.name };
   return chip.id !== undefined ? { tagId: chip.id, title: chip.name } : { brandName: chip.name, title: chip.name };
 }
 
-export function _cartPriceText(prices: ExtractedPrices, product: Product): string {
+export function cartPriceText(prices: ExtractedPrices, product: Product): string {
   return prices.sale ?? prices.price ?? prices.regular ?? product.price ?? '0';
 }
 
@@ -119,12 +119,12 @@ export function _cartPriceText(prices: ExtractedPrices, product: Product): strin
  * in major units (converted once, where the product and the prices are read), so the unit price is
  * that text's amount; dividing by the minor unit again would charge a hundredth of what was shown.
  */
-export function _cartItemFor(product: Product, raw: RawProduct | undefined): CartItem {
-  const amount = majorAmountOf(_cartPriceText(_extractPrices(product, raw), product));
+export function cartItemFor(product: Product, raw: RawProduct | undefined): CartItem {
+  const amount = majorAmountOf(cartPriceText(extractPrices(product, raw), product));
   return new CartItem({
     productId: product.id,
     name: product.name,
-    image: _extractImages(product, raw)[0] ?? product.image,
+    image: extractImages(product, raw)[0] ?? product.image,
     imageSources: product.imageSources,
     price: amount,
     quantity: 1,
@@ -135,8 +135,8 @@ export function _cartItemFor(product: Product, raw: RawProduct | undefined): Car
  * One piece of the chosen variation of a variable product: the product's line, priced and pictured
  * as the variation, and naming the choice.
  */
-export function _variationCartItem(product: Product, variation: ProductRecord, choice: string): CartItem {
-  const item = _cartItemFor(variation.product, variation.record);
+export function variationCartItem(product: Product, variation: ProductRecord, choice: string): CartItem {
+  const item = cartItemFor(variation.product, variation.record);
   return new CartItem({
     productId: product.id,
     variationId: variation.product.id,
@@ -153,10 +153,10 @@ export function _variationCartItem(product: Product, variation: ProductRecord, c
  * The line "أضف إلى السلة" adds: the product itself, or a variable product's chosen variation once
  * the site has answered for it; none while the choice is not whole.
  */
-export function _pageCartItem(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase | undefined): CartItem | undefined {
-  if (!purchase) return _cartItemFor(product, raw);
+export function pageCartItem(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase | undefined): CartItem | undefined {
+  if (!purchase) return cartItemFor(product, raw);
   const { outcome, variation } = purchase;
-  return outcome.kind === 'chosen' && variation ? _variationCartItem(product, variation, outcome.label) : undefined;
+  return outcome.kind === 'chosen' && variation ? variationCartItem(product, variation, outcome.label) : undefined;
 }
 
 /** How far the purchase of a variable product has come: the choice, and once it is whole, its variation from the site. */
@@ -186,11 +186,11 @@ export interface ProductPage {
 type Purchase = Pick<ProductPage, 'priceLine' | 'inStock' | 'stockText' | 'canAdd' | 'buttonText' | 'hint'>;
 
 function simplePurchase(product: Product, raw: RawProduct | undefined, format: (text: string | undefined) => string | undefined): Purchase {
-  const inStock = _isInStock(product, raw);
+  const inStock = isInStock(product, raw);
   return {
-    priceLine: _priceLine(_extractPrices(product, raw), format),
+    priceLine: priceLine(extractPrices(product, raw), format),
     inStock,
-    stockText: _stockText(raw),
+    stockText: stockText(raw),
     canAdd: inStock,
     buttonText: inStock ? ADD_TO_CART : NOT_AVAILABLE_NOW,
   };
@@ -201,7 +201,7 @@ function simplePurchase(product: Product, raw: RawProduct | undefined, format: (
  * variation's prices and stock; it can go in the cart only as a whole choice that is in stock.
  */
 function variablePurchase(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase, format: (text: string | undefined) => string | undefined): Purchase {
-  if (!_isInStock(product, raw)) return simplePurchase(product, raw, format);
+  if (!isInStock(product, raw)) return simplePurchase(product, raw, format);
   const { outcome, variation } = purchase;
   if (outcome.kind === 'chosen' && variation) {
     const chosen = simplePurchase(variation.product, variation.record, format);
@@ -209,9 +209,9 @@ function variablePurchase(product: Product, raw: RawProduct | undefined, purchas
   }
   const range = product.priceRange ? priceRangeText(product.priceRange, format) : undefined;
   const waiting = {
-    priceLine: range !== undefined ? ({ kind: 'single', text: range } as const) : _priceLine(_extractPrices(product, raw), format),
+    priceLine: range !== undefined ? ({ kind: 'single', text: range } as const) : priceLine(extractPrices(product, raw), format),
     inStock: true,
-    stockText: _stockText(raw),
+    stockText: stockText(raw),
     canAdd: false,
   };
   if (outcome.kind === 'chosen') return { ...waiting, buttonText: ADD_TO_CART, hint: purchase.failed ? VARIATION_NOT_LOADED : undefined };
@@ -224,12 +224,12 @@ export function productPageOf(
   format: (text: string | undefined) => string | undefined,
   variation?: VariationPurchase,
 ): ProductPage {
-  const brand = _extractBrand(product, raw);
+  const brand = extractBrand(product, raw);
   return {
-    images: _extractImages(product, raw),
+    images: extractImages(product, raw),
     brand,
-    chips: _productChips(product, brand),
-    description: _extractHtmlDesc(raw),
+    chips: productChips(product, brand),
+    description: extractHtmlDesc(raw),
     ...(variation ? variablePurchase(product, raw, variation, format) : simplePurchase(product, raw, format)),
   };
 }

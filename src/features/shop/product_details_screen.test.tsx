@@ -6,10 +6,10 @@ import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { cartProvider } from '../../data/repositories/cart_provider';
+import { cartProvider } from '../../data/stores/cart_store';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { LOADING_LABEL } from '../../widgets/spinner';
-import { startSiteWithFailures } from './testing/site_with_failures';
+import { startSiteWithFailures } from '../../../jest/site_with_failures';
 
 // Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged and
 // branded ميرا كوتور (tag 41, WooCommerce brand 71), with three pictures; 1045 is sold out with the

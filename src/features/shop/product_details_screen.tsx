@@ -9,7 +9,7 @@ import { useContainer } from '../../core/container_context';
 import { formatPrice } from '../../core/currency';
 import type { Product } from '../../data/models/product';
 import type { PriceLine } from '../../data/models/product_facts';
-import { useCartNotifier } from '../../data/repositories/cart_provider';
+import { useCartNotifier } from '../../data/stores/cart_store';
 import { useAppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
 import { HtmlView } from '../../widgets/html_view';
@@ -17,7 +17,7 @@ import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { _chipTarget, _pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
+import { chipTarget, pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
 import { ProductLayout, useProductTextWidth } from './product_layout';
 import { ProductPictures } from './product_pictures';
 import { useVariationChoice, VariationChooser } from './variation_chooser';
@@ -81,7 +81,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container), purchase), [product, raw, container, purchase]);
 
   const addToCart = () => {
-    const item = page.canAdd ? _pageCartItem(product, raw, purchase) : undefined;
+    const item = page.canAdd ? pageCartItem(product, raw, purchase) : undefined;
     if (!item) return;
     cart.add(item);
     setAdded(true);
@@ -127,7 +127,7 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
         {page.chips.length > 0 ? (
           <View style={styles.chips}>
             {page.chips.map((chip) => (
-              <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
+              <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(chipTarget(chip))}>
                 {chip.name}
               </Chip>
             ))}

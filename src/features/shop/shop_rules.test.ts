@@ -2,8 +2,8 @@ import { AppContainer } from '../../core/container';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { noPushLayer } from '../../core/push_layer';
 import { MemorySecureStore } from '../../core/secure_store_types';
-import { _discountText, _hasDiscount, _toDouble } from '../../data/models/product_facts';
-import { _buildPrice, _fmtPrice, _tilePriceText, tagChoices } from './shop_rules';
+import { discountText, hasDiscount, toDouble } from '../../data/models/product_facts';
+import { buildPrice, fmtPrice, tilePriceText, tagChoices } from './shop_rules';
 
 const ref = new AppContainer({
   siteUrl: 'http://127.0.0.1:1',
@@ -14,7 +14,7 @@ const ref = new AppContainer({
 
 const prices = (regularPrice?: string, salePrice?: string, price?: string) => ({ regularPrice, salePrice, price });
 
-describe('_toDouble', () => {
+describe('toDouble', () => {
   it.each([
     [undefined, undefined],
     ['', undefined],
@@ -31,7 +31,7 @@ describe('_toDouble', () => {
     ['.5', 0.5],
     ['5-', undefined],
   ])('%p gives %p', (text, expected) => {
-    expect(_toDouble(text)).toBe(expected);
+    expect(toDouble(text)).toBe(expected);
   });
 });
 
@@ -49,12 +49,12 @@ describe('discount badge', () => {
     ['100', 'free', false, 'تخفيض'],
     ['SAR 100', ' 50 ر.س', true, '-50%'],
   ])('regular %p, sale %p: badge %p, text %p', (regular, sale, badge, text) => {
-    expect(_hasDiscount(prices(regular, sale))).toBe(badge);
-    expect(_discountText(prices(regular, sale))).toBe(text);
+    expect(hasDiscount(prices(regular, sale))).toBe(badge);
+    expect(discountText(prices(regular, sale))).toBe(text);
   });
 });
 
-describe('_buildPrice', () => {
+describe('buildPrice', () => {
   it.each([
     ['a discount shows the sale price and strikes the regular', prices('2000.00', '1500.00', '1500.00'), { shown: '1,500 ل.س', struck: '2,000 ل.س' }],
     ['a discount without a sale text shows the current price', prices('2000', undefined, '1500'), { shown: '1,500 ل.س' }],
@@ -66,16 +66,16 @@ describe('_buildPrice', () => {
     ['a range whose ends format alike is one price', { ...prices(), priceRange: { min: '900', max: '900.00' } }, { shown: '900 ل.س' }],
     ['a range with an end that is no price falls back to the price', { ...prices(undefined, undefined, '900'), priceRange: { min: '', max: '1000' } }, { shown: '900 ل.س' }],
   ])('%s', (_name, fields, expected) => {
-    expect(_buildPrice(fields, ref)).toEqual(expected);
+    expect(buildPrice(fields, ref)).toEqual(expected);
   });
 
   it("gives the brand grid a variable product's range, and other products their price", () => {
-    expect(_tilePriceText({ ...prices(), price: '4500.00', priceRange: { min: '4500.00', max: '4800.00' } }, ref)).toBe('4,500 – 4,800 ل.س');
-    expect(_tilePriceText(prices(undefined, undefined, '650.00'), ref)).toBe('650 ل.س');
+    expect(tilePriceText({ ...prices(), price: '4500.00', priceRange: { min: '4500.00', max: '4800.00' } }, ref)).toBe('4,500 – 4,800 ل.س');
+    expect(tilePriceText(prices(undefined, undefined, '650.00'), ref)).toBe('650 ل.س');
   });
 });
 
-describe('_fmtPrice', () => {
+describe('fmtPrice', () => {
   it.each([
     [undefined, '-'],
     ['', '-'],
@@ -83,7 +83,7 @@ describe('_fmtPrice', () => {
     ['1500.00', '1,500 ل.س'],
     ['على الطلب', 'على الطلب'],
   ])('%p gives %p', (text, expected) => {
-    expect(_fmtPrice(text, ref)).toBe(expected);
+    expect(fmtPrice(text, ref)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ProviderReader } from '../../core/container';
 import { formatPrice } from '../../core/currency';
 import type { Product } from '../../data/models/product';
-import { _hasDiscount, priceRangeText } from '../../data/models/product_facts';
+import { hasDiscount, priceRangeText } from '../../data/models/product_facts';
 import { ProductFilter } from '../../data/queries/shop_batch';
 import type { TaxonomyEntry } from '../../data/repositories/shop_repository';
 
@@ -34,7 +34,7 @@ export function tagChoices(tags: readonly TaxonomyEntry[]): Choice<number | unde
 
 type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice' | 'priceRange'>;
 
-export function _formatPriceStr(text: string | undefined, ref: ProviderReader): string | undefined {
+export function formatPriceStr(text: string | undefined, ref: ProviderReader): string | undefined {
   if (text === undefined || text === '') return undefined;
   return formatPrice(text, ref);
 }
@@ -47,27 +47,27 @@ export interface PriceBlock {
 
 /** A variable product's tile shows the range its variations cost, rather than the lowest as if it were the price. */
 function rangeText(product: PriceFields, ref: ProviderReader): string | undefined {
-  return product.priceRange ? priceRangeText(product.priceRange, (text) => _formatPriceStr(text, ref)) : undefined;
+  return product.priceRange ? priceRangeText(product.priceRange, (text) => formatPriceStr(text, ref)) : undefined;
 }
 
-export function _buildPrice(product: PriceFields, ref: ProviderReader): PriceBlock {
+export function buildPrice(product: PriceFields, ref: ProviderReader): PriceBlock {
   const range = rangeText(product, ref);
   if (range !== undefined) return { shown: range };
-  const discount = _hasDiscount(product);
+  const discount = hasDiscount(product);
   const shownText = discount ? (product.salePrice ?? product.price) : (product.price ?? product.salePrice);
-  const shown = _formatPriceStr(shownText, ref);
+  const shown = formatPriceStr(shownText, ref);
   if (!discount || shown === undefined) return { shown: shown ?? '' };
-  const struck = _formatPriceStr(product.regularPrice, ref);
+  const struck = formatPriceStr(product.regularPrice, ref);
   return struck === undefined ? { shown } : { shown, struck };
 }
 
 /** The price cell of the brand grid: a dash stands in for a missing price. */
-export function _fmtPrice(text: string | undefined, ref: ProviderReader): string {
+export function fmtPrice(text: string | undefined, ref: ProviderReader): string {
   if (text === undefined || text === '') return '-';
   return formatPrice(text, ref) || '-';
 }
 
 /** The brand grid's price: a variable product's range, else its price. */
-export function _tilePriceText(product: PriceFields, ref: ProviderReader): string {
-  return rangeText(product, ref) ?? _fmtPrice(product.price, ref);
+export function tilePriceText(product: PriceFields, ref: ProviderReader): string {
+  return rangeText(product, ref) ?? fmtPrice(product.price, ref);
 }

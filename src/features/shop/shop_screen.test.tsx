@@ -9,7 +9,7 @@ import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest
 import { clearDebugLog, debugLogLines, onDebugLog } from '../../core/debug_log';
 import { BATCH_TARGET } from '../../data/queries/shop_batch';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
-import { startSiteWithFailures, type SiteWithFailures } from './testing/site_with_failures';
+import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);

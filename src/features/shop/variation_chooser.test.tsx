@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer } from '../../../jest/test_container';
-import { cartProvider } from '../../data/repositories/cart_provider';
+import { cartProvider } from '../../data/stores/cart_store';
 import { LOADING_LABEL } from '../../widgets/spinner';
 
 // Demo site: the variable dress 960 comes in S (961, 3 pieces, the default), M (962, sold out) and

@@ -10,7 +10,7 @@ import {
   tasksProvider,
   toolsBoxProvider,
 } from './controllers';
-import { _defaultBudget, _defaultShopping, _defaultTasks, _rid, BudgetItem, TodoItem } from './models';
+import { defaultBudget, defaultShopping, defaultTasks, rid, BudgetItem, TodoItem } from './models';
 
 const stored = (value: JsonValue) => JSON.stringify(value);
 const boxKey = (key: string) => `box:${TOOLS_BOX}:${key}`;
@@ -30,9 +30,9 @@ function storedList(storage: MemoryKeyValueStorage, key: string): unknown {
 
 describe('first run', () => {
   it.each([
-    ['tasks', tasksProvider, _defaultTasks],
-    ['shopping', shoppingProvider, _defaultShopping],
-    ['budget', budgetProvider, [..._defaultBudget.keys()]],
+    ['tasks', tasksProvider, defaultTasks],
+    ['shopping', shoppingProvider, defaultShopping],
+    ['budget', budgetProvider, [...defaultBudget.keys()]],
   ] as const)('fills %s from the starter list and stores it at once', async (key, p, titles) => {
     const storage = new MemoryKeyValueStorage();
     const { container, settle } = await startRun(storage);
@@ -64,7 +64,7 @@ describe('first run', () => {
 
     const next = await startRun(storage);
     const again = next.container.read(tasksProvider).state;
-    expect(again.map((t) => t.title)).toEqual([..._defaultTasks]);
+    expect(again.map((t) => t.title)).toEqual([...defaultTasks]);
   });
 });
 
@@ -126,7 +126,7 @@ describe('lenient reading', () => {
       } as Record<string, JsonValue>;
       await settle();
 
-      const fallback = { tasks: _defaultTasks.length, shopping: _defaultShopping.length, budget: _defaultBudget.size };
+      const fallback = { tasks: defaultTasks.length, shopping: defaultShopping.length, budget: defaultBudget.size };
       for (const key of Object.keys(good)) {
         if (key !== broken) {
           expect(read[key]).toEqual(good[key]);
@@ -295,11 +295,11 @@ describe('storage that is full', () => {
     const storage = new MemoryKeyValueStorage({ [boxKey('tasks')]: huge }, BROWSER_STORAGE_CHARACTERS);
     const { container, settle } = await startRun(storage);
     const tasks = container.read(tasksProvider);
-    expect(tasks.state.map((t) => t.title)).toEqual([..._defaultTasks]);
+    expect(tasks.state.map((t) => t.title)).toEqual([...defaultTasks]);
     tasks.add('حجز القاعة');
     await settle();
 
-    expect(tasks.state).toHaveLength(_defaultTasks.length + 1);
+    expect(tasks.state).toHaveLength(defaultTasks.length + 1);
     // Compared as a flag: a failure would otherwise print megabytes.
     expect(storage.snapshot()[boxKey('tasks')] === huge).toBe(true);
     expect(storage.snapshot()[boxKey('tasks.unreadable')]).toBeUndefined();
@@ -329,26 +329,26 @@ describe('a box that could not be opened', () => {
     const { container, box, settle } = await startRun(failing);
     expect(box.isStandIn).toBe(true);
     const tasks = container.read(tasksProvider);
-    expect(tasks.state).toHaveLength(_defaultTasks.length);
+    expect(tasks.state).toHaveLength(defaultTasks.length);
     tasks.add('جديدة');
     container.read(budgetCurrencyProvider).set('SYP');
-    expect(tasks.state).toHaveLength(_defaultTasks.length + 1);
+    expect(tasks.state).toHaveLength(defaultTasks.length + 1);
     await settle();
     expect(memory.snapshot()).toEqual({ [boxKey('tasks')]: stored([{ id: 'a', title: 'محفوظة', done: false }]) });
   });
 });
 
-describe('_rid', () => {
+describe('rid', () => {
   it('writes microseconds, "-", and a random 0–9998, taking the next free part when an id is taken', () => {
     const now = new Date(1_700_000_000_123);
-    expect(_rid(now, () => 0.5)).toBe('1700000000123000-4999');
-    expect(_rid(now, () => 0.99999999)).toBe('1700000000123000-9998');
-    expect(_rid(now, () => 0.99999999, new Set(['1700000000123000-9998']))).toBe('1700000000123000-0');
+    expect(rid(now, () => 0.5)).toBe('1700000000123000-4999');
+    expect(rid(now, () => 0.99999999)).toBe('1700000000123000-9998');
+    expect(rid(now, () => 0.99999999, new Set(['1700000000123000-9998']))).toBe('1700000000123000-0');
   });
 
   it('gives twelve starter items made in one instant twelve ids, even from a generator stuck on one value', async () => {
     const { container } = await startRun(new MemoryKeyValueStorage(), () => 0.25);
     const ids = container.read(shoppingProvider).state.map((s) => s.id);
-    expect(new Set(ids).size).toBe(_defaultShopping.length);
+    expect(new Set(ids).size).toBe(defaultShopping.length);
   });
 });

@@ -6,10 +6,10 @@ import { provider, type AppContainer } from '../../core/container';
 import { useProvider } from '../../core/container_context';
 import { debugLog } from '../../core/debug_log';
 import {
-  _defaultBudget,
-  _defaultShopping,
-  _defaultTasks,
-  _rid,
+  defaultBudget,
+  defaultShopping,
+  defaultTasks,
+  rid,
   BudgetItem,
   CheckItem,
   isStoredMap,
@@ -117,7 +117,7 @@ class ListController<T extends ListItem> {
   }
 
   private freshId(taken: ReadonlySet<string>): string {
-    return _rid(this.clock(), this.random, taken);
+    return rid(this.clock(), this.random, taken);
   }
 
   private publish(items: readonly T[]): void {
@@ -193,20 +193,20 @@ const newLine = (id: string, title: string, amount: number) => new BudgetItem({ 
 
 export class TasksController extends CheckListController<TodoItem> {
   constructor(box: Box, clock: () => Date, random: () => number) {
-    super(box, checkKind('tasks', TodoItem.fromMap, _defaultTasks, newTask), newTask, clock, random);
+    super(box, checkKind('tasks', TodoItem.fromMap, defaultTasks, newTask), newTask, clock, random);
   }
 }
 
 export class ShoppingController extends CheckListController<ShoppingItem> {
   constructor(box: Box, clock: () => Date, random: () => number) {
-    super(box, checkKind('shopping', ShoppingItem.fromMap, _defaultShopping, newThing), newThing, clock, random);
+    super(box, checkKind('shopping', ShoppingItem.fromMap, defaultShopping, newThing), newThing, clock, random);
   }
 }
 
 const budgetKind: ListKind<BudgetItem> = {
   key: 'budget',
   fromMap: BudgetItem.fromMap,
-  starter: (ids) => [..._defaultBudget].map(([title, amount]) => newLine(ids(), title, amount)),
+  starter: (ids) => [...defaultBudget].map(([title, amount]) => newLine(ids(), title, amount)),
   withId: (item, id) => newLine(id, item.title, item.amount),
 };
 

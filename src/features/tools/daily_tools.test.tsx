@@ -6,7 +6,7 @@ import type { AppContainer } from '../../core/container';
 import { ContainerScope } from '../../core/container_context';
 import { backupKey, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { lightTheme } from '../../theme/theme';
-import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
+import { AppointmentsCard, CaloriesCard, CycleCard, dailyToolRows, RoutineCard, SkinQuizCard, type DailyTool } from './daily_tools';
 import { PromptHost } from './prompts';
 
 const MAY_1_NOON = new Date(2025, 4, 1, 12, 0);
@@ -271,5 +271,18 @@ describe('stored values that cannot be read', () => {
     await waitFor(async () => expect(await storedJson(container, 'personal_calories_v1')).toEqual({ entries: [{ title: 'شيء', calories: 250 }], target: 1800 }));
     expect(await container.preferences.getString(backupKey('personal_calories_v1'))).toBe('{"entries":[{"title":"بيضة"}],"target":2000}');
     expect(await storedJson(container, backupKey('personal_period_v1'))).toEqual({ lastStart: '2025-03-01T00:00:00.000', cycleDays: 30.5 });
+  });
+});
+
+describe('laying out the daily tools', () => {
+  const tool = (id: string, halfWidth?: boolean): DailyTool => ({ id, Card: () => null, halfWidth });
+  it.each([
+    { tools: [tool('a', true), tool('b', true), tool('c')], rows: [['a', 'b'], ['c']] },
+    { tools: [tool('a', true), tool('b', true), tool('c', true)], rows: [['a', 'b'], ['c']] },
+    { tools: [tool('a', true), tool('b'), tool('c', true)], rows: [['a'], ['b'], ['c']] },
+    { tools: [tool('a'), tool('b', true), tool('c', true), tool('d', true), tool('e', true)], rows: [['a'], ['b', 'c'], ['d', 'e']] },
+    { tools: [], rows: [] },
+  ])('pairs runs of half-width tools: $rows', ({ tools, rows }) => {
+    expect(dailyToolRows(tools).map((row) => row.map((t) => t.id))).toEqual(rows);
   });
 });

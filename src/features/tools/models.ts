@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../core/box_store';
+import { recordOf } from '../../data/models/record';
 
 export type StoredMap = { readonly [key: string]: JsonValue };
 
@@ -33,18 +34,7 @@ export interface CheckItemFields {
 }
 
 /** A planner line that can be ticked: a task or a thing to buy. */
-export abstract class CheckItem implements CheckItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly done: boolean;
-
-  constructor(fields: CheckItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.done = fields.done;
-    Object.freeze(this);
-  }
-
+export abstract class CheckItem extends recordOf<CheckItemFields>() {
   protected static readFields(map: StoredMap): CheckItemFields {
     return { id: textOf(map.id), title: textOf(map.title), done: map.done === true };
   }
@@ -92,18 +82,7 @@ export interface BudgetItemFields {
 }
 
 /** A budget line. */
-export class BudgetItem implements BudgetItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly amount: number;
-
-  constructor(fields: BudgetItemFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.amount = fields.amount;
-    Object.freeze(this);
-  }
-
+export class BudgetItem extends recordOf<BudgetItemFields>() {
   static fromMap(map: StoredMap): BudgetItem {
     return new BudgetItem({ id: textOf(map.id), title: textOf(map.title), amount: amountOf(map.amount) });
   }
@@ -128,7 +107,7 @@ const RANDOM_PARTS = 9999;
  * id is already in `taken`, the next free random part is used, so items made in the same instant
  * never share an id.
  */
-export function _rid(now: Date, random: () => number, taken: ReadonlySet<string> = new Set()): string {
+export function rid(now: Date, random: () => number, taken: ReadonlySet<string> = new Set()): string {
   const micros = now.getTime() * 1000;
   const drawn = Math.min(RANDOM_PARTS - 1, Math.floor(random() * RANDOM_PARTS));
   for (let step = 0; step < RANDOM_PARTS; step++) {
@@ -138,7 +117,7 @@ export function _rid(now: Date, random: () => number, taken: ReadonlySet<string>
   return `${micros}-${drawn}`;
 }
 
-export const _defaultTasks: readonly string[] = [
+export const defaultTasks: readonly string[] = [
   'تحديد تاريخ الزفاف المبدئي',
   'تحديد الميزانية الإجمالية',
   'اختيار القاعة/المكان',
@@ -153,7 +132,7 @@ export const _defaultTasks: readonly string[] = [
   'حجوزات السفر (إن وجدت)',
 ];
 
-export const _defaultShopping: readonly string[] = [
+export const defaultShopping: readonly string[] = [
   'فستان العروس',
   'طرحة / تاج',
   'مجوهرات العروس',
@@ -169,7 +148,7 @@ export const _defaultShopping: readonly string[] = [
 ];
 
 /** Budget starter lines, title to amount, in order. */
-export const _defaultBudget: ReadonlyMap<string, number> = new Map([
+export const defaultBudget: ReadonlyMap<string, number> = new Map([
   ['القاعة', 0],
   ['الضيافة', 0],
   ['الديكور / الكوشة', 0],

@@ -11,7 +11,7 @@ import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { STORAGE_FULL } from '../../core/save_notice';
 import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider } from './controllers';
-import { _defaultTasks } from './models';
+import { defaultTasks } from './models';
 
 // The animation runtime has no native side under jest; its own stand-ins run the lists' gestures as plain views.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -82,12 +82,12 @@ describe('ToolsScreen', () => {
 
   it('shows the starter tasks; adds, ticks and renames a task, storing each change', async () => {
     const { container, storage } = await openPlanner();
-    for (const title of _defaultTasks.slice(0, 5)) expect(await screen.findByText(title)).toBeTruthy();
+    for (const title of defaultTasks.slice(0, 5)) expect(await screen.findByText(title)).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('إضافة'));
     await answerPrompt('مهمة جديدة', '  حجز الكوافيرة  ');
     const tasks = container.read(tasksProvider);
-    expect(tasks.state).toHaveLength(_defaultTasks.length + 1);
+    expect(tasks.state).toHaveLength(defaultTasks.length + 1);
     expect(tasks.state.at(-1)).toMatchObject({ title: 'حجز الكوافيرة', done: false });
 
     fireEvent.press(screen.getByLabelText('تحديد تاريخ الزفاف المبدئي'));

@@ -5,7 +5,7 @@ import { Chip, FAB } from 'react-native-paper';
 import { useProvider } from '../../core/container_context';
 import { AppText } from '../../widgets/app_text';
 import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
-import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
+import { DAILY_TOOLS, dailyToolRows, type DailyTool } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
 import { PromptHost, usePrompts } from './prompts';
 import { weighted } from '../../theme/theme';
@@ -55,30 +55,28 @@ function PersonalToolsSection() {
       <AppText style={styles.heading} accessibilityRole="header">
         أدواتي اليومية
       </AppText>
-      <DailyToolsRow />
-      <CycleCard />
-      <CaloriesCard />
-      <SkinQuizCard />
+      {dailyToolRows(DAILY_TOOLS).map((row) =>
+        row.length > 1 ? <DailyToolsRow key={row.map((t) => t.id).join('+')} tools={row} /> : row.map(({ id, Card }) => <Card key={id} />),
+      )}
     </ScrollView>
   );
 }
 
-function DailyToolsRow() {
+function DailyToolsRow({ tools }: { tools: readonly DailyTool[] }) {
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const sideBySide = width !== null && width >= SIDE_BY_SIDE_MIN_WIDTH;
   // One tree whatever the width, so crossing the threshold only restyles the row and never
   // rebuilds the cards (their open dialogs and loaded data). The row runs right to left, so the
-  // routine card, first, stands at the right; stacked, the appointments card goes on top.
+  // first card stands at the right; stacked, the last one goes on top.
   const cell = sideBySide ? styles.fill : undefined;
   return (
     <View onLayout={onLayout} testID="daily-tools-row" style={sideBySide ? styles.row : styles.stack}>
-      <View style={cell}>
-        <RoutineCard />
-      </View>
-      <View style={cell}>
-        <AppointmentsCard />
-      </View>
+      {tools.map(({ id, Card }) => (
+        <View key={id} style={cell}>
+          <Card />
+        </View>
+      ))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { request as forward } from 'node:http';
 
-import { serveOnLoopback } from '../../../../jest/fixture_server';
+import { serveOnLoopback } from './fixture_server';
 
 export interface SiteWithFailures {
   readonly url: string;

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { serveOnLoopback } from '../../jest/fixture_server';
+import { serveOnLoopback } from './fixture_server';
 
 export interface ScriptedRequest {
   readonly method: string;

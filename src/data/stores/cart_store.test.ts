@@ -2,7 +2,7 @@ import { BoxStore, RUN_BOX } from '../../core/box_store';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { CartItem, CartState } from '../models/cart_item';
 import { picturesOfStoreImage } from '../models/picture_sources';
-import { CartNotifier } from './cart_provider';
+import { CartNotifier } from './cart_store';
 
 const item = (productId: number, price: number, quantity = 1, name = `منتج ${productId}`) =>
   new CartItem({ productId, name, image: `https://example.com/${productId}.jpg`, price, quantity });
