@@ -115,8 +115,31 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*', '.real-shop/*'] },
   {
     // The scripts, the demo site, the test shop, the browser journeys and benchmarks run in plain Node.
-    files: ['scripts/**', 'site/**', 'e2e/**', 'bench/**', 'jest/**', 'wordpress/**', '*.config.js'],
+    files: ['scripts/**', 'site/**', 'e2e/**', 'bench/**', 'jest/**', 'wordpress/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // The browser journeys run under Playwright Test, with `test` and `expect` from e2e/harness.ts,
+    // and wait for what the page shows, never for a fixed time: a busy machine is slower, not wrong.
+    files: ['e2e/**'],
+    rules: {
+      // A fixture hands its value on through a function Playwright names `use`; there is no React here.
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-globals': [
+        'error',
+        ...['describe', 'it', 'test', 'expect', 'jest', 'beforeAll', 'afterAll', 'beforeEach', 'afterEach'].map((name) => ({
+          name,
+          message: 'Journeys import test and expect from ./harness (Playwright Test), not Jest\'s globals.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait for what the page shows (await expect(locator)…, expect.poll); only a quiet window measured by design waits a fixed time, and says so beside an eslint-disable comment.',
+        },
+      ],
+    },
   },
   { files: OUTSIDE_QUERIES, ignores: TESTS, rules: { 'no-restricted-imports': serverReadsOutsideQueries() } },
   { files: ['app/**', 'src/main/**', 'src/splash/**', 'src/features/**', 'src/app_router/**'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', ...THROUGH_WRAPPERS] } },

@@ -1,6 +1,7 @@
-// The suites share one run so that CI reports a single total: the app (React Native
-// environment), the demo site, the generated native projects, the browser journeys (plain Node),
-// and the tests against one real WordPress + WooCommerce shop (wordpress/test-shop/README.md).
+// The Node and React Native suites, in one run: the app (React Native environment), the demo site,
+// the scripts (the generated native projects, the web build), and the tests against one real
+// WordPress + WooCommerce shop (wordpress/test-shop/README.md). The browser journeys in e2e/ run
+// under Playwright Test (playwright.config.ts); scripts/test-all.js adds both counts up.
 const nodeProject = (name, testMatch, extra = {}) => ({
   displayName: name,
   testEnvironment: 'node',
@@ -25,9 +26,7 @@ module.exports = {
     },
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
     nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
-    nodeProject('e2e', ['<rootDir>/e2e/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'], testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/real_shop/'] }),
-    nodeProject('shop', ['<rootDir>/wordpress/**/*.test.ts', '<rootDir>/e2e/real_shop/**/*.test.ts'], {
-      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+    nodeProject('shop', ['<rootDir>/wordpress/**/*.test.ts'], {
       globalSetup: '<rootDir>/wordpress/test-shop/jest_global_setup.ts',
       globalTeardown: '<rootDir>/wordpress/test-shop/jest_global_teardown.ts',
     }),

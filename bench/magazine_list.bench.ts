@@ -1,7 +1,7 @@
 // Renders the magazine tab over 500 posts in headless Chromium, scrolls the whole list (all issues)
 // to its end as a reader would (mouse wheel), and prints long tasks, frames, DOM size and the JS
 // heap: a virtualised list keeps the DOM and the heap near flat however many posts have loaded.
-import { startJourney } from '../e2e/harness';
+import { startJourney } from './bench_page';
 import { scrollToEnd } from './scroll_figures';
 
 const POSTS = Number(process.env.BENCH_POSTS ?? 500);

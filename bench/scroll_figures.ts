@@ -4,7 +4,7 @@ import { loadavg } from 'node:os';
 
 import type { Page } from 'playwright-core';
 
-import type { Journey } from '../e2e/harness';
+import type { Journey } from './bench_page';
 
 export interface ScrollFigures {
   readonly reachedEnd: boolean;

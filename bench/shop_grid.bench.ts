@@ -1,6 +1,6 @@
 // Renders the shop grid over a 5,000-product catalogue in headless Chromium, scrolls it to the
 // end as a user would (mouse wheel), and prints long tasks, frames, DOM size and the JS heap.
-import { startJourney } from '../e2e/harness';
+import { startJourney } from './bench_page';
 import { scrollToEnd } from './scroll_figures';
 
 const CATALOGUE = Number(process.env.BENCH_CATALOGUE ?? 5000);

@@ -1,132 +1,129 @@
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// What every browser journey stands on. A journey file imports `test` and `expect` from here and
+// declares what it needs; each test then gets a demo site of its own serving the web build, and a
+// fresh browser context (its own storage, history and routes) whose base address is that site:
+//
+//   test.use({ look: 'wide-dark' });                        // the window and scheme it opens in
+//   test.use({ siteOptions: { loginLimits: { perName: 2 } } }); // the demo site's settings
+//   test('…', async ({ page, site, request }) => { await page.goto('/tabs/shop'); … });
+//
+// A site per test rather than per worker: one starts in well under a tenth of a second (the
+// pictures are shared on disk), and a test that places an order, takes stock or spends the login
+// limit then changes nothing another test sees, nor do the faults it sets outlive it.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { sharedPictureCache } from '../site/src/picture_files';
-import { startSite, type Fault, type SiteOptions } from '../site/src/server';
+import { startSite, type RunningSite, type SiteOptions } from '../site/src/server';
+import { LOOKS, lookNamed, type Look, type LookName } from './looks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb, distDir: DIST } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void; distDir: string };
+const { distDir } = require('../scripts/build-web') as { distDir: string };
 
-const ROOT = join(__dirname, '..');
-export const SCREENSHOTS = join(ROOT, 'test-output', 'screenshots');
+export { expect };
+export { LOOKS, PHONE, WIDE, type ColorScheme, type Look, type LookName } from './looks';
 
-/** The phone-sized window journeys run in by default, and the wide (desktop) window. */
-export const PHONE = { width: 390, height: 844 };
-export const WIDE = { width: 1280, height: 800 };
+export const SCREENSHOTS = join(__dirname, '..', 'test-output', 'screenshots');
 
-export type ColorScheme = 'light' | 'dark';
-
-export interface Look {
-  readonly name: 'phone' | 'wide';
-  readonly viewport: { readonly width: number; readonly height: number };
-  readonly colorScheme: ColorScheme;
+interface JourneyOptions {
+  /** The demo site's settings for the tests of a file or group (its faults, limits, sizes). */
+  siteOptions: Partial<SiteOptions>;
+  /** The window and colour scheme the page opens in; the phone, light, when not named. */
+  look: LookName | undefined;
 }
 
-/** The four looks every screen is checked in: phone and wide window, light and dark. */
-export const LOOKS: readonly Look[] = (['light', 'dark'] as const).flatMap((colorScheme) => [
-  { name: 'phone' as const, viewport: PHONE, colorScheme },
-  { name: 'wide' as const, viewport: WIDE, colorScheme },
-]);
-
-export interface Journey {
-  readonly page: Page;
-  readonly url: string;
-  /** Replaces the site's faults, as `RunningSite.setFaults` does. */
-  setFaults(faults: Fault[]): void;
-  shot(name: string): Promise<void>;
-  /**
-   * Takes the picture in each of the four looks, named `<name>-phone-light` and so on, with
-   * `target` (when given) scrolled into view in each: a new window size lays a list out afresh.
-   */
-  shotInLooks(name: string, target?: Locator): Promise<void>;
-  /** Scrolls the page's list with the mouse wheel until `text` shows. */
-  scrollUntil(text: string): Promise<void>;
-  setLook(look: Pick<Look, 'viewport' | 'colorScheme'>): Promise<void>;
-  close(): Promise<void>;
+interface JourneyFixtures {
+  /** The test's own demo site: `site.url`, and `site.setFaults([...])` for the failures it needs. */
+  site: RunningSite;
 }
 
-function ensureWebBuild(): void {
-  if (!existsSync(join(DIST, 'index.html'))) buildWeb({ quiet: true });
-}
-
-/** The demo site serving the exported app beside its API, and a headless Chromium page on it. */
-export async function startJourney(options: Partial<SiteOptions> = {}): Promise<Journey> {
-  ensureWebBuild();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
-  const site = await startSite({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-e2e-')),
-    picturesDir: sharedPictureCache(),
-    webRoot: DIST,
-    log: false,
-    ...options,
-  });
-  const browser: Browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
-  });
-  const page = await browser.newPage({ viewport: PHONE, locale: 'ar' });
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  const shot = async (name: string) => {
-    await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-  };
-  const setLook = async (look: Pick<Look, 'viewport' | 'colorScheme'>) => {
-    await page.setViewportSize(look.viewport);
-    await page.emulateMedia({ colorScheme: look.colorScheme });
-  };
-  return {
-    page,
-    url: site.url,
-    setFaults: (faults) => site.setFaults(faults),
-    shot,
-    setLook,
-    shotInLooks: async (name, target) => {
-      for (const look of LOOKS) {
-        await setLook(look);
-        // Layout and theme follow the window and the system scheme; give them a frame to settle.
-        await page.waitForTimeout(400);
-        if (target) {
-          await target.scrollIntoViewIfNeeded();
-          await page.waitForTimeout(200);
-        }
-        await shot(`${name}-${look.name}-${look.colorScheme}`);
-      }
-      await setLook({ viewport: PHONE, colorScheme: 'light' });
-    },
-    scrollUntil: async (text) => {
-      await page.mouse.move(195, 600);
-      for (let i = 0; i < 400 && !(await page.getByText(text).isVisible()); i++) {
-        await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(40);
-      }
-      await page.getByText(text).waitFor();
-    },
-    close: async () => {
-      await browser.close();
-      await site.close();
-    },
-  };
-}
-
-/** Retries an assertion until it holds or the time is up; pages settle after the network answers. */
-export async function eventually(assertion: () => Promise<void>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+export const test = base.extend<JourneyOptions & JourneyFixtures>({
+  siteOptions: [{}, { option: true }],
+  look: [undefined, { option: true }],
+  viewport: async ({ viewport, look }, use) => use(look ? lookNamed(look).viewport : viewport),
+  colorScheme: async ({ colorScheme, look }, use) => use(look ? lookNamed(look).colorScheme : colorScheme),
+  site: async ({ siteOptions }, use) => {
+    // Its data folder is its own and goes with it.
+    const site = await startSite({ port: 0, picturesDir: sharedPictureCache(), webRoot: distDir, log: false, ...siteOptions });
     try {
-      await assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((r) => setTimeout(r, 100));
+      await use(site);
+    } finally {
+      await site.close();
     }
+  },
+  baseURL: async ({ site }, use) => use(site.url),
+});
+
+/**
+ * The page as it stands once it holds still: two pictures in a row alike. CSS animations (the
+ * loading spinners) are held still for the picture. One still moving after a few seconds is kept
+ * as it is: the pictures are for people to look at, the assertions are elsewhere.
+ */
+async function stillPicture(page: Page): Promise<Buffer> {
+  const deadline = Date.now() + 5_000;
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (;;) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last) || Date.now() > deadline) return next;
+    last = next;
   }
+}
+
+/** Saves the page as test-output/screenshots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  writeFileSync(join(SCREENSHOTS, `${name}.png`), await stillPicture(page));
+}
+
+export async function setLook(page: Page, look: Pick<Look, 'viewport' | 'colorScheme'>): Promise<void> {
+  await page.setViewportSize(look.viewport);
+  await page.emulateMedia({ colorScheme: look.colorScheme });
+}
+
+/**
+ * Takes the picture in each of the four looks, named `<name>-phone-light` and so on, with `target`
+ * (when given) scrolled into view in each: a new window size lays a list out afresh. The page is
+ * then put back in the look it had.
+ */
+export async function shotInLooks(page: Page, name: string, target?: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const colorScheme = await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+  for (const look of LOOKS) {
+    await setLook(page, look);
+    // The new layout may draw the target afresh: one taken away half-way is asked for again.
+    if (target) await expect(() => target.scrollIntoViewIfNeeded()).toPass();
+    await shot(page, `${name}-${look.name}-${look.colorScheme}`);
+  }
+  await setLook(page, { viewport, colorScheme });
+}
+
+/** Scrolls the page's list with the mouse wheel until `text` shows, however long the site takes to answer. */
+export async function scrollUntil(page: Page, text: string): Promise<void> {
+  const target = page.getByText(text);
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.mouse.wheel(0, 1200);
+    await expect(target).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 90_000, intervals: [0] });
+}
+
+/** Waits until the element's box is the same on two looks in a row: what grows or slides in has stopped. */
+export async function holdsStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Waits for the page's next animation frame: a pointer moving "each frame" moves at the page's own pace. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 /**
@@ -138,16 +135,16 @@ export async function expectDialogKeepsKeyboard(page: Page, opener: Locator, nam
   await opener.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name, exact: true });
-  await dialog.waitFor();
+  await expect(dialog).toBeVisible();
   const focusInside = () => dialog.evaluate((d) => d.contains(document.activeElement));
-  await eventually(async () => expect(await focusInside()).toBe(true));
+  await expect.poll(focusInside).toBe(true);
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     expect([key, await focusInside()]).toEqual([key, true]);
   }
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-  await eventually(async () => expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true));
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 }
 
 /**

@@ -1,21 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { join } from 'node:path';
 
-import { eventually, PHONE, startJourney, WIDE, type Journey } from './harness';
+import type { Page } from '@playwright/test';
+
+import { coverHeading, coverIssue } from '../src/features/magazine/magazine_rules';
+import { expect, PHONE, SCREENSHOTS, shot, shotInLooks, test, WIDE } from './harness';
+import { magazineIssues, productInStock, sitePosts, storeProduct } from './site_answers';
 
 // Pictures as a new user's browser fetches them: small boxes (grid tiles, magazine cards, the
 // related strip, the cart) take the smallest copy the site offers that covers them at the screen's
 // pixel ratio, never the original upload; the product page and an article's own picture keep it.
-let journey: Journey;
-
-jest.setTimeout(180_000);
-
-beforeAll(async () => {
-  journey = await startJourney();
-});
-
-afterAll(async () => {
-  await journey?.close();
-});
 
 const PRICE = 'ل.س';
 const UPLOADS = '/wp-content/uploads/';
@@ -44,11 +37,11 @@ async function shownPictures(page: Page): Promise<Shown[]> {
         })
         .filter((p) => p.width > 0 && p.height > 0);
     }, UPLOADS);
-  await eventually(async () => {
+  await expect(async () => {
     const all = await read();
     expect(all.length).toBeGreaterThan(0);
     expect(all.filter((p) => p.waiting)).toEqual([]);
-  });
+  }).toPass();
   return (await read()).map(({ src, width, height }) => ({ src, width, height }));
 }
 
@@ -84,44 +77,39 @@ function expectCoveringCopies(shown: readonly Shown[], ratio: number, { heightTo
   }
 }
 
-async function withContext<T>(viewport: { width: number; height: number }, deviceScaleFactor: number, run: (page: Page) => Promise<T>): Promise<T> {
-  const browser = journey.page.context().browser() as Browser;
-  const context: BrowserContext = await browser.newContext({ viewport, deviceScaleFactor, locale: 'ar' });
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
-
-describe('pictures sized to their box', () => {
-  it.each([
+test.describe('pictures sized to their box', () => {
+  for (const [name, viewport, ratio] of [
     ['a phone', PHONE, 1],
     ['a phone with a 3× screen', PHONE, 3],
     ['a wide window', WIDE, 1],
-  ])('the grid tiles on %s load a copy that covers each tile, as WebP, and no original', async (name, viewport, ratio) => {
-    await withContext(viewport, ratio, async (page) => {
-      const asked = recordPictures(page);
-      await page.goto(journey.url + '/tabs/shop');
-      await page.getByText(PRICE).first().waitFor();
-      const tiles = await shownPictures(page);
-      expect(tiles.length).toBeGreaterThanOrEqual(4);
-      expectCoveringCopies(tiles, ratio, { heightToo: false });
-      expect(asked.urls.filter((url) => !copySize(url))).toEqual([]);
-      // A picture can be drawn a moment before the browser reports its answer.
-      await eventually(async () => expect(new Set(tiles.map((t) => asked.types.get(t.src)))).toEqual(new Set(['image/webp'])));
-      await page.screenshot({ path: `test-output/screenshots/pictures-shop-${name.replace(/\W+/g, '-')}.png` });
-    });
-  });
+  ] as const) {
+    test.describe(`on ${name}`, () => {
+      test.use({ viewport, deviceScaleFactor: ratio });
 
-  it("the splash fetches ahead the very copies the first tiles then show, so the tiles' pictures are there as the grid appears", async () => {
-    await withContext(PHONE, 2, async (page) => {
-      await page.goto(journey.url + '/');
+      test('the grid tiles load a copy that covers each tile, as WebP, and no original', async ({ page }) => {
+        const asked = recordPictures(page);
+        await page.goto('/tabs/shop');
+        await page.getByText(PRICE).first().waitFor();
+        const tiles = await shownPictures(page);
+        expect(tiles.length).toBeGreaterThanOrEqual(4);
+        expectCoveringCopies(tiles, ratio, { heightToo: false });
+        expect(asked.urls.filter((url) => !copySize(url))).toEqual([]);
+        // A picture can be drawn a moment before the browser reports its answer.
+        await expect.poll(() => new Set(tiles.map((t) => asked.types.get(t.src)))).toEqual(new Set(['image/webp']));
+        await page.screenshot({ path: join(SCREENSHOTS, `pictures-shop-${name.replace(/\W+/g, '-')}.png`) });
+      });
+    });
+  }
+
+  test.describe('on a phone with a 2× screen', () => {
+    test.use({ deviceScaleFactor: 2 });
+
+    test("the splash fetches ahead the very copies the first tiles then show, so the tiles' pictures are there as the grid appears", async ({ page }) => {
+      await page.goto('/');
       const firstTileAt = await (
         // The grid is laid out hidden behind the splash: a tile shows once its picture can be seen.
         await page.waitForFunction((uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads) && img.checkVisibility()) ? performance.now() : 0), UPLOADS, {
           polling: 'raf',
-          timeout: 60_000,
         })
       ).jsonValue();
       const tiles = await shownPictures(page);
@@ -139,31 +127,36 @@ describe('pictures sized to their box', () => {
     });
   });
 
-  it('magazine cards load a copy that covers their 120 × 100 box', async () => {
-    const cardsOn = async (page: Page, ratio: number) => {
-      const asked = recordPictures(page);
-      await page.goto(journey.url + '/tabs/mag');
-      await page.getByText('العدد الرابع – الشتاء').first().waitFor();
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 900);
-      const cards = (await shownPictures(page)).filter((p) => Math.round(p.width) === 120 && Math.round(p.height) === 100);
-      expect(cards.length).toBeGreaterThanOrEqual(2);
-      expectCoveringCopies(cards, ratio, { heightToo: true });
-      for (const card of cards) expect(asked.urls).not.toContain(uploadOf(card.src));
-      return page.locator(`img[src="${cards[0]!.src}"]`);
-    };
-    await withContext(PHONE, 2, async (page) => {
-      await (await cardsOn(page, 2)).scrollIntoViewIfNeeded();
-      await page.screenshot({ path: 'test-output/screenshots/pictures-magazine-cards-2x.png' });
-    });
-    await journey.shotInLooks('pictures-magazine-cards', await cardsOn(journey.page, 1));
-  });
+  for (const ratio of [2, 1]) {
+    test.describe(`on a ${ratio}× screen`, () => {
+      test.use({ deviceScaleFactor: ratio });
 
-  it("an article keeps its own picture large; its related strip takes small copies", async () => {
-    const page = journey.page;
-    const posts = (await (await fetch(`${journey.url}/wp-json/wp/v2/posts?per_page=1&_fields=id`)).json()) as { id: number }[];
+      test('magazine cards load a copy that covers their 120 × 100 box', async ({ page, request }) => {
+        const cover = coverIssue(await magazineIssues(request));
+        const asked = recordPictures(page);
+        await page.goto('/tabs/mag');
+        await page.getByText(cover ? coverHeading(cover) : 'العدد الحالي').first().waitFor();
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 900);
+        const cards = (await shownPictures(page)).filter((p) => Math.round(p.width) === 120 && Math.round(p.height) === 100);
+        expect(cards.length).toBeGreaterThanOrEqual(2);
+        expectCoveringCopies(cards, ratio, { heightToo: true });
+        for (const card of cards) expect(asked.urls).not.toContain(uploadOf(card.src));
+        const first = page.locator(`img[src="${cards[0]!.src}"]`);
+        if (ratio === 1) {
+          await shotInLooks(page, 'pictures-magazine-cards', first);
+        } else {
+          await first.scrollIntoViewIfNeeded();
+          await shot(page, `pictures-magazine-cards-${ratio}x`);
+        }
+      });
+    });
+  }
+
+  test("an article keeps its own picture large; its related strip takes small copies", async ({ page, request }) => {
+    const [post] = await sitePosts(request, { per_page: 1, _fields: 'id' });
     const asked = recordPictures(page);
-    await page.goto(`${journey.url}/tabs/mag/a/${posts[0]!.id}`);
+    await page.goto(`/tabs/mag/a/${post!.id}`);
     await page.getByText('مقالات مشابهة').waitFor();
     const related = (await shownPictures(page)).filter((p) => Math.round(p.width) === 240 && Math.round(p.height) === 100);
     expect(related.length).toBeGreaterThan(0);
@@ -171,12 +164,11 @@ describe('pictures sized to their box', () => {
     // The article's own picture: the upload itself.
     expect(asked.urls.some((url) => !copySize(url))).toBe(true);
     await page.getByText('مقالات مشابهة').scrollIntoViewIfNeeded();
-    await journey.shot('pictures-article-related');
+    await shot(page, 'pictures-article-related');
   });
 
-  it("a product opened from its tile shows the tile's copy at once, while its own upload downloads", async () => {
-    const page = journey.page;
-    await page.goto(journey.url + '/tabs/shop');
+  test("a product opened from its tile shows the tile's copy at once, while its own upload downloads", async ({ page, request }) => {
+    await page.goto('/tabs/shop');
     // The grid is shuffled: a sold-out product's page offers no "add to cart" to wait for.
     const tile = page.getByRole('button').filter({ hasText: PRICE }).filter({ hasNotText: 'نفد من المخزون' }).first();
     await tile.waitFor();
@@ -192,19 +184,24 @@ describe('pictures sized to their box', () => {
       await tile.click();
       await page.getByText('أضف إلى السلة').waitFor();
       await page.locator(`img[src="${copy}"]`).filter({ visible: true }).first().waitFor();
-      await journey.shot('pictures-product-while-its-upload-downloads');
+      await shot(page, 'pictures-product-while-its-upload-downloads');
     } finally {
       release();
       await Promise.all(passed);
-      await page.unroute(uploadOf(copy));
     }
-    await eventually(async () => expect(await page.locator(`img[src="${uploadOf(copy)}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1333));
+    // The upload's own width, as the site lists it among the picture's sizes.
+    const product = await storeProduct(request, Number(new URL(page.url()).pathname.split('/').at(-1)));
+    const upload = uploadOf(copy);
+    const width = Number(new RegExp(`${upload.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\d+)w`).exec(product.images.map((image) => image.srcset).join(', '))?.[1]);
+    expect(width).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator(`img[src="${upload}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(width);
   });
 
-  it('the product page shows the uploads themselves; the cart line a small copy', async () => {
-    const page = journey.page;
+  test('the product page shows the uploads themselves; the cart line a small copy', async ({ page, request }) => {
     const asked = recordPictures(page);
-    await page.goto(journey.url + '/tabs/shop/p/1005');
+    await page.goto(`/tabs/shop/p/${(await productInStock(request)).id}`);
     await page.getByText('أضف إلى السلة').waitFor();
     const pictures = await shownPictures(page);
     expect(pictures.length).toBeGreaterThan(0);
@@ -217,7 +214,7 @@ describe('pictures sized to their box', () => {
     expect(line).toHaveLength(1);
     expectCoveringCopies(line, 1, { heightToo: true });
     expect(asked.urls).toContain(line[0]!.src);
-    await journey.shot('pictures-cart-line');
+    await shot(page, 'pictures-cart-line');
     await page.getByLabel('إنقاص الكمية').click();
     await page.getByText('سلتك فارغة').waitFor();
   });

@@ -1,21 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { eventually, LOOKS, PHONE, startJourney, type Journey, type Look } from './harness';
+import { expect, holdsStill, LOOKS, setLook, shot, test, type Look } from './harness';
+import { sitePosts } from './site_answers';
 
 // The app's wrappers of Paper's text parts, each met on a real screen in the four looks: words
 // start at the right of their lines, icons stand at the start of their rows, and nothing that
 // is drawn mirrored to get there reads mirrored.
-let journey: Journey;
-let page: Page;
-
-beforeAll(async () => {
-  journey = await startJourney();
-  page = journey.page;
-});
-
-afterAll(async () => {
-  await journey?.close();
-});
 
 interface Placed {
   /** The element's own box, inside its padding. */
@@ -76,22 +66,23 @@ function iconBeside(locator: Locator): Promise<Placed['box'] & { readonly mirror
   });
 }
 
-/** Runs `check` in each look, then saves the picture of it as `<name>-<look>`. */
-async function inEachLook(name: string, check: (look: Look) => Promise<void>): Promise<void> {
+/**
+ * Runs `check` in each look, then saves the picture of it as `<name>-<look>`. A new window size
+ * lays the page out afresh: the check's measures are taken again until the layout has settled.
+ */
+async function inEachLook(page: Page, name: string, check: (look: Look) => Promise<void>): Promise<void> {
   for (const look of LOOKS) {
-    await journey.setLook(look);
-    await page.waitForTimeout(400);
-    await check(look);
-    await journey.shot(`${name}-${look.name}-${look.colorScheme}`);
+    await setLook(page, look);
+    await expect(async () => check(look)).toPass();
+    await shot(page, `${name}-${look.name}-${look.colorScheme}`);
   }
-  await journey.setLook({ viewport: PHONE, colorScheme: 'light' });
 }
 
-describe("the app's text in a browser", () => {
-  it('starts headings and small print at the right, small print at its role’s opacity and secondary words at 75 %', async () => {
-    await page.goto(`${journey.url}/tabs/services`);
+test.describe("the app's text in a browser", () => {
+  test('starts headings and small print at the right, small print at its role’s opacity and secondary words at 75 %', async ({ page }) => {
+    await page.goto('/tabs/services');
     await page.getByText('تواصل معنا', { exact: true }).waitFor();
-    await inEachLook('rtl-text-services', async () => {
+    await inEachLook(page, 'rtl-text-services', async () => {
       expectStartsAtRight(await placed(page.getByText('تواصل معنا', { exact: true })));
       const tile = page.getByRole('button', { name: /^الهاتف: / });
       const title = await placed(tile.getByText('الهاتف', { exact: true }));
@@ -103,9 +94,9 @@ describe("the app's text in a browser", () => {
       expect(number.alpha).toBe(0.75);
     });
 
-    await page.goto(`${journey.url}/tabs/tools`);
+    await page.goto('/tabs/tools');
     await page.getByText('أدواتي اليومية', { exact: true }).waitFor();
-    await inEachLook('rtl-text-tools', async () => {
+    await inEachLook(page, 'rtl-text-tools', async () => {
       expectStartsAtRight(await placed(page.getByText('أدواتي اليومية', { exact: true })));
       const cycle = page.getByRole('group', { name: 'الدورة الشهرية' });
       expect((await placed(cycle.getByText(/^سجّلي أول يوم/))).alpha).toBe(0.75);
@@ -113,12 +104,12 @@ describe("the app's text in a browser", () => {
   });
 });
 
-describe("the app's list rows in a browser", () => {
-  it('puts the icon at the start of the row and the title and description beside it, starting at the right', async () => {
-    await page.goto(`${journey.url}/tabs/account`);
+test.describe("the app's list rows in a browser", () => {
+  test('puts the icon at the start of the row and the title and description beside it, starting at the right', async ({ page }) => {
+    await page.goto('/tabs/account');
     const title = page.getByText('سياسة الخصوصية', { exact: true });
     await title.waitFor();
-    await inEachLook('rtl-list-item', async () => {
+    await inEachLook(page, 'rtl-list-item', async () => {
       const titleText = await placed(title);
       expectStartsAtRight(titleText);
       expect(titleText.alpha).toBe(1);
@@ -133,17 +124,16 @@ describe("the app's list rows in a browser", () => {
   });
 });
 
-describe("the app's menu items in a browser", () => {
-  it('reads each entry from the right: its icon, a gap, then its words', async () => {
-    const answer = await fetch(`${journey.url}/wp-json/wp/v2/posts?per_page=1`);
-    const [post] = (await answer.json()) as { id: number }[];
-    await inEachLook('rtl-menu-item', async () => {
+test.describe("the app's menu items in a browser", () => {
+  test('reads each entry from the right: its icon, a gap, then its words', async ({ page, request }) => {
+    const [post] = await sitePosts(request, { per_page: 1, _fields: 'id' });
+    await inEachLook(page, 'rtl-menu-item', async () => {
       // A new window size lays the anchored menu out afresh: it opens anew in each look.
-      await page.goto(`${journey.url}/tabs/mag/a/${post!.id}`);
+      await page.goto(`/tabs/mag/a/${post!.id}`);
       await page.getByLabel('خيارات').first().click();
       await page.getByRole('menuitem', { name: 'حجم الخط' }).waitFor();
       // The menu grows into place before it holds still.
-      await page.waitForTimeout(500);
+      await holdsStill(page.getByRole('menuitem', { name: 'حجم الخط' }));
       for (const name of ['فتح بالموقع', 'نسخ الرابط', 'حجم الخط']) {
         const item = page.getByRole('menuitem', { name });
         const title = item.getByText(name, { exact: true });
@@ -158,9 +148,9 @@ describe("the app's menu items in a browser", () => {
   });
 });
 
-describe("the app's text fields in a browser", () => {
-  it('rests and floats the label at the right, types from the right, and says what is missing under the field', async () => {
-    await page.goto(`${journey.url}/tabs/account`);
+test.describe("the app's text fields in a browser", () => {
+  test('rests and floats the label at the right, types from the right, and says what is missing under the field', async ({ page }) => {
+    await page.goto('/tabs/account');
     const field = page.getByRole('textbox', { name: 'اسم المستخدم أو الإيميل' });
     await field.waitFor();
     const label = page.getByText('اسم المستخدم أو الإيميل', { exact: true }).last();
@@ -178,8 +168,8 @@ describe("the app's text fields in a browser", () => {
       expect(text.words.right).toBeLessThan(outline.right);
       expect(outline.right - text.words.right).toBeLessThan(24);
     };
-    await inEachLook('rtl-text-field', async () => {
-      await page.goto(`${journey.url}/tabs/account`);
+    await inEachLook(page, 'rtl-text-field', async () => {
+      await page.goto('/tabs/account');
       await field.waitFor();
       const outline = await fieldBox();
       expectLabelAtRight(await placed(label), outline);
@@ -196,8 +186,7 @@ describe("the app's text fields in a browser", () => {
       });
       expect(typed).toEqual({ align: 'right', direction: 'rtl', readsAsItIs: true });
       // Floated onto the border, the label keeps to the right, inside the field.
-      await page.waitForTimeout(300);
-      expectLabelAtRight(await placed(label), outline);
+      await expect(async () => expectLabelAtRight(await placed(label), outline)).toPass();
 
       await page.getByRole('button', { name: 'دخول' }).click();
       const missing = page.getByText('مطلوب', { exact: true });
@@ -209,14 +198,14 @@ describe("the app's text fields in a browser", () => {
     });
   });
 
-  it("sets the search fields' magnifier at the start of the field, drawn as it is", async () => {
+  test("sets the search fields' magnifier at the start of the field, drawn as it is", async ({ page }) => {
     for (const [path, hint] of [
       ['/tabs/mag', 'ابحث في المقالات…'],
       ['/tabs/shop', 'ابحث عن منتج…'],
     ] as const) {
-      await page.goto(`${journey.url}${path}`);
+      await page.goto(path);
       const search = page.getByPlaceholder(hint);
-      await inEachLook(`rtl-search-field-${path.slice('/tabs/'.length)}`, async () => {
+      await inEachLook(page, `rtl-search-field-${path.slice('/tabs/'.length)}`, async () => {
         // The shop's filters fold away on a phone.
         if (path === '/tabs/shop' && !(await search.isVisible())) await page.getByText('فلاتر البحث', { exact: true }).click();
         await search.waitFor();
@@ -231,10 +220,10 @@ describe("the app's text fields in a browser", () => {
     // Moved to the start, the shop's magnifier still runs the search.
     await page.getByPlaceholder('ابحث عن منتج…').fill('فستان');
     await page.getByRole('button', { name: 'بحث', exact: true }).click();
-    await eventually(async () => {
+    await expect(async () => {
       const products = await page.getByRole('button').filter({ hasText: 'ل.س' }).allInnerTexts();
       expect(products.length).toBeGreaterThan(0);
       for (const product of products) expect(product).toContain('فستان');
-    });
+    }).toPass();
   });
 });

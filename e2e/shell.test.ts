@@ -1,6 +1,7 @@
-import type { Frame, Request } from 'playwright-core';
+import type { ConsoleMessage, Frame, Page, Request } from '@playwright/test';
 
-import { eventually, LOOKS, startJourney, type Journey } from './harness';
+import { expect, LOOKS, setLook, shot, test } from './harness';
+import { sitePosts, storeProducts } from './site_answers';
 
 const TABS = ['المتجر', 'المجلة', 'الأدوات', 'خدماتنا', 'حسابي'];
 const PRICE = /\d ل\.س/;
@@ -11,46 +12,45 @@ const DOWNLOAD_FAILED = 'تعذر تحميل البيانات: تعذّر تنز
 
 const NATIVE_DRIVER_FALLBACK = 'Animated: `useNativeDriver` is not supported because the native animated module is missing.';
 
-let journey: Journey;
-const driverWarnings: string[] = [];
-
-beforeAll(async () => {
-  journey = await startJourney();
-  journey.page.on('console', (message) => {
-    if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
-  });
+// Every journey of the shell also holds its page to this: the toolkit's controls ask for the native
+// driver everywhere; the browser, which has none, says once that it falls back to script animation.
+// Any other word about the driver is a fault.
+const shellTest = test.extend<{ driverWarnings: void }>({
+  driverWarnings: [
+    async ({ page }, use) => {
+      const warnings: string[] = [];
+      const note = (message: ConsoleMessage) => {
+        if (message.text().includes('useNativeDriver')) warnings.push(message.text());
+      };
+      page.on('console', note);
+      await use();
+      page.off('console', note);
+      expect(warnings.filter((warning) => !warning.startsWith(NATIVE_DRIVER_FALLBACK)), 'no animation asks for a native driver without saying which it wants').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
-afterAll(async () => {
-  await journey?.close();
-});
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const retryButton = (page: Page) => page.getByRole('button', { name: 'إعادة المحاولة' });
 
-function tab(label: string) {
-  return journey.page.getByRole('tab', { name: label, exact: true });
-}
-
-function retryButton() {
-  return journey.page.getByRole('button', { name: 'إعادة المحاولة' });
-}
-
-describe('the app shell in a browser', () => {
-  it('shows the splash at "/", then goes to the shop: the address reads "/" until the shop shows, and the splash is not kept beneath it', async () => {
-    const { page } = journey;
+shellTest.describe('the app shell in a browser', () => {
+  shellTest('shows the splash at "/", then goes to the shop: the address reads "/" until the shop shows, and the splash is not kept beneath it', async ({ page, site }) => {
     const addresses: string[] = [];
     const record = (frame: Frame) => {
       const url = new URL(frame.url());
-      if (frame === page.mainFrame() && url.origin === new URL(journey.url).origin) addresses.push(url.pathname);
+      if (frame === page.mainFrame() && url.origin === new URL(site.url).origin) addresses.push(url.pathname);
     };
     await page.goto('about:blank');
     page.on('framenavigated', record);
     try {
-      await page.goto(journey.url + '/');
+      await page.goto('/');
       await page.getByTestId('splash').waitFor();
-      await page.getByText(PRICE).first().waitFor({ timeout: 15_000 });
+      await page.getByText(PRICE).first().waitFor();
     } finally {
       page.off('framenavigated', record);
     }
-    expect(await page.getByTestId('splash').count()).toBe(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     // Every address the page showed, each run of the same one once: never the shop's before the shop.
     expect(addresses.filter((path, i) => path !== addresses[i - 1])).toEqual(['/', '/tabs/shop']);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
@@ -59,11 +59,10 @@ describe('the app shell in a browser', () => {
     await page.waitForURL('about:blank');
   });
 
-  it('the splash picture covers the whole window in every look', async () => {
-    const { page } = journey;
-    for (const look of LOOKS) {
-      await journey.setLook(look);
-      await page.goto(journey.url + '/');
+  for (const look of LOOKS) {
+    shellTest(`the splash picture covers the whole window, ${look.name} ${look.colorScheme}`, async ({ page }) => {
+      await setLook(page, look);
+      await page.goto('/');
       // Measured as soon as the splash shows: where the picture stands does not wait for its fade,
       // and on a busy machine the go to the shop (900 ms) may come soon after.
       await page.getByTestId('splash').waitFor();
@@ -80,168 +79,151 @@ describe('the app shell in a browser', () => {
       // The logo (its stone at 27 % of the picture's height, the rings' foot at 54 %) stays in the window.
       expect(y + 0.27 * height).toBeGreaterThanOrEqual(0);
       expect(y + 0.54 * height).toBeLessThanOrEqual(look.viewport.height);
-      await journey.shot(`splash-${look.name}-${look.colorScheme}`);
-    }
-    await journey.setLook(LOOKS[0]!);
-  });
+      await shot(page, `splash-${look.name}-${look.colorScheme}`);
+    });
+  }
 
-  it('the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over', async () => {
-    const { page } = journey;
-    const box = (selector: string) =>
-      page.evaluate((s) => {
-        const found = [...document.querySelectorAll(s)].find((e) => e.tagName === 'IMG' || getComputedStyle(e).backgroundImage.startsWith('url('));
-        const rect = found?.getBoundingClientRect();
-        return rect && [rect.x, rect.y, rect.width, rect.height].map(Math.round);
-      }, selector);
-    for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
-      await journey.setLook(look);
+  for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
+    shellTest(`the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over, ${look.name}`, async ({ page }) => {
+      const box = (selector: string) =>
+        page.evaluate((s) => {
+          const found = [...document.querySelectorAll(s)].find((e) => e.tagName === 'IMG' || getComputedStyle(e).backgroundImage.startsWith('url('));
+          const rect = found?.getBoundingClientRect();
+          return rect && rect.width > 0 ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : undefined;
+        }, selector);
+      await setLook(page, look);
       await page.route('**/*.js', (route) => route.abort());
-      await page.goto(journey.url + '/');
-      await page.waitForTimeout(600);
+      await page.goto('/');
+      // Drawn by the page alone: no script ran.
+      await expect.poll(() => box('#launch-screen img')).toBeDefined();
       const early = await box('#launch-screen img');
-      await journey.shot(`launch-screen-${look.name}`);
+      await shot(page, `launch-screen-${look.name}`);
       await page.unroute('**/*.js');
-      expect(early).toBeDefined();
 
-      await page.goto(journey.url + '/');
+      await page.goto('/');
       await page.getByTestId('splash').waitFor();
-      await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, { timeout: 5_000 });
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
       expect(await box('[data-testid="splash"] *')).toEqual(early);
-    }
-    await journey.setLook(LOOKS[0]!);
-    // A page opened on any other address goes straight to its own content.
-    await page.goto(journey.url + '/tabs/shop/cart', { waitUntil: 'domcontentloaded' });
-    expect(await page.locator('#launch-screen').count()).toBe(0);
+    });
+  }
+
+  shellTest('a page opened on any other address goes straight to its own content, without the launch picture', async ({ page }) => {
+    await page.goto('/tabs/shop/cart', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 
-  it('reads each tab label once, and names every button', async () => {
-    const { page } = journey;
-    await page.goto(journey.url + '/tabs/shop/p/1001');
+  shellTest('reads each tab label once, and names every button', async ({ page, request }) => {
+    await page.goto(`/tabs/shop/p/${(await storeProducts(request))[0]!.id}`);
     await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
-    for (const label of TABS) expect(await tab(label).textContent()).toBe(label);
-    const unnamed = await page.evaluate(() =>
-      [...document.querySelectorAll('[role="button"], [role="tab"], button')].filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).length,
+    for (const label of TABS) await expect(tab(page, label)).toHaveText(label);
+    const unnamed = await page.evaluate(
+      () => [...document.querySelectorAll('[role="button"], [role="tab"], button')].filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).length,
     );
     expect(unnamed).toBe(0);
   });
 
-  it('lays the five tabs out right to left, in order', async () => {
-    const { page } = journey;
-    await page.goto(journey.url + '/tabs/shop');
+  shellTest('lays the five tabs out right to left, in order', async ({ page }) => {
+    await page.goto('/tabs/shop');
     const xs: number[] = [];
     for (const label of TABS) {
-      const box = await tab(label).boundingBox();
+      const box = await tab(page, label).boundingBox();
       expect(box).not.toBeNull();
       xs.push(box!.x);
     }
     expect([...xs].sort((a, b) => b - a)).toEqual(xs);
   });
 
-  it('opens each tab root, and keeps a tab stack when the user leaves and returns', async () => {
-    const { page } = journey;
-    await page.goto(journey.url + '/tabs/shop');
+  shellTest('opens each tab root, and keeps a tab stack when the user leaves and returns', async ({ page }) => {
+    await page.goto('/tabs/shop');
     for (const [i, label] of TABS.entries()) {
-      await tab(label).click();
+      await tab(page, label).click();
       await page.waitForURL(`**${TAB_PATHS[i]}`);
-      await journey.shot(`tab-${TAB_PATHS[i]!.split('/').pop()}`);
+      await shot(page, `tab-${TAB_PATHS[i]!.split('/').pop()}`);
     }
-    await page.goto(journey.url + '/tabs/shop/cart');
+    await page.goto('/tabs/shop/cart');
     await page.getByText('السلة').first().waitFor();
-    await tab('المجلة').click();
+    await tab(page, 'المجلة').click();
     await page.waitForURL('**/tabs/mag');
-    await tab('المتجر').click();
+    await tab(page, 'المتجر').click();
     await page.waitForURL('**/tabs/shop/cart');
   });
 
-  it('a tab whose script cannot be downloaded shows the failure and a retry beside the tab bar, and the retry works once downloads are back', async () => {
-    const { page } = journey;
-    for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
-      await journey.setLook(look);
-      await page.goto('about:blank');
-      await page.goto(journey.url + '/tabs/shop');
+  for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
+    shellTest(`a tab whose script cannot be downloaded shows the failure and a retry beside the tab bar, and the retry works once downloads are back, ${look.name}`, async ({ page }) => {
+      await setLook(page, look);
+      await page.goto('/tabs/shop');
       await page.getByText(PRICE).first().waitFor();
-      await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
-      try {
-        await tab('الأدوات').click();
-        await page.getByText(DOWNLOAD_FAILED).waitFor();
-        for (const label of TABS) await tab(label).waitFor();
-        await journey.shot(`script-download-failed-${look.name}`);
-        // Still offline: the retry asks again and fails again.
-        await retryButton().click();
-        await page.getByText(DOWNLOAD_FAILED).waitFor();
-      } finally {
-        await page.unroute(SCRIPTS);
-      }
-      await retryButton().click();
+      const refused: string[] = [];
+      await page.route(SCRIPTS, (route) => {
+        refused.push(route.request().url());
+        return route.abort('internetdisconnected');
+      });
+      await tab(page, 'الأدوات').click();
+      await page.getByText(DOWNLOAD_FAILED).waitFor();
+      // It was the tab's script that could not come.
+      expect(refused.length).toBeGreaterThan(0);
+      for (const label of TABS) await tab(page, label).waitFor();
+      await shot(page, `script-download-failed-${look.name}`);
+      // Still offline: the retry asks again and fails again.
+      const askedBefore = refused.length;
+      await retryButton(page).click();
+      await page.getByText(DOWNLOAD_FAILED).waitFor();
+      await expect.poll(() => refused.length).toBeGreaterThan(askedBefore);
+      await page.unroute(SCRIPTS);
+      await retryButton(page).click();
       await page.getByText('مواعيدي الجمالية').waitFor();
-      expect(await page.getByText(DOWNLOAD_FAILED).count()).toBe(0);
-      await journey.shot(`script-download-retried-${look.name}`);
-    }
-    await journey.setLook(LOOKS[0]!);
-  });
+      await expect(page.getByText(DOWNLOAD_FAILED)).toHaveCount(0);
+      await shot(page, `script-download-retried-${look.name}`);
+    });
+  }
 
-  it('a script the site no longer has (a new version went up) reloads the page once, and then says so', async () => {
-    const { page } = journey;
+  shellTest('a script the site no longer has (a new version went up) reloads the page once, and then says so', async ({ page }) => {
     await page.goto('about:blank');
     const firstScreen = new Set<string>();
     const note = (request: Request) => void firstScreen.add(request.url());
     page.on('request', note);
-    await page.goto(journey.url + '/tabs/shop');
+    await page.goto('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
     page.off('request', note);
     let pages = 0;
-    const counted = () => void pages++;
-    page.on('domcontentloaded', counted);
+    page.on('domcontentloaded', () => void pages++);
     // Only what the first screen loaded is still on the site.
     await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
-    try {
-      await tab('الأدوات').click();
-      await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor({ timeout: 15_000 });
-      expect(pages).toBe(1);
-      expect(new URL(page.url()).pathname).toBe('/tabs/tools');
-      await journey.shot('script-gone-after-reload');
-    } finally {
-      page.off('domcontentloaded', counted);
-      await page.unroute(SCRIPTS);
-    }
+    await tab(page, 'الأدوات').click();
+    await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor();
+    expect(pages).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/tabs/tools');
+    await shot(page, 'script-gone-after-reload');
   });
 
-  it('asks for no animation frame once a page and the pages hidden beneath it have loaded', async () => {
-    const { page } = journey;
-    const [post] = (await (await fetch(`${journey.url}/wp-json/wp/v2/posts?per_page=1&_fields=id`)).json()) as { id: number }[];
-    await page.addInitScript({ content: 'window.__frameAsks = 0; const ask = window.requestAnimationFrame.bind(window); window.requestAnimationFrame = (f) => (window.__frameAsks++, ask(f));' });
+  shellTest('asks for no animation frame once a page and the pages hidden beneath it have loaded', async ({ page, request }) => {
+    const [post] = await sitePosts(request, { per_page: 1, _fields: 'id' });
+    // Each ask for a frame notes its time.
+    await page.addInitScript({
+      content: 'window.__lastFrameAsk = performance.now(); const ask = window.requestAnimationFrame.bind(window); window.requestAnimationFrame = (f) => ((window.__lastFrameAsk = performance.now()), ask(f));',
+    });
     await page.goto('about:blank');
     // An article opened by its address, with the magazine's first page beneath it.
-    await page.goto(`${journey.url}/tabs/mag/a/${post!.id}`);
+    await page.goto(`/tabs/mag/a/${post!.id}`);
     await page.getByText(/^وقت القراءة: /).waitFor();
     // The covers of the magazine beneath keep their loading sign: their pictures load when it shows.
-    await eventually(async () => {
-      const shownSpinners = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[aria-label="جارٍ التحميل"]')].filter((e) => e.offsetParent !== null).length);
-      expect(shownSpinners).toBe(0);
-    });
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[aria-label="جارٍ التحميل"]')].filter((e) => e.offsetParent !== null).length))
+      .toBe(0);
     // A busy machine may still be drawing the last of the load: what must come is a whole second
-    // without a frame asked for. A loop that asks every frame never gives one.
-    const asked = () => page.evaluate(() => (window as unknown as { __frameAsks: number }).__frameAsks);
-    await eventually(async () => {
-      const before = await asked();
-      await page.waitForTimeout(1_000);
-      expect(await asked()).toBe(before);
-    }, 20_000);
+    // without a frame asked for (a quiet window, measured by the page's own clock). A loop that
+    // asks every frame never gives one.
+    await page.waitForFunction(() => performance.now() - (window as unknown as { __lastFrameAsk: number }).__lastFrameAsk >= 1_000, undefined, { polling: 100 });
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   });
 
-  it.each(['/no-such-page', '/tabs/shop/p/abc'])('%s shows Page Not Found with a way home', async (path) => {
-    const { page } = journey;
-    await page.goto(journey.url + path);
-    await page.getByText('Page Not Found').first().waitFor();
-    await journey.shot(`not-found${path.replace(/\W+/g, '-')}`);
-    await page.getByText('Go to home page').click();
-    await page.waitForURL('**/tabs/shop', { timeout: 10_000 });
-  });
-
-  it('no animation asks the browser for a native driver without saying which it wants', () => {
-    // The toolkit's controls ask for the native driver everywhere; the browser, which has none, says
-    // once that it falls back to script animation. Any other word about the driver is a fault.
-    expect(driverWarnings.filter((warning) => !warning.startsWith(NATIVE_DRIVER_FALLBACK))).toEqual([]);
-  });
+  for (const path of ['/no-such-page', '/tabs/shop/p/abc']) {
+    shellTest(`${path} shows Page Not Found with a way home`, async ({ page }) => {
+      await page.goto(path);
+      await page.getByText('Page Not Found').first().waitFor();
+      await shot(page, `not-found${path.replace(/\W+/g, '-')}`);
+      await page.getByText('Go to home page').click();
+      await page.waitForURL('**/tabs/shop');
+    });
+  }
 });

@@ -5,6 +5,9 @@ const { existsSync } = require('node:fs');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** What the tests start it with: no calls home (there is no internet to answer them), no GPU. */
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];
+
 function findChromium() {
   const configured = process.env.MIRVANE_CHROMIUM;
   if (configured) return existsSync(configured) ? configured : undefined;
@@ -37,4 +40,4 @@ function ensureChromium() {
   return findChromium();
 }
 
-module.exports = { findChromium, ensureChromium };
+module.exports = { CHROMIUM_ARGS, findChromium, ensureChromium };

@@ -1,26 +1,49 @@
-// npm test: type-check, lint, build the web app for the browser tests, then one jest run over
-// the app, the demo site, the browser journeys and the real test shop, closing with one
-// "N passed, N failed" line.
+// npm test: type-check, lint, the web build, jest (the app, the demo site, the scripts, the real
+// test shop and any other project in jest.config.js), then the browser journeys under Playwright Test. Each step prints
+// its time; the run closes with one line "N passed, N failed" over jest's and Playwright's tests,
+// and fails when any step or test fails. Arguments go to jest (`npm test -- <paths>`).
 const { spawnSync } = require('node:child_process');
-const { existsSync, mkdirSync, readFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, rmSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { buildWeb } = require('./build-web');
 const { ensureChromium } = require('./chromium');
+const { ensureFreshWebBuild } = require('./fresh-web-build');
 
 const root = join(__dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const output = join(root, 'test-output');
+const JEST_RESULTS = join(output, 'jest-results.json');
+// Where playwright.config.ts has its JSON reporter write.
+const E2E_RESULTS = join(output, 'e2e-results.json');
+
 const failures = [];
 
-function step(name, command, args) {
+function timed(name, run) {
   console.log(`\n▶ ${name}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) failures.push(name);
-  return result.status === 0;
+  const started = Date.now();
+  let ok = false;
+  try {
+    ok = run();
+  } catch (error) {
+    console.error(error.message);
+  }
+  console.log(`${ok ? '✓' : '✗'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (!ok) failures.push(name);
+  return ok;
 }
 
-step('Type-check', 'npm', ['run', '--silent', 'typecheck']);
-step('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+const command = (executable, args) => () => spawnSync(executable, args, { cwd: root, stdio: 'inherit' }).status === 0;
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+timed('Type-check', command('npm', ['run', '--silent', 'typecheck']));
+timed('Lint', command(bin('eslint'), ['.', '--max-warnings=0']));
 
 // The real shop's tests need PHP 8.2 with WordPress's extensions and MariaDB; without them those tests
 // fail (never skip), and the missing pieces are named here as a failed step of their own.
@@ -48,27 +71,31 @@ const chromium = ensureChromium();
 if (chromium) process.env.MIRVANE_CHROMIUM = chromium;
 else console.log('No Chromium found: the browser journeys will fail (set MIRVANE_CHROMIUM).');
 
-console.log('\n▶ Web build');
-try {
-  buildWeb({ quiet: true });
-} catch {
-  failures.push('Web build');
-}
+timed('Web build', () => {
+  const reason = ensureFreshWebBuild({ quiet: true });
+  console.log(reason ? `Built (${reason}).` : 'The web build is newer than every source it is made from.');
+  return true;
+});
 
-mkdirSync(join(root, 'test-output'), { recursive: true });
-const report = join(root, 'test-output', 'jest-results.json');
-// Half the cores: the screen tests and the browser journeys all talk to demo sites and Chromium on
-// this machine, and with a worker on every core their waits start to time out.
-step('Jest (app, site, browser, real shop)', bin('jest'), ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+mkdirSync(output, { recursive: true });
+for (const file of [JEST_RESULTS, E2E_RESULTS]) rmSync(file, { force: true });
+// Half the cores: the screen tests talk to a demo site on this machine, and with a worker on every
+// core their waits start to time out.
+const JEST = 'Jest (app, site, scripts, real shop)';
+const E2E = 'Browser journeys (Playwright)';
+timed(JEST, command(bin('jest'), ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${JEST_RESULTS}`, ...process.argv.slice(2)]));
+timed(E2E, command(bin('playwright'), ['test']));
 
-let passed = 0;
-let failed = 0;
-if (existsSync(report)) {
-  const results = JSON.parse(readFileSync(report, 'utf8'));
-  passed = results.numPassedTests;
-  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-}
-failed += failures.filter((f) => !f.startsWith('Jest')).length;
+const jest = readJson(JEST_RESULTS);
+const e2e = readJson(E2E_RESULTS);
+const counts = {
+  [JEST]: jest ? { passed: jest.numPassedTests, failed: jest.numFailedTests + jest.numRuntimeErrorTestSuites } : { passed: 0, failed: 0 },
+  [E2E]: e2e ? { passed: e2e.stats.expected + e2e.stats.flaky, failed: e2e.stats.unexpected } : { passed: 0, failed: 0 },
+};
+const passed = counts[JEST].passed + counts[E2E].passed;
+// A step that failed with no failed test to show for it (a type error, a run that never started,
+// a set-up that broke) counts as one failure.
+const failed = counts[JEST].failed + counts[E2E].failed + failures.filter((step) => !counts[step]?.failed).length;
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failures.length || failed ? 1 : 0);

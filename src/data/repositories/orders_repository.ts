@@ -8,7 +8,8 @@ import { debugLog } from '../../core/debug_log';
 import { siteAnswerError } from '../models/site_error';
 import { authProvider } from './auth_repository';
 
-const HISTORY_SIZE = 30;
+/** How many of a customer's newest orders the orders page lists. */
+export const HISTORY_SIZE = 30;
 
 export const ORDER_MAY_HAVE_REACHED = 'ربما وصل طلبك إلى الموقع؛ أعيدي المحاولة للتأكد دون تكرار الطلب';
 export const ORDER_KEY_REUSED = 'وصل إلى الموقع طلب سابق من هذه السلة ببيانات أخرى، فلم يُرسل طلب ثانٍ';

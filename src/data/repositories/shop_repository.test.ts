@@ -3,7 +3,7 @@ import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
+import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
 
@@ -44,19 +44,19 @@ const PAST_THE_END = 999;
 
 describe('readProducts against the demo site', () => {
   it.each<[string, FetchProductsOptions, [string, string][]]>([
-    ['no filters', {}, [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']]],
+    ['no filters', {}, [['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['order', 'desc'], ['orderby', 'date']]],
     [
       'every filter',
       { search: '  طرحة  ', category: 22, tag: 40, onSale: true, afterIso: '2020-01-01T00:00:00' },
       [
-        ['page', '999'], ['per_page', '12'], ['search', 'طرحة'], ['category', '22'], ['tag', '40'],
+        ['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['search', 'طرحة'], ['category', '22'], ['tag', '40'],
         ['order', 'desc'], ['orderby', 'date'], ['on_sale', 'true'], ['after', '2020-01-01T00:00:00'],
       ],
     ],
     [
       'blank search, category 0, negative tag, onSale false, empty after',
       { search: '   ', category: 0, tag: -3, onSale: false, afterIso: '' },
-      [['page', '999'], ['per_page', '12'], ['order', 'desc'], ['orderby', 'date']],
+      [['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['order', 'desc'], ['orderby', 'date']],
     ],
   ])('sends the query keys in order with %s', async (_, options, expected) => {
     expect(await siteRepository().readProducts(PAST_THE_END, options)).toEqual([]);

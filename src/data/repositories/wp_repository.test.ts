@@ -2,7 +2,8 @@ import { startFixtureServer, jsonAnswer, type FixtureAnswer } from '../../../jes
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
+import { DEFAULT_POST_COUNT } from '../../../site/src/seed/magazine';
+import { POSTS_PAGE_SIZE, RELATED_POSTS_COUNT, wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
 
 const siteRepository = (): WpRepository => createTestContainer().read(wpRepoProvider);
 
@@ -30,12 +31,12 @@ beforeEach(() => clearDebugLog());
 
 describe('fetchPostsPaged', () => {
   it.each<[string, PostsPageQuery, [string, string][]]>([
-    ['no filters', { page: 2 }, [['page', '2'], ['per_page', '10'], ...ORDER]],
-    ['a search of blanks and zero ids', { page: 1, search: '   ', issueId: 0, sectionId: 0 }, [['page', '1'], ['per_page', '10'], ...ORDER]],
+    ['no filters', { page: 2 }, [['page', '2'], ['per_page', String(POSTS_PAGE_SIZE)], ...ORDER]],
+    ['a search of blanks and zero ids', { page: 1, search: '   ', issueId: 0, sectionId: 0 }, [['page', '1'], ['per_page', String(POSTS_PAGE_SIZE)], ...ORDER]],
     [
       'every filter, the search trimmed',
       { page: 1, search: '  فستان  ', issueId: 33, sectionId: 61 },
-      [['page', '1'], ['per_page', '10'], ...ORDER, ['search', 'فستان'], ['section', '61'], ['issue', '33']],
+      [['page', '1'], ['per_page', String(POSTS_PAGE_SIZE)], ...ORDER, ['search', 'فستان'], ['section', '61'], ['issue', '33']],
     ],
   ])('sends %s', async (_, query, expected) => {
     await siteRepository().fetchPostsPaged(query);
@@ -45,8 +46,9 @@ describe('fetchPostsPaged', () => {
   it('reads a page of the site with its page count and the page asked for', async () => {
     const page = await siteRepository().fetchPostsPaged({ page: 2 });
     expect(page.page).toBe(2);
-    expect(page.totalPages).toBe(5);
-    expect(page.posts).toHaveLength(10);
+    // The demo site's posts, a page size at a time.
+    expect(page.totalPages).toBe(Math.ceil(DEFAULT_POST_COUNT / POSTS_PAGE_SIZE));
+    expect(page.posts).toHaveLength(POSTS_PAGE_SIZE);
     const dates = page.posts.map((p) => p.date.getTime());
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(page.posts.every((p) => p.title !== '' && !p.title.includes('&#'))).toBe(true);
@@ -81,11 +83,11 @@ describe('fetchPosts', () => {
     ['the whole site', [], []],
     ['a section, which keeps an issue too', [33, 61], [['section', '61'], ['issue', '33']]],
     ['no zero ids', [0, 0], []],
-  ])('asks for the twelve newest posts of %s', async (_, [issueId, sectionId], filters) => {
+  ])('asks for the newest posts of %s, as many as a related list holds', async (_, [issueId, sectionId], filters) => {
     const posts = await siteRepository().fetchPosts(issueId, sectionId);
-    expect(requests()).toEqual([{ path: '/wp-json/wp/v2/posts', query: [['page', '1'], ['per_page', '12'], ...ORDER, ...filters] }]);
+    expect(requests()).toEqual([{ path: '/wp-json/wp/v2/posts', query: [['page', '1'], ['per_page', String(RELATED_POSTS_COUNT)], ...ORDER, ...filters] }]);
     expect(posts.length).toBeGreaterThan(0);
-    expect(posts.length).toBeLessThanOrEqual(12);
+    expect(posts.length).toBeLessThanOrEqual(RELATED_POSTS_COUNT);
   });
 });
 

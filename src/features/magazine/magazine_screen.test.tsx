@@ -6,7 +6,7 @@ import { jsonAnswer, startFixtureServer, type FixtureServer } from '../../../jes
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { wpRepoProvider, type PostsPageQuery } from '../../data/repositories/wp_repository';
+import { POSTS_PAGE_SIZE, wpRepoProvider, type PostsPageQuery } from '../../data/repositories/wp_repository';
 import { cardTitle } from './magazine_rules';
 
 jest.setTimeout(60_000);
@@ -109,6 +109,10 @@ describe('MagazineScreen', () => {
 
   it('pages to the end of all issues and then asks for nothing more', async () => {
     const first = await siteTitles();
+    // Every page the site has, as it counts them.
+    const { totalPages } = await createTestContainer().read(wpRepoProvider).fetchPostsPaged({ page: 1 });
+    const everyPage = Array.from({ length: totalPages }, (_, i) => String(i + 1));
+    expect(totalPages).toBeGreaterThan(1);
     clearDebugLog();
     renderApp({ initialUrl: MAG });
     fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
@@ -119,10 +123,10 @@ describe('MagazineScreen', () => {
       scrollToEnd();
       expect(screen.getByText('لا مزيد من المقالات')).toBeTruthy();
     }, WAIT);
-    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
+    expect(pagesAsked()).toEqual(everyPage);
     scrollToEnd();
     await waitFor(() => expect(screen.getByText('لا مزيد من المقالات')).toBeTruthy(), WAIT);
-    expect(pagesAsked()).toHaveLength(5);
+    expect(pagesAsked()).toHaveLength(totalPages);
   });
 
   it('shows a failed first page with its reason and a retry that loads the list once the site is back', async () => {
@@ -172,12 +176,12 @@ describe('MagazineScreen', () => {
       scrollToEnd();
       // A failure is never shown as the end of the list.
       expect(await screen.findByText(/^تعذر تحميل البيانات: .*503/, {}, WAIT)).toBeTruthy();
-      expect(shown(all.slice(0, 10))).toEqual(all.slice(0, 10));
+      expect(shown(all.slice(0, POSTS_PAGE_SIZE))).toEqual(all.slice(0, POSTS_PAGE_SIZE));
       expect(screen.queryByText('لا مزيد من المقالات')).toBeNull();
       expect(screen.queryByText('لا مزيد من النتائج.')).toBeNull();
       switcher.on = false;
       fireEvent.press(screen.getByText('إعادة المحاولة'));
-      expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+      expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
     } finally {
       await down.close();
     }
@@ -248,7 +252,7 @@ describe('MagazineScreen', () => {
 
         release();
         scrollToEnd();
-        expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+        expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'كل الأعداد', selected: true })).toBeTruthy();
         expect(screen.getByRole('button', { name: 'العدد السابق', selected: false })).toBeTruthy();
         expect(shown(onlyPrevious)).toEqual([]);
@@ -277,7 +281,7 @@ describe('MagazineScreen', () => {
       // Typed but not submitted: the list keeps paging the list it began with.
       fireEvent.changeText(field, 'زفاف');
       scrollToEnd();
-      expect(await screen.findByText(all[10] ?? '?', {}, WAIT)).toBeTruthy();
+      expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
       expect(postRequests().filter((url) => url.searchParams.get('page') === '2').map((url) => url.searchParams.get('search'))).toEqual([null]);
 
       fireEvent.changeText(field, 'فستان');
@@ -301,7 +305,7 @@ describe('MagazineScreen', () => {
       return nodeHttpAdapter(config);
     };
     const first = await siteTitles();
-    const second = (await siteTitles({}, 2)).slice(10);
+    const second = (await siteTitles({}, 2)).slice(POSTS_PAGE_SIZE);
     clearDebugLog();
     renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: heldAdapter }) });
     fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));

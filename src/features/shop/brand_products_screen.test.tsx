@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { shopRepositoryProvider, type FetchProductsOptions } from '../../data/repositories/shop_repository';
+import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions } from '../../data/repositories/shop_repository';
 import { startSiteWithFailures } from '../../../jest/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
@@ -55,7 +55,7 @@ describe('BrandProductsScreen', () => {
   it('opened with a name searches the site for it, pages on scrolling and restarts on pull-to-refresh', async () => {
     const firstPage = await siteNames(1, { search: 'فستان' });
     const secondPage = await siteNames(2, { search: 'فستان' });
-    expect(firstPage).toHaveLength(12);
+    expect(firstPage).toHaveLength(PRODUCTS_PAGE_SIZE);
     expect(secondPage.length).toBeGreaterThan(0);
     clearDebugLog();
     renderApp({ initialUrl: brandUrl({ brandName: 'فستان', title: 'فستان' }) });

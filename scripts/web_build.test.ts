@@ -1,4 +1,4 @@
-// The reshaping of the web build (scripts/web-chunks.js), run on Metro's own export of the app:
+// The reshaping of the web build (web-chunks.js), run on Metro's own export of the app:
 // what the first screen loads, that nothing it runs is left behind in a lazy script, and that an
 // export of a shape the pass does not know stops the build instead of passing through.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const build = require('../scripts/build-web') as { exportWeb(outDir: string, o?: { quiet?: boolean }): void; isFirstScreenRoute(route: string): boolean };
+const build = require('./build-web') as { exportWeb(outDir: string, o?: { quiet?: boolean }): void; isFirstScreenRoute(route: string): boolean };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const chunks = require('../scripts/web-chunks') as {
+const chunks = require('./web-chunks') as {
   reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean): { route: string; script: string }[];
   modulesOf(code: string, name: string): { id: number; deps: number[]; lazy: Map<number, string> }[];
   UnknownWebExport: new (message: string) => Error;
