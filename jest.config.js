@@ -27,6 +27,7 @@ module.exports = {
     nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
     nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
     nodeProject('shop', ['<rootDir>/wordpress/**/*.test.ts'], {
+      setupFilesAfterEnv: ['<rootDir>/wordpress/test-shop/jest_after_env.ts'],
       globalSetup: '<rootDir>/wordpress/test-shop/jest_global_setup.ts',
       globalTeardown: '<rootDir>/wordpress/test-shop/jest_global_teardown.ts',
     }),
