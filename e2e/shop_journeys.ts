@@ -152,6 +152,9 @@ export function describeShopJourneys(test: ShopJourneyTest): void {
     await shoot(page, site, 'variable-sold-out-size', soldOut);
 
     // From the first size (in the shop's order of them), Tab goes on to the next ones; Enter chooses.
+    // The sizes are drawn anew when the page leaves the wide layout the last look left it in, and a
+    // focus given before that would go with the old ones.
+    await page.getByTestId('product-panes').waitFor({ state: 'detached' });
     await page.getByRole('radio').first().focus();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     for (let i = 0; i < 3 && (await focused()) !== 'L'; i++) await page.keyboard.press('Tab');

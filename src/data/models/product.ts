@@ -1,8 +1,6 @@
-import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
-import { picturesFor, picturesOfStoreImage, type PictureSources } from './picture_sources';
+import { picturesFor, type PictureSources } from './picture_sources';
 import { catalogueBrand } from './product_facts';
 import { recordOf } from './record';
-import { unreadableAnswer } from './site_error';
 
 export interface TagEntry {
   readonly id: unknown;
@@ -42,6 +40,21 @@ export interface PriceRange {
   readonly max: string;
 }
 
+/**
+ * What only the product's own record tells, and its page shows: present once that record is in,
+ * absent on the copy a grid keeps (which the page draws from until then).
+ */
+export interface ProductDetails {
+  /** Every picture of the product, the tile's first, each address once. */
+  readonly pictures: readonly string[];
+  /** The description as HTML, else the short one, else the excerpt. */
+  readonly description?: string;
+  /** The record's own stock flag: only its "no" keeps the product out of the cart. */
+  readonly inStock: boolean;
+  /** The shop's own sentence for the stock, when it gives one. */
+  readonly stockText?: string;
+}
+
 export interface ProductFields {
   readonly id: number;
   readonly name: string;
@@ -62,21 +75,11 @@ export interface ProductFields {
   readonly variationAttributes?: readonly VariationAttribute[];
   readonly variations?: readonly VariationEntry[];
   readonly priceRange?: PriceRange;
+  readonly details?: ProductDetails;
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
-}
-
-function priceText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = jsonText(value);
-  return text.trim() === '' ? undefined : text;
-}
-
-function entryId(value: unknown): unknown {
-  if (value === null || value === undefined) return 0;
-  return truncatedInt(value) ?? value;
 }
 
 /** What a product holds once built: the lists always present, the type settled, the brand decided. */
@@ -120,6 +123,14 @@ function productRecord(fields: ProductFields): ProductRecord {
       ),
     ),
     priceRange: fields.priceRange ? Object.freeze({ min: fields.priceRange.min, max: fields.priceRange.max }) : undefined,
+    details: fields.details
+      ? Object.freeze({
+          pictures: Object.freeze([...fields.details.pictures]),
+          description: fields.details.description,
+          inStock: fields.details.inStock,
+          stockText: fields.details.stockText,
+        })
+      : undefined,
     brand: catalogueBrand(brands, tags, attributes),
   };
 }
@@ -152,42 +163,8 @@ export class Product extends recordOf<ProductRecord>() {
       sameJson(other.brands, this.brands) &&
       sameJson(other.variationAttributes, this.variationAttributes) &&
       sameJson(other.variations, this.variations) &&
-      sameJson(other.priceRange, this.priceRange)
+      sameJson(other.priceRange, this.priceRange) &&
+      sameJson(other.details, this.details)
     );
-  }
-
-  /** Reads the flat product shape; fails when the id is missing or not a whole number. */
-  static fromJson(json: JsonObject): Product {
-    const rawId = json.id;
-    const id = typeof rawId === 'number' ? Math.trunc(rawId) : Number.NaN;
-    if (!Number.isSafeInteger(id)) throw unreadableAnswer(`Product id is not an integer: ${jsonText(rawId) || 'null'}`);
-    const price = priceText(json.price);
-    const regularPrice = priceText(json.regular_price);
-    const salePrice = priceText(json.sale_price);
-    const images = Array.isArray(json.images) ? json.images : [];
-    const firstImage = images[0];
-    const image = isJsonObject(firstImage) && firstImage.src !== null && firstImage.src !== undefined ? jsonText(firstImage.src) : undefined;
-    const imageSources = isJsonObject(firstImage) ? picturesOfStoreImage(firstImage) : undefined;
-    return new Product({
-      id,
-      name: jsonText(json.name),
-      price,
-      regularPrice,
-      salePrice,
-      onSale: json.on_sale === true || (regularPrice !== undefined && salePrice !== undefined && regularPrice !== salePrice),
-      inStock: json.is_in_stock === true || jsonText(json.stock_status) === 'instock',
-      image,
-      imageSources,
-      tags: (Array.isArray(json.tags) ? json.tags : []).filter(isJsonObject).map((t) => ({
-        id: entryId(t.id),
-        name: jsonText(t.name),
-        slug: jsonText(t.slug),
-      })),
-      attributes: (Array.isArray(json.attributes) ? json.attributes : []).filter(isJsonObject).map((a) => ({
-        id: entryId(a.id),
-        name: jsonText(a.name),
-        options: (Array.isArray(a.options) ? a.options : []).map(jsonText),
-      })),
-    });
   }
 }

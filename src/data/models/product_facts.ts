@@ -1,8 +1,9 @@
-import { isJsonObject, jsonText, truncatedInt, type JsonObject } from './json';
+import { jsonText, truncatedInt } from './json';
 import type { AttributeEntry, PriceRange, Product, TagEntry } from './product';
 
 // The catalogue's facts that two pages decide differently on purpose, side by side so that the
-// difference is seen and kept: the grid's brand and discount, and the details page's.
+// difference is seen and kept: the grid's brand and discount, and the details page's. The details
+// page reads them off the product alone, fuller once its own record is in (`Product.details`).
 
 // ── Brand ────────────────────────────────────────────────────────────────────────────────────
 
@@ -33,7 +34,7 @@ export function catalogueBrand(brands: readonly TagEntry[], tags: readonly TagEn
   return brand === '' ? undefined : brand;
 }
 
-export interface ExtractedBrand {
+export interface PageBrand {
   readonly brandName?: string;
   readonly tagId?: number;
   /** The id of WooCommerce's own brand, when the name is one. */
@@ -52,10 +53,10 @@ export function siteTagId(value: unknown): number | undefined {
 
 /**
  * The details page's brand, with the brand or tag id its link opens: WooCommerce's own brand,
- * else the first named tag, else an attribute whose name merely contains brand (or ماركة),
- * untrimmed, else the record's first tag.
+ * else the first named tag (else the first tag), else an attribute whose name merely contains
+ * brand (or ماركة), untrimmed.
  */
-export function extractBrand(product: Product, raw: JsonObject | undefined): ExtractedBrand {
+export function pageBrand(product: Product): PageBrand {
   const brand = firstBrand(product.brands);
   if (brand) return { brandName: jsonText(brand.name), brandId: siteTagId(brand.id) };
   if (product.tags.length > 0) {
@@ -68,16 +69,24 @@ export function extractBrand(product: Product, raw: JsonObject | undefined): Ext
       return { brandName: jsonText(attribute.options[0]) };
     }
   }
-  const rawTags = raw?.tags;
-  if (Array.isArray(rawTags) && rawTags.length > 0) {
-    const first: unknown = rawTags[0];
-    if (isJsonObject(first)) {
-      const name = jsonText(first.name);
-      return { brandName: name === '' ? undefined : name, tagId: siteTagId(first.id) };
-    }
-    if (typeof first === 'string') return { brandName: first };
-  }
   return {};
+}
+
+// ── The details page's pictures and stock ────────────────────────────────────────────────────
+
+/** Every picture once the product's own record is in; until then the tile's one. */
+export function pagePictures(product: Product): readonly string[] {
+  if (product.details) return product.details.pictures;
+  return product.image !== undefined && product.image.trim() !== '' ? [product.image] : [];
+}
+
+/**
+ * The record's own flag decides; until the record is in, the tile's. (Taking "in stock" whenever
+ * the record is missing would let a sold-out product into the cart, and the site would refuse
+ * the order.)
+ */
+export function pageInStock(product: Product): boolean {
+  return product.details ? product.details.inStock : product.inStock;
 }
 
 // ── Discount ─────────────────────────────────────────────────────────────────────────────────
@@ -112,10 +121,21 @@ export function discountText(product: PriceFields): string {
   return `-${roundHalfAwayFromZero(((regular - sale) / regular) * 100)}%`;
 }
 
-export interface ExtractedPrices {
+/** The prices the details page shows and charges, trimmed, each absent when blank. */
+export interface PagePrices {
   readonly price?: string;
   readonly regular?: string;
   readonly sale?: string;
+}
+
+function trimmed(text: string | undefined): string | undefined {
+  const rest = text?.trim();
+  return rest === '' ? undefined : rest;
+}
+
+/** The product's own prices, in the major units the grid and the cart use too. */
+export function pagePrices(product: PriceFields): PagePrices {
+  return { price: trimmed(product.price), regular: trimmed(product.regularPrice), sale: trimmed(product.salePrice) };
 }
 
 export type PriceLine =
@@ -124,7 +144,7 @@ export type PriceLine =
   | { readonly kind: 'none' };
 
 /** The details page's discount: the formatted regular and sale prices both show and differ. */
-export function priceLine(prices: ExtractedPrices, format: (raw: string | undefined) => string | undefined): PriceLine {
+export function priceLine(prices: PagePrices, format: (raw: string | undefined) => string | undefined): PriceLine {
   const regular = format(prices.regular);
   const sale = format(prices.sale);
   if (regular !== undefined && sale !== undefined && regular !== sale) return { kind: 'discount', regular, sale };

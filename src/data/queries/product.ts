@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useProvider } from '../../core/container_context';
 import type { Product } from '../models/product';
-import { shopRepositoryProvider, type ProductRecord } from '../repositories/shop_repository';
+import { shopRepositoryProvider } from '../repositories/shop_repository';
 import { productsInBrandGrids } from './brand_grid';
 import { productsInShopGrids } from './shop_grid';
 
@@ -19,18 +19,18 @@ export function findProductInQueryData(client: QueryClient, id: number): Product
 }
 
 /**
- * The product and its storefront record, from one request. Until it answers, the product as
- * the card that opened the page showed it is drawn, without a record.
+ * The product with the details its page shows, from one request. Until it answers, the product
+ * as the card that opened the page showed it is drawn, without them.
  */
-export function useProductRecordQuery(id: number) {
+export function useProductQuery(id: number) {
   const repository = useProvider(shopRepositoryProvider);
   const client = useQueryClient();
   // Looked up once: the card's copy only bridges the wait for the site's own.
   const fromCard = useMemo(() => findProductInQueryData(client, id), [client, id]);
-  return useQuery<ProductRecord>({
+  return useQuery<Product>({
     queryKey: productKeys.detail(id),
-    queryFn: () => repository.fetchProductRecord(id),
-    placeholderData: fromCard ? { product: fromCard, record: undefined } : undefined,
+    queryFn: () => repository.fetchProduct(id),
+    placeholderData: fromCard,
   });
 }
 
@@ -38,11 +38,11 @@ export function useProductRecordQuery(id: number) {
  * The variation a choice on a variable product's page names: its own price and stock, asked of
  * the site once the choice is whole (nothing is asked while it is not).
  */
-export function useVariationRecordQuery(variationId: number | undefined) {
+export function useVariationQuery(variationId: number | undefined) {
   const repository = useProvider(shopRepositoryProvider);
-  return useQuery<ProductRecord>({
+  return useQuery<Product>({
     queryKey: productKeys.detail(variationId ?? 0),
-    queryFn: () => repository.fetchProductRecord(variationId!),
+    queryFn: () => repository.fetchProduct(variationId!),
     enabled: variationId !== undefined,
   });
 }

@@ -2,6 +2,7 @@ import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jes
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { Product } from '../models/product';
 import { UNREADABLE_ANSWER } from '../models/site_error';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 
@@ -103,13 +104,15 @@ describe('a small catalogue read whole', () => {
     const [listed] = await repository.readProducts(1);
     if (!listed) throw new Error('the demo site has no products');
     clearDebugLog();
-    const single = await repository.fetchProductRecord(listed.id);
-    expect(single.product.equals(listed)).toBe(true);
+    const single = await repository.fetchProduct(listed.id);
+    // The product's own answer is the list's product, with the details only its page shows.
+    expect(new Product({ ...single, details: undefined }).equals(listed)).toBe(true);
+    expect(single.details?.pictures[0]).toBe(listed.image);
     expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/${listed.id}`]);
   });
 
   it('fails for an id the site does not have, with an Arabic reason', async () => {
-    await expect(repository.fetchProductRecord(999999)).rejects.toThrow('هذا المنتج غير موجود في المتجر');
+    await expect(repository.fetchProduct(999999)).rejects.toThrow('هذا المنتج غير موجود في المتجر');
   });
 });
 
@@ -132,16 +135,16 @@ describe('readProducts with answers the demo site does not give', () => {
   });
 });
 
-describe('fetchProductRecord', () => {
+describe('fetchProduct', () => {
   it('fails for an id the site does not know, in Arabic rather than in the site\'s words', async () => {
-    await expect(siteRepository().fetchProductRecord(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
+    await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
   });
 
   it.each<[string, Answer, RegExp]>([
     ['a list', json(200, [{ id: 1 }]), new RegExp(UNREADABLE_ANSWER)],
     ['a 503 answer', json(503, 'down'), /503/],
   ])('fails on %s', async (_, answer, message) => {
-    await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProductRecord(1))).rejects.toThrow(message);
+    await expect(withFixture({ [`${PRODUCTS}/1`]: answer }, (repository) => repository.fetchProduct(1))).rejects.toThrow(message);
   });
 });
 
@@ -237,11 +240,16 @@ describe('the reads that report failure', () => {
     });
   });
 
-  it('fetchProductRecord asks once and gives the product with the storefront record', async () => {
+  it('fetchProduct asks once and gives the product with the details of its own record', async () => {
     const record = { id: 7, name: 'طرحة', prices: { price: '150000', currency_minor_unit: 2 }, description: '<p>و</p>' };
-    const result = await withFixture({ [`${PRODUCTS}/7`]: json(200, record) }, (repository) => repository.fetchProductRecord(7));
+    const result = await withFixture({ [`${PRODUCTS}/7`]: json(200, record) }, (repository) => repository.fetchProduct(7));
     expect(requestedUrls().map((url) => url.pathname)).toEqual([`${PRODUCTS}/7`]);
-    expect([result.product.id, result.product.price]).toEqual([7, '1500.00']);
-    expect(result.record).toEqual(record);
+    expect([result.id, result.price]).toEqual([7, '1500.00']);
+    expect(result.details).toEqual({ pictures: [], description: '<p>و</p>', inStock: true, stockText: undefined });
+  });
+
+  it('fetchProduct reads a product out of an answer that is not a success, without the details of a record', async () => {
+    const result = await withFixture({ [`${PRODUCTS}/7`]: json(404, { id: 7, name: 'طرحة', description: '<p>و</p>' }) }, (repository) => repository.fetchProduct(7));
+    expect([result.id, result.name, result.details]).toEqual([7, 'طرحة', undefined]);
   });
 });

@@ -3,9 +3,9 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
 import { isJsonObject, jsonText, truncatedInt, type JsonObject } from '../models/json';
-import { Product, type PriceRange, type TagEntry, type VariationAttribute, type VariationEntry } from '../models/product';
+import type { Product } from '../models/product';
 import { siteAnswerError, siteErrorMessage, UNREADABLE_ANSWER } from '../models/site_error';
-import { pricesInMajorUnits } from '../models/store_prices';
+import { productOfStore } from '../models/store_product';
 
 export const PRODUCTS_PAGE_SIZE = 12;
 
@@ -30,110 +30,6 @@ const TERM_QUERY = { per_page: 100, order: 'asc', orderby: 'name', hide_empty: t
 // The storefront's own term routes; the "product-tags" / "product-categories" paths exist on no real shop.
 const STORE_TAGS_PATH = '/wp-json/wc/store/v1/products/tags';
 const STORE_CATEGORIES_PATH = '/wp-json/wc/store/v1/products/categories';
-
-function storePrice(value: unknown): string | null {
-  const text = jsonText(value);
-  return text !== '' ? text : null;
-}
-
-function topLevelPrice(value: unknown): string | null {
-  const text = jsonText(value);
-  return text.trim() !== '' ? text : null;
-}
-
-/** Rewrites one storefront product into the flat shape `Product.fromJson` reads. */
-export function mapStoreV1ToCompatJson(store: JsonObject): JsonObject {
-  const prices = pricesInMajorUnits(store.prices);
-  const [price, regular, sale] = (['price', 'regular_price', 'sale_price'] as const).map((key) =>
-    isJsonObject(prices) ? storePrice(prices[key]) : topLevelPrice(store[key]),
-  );
-  const tags = (Array.isArray(store.tags) ? store.tags : []).flatMap((t) => {
-    if (isJsonObject(t)) return [{ id: truncatedInt(t.id) ?? null, name: jsonText(t.name), slug: jsonText(t.slug) }];
-    if (typeof t === 'string') return [{ id: null, name: t, slug: '' }];
-    return [];
-  });
-  const attributes = (Array.isArray(store.attributes) ? store.attributes : []).filter(isJsonObject).map((a) => ({
-    name: jsonText(a.name),
-    options: [
-      ...(Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
-        if (isJsonObject(term)) return term.name === null || term.name === undefined ? [] : [jsonText(term.name)];
-        return typeof term === 'string' ? [term] : [];
-      }),
-      ...(Array.isArray(a.options) ? a.options : []).map(jsonText),
-    ],
-  }));
-  return {
-    id: store.id ?? null,
-    name: store.name ?? null,
-    price,
-    regular_price: regular,
-    sale_price: sale,
-    on_sale: store.on_sale === true || (sale !== null && sale !== '' && sale !== regular),
-    is_in_stock: store.is_in_stock === true || store.in_stock === true,
-    date_created_gmt: store.date_created_gmt ?? store.date_created ?? store.date_created_utc ?? null,
-    images: Array.isArray(store.images) ? store.images : [],
-    tags,
-    attributes,
-  };
-}
-
-function termEntries(value: unknown): TagEntry[] {
-  return (Array.isArray(value) ? value : []).filter(isJsonObject).map((t) => ({ id: truncatedInt(t.id) ?? 0, name: jsonText(t.name), slug: jsonText(t.slug) }));
-}
-
-/** The attributes a variable product's variations are told apart by, each option with the slug a variation names it by. */
-function variationAttributesOf(attributes: unknown): VariationAttribute[] {
-  return (Array.isArray(attributes) ? attributes : [])
-    .filter((a): a is JsonObject => isJsonObject(a) && a.has_variations === true)
-    .map((a) => {
-      const terms = (Array.isArray(a.terms) ? a.terms : []).flatMap((term) => {
-        if (typeof term === 'string') return [{ name: term, slug: term, isDefault: false }];
-        if (!isJsonObject(term) || term.name === null || term.name === undefined) return [];
-        const name = jsonText(term.name);
-        return [{ name, slug: jsonText(term.slug) || name, isDefault: term.default === true }];
-      });
-      return {
-        name: jsonText(a.name),
-        options: terms.map(({ name, slug }) => ({ name, slug })),
-        defaultOption: terms.find((t) => t.isDefault)?.slug,
-      };
-    })
-    .filter((a) => a.options.length > 0);
-}
-
-function variationsOf(variations: unknown): VariationEntry[] {
-  return (Array.isArray(variations) ? variations : []).flatMap((v) => {
-    if (!isJsonObject(v) || typeof v.id !== 'number' || !Number.isSafeInteger(v.id) || v.id <= 0) return [];
-    const attributes = (Array.isArray(v.attributes) ? v.attributes : [])
-      .filter(isJsonObject)
-      .map((a) => ({ name: jsonText(a.name), value: a.value === null || a.value === undefined ? null : jsonText(a.value) }));
-    return [{ id: v.id, attributes }];
-  });
-}
-
-function priceRangeOf(prices: unknown): PriceRange | undefined {
-  const range = isJsonObject(prices) ? prices.price_range : undefined;
-  if (!isJsonObject(range)) return undefined;
-  const [min, max] = [storePrice(range.min_amount), storePrice(range.max_amount)];
-  return min !== null && max !== null ? { min, max } : undefined;
-}
-
-/**
- * One storefront product as a `Product`: the flat shape every product passes through, and beside
- * it what only the storefront says: its type, WooCommerce's own brands, and a variable product's
- * variations and price range.
- */
-export function productOfStore(store: JsonObject): Product {
-  const flat = Product.fromJson(mapStoreV1ToCompatJson(store));
-  return new Product({
-    ...flat,
-    type: typeof store.type === 'string' && store.type !== '' ? store.type : undefined,
-    brands: termEntries(store.brands),
-    variationAttributes: variationAttributesOf(store.attributes),
-    variations: variationsOf(store.variations),
-    priceRange: priceRangeOf(pricesInMajorUnits(store.prices)),
-  });
-}
 
 function toTaxonomy(entry: JsonObject): TaxonomyEntry {
   return {
@@ -170,13 +66,6 @@ function listOrFail(body: unknown): unknown[] {
   return body;
 }
 
-/** One product as the storefront sent it, beside the `Product` made of it. */
-export interface ProductRecord {
-  readonly product: Product;
-  /** The storefront's own object; only a 2xx answer counts as one. */
-  readonly record: JsonObject | undefined;
-}
-
 /**
  * Reads the catalogue. Every read fails with a readable error, so a screen can tell a failed
  * load from the end of the catalogue (an empty list means only that nothing is there).
@@ -198,18 +87,18 @@ export class ShopRepository {
     const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params });
     return listOrFail(data)
       .filter(isJsonObject)
-      .map(productOfStore);
+      .map((store) => productOfStore(store));
   }
 
-  /** One request gives both the product and the storefront record the details page reads. */
-  async fetchProductRecord(id: number): Promise<ProductRecord> {
+  /** The product with the details its page shows, from one request. */
+  async fetchProduct(id: number): Promise<Product> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);
     if (!isJsonObject(data)) throw siteAnswerError(data, 'Unexpected product response');
     // The site's refusal (no such product) says why in its own words; that is what the user should read.
     const refusal = siteRefusal(data);
     if (refusal !== undefined) throw new Error(refusal);
-    const product = productOfStore(data);
-    return { product, record: status >= 200 && status < 300 ? data : undefined };
+    // Only a 2xx answer is the product's own record; another is read for the product alone.
+    return productOfStore(data, { full: status >= 200 && status < 300 });
   }
 
   /**

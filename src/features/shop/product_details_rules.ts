@@ -1,15 +1,20 @@
 import { CartItem } from '../../data/models/cart_item';
-import { isJsonObject, jsonText, type JsonObject } from '../../data/models/json';
+import { jsonText } from '../../data/models/json';
 import { majorAmountOf } from '../../data/models/money';
-import { Product } from '../../data/models/product';
-import { extractBrand, priceLine, priceRangeText, siteTagId, type ExtractedBrand, type ExtractedPrices, type PriceLine } from '../../data/models/product_facts';
-import { pricesInMajorUnits } from '../../data/models/store_prices';
-import type { ProductRecord } from '../../data/repositories/shop_repository';
+import type { Product } from '../../data/models/product';
+import {
+  pageBrand,
+  pageInStock,
+  pagePictures,
+  pagePrices,
+  priceLine,
+  priceRangeText,
+  siteTagId,
+  type PageBrand,
+  type PriceLine,
+} from '../../data/models/product_facts';
 import type { BrandTarget } from './open_product';
 import type { ChoiceOutcome } from './variation_choice';
-
-/** The storefront's own product object, read only for what `Product` does not carry. */
-export type RawProduct = JsonObject;
 
 /** A brand or tag link under the prices; `id` is the site's tag id when the link has one, `brandId` its brand's. */
 export interface ProductChip {
@@ -24,67 +29,12 @@ export const ADD_TO_CART = 'أضف إلى السلة';
 export const NOT_AVAILABLE_NOW = 'غير متوفر حالياً';
 export const VARIATION_NOT_LOADED = 'تعذر تحميل هذا الاختيار';
 
-export function safeString(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = jsonText(value).trim();
-  return text === '' ? undefined : text;
-}
-
 export function norm(text: string | null | undefined): string {
   return (text ?? '').trim().toLowerCase();
 }
 
-/** The product's own picture first, then the storefront's, each address once. */
-export function extractImages(product: Product, raw: RawProduct | undefined): string[] {
-  const images: string[] = [];
-  if (product.image !== undefined && safeString(product.image) !== undefined) images.push(product.image);
-  const rawImages = raw?.images;
-  if (Array.isArray(rawImages)) {
-    for (const entry of rawImages) {
-      if (!isJsonObject(entry) || safeString(entry.src) === undefined) continue;
-      const src = jsonText(entry.src);
-      if (!images.includes(src)) images.push(src);
-    }
-  }
-  return images;
-}
-
-export function extractHtmlDesc(raw: RawProduct | undefined): string | undefined {
-  if (!raw) return undefined;
-  return safeString(raw.description) ?? safeString(raw.short_description) ?? safeString(raw.excerpt);
-}
-
-/**
- * Read through the same major-unit conversion as the catalogue, so the prices shown here, on the
- * shop grid and in the cart are one and the same amount.
- */
-export function extractPrices(product: Product, raw: RawProduct | undefined): ExtractedPrices {
-  const converted = pricesInMajorUnits(raw?.prices);
-  const p: JsonObject = isJsonObject(converted) ? converted : {};
-  return {
-    price: safeString(product.price) ?? safeString(p.price),
-    regular: safeString(p.regular_price),
-    sale: safeString(p.sale_price),
-  };
-}
-
-/**
- * The storefront record's own flag decides; without the record, the product's. (Taking "in stock"
- * whenever the record is missing would let a sold-out product into the cart, and the site would
- * refuse the order.)
- */
-export function isInStock(product: Product, raw: RawProduct | undefined): boolean {
-  return raw ? raw.is_in_stock !== false : product.inStock;
-}
-
-export function stockText(raw: RawProduct | undefined): string {
-  const availability = raw?.stock_availability;
-  if (isJsonObject(availability) && safeString(availability.text) !== undefined) return jsonText(availability.text);
-  return OUT_OF_STOCK_TEXT;
-}
-
 /** The brand link, then each tag not already linked by id or by its normalised name. */
-export function productChips(product: Product, brand: ExtractedBrand): ProductChip[] {
+export function productChips(product: Product, brand: PageBrand): ProductChip[] {
   const chips: ProductChip[] = [];
   const ids = new Set<number>();
   const names = new Set<string>();
@@ -110,23 +60,24 @@ export function chipTarget(chip: ProductChip): BrandTarget {
   return chip.id !== undefined ? { tagId: chip.id, title: chip.name } : { brandName: chip.name, title: chip.name };
 }
 
-export function cartPriceText(prices: ExtractedPrices, product: Product): string {
-  return prices.sale ?? prices.price ?? prices.regular ?? product.price ?? '0';
+/** What one piece costs: the sale price first, then the current, then the regular one. */
+export function cartPriceText(product: Product): string {
+  const prices = pagePrices(product);
+  return prices.sale ?? prices.price ?? prices.regular ?? '0';
 }
 
 /**
  * One piece of the product, priced as the details page shows it. Every price text here is already
- * in major units (converted once, where the product and the prices are read), so the unit price is
- * that text's amount; dividing by the minor unit again would charge a hundredth of what was shown.
+ * in major units (converted once, where the product is built), so the unit price is that text's
+ * amount; dividing by the minor unit again would charge a hundredth of what was shown.
  */
-export function cartItemFor(product: Product, raw: RawProduct | undefined): CartItem {
-  const amount = majorAmountOf(cartPriceText(extractPrices(product, raw), product));
+export function cartItemFor(product: Product): CartItem {
   return new CartItem({
     productId: product.id,
     name: product.name,
-    image: extractImages(product, raw)[0] ?? product.image,
+    image: pagePictures(product)[0] ?? product.image,
     imageSources: product.imageSources,
-    price: amount,
+    price: majorAmountOf(cartPriceText(product)),
     quantity: 1,
   });
 }
@@ -135,11 +86,11 @@ export function cartItemFor(product: Product, raw: RawProduct | undefined): Cart
  * One piece of the chosen variation of a variable product: the product's line, priced and pictured
  * as the variation, and naming the choice.
  */
-export function variationCartItem(product: Product, variation: ProductRecord, choice: string): CartItem {
-  const item = cartItemFor(variation.product, variation.record);
+export function variationCartItem(product: Product, variation: Product, choice: string): CartItem {
+  const item = cartItemFor(variation);
   return new CartItem({
     productId: product.id,
-    variationId: variation.product.id,
+    variationId: variation.id,
     choice,
     name: product.name,
     image: item.image ?? product.image,
@@ -153,8 +104,8 @@ export function variationCartItem(product: Product, variation: ProductRecord, ch
  * The line "أضف إلى السلة" adds: the product itself, or a variable product's chosen variation once
  * the site has answered for it; none while the choice is not whole.
  */
-export function pageCartItem(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase | undefined): CartItem | undefined {
-  if (!purchase) return cartItemFor(product, raw);
+export function pageCartItem(product: Product, purchase: VariationPurchase | undefined): CartItem | undefined {
+  if (!purchase) return cartItemFor(product);
   const { outcome, variation } = purchase;
   return outcome.kind === 'chosen' && variation ? variationCartItem(product, variation, outcome.label) : undefined;
 }
@@ -162,14 +113,15 @@ export function pageCartItem(product: Product, raw: RawProduct | undefined, purc
 /** How far the purchase of a variable product has come: the choice, and once it is whole, its variation from the site. */
 export interface VariationPurchase {
   readonly outcome: ChoiceOutcome;
-  readonly variation?: ProductRecord;
+  /** The chosen variation as the site answers for it, with its own record's details. */
+  readonly variation?: Product;
   readonly failed: boolean;
 }
 
-/** Everything the details page draws, decided once per product and record. */
+/** Everything the details page draws, decided once per product. */
 export interface ProductPage {
   readonly images: readonly string[];
-  readonly brand: ExtractedBrand;
+  readonly brand: PageBrand;
   readonly chips: readonly ProductChip[];
   readonly priceLine: PriceLine;
   /** False when the stock badge shows `stockText`. */
@@ -184,13 +136,18 @@ export interface ProductPage {
 }
 
 type Purchase = Pick<ProductPage, 'priceLine' | 'inStock' | 'stockText' | 'canAdd' | 'buttonText' | 'hint'>;
+type Format = (text: string | undefined) => string | undefined;
 
-function simplePurchase(product: Product, raw: RawProduct | undefined, format: (text: string | undefined) => string | undefined): Purchase {
-  const inStock = isInStock(product, raw);
+function stockTextOf(product: Product): string {
+  return product.details?.stockText ?? OUT_OF_STOCK_TEXT;
+}
+
+function simplePurchase(product: Product, format: Format): Purchase {
+  const inStock = pageInStock(product);
   return {
-    priceLine: priceLine(extractPrices(product, raw), format),
+    priceLine: priceLine(pagePrices(product), format),
     inStock,
-    stockText: stockText(raw),
+    stockText: stockTextOf(product),
     canAdd: inStock,
     buttonText: inStock ? ADD_TO_CART : NOT_AVAILABLE_NOW,
   };
@@ -200,36 +157,31 @@ function simplePurchase(product: Product, raw: RawProduct | undefined, format: (
  * A variable product shows the range of its prices until a variation is chosen, then that
  * variation's prices and stock; it can go in the cart only as a whole choice that is in stock.
  */
-function variablePurchase(product: Product, raw: RawProduct | undefined, purchase: VariationPurchase, format: (text: string | undefined) => string | undefined): Purchase {
-  if (!isInStock(product, raw)) return simplePurchase(product, raw, format);
+function variablePurchase(product: Product, purchase: VariationPurchase, format: Format): Purchase {
+  if (!pageInStock(product)) return simplePurchase(product, format);
   const { outcome, variation } = purchase;
   if (outcome.kind === 'chosen' && variation) {
-    const chosen = simplePurchase(variation.product, variation.record, format);
-    return { ...chosen, priceLine: chosen.priceLine.kind === 'none' ? simplePurchase(product, raw, format).priceLine : chosen.priceLine };
+    const chosen = simplePurchase(variation, format);
+    return { ...chosen, priceLine: chosen.priceLine.kind === 'none' ? simplePurchase(product, format).priceLine : chosen.priceLine };
   }
   const range = product.priceRange ? priceRangeText(product.priceRange, format) : undefined;
   const waiting = {
-    priceLine: range !== undefined ? ({ kind: 'single', text: range } as const) : priceLine(extractPrices(product, raw), format),
+    priceLine: range !== undefined ? ({ kind: 'single', text: range } as const) : priceLine(pagePrices(product), format),
     inStock: true,
-    stockText: stockText(raw),
+    stockText: stockTextOf(product),
     canAdd: false,
   };
   if (outcome.kind === 'chosen') return { ...waiting, buttonText: ADD_TO_CART, hint: purchase.failed ? VARIATION_NOT_LOADED : undefined };
   return { ...waiting, buttonText: outcome.kind === 'unavailable' ? NOT_AVAILABLE_NOW : ADD_TO_CART, hint: outcome.text };
 }
 
-export function productPageOf(
-  product: Product,
-  raw: RawProduct | undefined,
-  format: (text: string | undefined) => string | undefined,
-  variation?: VariationPurchase,
-): ProductPage {
-  const brand = extractBrand(product, raw);
+export function productPageOf(product: Product, format: Format, variation?: VariationPurchase): ProductPage {
+  const brand = pageBrand(product);
   return {
-    images: extractImages(product, raw),
+    images: pagePictures(product),
     brand,
     chips: productChips(product, brand),
-    description: extractHtmlDesc(raw),
-    ...(variation ? variablePurchase(product, raw, variation, format) : simplePurchase(product, raw, format)),
+    description: product.details?.description,
+    ...(variation ? variablePurchase(product, variation, format) : simplePurchase(product, format)),
   };
 }

@@ -17,11 +17,11 @@ import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
-import { chipTarget, pageCartItem, productPageOf, type RawProduct } from './product_details_rules';
+import { chipTarget, pageCartItem, productPageOf } from './product_details_rules';
 import { ProductLayout, useProductTextWidth } from './product_layout';
 import { ProductPictures } from './product_pictures';
 import { useVariationChoice, VariationChooser } from './variation_chooser';
-import { useProductRecordQuery } from '../../data/queries/product';
+import { useProductQuery } from '../../data/queries/product';
 import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
@@ -36,7 +36,7 @@ export interface ProductDetailsScreenProps {
 /** One product; drawn at once from the card that opened it (when one did), then from the site's own answer. */
 export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
   const go = useGo();
-  const query = useProductRecordQuery(id);
+  const query = useProductQuery(id);
   const headerRight = useCallback(() => <CartButton onPress={() => go(CART_PATH)} />, [go]);
 
   // A failure replaces the card's copy: the product may be gone from the shop.
@@ -53,7 +53,7 @@ export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
           </AppButton>
         }
       >
-        {query.data ? <ProductBody product={query.data.product} raw={query.data.record} recordLoading={query.isPlaceholderData} /> : null}
+        {query.data ? <ProductBody product={query.data} recordLoading={query.isPlaceholderData} /> : null}
       </ScreenState>
     </View>
   );
@@ -61,11 +61,11 @@ export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
 
 interface ProductBodyProps {
   readonly product: Product;
-  readonly raw: RawProduct | undefined;
+  /** The product is still the card's copy: its own record, with the details, is on the way. */
   readonly recordLoading: boolean;
 }
 
-function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
+function ProductBody({ product, recordLoading }: ProductBodyProps) {
   const container = useContainer();
   const theme = useTheme<MirvaneTheme>();
   const colors = useAppColors();
@@ -78,10 +78,10 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
   const variation = useVariationChoice(product);
   const purchase = variation?.purchase;
 
-  const page = useMemo(() => productPageOf(product, raw, (text) => formatPrice(text, container), purchase), [product, raw, container, purchase]);
+  const page = useMemo(() => productPageOf(product, (text) => formatPrice(text, container), purchase), [product, container, purchase]);
 
   const addToCart = () => {
-    const item = page.canAdd ? pageCartItem(product, raw, purchase) : undefined;
+    const item = page.canAdd ? pageCartItem(product, purchase) : undefined;
     if (!item) return;
     cart.add(item);
     setAdded(true);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { OptionEntry, Product, VariationAttribute } from '../../data/models/product';
-import { useVariationRecordQuery } from '../../data/queries/product';
+import { useVariationQuery } from '../../data/queries/product';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -28,7 +28,7 @@ export function useVariationChoice(product: Product): VariationChoiceState | und
   const [choice, setChoice] = useState<VariationChoice>(() => initialChoice(product.variationAttributes));
   const outcome = useMemo(() => choiceOutcome(product, choice), [product, choice]);
   const variationId = product.isVariable && outcome.kind === 'chosen' ? outcome.variation.id : undefined;
-  const query = useVariationRecordQuery(variationId);
+  const query = useVariationQuery(variationId);
   const choose = useCallback((attribute: string, slug: string) => setChoice((now) => ({ ...now, [attribute]: slug })), []);
   const { refetch, data, isError } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
