@@ -140,6 +140,17 @@ export class ShopRepository {
       .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
   }
 
+  /**
+   * The products of these ids that the shop still offers, in the site's order, whatever filter
+   * first found them: one request, so at most 100 ids (the most the storefront answers with).
+   */
+  async readProductsByIds(ids: readonly number[]): Promise<Product[]> {
+    const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params: { include: ids.join(','), per_page: ids.length } });
+    return listOrFail(data)
+      .filter(isJsonObject)
+      .map((entry) => Product.fromJson(_mapStoreV1ToCompatJson(entry)));
+  }
+
   /** One request gives both the product and the storefront record the details page reads. */
   async fetchProductRecord(id: number): Promise<ProductRecord> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);

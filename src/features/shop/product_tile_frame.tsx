@@ -79,7 +79,23 @@ export function ProductTileFrame({ product, pictureWidth, onOpen, pictureStyle, 
   );
 }
 
+/**
+ * A grid cell's frame with no product in it. It fills the cell as a tile does, so a product that
+ * comes into it moves nothing. Empty, it is all the faint area a picture waits in; what stands in
+ * for the product (words, a retry) sits on the card's own colour, which follows the theme.
+ */
+export function BlankTileFrame({ label, children }: { readonly label?: string; readonly children?: ReactNode }) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <View style={[styles.card, lookStyles(theme).card]} accessible={label !== undefined} accessibilityLabel={label}>
+      {children === undefined ? <View style={[styles.picture, styles.fill]} /> : <View style={[styles.fill, styles.centred]}>{children}</View>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   picture: { backgroundColor: '#EEEEEE' },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });
