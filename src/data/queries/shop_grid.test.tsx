@@ -1,0 +1,135 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
+import type { AppContainer } from '../../core/container';
+import { ContainerScope } from '../../core/container_context';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { startSiteWithFailures, type SiteWithFailures } from '../../features/shop/testing/site_with_failures';
+import { Product } from '../models/product';
+import { mayLoadMore } from './endless_list';
+import { findProductInQueryData } from './product';
+import { createQueryClient } from './query_client';
+import { NO_CHOICE, useShopGrid } from './shop_grid';
+import { cellId, type ShopGridCell } from './shop_grid_window';
+
+jest.setTimeout(60_000);
+
+const WAIT = { timeout: 20_000 };
+const PRODUCTS = '/wp-json/wc/store/v1/products';
+// The demo site's 96 products come in eight batches of 12 (cells 0–95).
+const CATALOGUE = 96;
+const FIRST_FOUR_BATCHES = 48;
+
+function renderShopGrid(container: AppContainer) {
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ContainerScope container={container}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </ContainerScope>
+  );
+  const rendered = renderHook(() => useShopGrid(NO_CHOICE, () => ''), { wrapper });
+  const cells = () => rendered.result.current.state.items;
+  /** Scrolls the whole catalogue in, batch after batch, as the grid's end keeps coming into view. */
+  const loadAll = async () => {
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0), WAIT);
+    while (rendered.result.current.state.hasMore) {
+      const had = cells().length;
+      act(() => rendered.result.current.loadMore());
+      await waitFor(() => {
+        const { loading, hasMore } = rendered.result.current.state;
+        expect(!loading && (cells().length > had || !hasMore)).toBe(true);
+      }, WAIT);
+    }
+    expect(cells()).toHaveLength(CATALOGUE);
+    return cells() as Product[];
+  };
+  const onScreen = (first: number, last: number) => act(() => rendered.result.current.onScreen(first, last));
+  return { ...rendered, client, cells, loadAll, onScreen };
+}
+
+const isProduct = (cell: ShopGridCell): cell is Product => cell instanceof Product;
+const names = (cells: readonly ShopGridCell[]) => cells.map((cell) => (isProduct(cell) ? cell.name : undefined));
+
+function productRequests(): URL[] {
+  return debugLogLines()
+    .filter((line) => line.startsWith('🌐 [REQ] GET '))
+    .map((line) => new URL(line.slice('🌐 [REQ] GET '.length)))
+    .filter((url) => url.pathname === PRODUCTS);
+}
+
+describe('a long shop grid', () => {
+  it('lets go of the batches far from the screen and, scrolled back to, puts the same products into the same places', async () => {
+    const grid = renderShopGrid(createTestContainer());
+    const shown = await grid.loadAll();
+    const ids = shown.map((product) => product.id);
+
+    // At the end: the first four batches are more than 36 places above the screen.
+    grid.onScreen(90, 95);
+    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every((cell) => typeof cell === 'number')).toBe(true), WAIT);
+    expect(grid.cells().map(cellId)).toEqual(ids);
+    expect(grid.cells().slice(FIRST_FOUR_BATCHES)).toEqual(shown.slice(FIRST_FOUR_BATCHES));
+    expect(grid.result.current.state).toMatchObject({ hasMore: false, error: undefined });
+    expect(findProductInQueryData(grid.client, ids[0]!)).toBeUndefined();
+
+    clearDebugLog();
+    grid.onScreen(0, 5);
+    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every(isProduct)).toBe(true), WAIT);
+    expect(names(grid.cells().slice(0, FIRST_FOUR_BATCHES))).toEqual(names(shown.slice(0, FIRST_FOUR_BATCHES)));
+    expect(grid.cells().map(cellId)).toEqual(ids);
+    // One request per batch, by its ids; no catalogue page is read again.
+    const asked = productRequests();
+    expect(asked.map((url) => url.searchParams.get('page'))).toEqual([null, null, null, null]);
+    expect(asked.flatMap((url) => url.searchParams.get('include')?.split(',').map(Number) ?? []).sort()).toEqual(ids.slice(0, FIRST_FOUR_BATCHES).sort());
+    // A tile opened now still hands its product to the details page.
+    expect(findProductInQueryData(grid.client, ids[0]!)?.equals(shown[0])).toBe(true);
+    // And the batches at the end, far now, are let go in their turn.
+    await waitFor(() => expect(grid.cells().slice(72).every((cell) => typeof cell === 'number')).toBe(true), WAIT);
+  });
+
+  it('a list started again is laid out afresh: what the grid showed of the old one lets go of nothing', async () => {
+    const grid = renderShopGrid(createTestContainer());
+    await grid.loadAll();
+    grid.onScreen(90, 95);
+    await waitFor(() => expect(typeof grid.cells()[0]).toBe('number'), WAIT);
+    await act(() => grid.result.current.refresh());
+    await waitFor(() => expect(grid.cells().length).toBeGreaterThan(0), WAIT);
+    await waitFor(() => expect(grid.result.current.state.loading).toBe(false), WAIT);
+    expect(grid.cells().every(isProduct)).toBe(true);
+  });
+});
+
+describe('a long shop grid when the site fails', () => {
+  let site: SiteWithFailures;
+  beforeEach(async () => {
+    site = await startSiteWithFailures(testSiteUrl());
+  });
+  afterEach(() => site.close());
+
+  it("a batch that cannot be fetched again shows the list's failure at the edges of its places, never a gap or the end; the retry puts it back", async () => {
+    const grid = renderShopGrid(createTestContainer({ siteUrl: site.url }));
+    const shown = await grid.loadAll();
+    grid.onScreen(90, 95);
+    await waitFor(() => expect(typeof grid.cells()[0]).toBe('number'), WAIT);
+
+    site.failWhen((url) => url.pathname === PRODUCTS && url.searchParams.has('include'));
+    grid.onScreen(0, 5);
+    const failure = new Error('الموقع غير متاح الآن (503)، حاولي بعد قليل');
+    await waitFor(() => expect(grid.result.current.state.error).toEqual(failure), WAIT);
+    await waitFor(() => expect(grid.result.current.state.loading).toBe(false), WAIT);
+    const firstBatch = grid.cells().slice(0, 12);
+    expect(firstBatch[0]).toEqual({ id: shown[0]!.id, failure, retrying: false });
+    expect(firstBatch[11]).toEqual({ id: shown[11]!.id, failure, retrying: false });
+    expect(firstBatch.slice(1, 11)).toEqual(shown.slice(1, 11).map((product) => product.id));
+    expect(grid.cells().map(cellId)).toEqual(shown.map((product) => product.id));
+    // The list waits for the retry rather than reading on as if nothing had failed.
+    expect(mayLoadMore(grid.result.current.state)).toBe(false);
+
+    site.failWhen(undefined);
+    act(() => grid.result.current.retry());
+    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every(isProduct)).toBe(true), WAIT);
+    expect(names(grid.cells().slice(0, FIRST_FOUR_BATCHES))).toEqual(names(shown.slice(0, FIRST_FOUR_BATCHES)));
+    expect(grid.result.current.state.error).toBeUndefined();
+  });
+});
