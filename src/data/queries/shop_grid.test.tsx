@@ -18,9 +18,10 @@ jest.setTimeout(60_000);
 
 const WAIT = { timeout: 20_000 };
 const PRODUCTS = '/wp-json/wc/store/v1/products';
-// The demo site's 96 products come in eight batches of 12 (cells 0–95).
+// The demo site's 96 products come in eight batches of 12 (places 0–95). A batch is let go of
+// with no product within 72 places of the screen, and fetched again once one is within 36.
 const CATALOGUE = 96;
-const FIRST_FOUR_BATCHES = 48;
+const BATCH = 12;
 
 function renderShopGrid(container: AppContainer) {
   const client = createQueryClient();
@@ -64,28 +65,41 @@ describe('a long shop grid', () => {
     const grid = renderShopGrid(createTestContainer());
     const shown = await grid.loadAll();
     const ids = shown.map((product) => product.id);
+    const blank = (from: number, to: number) => grid.cells().slice(from, to).every((cell) => typeof cell === 'number');
 
-    // At the end: the first four batches are more than 36 places above the screen.
+    // At the end, only the first batch lies farther than 72 places above the screen.
     grid.onScreen(90, 95);
-    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every((cell) => typeof cell === 'number')).toBe(true), WAIT);
+    await waitFor(() => expect(blank(0, BATCH)).toBe(true), WAIT);
     expect(grid.cells().map(cellId)).toEqual(ids);
-    expect(grid.cells().slice(FIRST_FOUR_BATCHES)).toEqual(shown.slice(FIRST_FOUR_BATCHES));
+    expect(grid.cells().slice(BATCH)).toEqual(shown.slice(BATCH));
     expect(grid.result.current.state).toMatchObject({ hasMore: false, error: undefined });
     expect(findProductInQueryData(grid.client, ids[0]!)).toBeUndefined();
 
     clearDebugLog();
     grid.onScreen(0, 5);
-    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every(isProduct)).toBe(true), WAIT);
-    expect(names(grid.cells().slice(0, FIRST_FOUR_BATCHES))).toEqual(names(shown.slice(0, FIRST_FOUR_BATCHES)));
+    await waitFor(() => expect(grid.cells().slice(0, BATCH).every(isProduct)).toBe(true), WAIT);
+    expect(names(grid.cells().slice(0, BATCH))).toEqual(names(shown.slice(0, BATCH)));
     expect(grid.cells().map(cellId)).toEqual(ids);
-    // One request per batch, by its ids; no catalogue page is read again.
-    const asked = productRequests();
-    expect(asked.map((url) => url.searchParams.get('page'))).toEqual([null, null, null, null]);
-    expect(asked.flatMap((url) => url.searchParams.get('include')?.split(',').map(Number) ?? []).sort()).toEqual(ids.slice(0, FIRST_FOUR_BATCHES).sort());
+    // One request for the batch, by its ids; no catalogue page is read again.
+    expect(productRequests().map((url) => [url.searchParams.get('page'), url.searchParams.get('include')?.split(',').map(Number).sort()])).toEqual([
+      [null, ids.slice(0, BATCH).sort()],
+    ]);
     // A tile opened now still hands its product to the details page.
     expect(findProductInQueryData(grid.client, ids[0]!)?.equals(shown[0])).toBe(true);
-    // And the batches at the end, far now, are let go in their turn.
-    await waitFor(() => expect(grid.cells().slice(72).every((cell) => typeof cell === 'number')).toBe(true), WAIT);
+    // The last batch, far now, is let go in its turn.
+    await waitFor(() => expect(blank(84, 96)).toBe(true), WAIT);
+
+    // Between the two distances a let-go batch is neither fetched nor let go of; nearer, it is fetched.
+    clearDebugLog();
+    grid.onScreen(40, 45);
+    // Time for a fetch that should not happen to reach the site client.
+    for (let turn = 0; turn < 50; turn++) await act(() => Promise.resolve());
+    expect(productRequests()).toEqual([]);
+    expect(blank(84, 96)).toBe(true);
+    expect(grid.cells().slice(0, BATCH).every(isProduct)).toBe(true);
+    grid.onScreen(50, 55);
+    await waitFor(() => expect(grid.cells().slice(84).every(isProduct)).toBe(true), WAIT);
+    expect(grid.cells()).toEqual(shown);
   });
 
   it('a list started again is laid out afresh: what the grid showed of the old one lets go of nothing', async () => {
@@ -128,8 +142,8 @@ describe('a long shop grid when the site fails', () => {
 
     site.failWhen(undefined);
     act(() => grid.result.current.retry());
-    await waitFor(() => expect(grid.cells().slice(0, FIRST_FOUR_BATCHES).every(isProduct)).toBe(true), WAIT);
-    expect(names(grid.cells().slice(0, FIRST_FOUR_BATCHES))).toEqual(names(shown.slice(0, FIRST_FOUR_BATCHES)));
+    await waitFor(() => expect(grid.cells().slice(0, BATCH).every(isProduct)).toBe(true), WAIT);
+    expect(names(grid.cells().slice(0, BATCH))).toEqual(names(shown.slice(0, BATCH)));
     expect(grid.result.current.state.error).toBeUndefined();
   });
 });

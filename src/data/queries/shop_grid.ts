@@ -19,7 +19,8 @@ import {
   batchSize,
   gridCells,
   inRange,
-  KEPT_AROUND,
+  FETCHED_WITHIN,
+  HELD_WITHIN,
   keepSame,
   keptBatches,
   letGoOutside,
@@ -140,23 +141,29 @@ export function useShopGrid(query: ShopQuery, searchText: () => string): ShopGri
   // What the grid last said it shows, of this list only.
   const [shown, setShown] = useState<{ readonly list: string; readonly at: OnScreen }>();
   const shownHere = shown?.list === listHash ? shown.at : undefined;
-  const kept = useMemo(() => keptBatches(sizes, shownHere, KEPT_AROUND), [sizes, shownHere]);
+  const held = useMemo(() => keptBatches(sizes, shownHere, HELD_WITHIN), [sizes, shownHere]);
+  const fetched = useMemo(() => keptBatches(sizes, shownHere, FETCHED_WITHIN), [sizes, shownHere]);
 
   // A load that runs puts back what was let go when it lands: what lies far is let go once it has.
   const { loading } = list.state;
   useEffect(() => {
     if (loading) return;
     const data = client.getQueryData<EndlessData<Product, ShopCursor>>(queryKey);
-    const held = data && letGoOutside(data.pages as readonly ShopBatch[], kept);
-    if (held) client.setQueryData(queryKey, { ...data, pages: held });
-  }, [client, queryKey, loading, batches, kept]);
+    const pages = data && letGoOutside(data.pages as readonly ShopBatch[], held);
+    if (pages) client.setQueryData(queryKey, { ...data, pages });
+  }, [client, queryKey, loading, batches, held]);
 
-  const wanted = useMemo(
-    () => batches.flatMap((batch, index) => (batch.letGo !== undefined && inRange(kept, index) ? [{ index, ids: batch.letGo }] : [])),
-    [batches, kept],
+  // A let-go batch is watched while it is held near, so that what was fetched of it stays; it is
+  // fetched only once it comes nearer still.
+  const watched = useMemo(
+    () => batches.flatMap((batch, index) => (batch.letGo !== undefined && inRange(held, index) ? [{ index, ids: batch.letGo }] : [])),
+    [batches, held],
   );
   const { repository } = reads;
-  const again = useQueries({ queries: wanted.map(({ ids }) => fetchAgainOptions(repository, ids)), combine: fetchingAgain });
+  const again = useQueries({
+    queries: watched.map(({ index, ids }) => ({ ...fetchAgainOptions(repository, ids), enabled: inRange(fetched, index) })),
+    combine: fetchingAgain,
+  });
 
   // Scroll events come between draws: they are weighed against what the last draw knew, and only
   // a change of what is kept draws again.
@@ -165,15 +172,15 @@ export function useShopGrid(query: ShopQuery, searchText: () => string): ShopGri
     live.current = { sizes, listHash, shownHere };
   });
   const onScreen = useCallback((first: number, last: number) => {
-    const now = live.current;
+    const { sizes: now, listHash: list, shownHere: before } = live.current;
     const at = { first, last };
-    if (!keepSame(now.sizes, at, now.shownHere, KEPT_AROUND)) setShown({ list: now.listHash, at });
+    if (!keepSame(now, at, before, HELD_WITHIN) || !keepSame(now, at, before, FETCHED_WITHIN)) setShown({ list, at });
   }, []);
 
   const items = useMemo(() => {
-    const byBatch = new Map(wanted.map(({ index }, at) => [index, again[at]]));
+    const byBatch = new Map(watched.map(({ index }, at) => [index, again[at]]));
     return gridCells(batches, (index) => byBatch.get(index));
-  }, [batches, wanted, again]);
+  }, [batches, watched, again]);
   const failedAgain = again.find((batch) => batch.failure !== undefined);
   const fetchingAnyAgain = again.some((batch) => batch.fetching);
   const state = useMemo<EndlessListState<ShopGridCell>>(

@@ -2,10 +2,15 @@ import type { Product } from '../models/product';
 import type { EndlessPage } from './endless_list';
 
 /**
- * How many products either side of those on screen the grid keeps, in whole batches: a few
- * screens on a phone, two on a wide window, so a product is back before it scrolls into view.
+ * A let-go batch with a product this many places from those on screen is fetched again: a few
+ * screens on a phone, two on a wide window, so it is back before it scrolls into view.
  */
-export const KEPT_AROUND = 36;
+export const FETCHED_WITHIN = 36;
+/**
+ * A batch with no product this near the screen is let go of. Twice the distance of fetching
+ * again, so that scrolling to and fro over a few screens neither lets go nor fetches anything.
+ */
+export const HELD_WITHIN = 2 * FETCHED_WITHIN;
 
 /** The cells a grid has on screen, first to last, as indexes into its cells. */
 export interface OnScreen {
