@@ -17,10 +17,10 @@ import { READ_ONCE } from './query_client';
 import { loadBatch, PAGES_PER_LOAD, ProductFilter, SeenIds, shuffled, siteFilterArgs } from './shop_batch';
 import {
   batchSize,
-  gridCells,
-  inRange,
   FETCHED_WITHIN,
+  gridCells,
   HELD_WITHIN,
+  inRange,
   keepSame,
   keptBatches,
   letGoOutside,
@@ -165,11 +165,12 @@ export function useShopGrid(query: ShopQuery, searchText: () => string): ShopGri
     combine: fetchingAgain,
   });
 
-  // Scroll events come between draws: they are weighed against what the last draw knew, and only
-  // a change of what is kept draws again.
-  const live = useRef({ sizes, listHash, shownHere });
+  // Scroll events and taps come between draws: they act on what the last draw knew. Only a
+  // change of what is kept draws again.
+  const { retry: retryList, restart: restartList, refresh: refreshList, loadMore } = list;
+  const live = useRef({ sizes, listHash, shownHere, again, retryList });
   useLayoutEffect(() => {
-    live.current = { sizes, listHash, shownHere };
+    live.current = { sizes, listHash, shownHere, again, retryList };
   });
   const onScreen = useCallback((first: number, last: number) => {
     const { sizes: now, listHash: list, shownHere: before } = live.current;
@@ -188,11 +189,13 @@ export function useShopGrid(query: ShopQuery, searchText: () => string): ShopGri
     [list.state, items, fetchingAnyAgain, failedAgain],
   );
 
-  const { retry: retryList, restart: restartList, refresh: refreshList, loadMore } = list;
+  // One retry for the whole grid, the same from one draw to the next, so the tiles that offer it
+  // are not drawn again on every load.
   const retry = useCallback(() => {
-    for (const batch of again) if (batch.failure !== undefined && !batch.fetching) void batch.refetch();
-    retryList();
-  }, [again, retryList]);
+    const now = live.current;
+    for (const batch of now.again) if (batch.failure !== undefined && !batch.fetching) void batch.refetch();
+    now.retryList();
+  }, []);
   // A list started again is laid out afresh: what the grid showed of the old one says nothing of it.
   const restart = useCallback(() => {
     setShown(undefined);
