@@ -43,6 +43,17 @@ async function seenCards(): Promise<{ text: string; x: number; y: number }[]> {
   return (await placedCards()).filter((card) => card.y >= 0 && card.y < height);
 }
 
+/** Scrolls the grid down with the mouse wheel until the first of `text` is in view. */
+async function scrollDownUntil(text: string): Promise<void> {
+  const target = page.getByText(text).first();
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 400 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(40);
+  }
+  await target.waitFor();
+}
+
 /** Scrolls the grid back up with the mouse wheel until its filter card is where it was at the start. */
 async function scrollToTop(filtersTop: number): Promise<void> {
   const filters = page.getByText('فلاتر البحث').first();
@@ -75,6 +86,25 @@ describe('a long scroll of the shop and back', () => {
     const texts = (await placedCards()).map((card) => card.text);
     expect(new Set(texts).size).toBe(texts.length);
     await journey.shot('shop-scrolled-back');
+
+    // A product fetched again opens at once from its tile, while the site's own record is on its way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isProductRecord = (url: URL) => /^\/wp-json\/wc\/store\/v1\/products\/\d+$/.test(url.pathname);
+    await page.route(isProductRecord, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const cardLines = atTop[0]!.text.split('\n').map((line) => line.trim());
+    await page.getByRole('button').filter({ hasText: PRICE }).first().click();
+    await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
+    await eventually(async () => expect((await page.getByRole('heading').allInnerTexts()).some((text) => cardLines.includes(text.trim()))).toBe(true));
+    const answered = page.waitForResponse((response) => isProductRecord(new URL(response.url())));
+    release();
+    await answered;
+    await page.unroute(isProductRecord);
+    await page.goBack();
+    await page.getByText(PRICE).first().waitFor();
   });
 
   it("a batch that cannot be fetched again shows the list's failure with its retry in its places, not the end; the retry brings it back", async () => {
@@ -84,7 +114,8 @@ describe('a long scroll of the shop and back', () => {
       (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Service Unavailable</p>' }),
     );
     try {
-      await journey.scrollUntil(RETRY);
+      // Its places show the failure where they begin and end, and the grid's foot shows it too.
+      await scrollDownUntil(RETRY);
       await page.getByText('تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل').first().waitFor();
       expect(await page.getByText(END).count()).toBe(0);
       await journey.shotInLooks('shop-fetched-again-failed', page.getByText(RETRY).first());
@@ -93,7 +124,7 @@ describe('a long scroll of the shop and back', () => {
     }
     await page.getByText(RETRY).first().click();
     await eventually(async () => expect(await page.getByText(RETRY).count()).toBe(0));
-    await journey.scrollUntil(END);
+    await scrollDownUntil(END);
     const texts = (await placedCards()).map((card) => card.text);
     expect(new Set(texts).size).toBe(texts.length);
   });
