@@ -2,7 +2,7 @@
 // user would: long tasks, frames, DOM size and the JS heap (after a collection) before and after.
 import { loadavg } from 'node:os';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { Journey } from './bench_page';
 
@@ -32,48 +32,62 @@ export interface ScrollRun {
   readonly timeLimitMs: number;
 }
 
-export async function scrollToEnd({ journey, open, endText, timeLimitMs }: ScrollRun): Promise<ScrollFigures> {
-  const { page } = journey;
-  // tsx names the functions it compiles through a helper the page does not have.
-  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  const cdp = await page.context().newCDPSession(page);
-  const snapshot = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heapMb: Math.round((heap.usedSize / 1048576) * 10) / 10, domNodes };
-  };
-  await open(page);
+export interface ScrollBack {
+  readonly journey: Journey;
+  readonly timeLimitMs: number;
+}
+
+/** The list's heap and DOM, after a collection. */
+async function snapshot(page: Page, cdp: CDPSession): Promise<{ heapMb: number; domNodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapMb: Math.round((heap.usedSize / 1048576) * 10) / 10, domNodes };
+}
+
+/** Turns the mouse wheel by `delta` until `done`, with long tasks, frames, heap and DOM measured around it. */
+async function measuredScroll(page: Page, cdp: CDPSession, delta: number, done: () => Promise<boolean>, timeLimitMs: number): Promise<ScrollFigures> {
   await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __frames: number; __scrollStart: number };
+    const w = window as unknown as {
+      __longTasks: { start: number; duration: number }[];
+      __frames: number;
+      __scrollStart: number;
+      __observer?: PerformanceObserver;
+      __counting?: number;
+    };
+    // A scroll measured after another stops the counting of the one before.
+    w.__observer?.disconnect();
+    const counting = (w.__counting = (w.__counting ?? 0) + 1);
     w.__longTasks = [];
     w.__frames = 0;
     w.__scrollStart = performance.now();
-    new PerformanceObserver((list) =>
+    w.__observer = new PerformanceObserver((list) =>
       list.getEntries().forEach((e) => w.__longTasks.push({ start: e.startTime - w.__scrollStart, duration: e.duration })),
-    ).observe({ type: 'longtask', buffered: false });
+    );
+    w.__observer.observe({ type: 'longtask', buffered: false });
     const tick = () => {
+      if (w.__counting !== counting) return;
       w.__frames++;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  const before = await snapshot();
+  const before = await snapshot(page, cdp);
   await page.mouse.move(195, 500);
   const started = Date.now();
   const loadBefore = loadavg()[0]!;
   let ended = false;
   while (!ended && Date.now() - started < timeLimitMs) {
-    await page.mouse.wheel(0, 1600);
+    await page.mouse.wheel(0, delta);
     await page.waitForTimeout(30);
-    ended = await page.evaluate((text) => document.body.innerText.includes(text), endText);
+    ended = await done();
   }
   const elapsedMs = Date.now() - started;
   const { longTasks, frames } = await page.evaluate(() => {
     const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __frames: number };
     return { longTasks: w.__longTasks, frames: w.__frames };
   });
-  const after = await snapshot();
+  const after = await snapshot(page, cdp);
   return {
     reachedEnd: ended,
     scrollSeconds: Math.round(elapsedMs / 100) / 10,
@@ -88,4 +102,34 @@ export async function scrollToEnd({ journey, open, endText, timeLimitMs }: Scrol
     domNodesBefore: before.domNodes,
     domNodesAfter: after.domNodes,
   };
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+export async function scrollToEnd({ journey, open, endText, timeLimitMs }: ScrollRun): Promise<ScrollFigures> {
+  const { page } = journey;
+  // tsx names the functions it compiles through a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const cdp = await page.context().newCDPSession(page);
+  sessions.set(page, cdp);
+  await open(page);
+  return measuredScroll(page, cdp, 1600, () => page.evaluate((text) => document.body.innerText.includes(text), endText), timeLimitMs);
+}
+
+/**
+ * After `scrollToEnd`, scrolls the same list back to its top as a user would, measured the same
+ * way: a list that let go of what it left behind fetches it again on the way.
+ */
+export async function scrollBackToTop({ journey, timeLimitMs }: ScrollBack): Promise<ScrollFigures> {
+  const { page } = journey;
+  const cdp = sessions.get(page);
+  if (!cdp) throw new Error('scrollBackToTop follows scrollToEnd on the same page');
+  // The list is the tallest thing in the page that scrolls.
+  const atTop = () =>
+    page.evaluate(() => {
+      const scrolling = [...document.querySelectorAll('div')].filter((d) => d.scrollHeight > d.clientHeight && getComputedStyle(d).overflowY !== 'visible');
+      const list = scrolling.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      return list !== undefined && list.scrollTop === 0;
+    });
+  return measuredScroll(page, cdp, -1600, atTop, timeLimitMs);
 }

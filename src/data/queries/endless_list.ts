@@ -102,7 +102,16 @@ function useStillMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-export function useEndlessList<Item, Cursor>(options: EndlessListOptions<Item, Cursor>): EndlessList<Item> {
+/**
+ * An endless list's pages as the cache holds them, with its controls: the ground of
+ * `useEndlessList`, and of a list that draws its items from its pages in its own way.
+ */
+export interface EndlessPages<Item, Cursor> extends Omit<EndlessList<Item>, 'state'> {
+  readonly pages: readonly EndlessPage<Item, Cursor>[] | undefined;
+  readonly state: Omit<EndlessListState<Item>, 'items'>;
+}
+
+export function useEndlessPages<Item, Cursor>(options: EndlessListOptions<Item, Cursor>): EndlessPages<Item, Cursor> {
   const client = useQueryClient();
   const query = useInfiniteQuery(options);
   const stillMounted = useStillMounted();
@@ -110,12 +119,11 @@ export function useEndlessList<Item, Cursor>(options: EndlessListOptions<Item, C
   const { data, isFetching, isError, error: queryError, hasNextPage, fetchNextPage, refetch } = query;
 
   const pages = data?.pages;
-  const items = useMemo(() => (pages ?? []).flatMap((page) => page.items), [pages]);
   const last = pages?.at(-1);
   const failure = last?.failure ?? (isError ? queryError : undefined);
-  const state = useMemo<EndlessListState<Item>>(
-    () => ({ items, loading: isFetching, hasMore: last === undefined || last.hasMore, refreshing, error: failure }),
-    [items, isFetching, last, refreshing, failure],
+  const state = useMemo(
+    () => ({ loading: isFetching, hasMore: last === undefined || last.hasMore, refreshing, error: failure }),
+    [isFetching, last, refreshing, failure],
   );
 
   const failed = failure !== undefined;
@@ -144,5 +152,12 @@ export function useEndlessList<Item, Cursor>(options: EndlessListOptions<Item, C
     }
   }, [restart, stillMounted]);
 
+  return { pages, state, loadMore, retry, refresh, restart };
+}
+
+export function useEndlessList<Item, Cursor>(options: EndlessListOptions<Item, Cursor>): EndlessList<Item> {
+  const { pages, state: pagesState, loadMore, retry, refresh, restart } = useEndlessPages(options);
+  const items = useMemo(() => (pages ?? []).flatMap((page) => page.items), [pages]);
+  const state = useMemo<EndlessListState<Item>>(() => ({ items, ...pagesState }), [items, pagesState]);
   return { state, loadMore, retry, refresh, restart };
 }

@@ -77,6 +77,27 @@ describe('readProducts against the demo site', () => {
   });
 });
 
+describe('readProductsByIds against the demo site', () => {
+  it('asks for exactly those ids and gives those the shop has, in its own order, whatever order they were asked in', async () => {
+    const repository = siteRepository();
+    const [first, , third] = await repository.readProducts(1);
+    if (!first || !third) throw new Error('the demo site has too few products');
+    clearDebugLog();
+    const products = await repository.readProductsByIds([third.id, 999999, first.id]);
+    expect(products.map((p) => p.id)).toEqual([first.id, third.id]);
+    expect(products[0]?.equals(first)).toBe(true);
+    expect(requestedUrls().map((url) => url.pathname)).toEqual([PRODUCTS]);
+    expect(lastQuery()).toEqual([['include', `${third.id},999999,${first.id}`], ['per_page', '3']]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a text', json(200, 'maintenance')],
+    ['a 503 answer', json(503, 'down')],
+  ])('fails on %s, never taking it for products gone', async (_, answer) => {
+    await expect(withFixture({ [PRODUCTS]: answer }, (repository) => repository.readProductsByIds([1, 2]))).rejects.toThrow();
+  });
+});
+
 describe('a small catalogue read whole', () => {
   // Bodies of more than a few products stall in this test environment's fetch, so this site holds
   // two, beside the three showcase products every catalogue has.

@@ -90,6 +90,17 @@ export class ShopRepository {
       .map((store) => productOfStore(store));
   }
 
+  /**
+   * The products of these ids that the shop still offers, in the site's order, whatever filter
+   * first found them: one request, so at most 100 ids (the most the storefront answers with).
+   */
+  async readProductsByIds(ids: readonly number[]): Promise<Product[]> {
+    const { data } = await this.client.get<unknown>('/wp-json/wc/store/v1/products', { params: { include: ids.join(','), per_page: ids.length } });
+    return listOrFail(data)
+      .filter(isJsonObject)
+      .map((store) => productOfStore(store));
+  }
+
   /** The product with the details its page shows, from one request. */
   async fetchProduct(id: number): Promise<Product> {
     const { status, data } = await this.client.get<unknown>(`/wp-json/wc/store/v1/products/${id}`);

@@ -1,8 +1,7 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '../../data/models/product';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { ScreenState, type FailurePrefix } from '../../widgets/screen_state';
@@ -13,18 +12,20 @@ import { usePageWidth } from '../../widgets/window_layout';
 import { AppText } from '../../widgets/app_text';
 
 /**
- * The tiles of a list's products, each made once when its batch arrives rather than on every
- * draw, so a tile already drawn keeps its identity when a batch is added.
+ * The tiles of a list's items, each made once when its batch arrives rather than on every draw,
+ * so a tile already drawn keeps its identity when a batch is added. An item that is a plain
+ * value (a place held by a bare id) is its own tile's key, and costs nothing to make again.
  */
-export function useTiles<Tile>(state: EndlessListState<Product>, make: (product: Product) => Tile): EndlessListState<Tile> {
-  const [made] = useState(() => new WeakMap<Product, Tile>());
+export function useTiles<Item, Tile>(state: EndlessListState<Item>, make: (item: Item) => Tile): EndlessListState<Tile> {
+  const [made] = useState(() => new WeakMap<object, Tile>());
   const items = useMemo(
     () =>
-      state.items.map((product) => {
-        const known = made.get(product);
+      state.items.map((item) => {
+        if (typeof item !== 'object' || item === null) return make(item);
+        const known = made.get(item);
         if (known !== undefined) return known;
-        const tile = make(product);
-        made.set(product, tile);
+        const tile = make(item);
+        made.set(item, tile);
         return tile;
       }),
     [made, state.items, make],
@@ -70,14 +71,20 @@ export interface ProductGridProps<Tile> {
   readonly endText?: string;
   /** The spinner of a running load as one more cell, instead of under the grid. */
   readonly spinnerCell?: boolean;
+  /** Told which tiles are on screen (first and last index into the state's items) whenever that changes. */
+  readonly onScreen?: (first: number, last: number) => void;
 }
+
+// A tile counts as on screen as soon as any of it is, at once: a scroll that never stops still
+// says where it is.
+const ON_SCREEN_AT_ONCE = { minimumViewTime: 0 } as const;
 
 /**
  * An endless product grid over the paging engine's state: as many columns as fit, a spinner while
  * a load runs, and a failed load shown with a retry below what was already shown.
  */
 export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
-  const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell } = props;
+  const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell, onScreen } = props;
   const width = usePageWidth();
   const columns = gridColumns(width, gap);
   const tileWidth = gridTileWidth(width, gap);
@@ -105,6 +112,22 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
     ),
     [sized, renderTile, tileWidth],
   );
+
+  const tellOnScreen = useCallback(
+    ({ viewableItems }: { viewableItems: readonly ViewToken<Cell<Tile>>[] }) => {
+      let first = Infinity;
+      let last = -1;
+      for (const { index, item } of viewableItems) {
+        if (index === null || item === SPINNER_CELL) continue;
+        first = Math.min(first, index);
+        last = Math.max(last, index);
+      }
+      if (last >= 0) onScreen?.(first, last);
+    },
+    [onScreen],
+  );
+  // The list sets its viewability up once, when it is first laid out: whether it tells is fixed then.
+  const told = onScreen !== undefined;
 
   const failure = state.error !== undefined ? { prefix: failurePrefix, error: state.error, onRetry, retrying: state.loading } : undefined;
   const shown = state.items.length > 0;
@@ -140,6 +163,8 @@ export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
       refreshing={state.refreshing}
       onRefresh={onRefresh}
       keyboardShouldPersistTaps="handled"
+      viewabilityConfig={told ? ON_SCREEN_AT_ONCE : undefined}
+      onViewableItemsChanged={told ? tellOnScreen : undefined}
       // Batches are only ever added at the end, or the list starts again; holding the first
       // visible tile in place across a fresh list would throw the page about.
       maintainVisibleContentPosition={{ disabled: true }}

@@ -30,6 +30,8 @@ function perLook<K extends object, S extends StyleSheet.NamedStyles<S>>(make: (k
 
 const lookStyles = perLook((theme: MirvaneTheme) => ({
   card: { backgroundColor: theme.colors.elevation.level1, borderRadius: theme.roundness * 4 },
+  // A product on its way back: faint on either theme, where the picture's own grey would glare on a dark one.
+  blank: { backgroundColor: theme.colors.surfaceVariant },
   bodyMedium: { ...theme.fonts.bodyMedium, ...TEXT_START, color: theme.textTheme.bodyMedium.color },
   bodySmall: { ...theme.fonts.bodySmall, ...TEXT_START, color: theme.textTheme.bodySmall.color },
 }));
@@ -79,7 +81,23 @@ export function ProductTileFrame({ product, pictureWidth, onOpen, pictureStyle, 
   );
 }
 
+/**
+ * A grid cell's frame with no product in it. It fills the cell as a tile does, so a product that
+ * comes into it moves nothing. Empty, it is a faint area; what stands in for the product (words,
+ * a retry) sits on the card's own colour.
+ */
+export function BlankTileFrame({ label, children }: { readonly label?: string; readonly children?: ReactNode }) {
+  const theme = useTheme<MirvaneTheme>();
+  return (
+    <View style={[styles.card, lookStyles(theme).card]} accessible={label !== undefined} accessibilityLabel={label}>
+      {children === undefined ? <View style={[styles.fill, lookStyles(theme).blank]} /> : <View style={[styles.fill, styles.centred]}>{children}</View>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   picture: { backgroundColor: '#EEEEEE' },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

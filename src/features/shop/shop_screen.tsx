@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer } from '../../core/container_context';
-import type { Product } from '../../data/models/product';
+import { Product } from '../../data/models/product';
 import { NO_CHOICE, useShopGrid, type ShopQuery } from '../../data/queries/shop_grid';
+import { cellId, type ShopGridCell, type Unfetched } from '../../data/queries/shop_grid_window';
 import { useShopTerms } from '../../data/queries/shop_terms';
 import { useAppColors } from '../../theme/app_colors';
 import { DisclosureCard } from '../../widgets/disclosure_card';
@@ -13,12 +14,19 @@ import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { lazyPart } from '../../widgets/lazy_part';
 import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
+import { AwaitedTile } from './awaited_tile';
 import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
 
 const GAP = SHOP_GRID_GAP;
+
+/** A place of the grid as drawn: a product's tile, or the place of one the grid let go of. */
+type ShopCell = ShopTile | number | Unfetched;
+
+const isProductTile = (cell: ShopCell): cell is ShopTile => typeof cell === 'object' && 'product' in cell;
+const keyOfCell = (cell: ShopCell) => String(isProductTile(cell) ? cell.product.id : cellId(cell));
 
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
@@ -82,7 +90,7 @@ export function ShopScreen() {
     void refresh();
   }, [refresh, retryFailedTerms]);
 
-  const makeTile = useCallback((product: Product) => shopTileOf(product, container), [container]);
+  const makeTile = useCallback((cell: ShopGridCell): ShopCell => (cell instanceof Product ? shopTileOf(cell, container) : cell), [container]);
   const state = useTiles(grid.state, makeTile);
   const hasTiles = state.items.length > 0;
   useEffect(() => {
@@ -95,8 +103,13 @@ export function ShopScreen() {
   }, [hasTiles]);
 
   const renderTile = useCallback(
-    (tile: ShopTile, width: number) => <ProductCard tile={tile} pictureWidth={width} colors={colors} onOpen={openProduct} />,
-    [colors, openProduct],
+    (cell: ShopCell, width: number) =>
+      isProductTile(cell) ? (
+        <ProductCard tile={cell} pictureWidth={width} colors={colors} onOpen={openProduct} />
+      ) : (
+        <AwaitedTile cell={cell} onRetry={onRetry} />
+      ),
+    [colors, openProduct, onRetry],
   );
 
   const categoryItems = useMemo(() => categoryChoices(terms.categories.entries), [terms.categories.entries]);
@@ -129,7 +142,7 @@ export function ShopScreen() {
       <Stack.Screen options={{ title: 'المتجر' }} />
       <ProductGrid
         state={state}
-        keyOf={(tile) => String(tile.product.id)}
+        keyOf={keyOfCell}
         renderTile={renderTile}
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
@@ -140,6 +153,7 @@ export function ShopScreen() {
         header={header}
         emptyText="لا توجد منتجات"
         endText="لا مزيد من المنتجات"
+        onScreen={grid.onScreen}
       />
     </View>
   );
