@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
@@ -112,6 +113,21 @@ const OUTSIDE_QUERIES = ['src/features/**', 'src/widgets/**', 'src/splash/**', '
 
 module.exports = defineConfig([
   expoConfig,
+  // Formatting is Prettier's (.prettierrc.json), checked as a lint error and fixed by `npm run format`;
+  // it also turns off the style rules that would fight it.
+  prettierRecommended,
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*', '.real-shop/*'] },
   {
     // The scripts, the demo site, the test shop, the browser journeys and benchmarks run in plain Node.
