@@ -4,7 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { DEFAULT_SITE_URL, isReleaseBuild, siteUrlProblem } = require('./src/core/site_url.js') as typeof import('./src/core/site_url');
 // The icons and the native splash are drawn by scripts/make-icons.js from the same numbers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { NATIVE_SPLASH, SEED_HEX } = require('./scripts/brand-art.js') as { NATIVE_SPLASH: { ios: { imageWidth: number }; android: { imageWidth: number } }; SEED_HEX: string };
+const { NATIVE_SPLASH, SEED_HEX } = require('./scripts/brand-art.js') as {
+  NATIVE_SPLASH: { ios: { imageWidth: number }; android: { imageWidth: number } };
+  SEED_HEX: string;
+};
 
 // The site's addresses of products, posts, boards, issues and the shop open the app (https sites only).
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,23 +1,17 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
-const { readdirSync } = require('node:fs');
-const { join } = require('node:path');
 
 /**
  * The app's folders from the top down. A folder imports only from the rows below its own, and the
  * folders of one row import nothing of each other: with a strict order and no import within a
  * row, no loop between folders can form.
  */
-const LAYERS = [
-  ['app'],
-  ['src/main', 'src/splash', 'src/features'],
-  ['src/app_router'],
-  ['src/widgets'],
-  ['src/data'],
-  ['src/core'],
-];
+const LAYERS = [['app'], ['src/main', 'src/splash', 'src/features'], ['src/app_router'], ['src/widgets'], ['src/data'], ['src/core']];
 
 /** The theme stands beside the layers: the folders that draw import it, and it imports none of them. */
 const THEME = 'src/theme';
@@ -36,24 +30,36 @@ function zones(target, from, message, except) {
 
 const layerZones = LAYERS.flatMap((row, level) =>
   row.flatMap((target) =>
-    zones(target, [...LAYERS.slice(0, level).flat(), ...row.filter((f) => f !== target)], `${target} imports only from the layers beneath it, and not its neighbours in its row (eslint.config.js).`),
+    zones(
+      target,
+      [...LAYERS.slice(0, level).flat(), ...row.filter((f) => f !== target)],
+      `${target} imports only from the layers beneath it, and not its neighbours in its row (eslint.config.js).`,
+    ),
   ),
 );
 
 const themeZones = [
-  ...ALL.filter((target) => !DRAWING.includes(target)).flatMap((target) => zones(target, [THEME], 'Only the folders that draw use the theme (eslint.config.js).')),
+  ...ALL.filter((target) => !DRAWING.includes(target)).flatMap((target) =>
+    zones(target, [THEME], 'Only the folders that draw use the theme (eslint.config.js).'),
+  ),
   ...zones(THEME, ALL, 'The theme imports nothing of the app (eslint.config.js).'),
 ];
 
 const appZones = [
   // A widget may know the records it is given, never where they come from.
   ...zones('src/widgets', ['src/data'], 'Widgets present what they are given: the feature reads the state and passes it in.', ['./models']),
-  ...['app', 'src'].flatMap((target) => zones(target, ['site', 'jest', 'e2e', 'bench', 'scripts'], 'The app ships none of the demo site, the tests or the build scripts.')),
+  ...['app', 'src'].flatMap((target) =>
+    zones(target, ['site', 'jest', 'e2e', 'bench', 'scripts'], 'The app ships none of the demo site, the tests or the build scripts.'),
+  ),
   // Helpers that tests share live in jest/; a test file is never a module the app may borrow from.
   ...['app', 'src'].flatMap((target) => zones(target, TESTS, 'The app ships no test code: a helper that tests share belongs in jest/.')),
   // A phone bundle keeps the whole of each module it imports, and @mdi/js is one module of every glyph.
   ...['app', 'src'].flatMap((target) =>
-    zones(target, ['node_modules/@mdi/js'], '@mdi/js is 2.8 MB of glyphs in one module: write the path into src/widgets/icon_paths_more.ts (app_icon.test.tsx holds it to @mdi/js).'),
+    zones(
+      target,
+      ['node_modules/@mdi/js'],
+      '@mdi/js is 2.8 MB of glyphs in one module: write the path into src/widgets/icon_paths_more.ts (app_icon.test.tsx holds it to @mdi/js).',
+    ),
   ),
 ];
 
@@ -63,8 +69,7 @@ const unplaced = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
   .map((entry) => `src/${entry.name}`);
 if (unplaced.length) throw new Error(`${unplaced.join(', ')}: give each a place in LAYERS in eslint.config.js`);
 
-const READS_ONLY_IN_QUERIES =
-  'Reads of the site go through the query cache: use or add a hook in src/data/queries.';
+const READS_ONLY_IN_QUERIES = 'Reads of the site go through the query cache: use or add a hook in src/data/queries.';
 
 /**
  * The repositories that read the site, and the HTTP clients, are reached from src/data/queries
@@ -145,20 +150,25 @@ module.exports = defineConfig([
         'error',
         ...['describe', 'it', 'test', 'expect', 'jest', 'beforeAll', 'afterAll', 'beforeEach', 'afterEach'].map((name) => ({
           name,
-          message: 'Journeys import test and expect from ./harness (Playwright Test), not Jest\'s globals.',
+          message: "Journeys import test and expect from ./harness (Playwright Test), not Jest's globals.",
         })),
       ],
       'no-restricted-properties': [
         'error',
         {
           property: 'waitForTimeout',
-          message: 'Wait for what the page shows (await expect(locator)…, expect.poll); only a quiet window measured by design waits a fixed time, and says so beside an eslint-disable comment.',
+          message:
+            'Wait for what the page shows (await expect(locator)…, expect.poll); only a quiet window measured by design waits a fixed time, and says so beside an eslint-disable comment.',
         },
       ],
     },
   },
   { files: OUTSIDE_QUERIES, ignores: TESTS, rules: { 'no-restricted-imports': serverReadsOutsideQueries() } },
-  { files: ['app/**', 'src/main/**', 'src/splash/**', 'src/features/**', 'src/app_router/**'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', ...THROUGH_WRAPPERS] } },
+  {
+    files: ['app/**', 'src/main/**', 'src/splash/**', 'src/features/**', 'src/app_router/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...THROUGH_WRAPPERS] },
+  },
   // Placing an order is a write: checkout holds the orders repository for it.
   { files: ['src/features/shop/checkout_screen.tsx'], rules: { 'no-restricted-imports': serverReadsOutsideQueries(['ordersRepoProvider']) } },
   // The account page reads only the site's address, for the links it opens in the browser.

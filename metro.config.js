@@ -6,8 +6,9 @@
 // native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
 // `color` (both below); and the transform cache is keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
@@ -49,14 +50,16 @@ const MATERIAL_SYMBOLS_STAND_IN = require.resolve('expo-router/build/native-tabs
 // holds each of them to it), so they take the router's. Paper's color 3 stays its own: its isLight
 // differs from color 4's for the app's own seed.
 const SHARED_COLOR = require.resolve('color');
-const isDatePickersColor = (context, moduleName) => moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/.test(context.originModulePath);
+const isDatePickersColor = (context, moduleName) =>
+  moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/.test(context.originModulePath);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER) return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };
+  if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)
+    return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };
   return resolution;
 };
 

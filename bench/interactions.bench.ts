@@ -118,7 +118,11 @@ function interactions(site: RunningSite, posts: { article: number; gallery: numb
   /** The post's arrival (its answer's last byte) to the first frame with the body's text. */
   const articleByAddress = async (page: Page) => {
     await page.goto(`${url}/tabs/mag/a/${posts.article}`);
-    await page.evaluate(() => (window as unknown as { __watch(s: string): void }).__watch(`() => (document.querySelector('[data-testid="article-body"]')?.innerText.trim().length ?? 0) > 20`));
+    await page.evaluate(() =>
+      (window as unknown as { __watch(s: string): void }).__watch(
+        `() => (document.querySelector('[data-testid="article-body"]')?.innerText.trim().length ?? 0) > 20`,
+      ),
+    );
     await page.evaluate(() => ((window as unknown as { __tap: number }).__tap = 0));
     await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, undefined, { timeout: 60_000 });
     return page.evaluate(() => {
@@ -170,9 +174,16 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
   const site = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), webRoot: distDir, log: false });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+  });
   try {
-    const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100&_fields=id,content`)).json()) as { id: number; content: { rendered: string } }[];
+    const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100&_fields=id,content`)).json()) as {
+      id: number;
+      content: { rendered: string };
+    }[];
     const gallery = all.find((p) => /wp-block-gallery/.test(p.content.rendered))?.id;
     if (gallery === undefined) throw new Error('the demo site has no post with a gallery');
     const results: Record<string, { goalMs: number; app: Figure; floor: Figure }> = {};
@@ -206,7 +217,9 @@ async function main(): Promise<void> {
         await warm?.close();
       }
       results[interaction.name] = { goalMs: interaction.goalMs, app: figure(app), floor: figure(floor) };
-      console.log(`${interaction.name}: median ${figure(app).medianMs} ms, worst ${figure(app).worstMs} ms (floor ${figure(floor).medianMs} / ${figure(floor).worstMs} ms; goal ≤ ${interaction.goalMs} ms)`);
+      console.log(
+        `${interaction.name}: median ${figure(app).medianMs} ms, worst ${figure(app).worstMs} ms (floor ${figure(floor).medianMs} / ${figure(floor).worstMs} ms; goal ≤ ${interaction.goalMs} ms)`,
+      );
     }
     console.log(JSON.stringify({ runs: RUNS, results }, null, 2));
   } finally {

@@ -13,9 +13,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { installedBaseline } from './baseline_app';
 import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type RunningSite } from '../site/src/server';
-import { installedBaseline } from './baseline_app';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, distDir, precompress } = require('../scripts/build-web') as {
@@ -89,7 +89,16 @@ async function lighthouse(url: string, chromePath: string): Promise<LighthouseFi
   const cli = join(__dirname, '../node_modules/lighthouse/cli/index.js');
   const { stdout: out } = await promisify(execFile)(
     process.execPath,
-    [cli, url, '--output=json', '--output-path=stdout', '--quiet', '--only-categories=performance', `--chrome-path=${chromePath}`, '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-gpu'],
+    [
+      cli,
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--only-categories=performance',
+      `--chrome-path=${chromePath}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-gpu',
+    ],
     { maxBuffer: 256 * 1024 * 1024, encoding: 'utf8' },
   );
   const report = JSON.parse(out) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue?: number }> };
@@ -113,9 +122,25 @@ async function main(): Promise<void> {
   const baselineDist = ensureBaselineBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
-  const app = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot: distDir, log: false });
-  const bare = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot: baselineDist, log: false });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'] });
+  const app = await startSite({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
+    picturesDir: sharedPictureCache(),
+    webRoot: distDir,
+    log: false,
+  });
+  const bare = await startSite({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
+    picturesDir: sharedPictureCache(),
+    webRoot: baselineDist,
+    log: false,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+  });
   const runs = { app: [] as Launch[], bare: [] as Launch[] };
   let scores: { app: LighthouseFigures; bareApp: LighthouseFigures } | undefined;
   try {

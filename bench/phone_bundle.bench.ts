@@ -106,7 +106,18 @@ function main(): void {
       `Phone bundles: Hermes bytecode as a release build ships it (machine load ${loadBefore.toFixed(2)} → ${loadavg()[0]!.toFixed(2)}; sizes do not depend on it)`,
       row(['platform', 'app MB', 'bare MB', 'ratio', 'goal', 'app assets', 'bare assets'], widths),
       ...figures.map(({ platform, app, bare }) =>
-        row([platform, mb(app.hermesBytes), mb(bare.hermesBytes), (app.hermesBytes / bare.hermesBytes).toFixed(2), `≤ ${GOAL_RATIO}`, `${mb(total(app.assetBytes))} MB`, `${mb(total(bare.assetBytes))} MB`], widths),
+        row(
+          [
+            platform,
+            mb(app.hermesBytes),
+            mb(bare.hermesBytes),
+            (app.hermesBytes / bare.hermesBytes).toFixed(2),
+            `≤ ${GOAL_RATIO}`,
+            `${mb(total(app.assetBytes))} MB`,
+            `${mb(total(bare.assetBytes))} MB`,
+          ],
+          widths,
+        ),
       ),
     ];
     for (const { platform, app, bare } of figures) {

@@ -26,7 +26,9 @@ async function main(): Promise<void> {
       if (new URL(request.url()).searchParams.has('include')) fetchedAgain.push(request.url());
     });
     const back = await scrollBackToTop({ journey, timeLimitMs: TIME_LIMIT_MS });
-    console.log(JSON.stringify({ catalogue: CATALOGUE, ...figures, priceTextsInDomAtEnd, back: { ...back, batchesFetchedAgain: fetchedAgain.length } }, null, 2));
+    console.log(
+      JSON.stringify({ catalogue: CATALOGUE, ...figures, priceTextsInDomAtEnd, back: { ...back, batchesFetchedAgain: fetchedAgain.length } }, null, 2),
+    );
   } finally {
     await journey.close();
   }

@@ -1,8 +1,8 @@
-import { statusLabel } from '../src/data/models/order';
-import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 import { expect, PHONE, shot, shotInLooks, test, WIDE } from './harness';
 import { listedOrderNumbers, logIn } from './order_journey_steps';
 import { ordersOf, tokenOf } from './site_answers';
+import { statusLabel } from '../src/data/models/order';
+import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 
 // The account tab as a new user meets it: a failed login, the limit on guessing, the card, the
 // orders and one order, a reload in the same tab, and logging out.
@@ -78,7 +78,10 @@ test.describe('the account tab in a browser', () => {
         const amounts = page.getByText(/^\d+\.\d{2}$/);
         // Those on this page: the orders list beneath it is laid out hidden.
         const lefts = await amounts.evaluateAll((els) =>
-          els.map((e) => e.getBoundingClientRect()).filter((box) => box.width > 0).map((box) => Math.round(box.left)),
+          els
+            .map((e) => e.getBoundingClientRect())
+            .filter((box) => box.width > 0)
+            .map((box) => Math.round(box.left)),
         );
         expect(lefts.length).toBeGreaterThanOrEqual(4);
         expect(new Set(lefts).size).toBe(1);

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { plainTextFromHtml } from '../src/data/models/html_text';
-import { RELATED_POSTS_COUNT } from '../src/data/repositories/wp_repository';
 import { buttonFirstLines, expect, holdsStill, LOOKS, PHONE, postCard, setLook, shot, shotInLooks, test, WIDE } from './harness';
 import { sitePosts, type SitePost } from './site_answers';
+import { plainTextFromHtml } from '../src/data/models/html_text';
+import { RELATED_POSTS_COUNT } from '../src/data/repositories/wp_repository';
 
 // A reader's road through one article: its reading time, a gallery and its viewer, the text
 // size, and on to the next article of the section.
@@ -52,7 +52,10 @@ async function openArticle(journey: Journey): Promise<void> {
 
 function bodyFontSize(journey: Journey): Promise<number> {
   // The first paragraph of the body, read as the browser lays it out.
-  return journey.page.getByText(firstWords(journey)).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  return journey.page
+    .getByText(firstWords(journey))
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
 articleTest.describe('an article in a browser', () => {
@@ -69,19 +72,25 @@ articleTest.describe('an article in a browser', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       await setLook(page, { viewport: PHONE, colorScheme });
       await expect(async () => {
-        const links = await page.getByTestId('article-body').first().evaluate((body) =>
-          Array.from(body.querySelectorAll('*'))
-            .map((el) => getComputedStyle(el))
-            .filter((style) => style.textDecorationLine === 'underline')
-            .map((style) => ({ color: style.color, underline: style.textDecorationColor })),
-        );
+        const links = await page
+          .getByTestId('article-body')
+          .first()
+          .evaluate((body) =>
+            Array.from(body.querySelectorAll('*'))
+              .map((el) => getComputedStyle(el))
+              .filter((style) => style.textDecorationLine === 'underline')
+              .map((style) => ({ color: style.color, underline: style.textDecorationColor })),
+          );
         expect(links.length).toBeGreaterThan(0);
         for (const link of links) expect(link.underline).toBe(link.color);
       }).toPass();
-      await page.getByTestId('article-body').first().evaluate((body) => {
-        const link = Array.from(body.querySelectorAll('*')).find((el) => getComputedStyle(el).textDecorationLine === 'underline');
-        link?.scrollIntoView({ block: 'center' });
-      });
+      await page
+        .getByTestId('article-body')
+        .first()
+        .evaluate((body) => {
+          const link = Array.from(body.querySelectorAll('*')).find((el) => getComputedStyle(el).textDecorationLine === 'underline');
+          link?.scrollIntoView({ block: 'center' });
+        });
       await shot(page, `article-link-phone-${colorScheme}`);
     }
   });
@@ -214,36 +223,41 @@ articleTest.describe('an article in a browser', () => {
     await expect(page.getByText(`2 / ${pictures}`, { exact: true })).toHaveCount(0);
   });
 
-  articleTest("shows each picture full size in the viewer, the grid its small copy, and the browser's back closes only the viewer", async ({ page, request }) => {
-    // A post whose first gallery links each picture to its full-size file ("link to: media file").
-    const linked = /^<figure class="wp-block-gallery[^"]*">\s*(?:<figure class="wp-block-image[^"]*"><a href="[^"]+"><img[^>]*><\/a><\/figure>\s*){3,}/;
-    const post = (await sitePosts(request, { per_page: 100 })).find((p) => linked.test(p.content.rendered.slice(p.content.rendered.indexOf('<figure class="wp-block-gallery'))))!;
-    const gallery = post.content.rendered.slice(post.content.rendered.indexOf('<figure class="wp-block-gallery'));
-    // Its third picture: the small copy in its cell, the full-size file its link leads to.
-    const [, full, small] = [...gallery.matchAll(/<a href="([^"]+)"><img[^>]* src="([^"]+)"/g)][2]!;
-    await page.goto(`/tabs/mag/a/${post.id}`);
-    await page.getByText(/^وقت القراءة/).waitFor();
-    const third = page.getByLabel(/^صورة 3 من \d+$/).first();
-    await centre(third);
-    await expect(third.locator('img')).toHaveAttribute('src', small!);
-    expect(small).not.toBe(full);
-    await third.click();
-    const counter = page.getByText(/^3 \/ \d+$/);
-    await counter.waitFor();
-    const shown = page.getByRole('img', { name: 'صورة 3', exact: true }).first();
-    const source = () => shown.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src'));
-    await expect.poll(source).toBe(full);
+  articleTest(
+    "shows each picture full size in the viewer, the grid its small copy, and the browser's back closes only the viewer",
+    async ({ page, request }) => {
+      // A post whose first gallery links each picture to its full-size file ("link to: media file").
+      const linked = /^<figure class="wp-block-gallery[^"]*">\s*(?:<figure class="wp-block-image[^"]*"><a href="[^"]+"><img[^>]*><\/a><\/figure>\s*){3,}/;
+      const post = (await sitePosts(request, { per_page: 100 })).find((p) =>
+        linked.test(p.content.rendered.slice(p.content.rendered.indexOf('<figure class="wp-block-gallery'))),
+      )!;
+      const gallery = post.content.rendered.slice(post.content.rendered.indexOf('<figure class="wp-block-gallery'));
+      // Its third picture: the small copy in its cell, the full-size file its link leads to.
+      const [, full, small] = [...gallery.matchAll(/<a href="([^"]+)"><img[^>]* src="([^"]+)"/g)][2]!;
+      await page.goto(`/tabs/mag/a/${post.id}`);
+      await page.getByText(/^وقت القراءة/).waitFor();
+      const third = page.getByLabel(/^صورة 3 من \d+$/).first();
+      await centre(third);
+      await expect(third.locator('img')).toHaveAttribute('src', small!);
+      expect(small).not.toBe(full);
+      await third.click();
+      const counter = page.getByText(/^3 \/ \d+$/);
+      await counter.waitFor();
+      const shown = page.getByRole('img', { name: 'صورة 3', exact: true }).first();
+      const source = () => shown.evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src'));
+      await expect.poll(source).toBe(full);
 
-    const address = page.url();
-    await page.goBack();
-    await expect(counter).toHaveCount(0);
-    // The article is still there, where it was; a second back then leaves it.
-    expect(page.url()).toBe(address);
-    await third.waitFor();
-    await page.getByText(/^وقت القراءة/).waitFor();
-    await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/tabs/mag/a/${post.id}`);
-  });
+      const address = page.url();
+      await page.goBack();
+      await expect(counter).toHaveCount(0);
+      // The article is still there, where it was; a second back then leaves it.
+      expect(page.url()).toBe(address);
+      await third.waitFor();
+      await page.getByText(/^وقت القراءة/).waitFor();
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/tabs/mag/a/${post.id}`);
+    },
+  );
 
   articleTest('changes the size of the body text only', async ({ journey }) => {
     const { page, article } = journey;

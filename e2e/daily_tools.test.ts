@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { expect, expectDialogKeepsKeyboard, nextFrame, PHONE, setLook, shot, shotInLooks, test, WIDE } from './harness';
 import foods from '../assets/foods.json';
 import { DEFAULT_TARGET, roundCalories } from '../src/features/tools/calories_rules';
 import { DEFAULT_CYCLE_DAYS, MAX_CYCLE_DAYS, MIN_CYCLE_DAYS } from '../src/features/tools/cycle_rules';
-import { expect, expectDialogKeepsKeyboard, nextFrame, PHONE, setLook, shot, shotInLooks, test, WIDE } from './harness';
 
 // A known "now" (noon, 1 May 2025, the browser's local time), so the pickers open on a known month.
 const NOW = new Date(2025, 4, 1, 12, 0);

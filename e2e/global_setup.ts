@@ -7,7 +7,7 @@ const { ensureFreshWebBuild } = require('../scripts/fresh-web-build') as { ensur
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
 
 export default function globalSetup(): void {
-  if (!findChromium()) throw new Error('No Chromium on PATH: install Debian\'s chromium, or set MIRVANE_CHROMIUM to its path');
+  if (!findChromium()) throw new Error("No Chromium on PATH: install Debian's chromium, or set MIRVANE_CHROMIUM to its path");
   const started = Date.now();
   const reason = ensureFreshWebBuild({ quiet: true });
   if (reason) console.log(`Web build made again (${reason}) in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -14,9 +14,9 @@ import { join } from 'node:path';
 
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
+import { LOOKS, lookNamed, type Look, type LookName } from './looks';
 import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type RunningSite, type SiteOptions } from '../site/src/server';
-import { LOOKS, lookNamed, type Look, type LookName } from './looks';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { distDir } = require('../scripts/build-web') as { distDir: string };

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { POSTS_PAGE_SIZE } from '../src/data/repositories/wp_repository';
-import { coverHeading, coverIssue, pickIssueIds, previousAndUpcoming } from '../src/features/magazine/magazine_rules';
 import { buttonFirstLines, expect, postCard, scrollUntil, shot, shotInLooks, test } from './harness';
 import { magazineIssues, postTitles, sectionNamed } from './site_answers';
+import { POSTS_PAGE_SIZE } from '../src/data/repositories/wp_repository';
+import { coverHeading, coverIssue, pickIssueIds, previousAndUpcoming } from '../src/features/magazine/magazine_rules';
 
 // A new reader's road through the magazine tab: the current issue, filters, endless posts, saving
 // an article for later, and the tab when the site fails to answer.
@@ -24,7 +24,10 @@ async function openMagazine(page: Page, request: APIRequestContext): Promise<str
   const { currentId, cover } = await issuesShown(request);
   const current = await postTitles(request, { issue: currentId, per_page: POSTS_PAGE_SIZE });
   await page.goto('/tabs/mag');
-  await page.getByText(cover ?? 'العدد الحالي').first().waitFor();
+  await page
+    .getByText(cover ?? 'العدد الحالي')
+    .first()
+    .waitFor();
   await postCard(page, current[0] ?? '?').waitFor();
   return current;
 }
@@ -50,7 +53,11 @@ test.describe('the magazine in a browser', () => {
     const heading = page.getByText('العدد القادم');
     await heading.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     // Each issue card is the pressable or plain box around its cover and title.
-    const cardHeight = (title: string) => page.getByText(title).first().evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+    const cardHeight = (title: string) =>
+      page
+        .getByText(title)
+        .first()
+        .evaluate((el) => el.parentElement!.getBoundingClientRect().height);
     await expect(async () => expect(await cardHeight(upcoming!)).toBeCloseTo(await cardHeight(previous!), 0)).toPass();
     const title = postCard(page, current[0]!).getByText(current[0]!, { exact: true });
     const { fontSize, lineHeight } = await title.evaluate((el) => getComputedStyle(el));
@@ -142,10 +149,13 @@ test.describe('the magazine in a browser', () => {
   test('while the sections are on their way the chips say so', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname === '/wp-json/wp/v2/section', async (route) => {
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname === '/wp-json/wp/v2/section',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     try {
       await page.goto('/tabs/mag');
       await page.getByText('جارٍ التحميل…').waitFor();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { pickIssueIds } from '../src/features/magazine/magazine_rules';
 import { expect, postCard, shotInLooks, test } from './harness';
 import { magazineIssues, postTitles, storeProducts } from './site_answers';
+import { pickIssueIds } from '../src/features/magazine/magazine_rules';
 
 // How a new user moves about: deep links and reloads, the title bar's back arrow, the browser's back.
 
@@ -81,7 +81,10 @@ test.describe('navigation in a browser', () => {
     await waitForPath(page, '/tabs/shop');
   });
 
-  test('browser back from a tab root goes to the shop and keeps the other tabs’ pages: the open article is still there, and back on the shop leaves', async ({ page, request }) => {
+  test('browser back from a tab root goes to the shop and keeps the other tabs’ pages: the open article is still there, and back on the shop leaves', async ({
+    page,
+    request,
+  }) => {
     const { currentIssueId } = pickIssueIds(await magazineIssues(request));
     const [title = '?'] = await postTitles(request, { issue: currentIssueId!, per_page: 1 });
     await openDirectly(page, '/tabs/shop');

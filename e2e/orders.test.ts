@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 import { expect, shot, shotInLooks, test } from './harness';
 import { addToCart, DELIVERY, fillDelivery, listedOrderNumbers, logIn, openCheckout } from './order_journey_steps';
 import { productInStock, stockOf } from './site_answers';
+import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 
 // The order road in a browser: a guest's cash-on-delivery order, then a logged-in customer's
 // order through a site that fails once, and one whose answer is lost after the site took it.
@@ -112,7 +112,12 @@ test.describe('ordering in a browser', () => {
     const refused: string[] = [];
     await page.route('**/wp-json/wc/v3/orders', (route) => {
       refused.push(route.request().method());
-      return route.fulfill({ status: 503, contentType: 'text/html', headers: { 'Retry-After': '60' }, body: '<h1>Briefly unavailable for scheduled maintenance.</h1>' });
+      return route.fulfill({
+        status: 503,
+        contentType: 'text/html',
+        headers: { 'Retry-After': '60' },
+        body: '<h1>Briefly unavailable for scheduled maintenance.</h1>',
+      });
     });
     await confirm(page);
     await page.getByText(/^فشل إنشاء الطلب: /).waitFor();

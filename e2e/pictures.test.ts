@@ -2,9 +2,9 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { coverHeading, coverIssue } from '../src/features/magazine/magazine_rules';
 import { expect, PHONE, SCREENSHOTS, shot, shotInLooks, test, WIDE } from './harness';
 import { magazineIssues, productInStock, sitePosts, storeProduct } from './site_answers';
+import { coverHeading, coverIssue } from '../src/features/magazine/magazine_rules';
 
 // Pictures as a new user's browser fetches them: small boxes (grid tiles, magazine cards, the
 // related strip, the cart) take the smallest copy the site offers that covers them at the screen's
@@ -106,16 +106,22 @@ test.describe('pictures sized to their box', () => {
 
     test("the splash fetches ahead the very copies the first tiles then show, so the tiles' pictures are there as the grid appears", async ({ page }) => {
       await page.goto('/');
-      const firstTileAt = await (
-        // The grid is laid out hidden behind the splash: a tile shows once its picture can be seen.
-        await page.waitForFunction((uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads) && img.checkVisibility()) ? performance.now() : 0), UPLOADS, {
-          polling: 'raf',
-        })
+      const firstTileAt = await // The grid is laid out hidden behind the splash: a tile shows once its picture can be seen.
+      (
+        await page.waitForFunction(
+          (uploads) => ([...document.querySelectorAll('img')].some((img) => img.src.includes(uploads) && img.checkVisibility()) ? performance.now() : 0),
+          UPLOADS,
+          {
+            polling: 'raf',
+          },
+        )
       ).jsonValue();
       const tiles = await shownPictures(page);
       const early = await page.evaluate(
         ({ uploads, before }) =>
-          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(uploads) && e.startTime < before).map((e) => e.name),
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.name.includes(uploads) && e.startTime < before)
+            .map((e) => e.name),
         { uploads: UPLOADS, before: firstTileAt },
       );
       expect(early.length).toBeGreaterThanOrEqual(4);
@@ -135,7 +141,10 @@ test.describe('pictures sized to their box', () => {
         const cover = coverIssue(await magazineIssues(request));
         const asked = recordPictures(page);
         await page.goto('/tabs/mag');
-        await page.getByText(cover ? coverHeading(cover) : 'العدد الحالي').first().waitFor();
+        await page
+          .getByText(cover ? coverHeading(cover) : 'العدد الحالي')
+          .first()
+          .waitFor();
         await page.mouse.move(195, 600);
         await page.mouse.wheel(0, 900);
         const cards = (await shownPictures(page)).filter((p) => Math.round(p.width) === 120 && Math.round(p.height) === 100);
@@ -153,7 +162,7 @@ test.describe('pictures sized to their box', () => {
     });
   }
 
-  test("an article keeps its own picture large; its related strip takes small copies", async ({ page, request }) => {
+  test('an article keeps its own picture large; its related strip takes small copies', async ({ page, request }) => {
     const [post] = await sitePosts(request, { per_page: 1, _fields: 'id' });
     const asked = recordPictures(page);
     await page.goto(`/tabs/mag/a/${post!.id}`);
@@ -192,11 +201,11 @@ test.describe('pictures sized to their box', () => {
     // The upload's own width, as the site lists it among the picture's sizes.
     const product = await storeProduct(request, Number(new URL(page.url()).pathname.split('/').at(-1)));
     const upload = uploadOf(copy);
-    const width = Number(new RegExp(`${upload.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\d+)w`).exec(product.images.map((image) => image.srcset).join(', '))?.[1]);
+    const width = Number(
+      new RegExp(`${upload.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\d+)w`).exec(product.images.map((image) => image.srcset).join(', '))?.[1],
+    );
     expect(width).toBeGreaterThan(0);
-    await expect
-      .poll(() => page.locator(`img[src="${upload}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(width);
+    await expect.poll(() => page.locator(`img[src="${upload}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(width);
   });
 
   test('the product page shows the uploads themselves; the cart line a small copy', async ({ page, request }) => {

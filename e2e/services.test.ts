@@ -1,5 +1,5 @@
-import { SERVICES } from '../src/features/services/services_rules';
 import { expect, shotInLooks, test } from './harness';
+import { SERVICES } from '../src/features/services/services_rules';
 
 const SERVICE_TITLES = SERVICES.map((service) => service.title);
 

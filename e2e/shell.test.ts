@@ -25,7 +25,10 @@ const shellTest = test.extend<{ driverWarnings: void }>({
       page.on('console', note);
       await use();
       page.off('console', note);
-      expect(warnings.filter((warning) => !warning.startsWith(NATIVE_DRIVER_FALLBACK)), 'no animation asks for a native driver without saying which it wants').toEqual([]);
+      expect(
+        warnings.filter((warning) => !warning.startsWith(NATIVE_DRIVER_FALLBACK)),
+        'no animation asks for a native driver without saying which it wants',
+      ).toEqual([]);
     },
     { auto: true },
   ],
@@ -35,29 +38,32 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'إعادة المحاولة' });
 
 shellTest.describe('the app shell in a browser', () => {
-  shellTest('shows the splash at "/", then goes to the shop: the address reads "/" until the shop shows, and the splash is not kept beneath it', async ({ page, site }) => {
-    const addresses: string[] = [];
-    const record = (frame: Frame) => {
-      const url = new URL(frame.url());
-      if (frame === page.mainFrame() && url.origin === new URL(site.url).origin) addresses.push(url.pathname);
-    };
-    await page.goto('about:blank');
-    page.on('framenavigated', record);
-    try {
-      await page.goto('/');
-      await page.getByTestId('splash').waitFor();
-      await page.getByText(PRICE).first().waitFor();
-    } finally {
-      page.off('framenavigated', record);
-    }
-    await expect(page.getByTestId('splash')).toHaveCount(0);
-    // Every address the page showed, each run of the same one once: never the shop's before the shop.
-    expect(addresses.filter((path, i) => path !== addresses[i - 1])).toEqual(['/', '/tabs/shop']);
-    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
-    // A go replaces the splash: back from the shop leaves the app rather than showing it again.
-    await page.goBack();
-    await page.waitForURL('about:blank');
-  });
+  shellTest(
+    'shows the splash at "/", then goes to the shop: the address reads "/" until the shop shows, and the splash is not kept beneath it',
+    async ({ page, site }) => {
+      const addresses: string[] = [];
+      const record = (frame: Frame) => {
+        const url = new URL(frame.url());
+        if (frame === page.mainFrame() && url.origin === new URL(site.url).origin) addresses.push(url.pathname);
+      };
+      await page.goto('about:blank');
+      page.on('framenavigated', record);
+      try {
+        await page.goto('/');
+        await page.getByTestId('splash').waitFor();
+        await page.getByText(PRICE).first().waitFor();
+      } finally {
+        page.off('framenavigated', record);
+      }
+      await expect(page.getByTestId('splash')).toHaveCount(0);
+      // Every address the page showed, each run of the same one once: never the shop's before the shop.
+      expect(addresses.filter((path, i) => path !== addresses[i - 1])).toEqual(['/', '/tabs/shop']);
+      expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+      // A go replaces the splash: back from the shop leaves the app rather than showing it again.
+      await page.goBack();
+      await page.waitForURL('about:blank');
+    },
+  );
 
   for (const look of LOOKS) {
     shellTest(`the splash picture covers the whole window, ${look.name} ${look.colorScheme}`, async ({ page }) => {
@@ -84,27 +90,30 @@ shellTest.describe('the app shell in a browser', () => {
   }
 
   for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
-    shellTest(`the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over, ${look.name}`, async ({ page }) => {
-      const box = (selector: string) =>
-        page.evaluate((s) => {
-          const found = [...document.querySelectorAll(s)].find((e) => e.tagName === 'IMG' || getComputedStyle(e).backgroundImage.startsWith('url('));
-          const rect = found?.getBoundingClientRect();
-          return rect && rect.width > 0 ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : undefined;
-        }, selector);
-      await setLook(page, look);
-      await page.route('**/*.js', (route) => route.abort());
-      await page.goto('/');
-      // Drawn by the page alone: no script ran.
-      await expect.poll(() => box('#launch-screen img')).toBeDefined();
-      const early = await box('#launch-screen img');
-      await shot(page, `launch-screen-${look.name}`);
-      await page.unroute('**/*.js');
+    shellTest(
+      `the page draws the splash picture before its scripts run, where the splash draws it, and the splash takes it over, ${look.name}`,
+      async ({ page }) => {
+        const box = (selector: string) =>
+          page.evaluate((s) => {
+            const found = [...document.querySelectorAll(s)].find((e) => e.tagName === 'IMG' || getComputedStyle(e).backgroundImage.startsWith('url('));
+            const rect = found?.getBoundingClientRect();
+            return rect && rect.width > 0 ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : undefined;
+          }, selector);
+        await setLook(page, look);
+        await page.route('**/*.js', (route) => route.abort());
+        await page.goto('/');
+        // Drawn by the page alone: no script ran.
+        await expect.poll(() => box('#launch-screen img')).toBeDefined();
+        const early = await box('#launch-screen img');
+        await shot(page, `launch-screen-${look.name}`);
+        await page.unroute('**/*.js');
 
-      await page.goto('/');
-      await page.getByTestId('splash').waitFor();
-      await expect(page.locator('#launch-screen')).toHaveCount(0);
-      expect(await box('[data-testid="splash"] *')).toEqual(early);
-    });
+        await page.goto('/');
+        await page.getByTestId('splash').waitFor();
+        await expect(page.locator('#launch-screen')).toHaveCount(0);
+        expect(await box('[data-testid="splash"] *')).toEqual(early);
+      },
+    );
   }
 
   shellTest('a page opened on any other address goes straight to its own content, without the launch picture', async ({ page }) => {
@@ -117,7 +126,8 @@ shellTest.describe('the app shell in a browser', () => {
     await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
     for (const label of TABS) await expect(tab(page, label)).toHaveText(label);
     const unnamed = await page.evaluate(
-      () => [...document.querySelectorAll('[role="button"], [role="tab"], button')].filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).length,
+      () =>
+        [...document.querySelectorAll('[role="button"], [role="tab"], button')].filter((e) => !(e.getAttribute('aria-label') || e.textContent?.trim())).length,
     );
     expect(unnamed).toBe(0);
   });
@@ -149,32 +159,35 @@ shellTest.describe('the app shell in a browser', () => {
   });
 
   for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
-    shellTest(`a tab whose script cannot be downloaded shows the failure and a retry beside the tab bar, and the retry works once downloads are back, ${look.name}`, async ({ page }) => {
-      await setLook(page, look);
-      await page.goto('/tabs/shop');
-      await page.getByText(PRICE).first().waitFor();
-      const refused: string[] = [];
-      await page.route(SCRIPTS, (route) => {
-        refused.push(route.request().url());
-        return route.abort('internetdisconnected');
-      });
-      await tab(page, 'الأدوات').click();
-      await page.getByText(DOWNLOAD_FAILED).waitFor();
-      // It was the tab's script that could not come.
-      expect(refused.length).toBeGreaterThan(0);
-      for (const label of TABS) await tab(page, label).waitFor();
-      await shot(page, `script-download-failed-${look.name}`);
-      // Still offline: the retry asks again and fails again.
-      const askedBefore = refused.length;
-      await retryButton(page).click();
-      await page.getByText(DOWNLOAD_FAILED).waitFor();
-      await expect.poll(() => refused.length).toBeGreaterThan(askedBefore);
-      await page.unroute(SCRIPTS);
-      await retryButton(page).click();
-      await page.getByText('مواعيدي الجمالية').waitFor();
-      await expect(page.getByText(DOWNLOAD_FAILED)).toHaveCount(0);
-      await shot(page, `script-download-retried-${look.name}`);
-    });
+    shellTest(
+      `a tab whose script cannot be downloaded shows the failure and a retry beside the tab bar, and the retry works once downloads are back, ${look.name}`,
+      async ({ page }) => {
+        await setLook(page, look);
+        await page.goto('/tabs/shop');
+        await page.getByText(PRICE).first().waitFor();
+        const refused: string[] = [];
+        await page.route(SCRIPTS, (route) => {
+          refused.push(route.request().url());
+          return route.abort('internetdisconnected');
+        });
+        await tab(page, 'الأدوات').click();
+        await page.getByText(DOWNLOAD_FAILED).waitFor();
+        // It was the tab's script that could not come.
+        expect(refused.length).toBeGreaterThan(0);
+        for (const label of TABS) await tab(page, label).waitFor();
+        await shot(page, `script-download-failed-${look.name}`);
+        // Still offline: the retry asks again and fails again.
+        const askedBefore = refused.length;
+        await retryButton(page).click();
+        await page.getByText(DOWNLOAD_FAILED).waitFor();
+        await expect.poll(() => refused.length).toBeGreaterThan(askedBefore);
+        await page.unroute(SCRIPTS);
+        await retryButton(page).click();
+        await page.getByText('مواعيدي الجمالية').waitFor();
+        await expect(page.getByText(DOWNLOAD_FAILED)).toHaveCount(0);
+        await shot(page, `script-download-retried-${look.name}`);
+      },
+    );
   }
 
   shellTest('a script the site no longer has (a new version went up) reloads the page once, and then says so', async ({ page }) => {
@@ -200,7 +213,8 @@ shellTest.describe('the app shell in a browser', () => {
     const [post] = await sitePosts(request, { per_page: 1, _fields: 'id' });
     // Each ask for a frame notes its time.
     await page.addInitScript({
-      content: 'window.__lastFrameAsk = performance.now(); const ask = window.requestAnimationFrame.bind(window); window.requestAnimationFrame = (f) => ((window.__lastFrameAsk = performance.now()), ask(f));',
+      content:
+        'window.__lastFrameAsk = performance.now(); const ask = window.requestAnimationFrame.bind(window); window.requestAnimationFrame = (f) => ((window.__lastFrameAsk = performance.now()), ask(f));',
     });
     await page.goto('about:blank');
     // An article opened by its address, with the magazine's first page beneath it.
@@ -213,7 +227,9 @@ shellTest.describe('the app shell in a browser', () => {
     // A busy machine may still be drawing the last of the load: what must come is a whole second
     // without a frame asked for (a quiet window, measured by the page's own clock). A loop that
     // asks every frame never gives one.
-    await page.waitForFunction(() => performance.now() - (window as unknown as { __lastFrameAsk: number }).__lastFrameAsk >= 1_000, undefined, { polling: 100 });
+    await page.waitForFunction(() => performance.now() - (window as unknown as { __lastFrameAsk: number }).__lastFrameAsk >= 1_000, undefined, {
+      polling: 100,
+    });
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   });
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { PRODUCTS_PAGE_SIZE } from '../src/data/repositories/shop_repository';
 import { expect, expectDialogKeepsKeyboard, PHONE, scrollUntil, shot, shotInLooks, test, WIDE } from './harness';
 import { brandWithProducts, productInStock, productOutOfStock } from './site_answers';
+import { PRODUCTS_PAGE_SIZE } from '../src/data/repositories/shop_repository';
 
 // A new user's road through the shop: the grid, its filters, endless scrolling, a product, the cart.
 
@@ -155,10 +155,13 @@ test.describe('the shop in a browser', () => {
     const brand = await brandWithProducts(request);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname === `${CATALOGUE}/tags`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname === `${CATALOGUE}/tags`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     try {
       await openShop(page);
       await openFilters(page);
@@ -247,7 +250,10 @@ test.describe('the shop in a browser', () => {
     await openShop(page);
     await openFilters(page);
     await chooseProductFilter(page, 'العروض فقط');
-    await page.getByText(/^-\d+%$/).first().click();
+    await page
+      .getByText(/^-\d+%$/)
+      .first()
+      .click();
     await page.waitForURL(/\/tabs\/shop\/p\/\d+$/);
     await page.getByText('الوصف').waitFor();
     await expect.poll(() => page.locator('img').count()).toBeGreaterThan(0);

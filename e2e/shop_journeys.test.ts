@@ -1,10 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER } from '../site/src/server';
 import { test as base } from './harness';
 import { DELIVERY } from './order_journey_steps';
 import { describeShopJourneys, type JourneySite } from './shop_journeys';
 import { tokenOf } from './site_answers';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER } from '../site/src/server';
 
 // The shop's journeys against the demo site; e2e/real_shop/shop_journeys.test.ts runs the same
 // list against a real WordPress + WooCommerce shop.
@@ -28,7 +28,13 @@ const test = base.extend<{ journeySite: JourneySite }>({
         const order = await post(
           request,
           '/wp-json/wc/v3/orders',
-          { payment_method: 'cod', customer_id: me.id, billing: { ...names, email: 'sami@mirvane.example', phone: DELIVERY.الهاتف }, shipping: names, line_items: [{ product_id: 950, quantity: 1 }] },
+          {
+            payment_method: 'cod',
+            customer_id: me.id,
+            billing: { ...names, email: 'sami@mirvane.example', phone: DELIVERY.الهاتف },
+            shipping: names,
+            line_items: [{ product_id: 950, quantity: 1 }],
+          },
           token,
         );
         return order.id as number;

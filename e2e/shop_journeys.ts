@@ -18,7 +18,10 @@ export interface JourneySite {
 }
 
 /** The `test` of a file that runs the journeys: its `journeySite` fixture says which shop. */
-export type ShopJourneyTest = TestType<PlaywrightTestArgs & PlaywrightTestOptions & { journeySite: JourneySite }, PlaywrightWorkerArgs & PlaywrightWorkerOptions>;
+export type ShopJourneyTest = TestType<
+  PlaywrightTestArgs & PlaywrightTestOptions & { journeySite: JourneySite },
+  PlaywrightWorkerArgs & PlaywrightWorkerOptions
+>;
 
 const ROBE = 950;
 const DRESS = 960;
@@ -191,7 +194,10 @@ export function describeShopJourneys(test: ShopJourneyTest): void {
     await page.getByText(new RegExp(`^طلب #${placed} • `)).click();
     await page.waitForURL(new RegExp(`/tabs/account/orders/${placed}$`));
     await page.getByText('البنود', { exact: true }).waitFor();
-    await page.getByText(new RegExp(`^${dress.name}`)).first().waitFor();
+    await page
+      .getByText(new RegExp(`^${dress.name}`))
+      .first()
+      .waitFor();
     await shoot(page, site, 'order-details');
   });
 

@@ -106,7 +106,9 @@ test.describe('a long scroll of the shop and back', () => {
     await page.unroute(isProductRecord);
   });
 
-  test("a batch that cannot be fetched again shows the list's failure with its retry in its places, not the end; the retry brings it back", async ({ page }) => {
+  test("a batch that cannot be fetched again shows the list's failure with its retry in its places, not the end; the retry brings it back", async ({
+    page,
+  }) => {
     // From the top, the grid's last batches were let go: down at the end again, they are fetched again.
     await scrolledDownAndBack(page);
     await page.route(

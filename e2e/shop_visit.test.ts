@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 import { expect, PHONE, shotInLooks, test } from './harness';
 import { DELIVERY, fillDelivery, listedOrderNumbers, logIn } from './order_journey_steps';
 import { countedStock, storeProducts } from './site_answers';
+import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 
 // A shopper's visit in one browser tab, with the slips a shopper makes: reloads and typed
 // addresses, a link in a description, an order number typed in, an empty cart at checkout,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { defaultBudget, defaultShopping, defaultTasks } from '../src/features/tools/models';
 import { expect, expectDialogKeepsKeyboard, LOOKS, nextFrame, PHONE, setLook, shot, shotInLooks, test, WIDE } from './harness';
+import { defaultBudget, defaultShopping, defaultTasks } from '../src/features/tools/models';
 
 // A bride's road through the planner as a new user: the starter tasks, her own changes, a reload.
 
@@ -84,11 +84,14 @@ test.describe('the wedding planner in a browser', () => {
       await expect(async () => {
         // The rows scroll in a view that ends above the add button, so no row can pass under it.
         const add = (await page.getByLabel('إضافة', { exact: true }).boundingBox())!;
-        const listBottom = await page.getByRole('checkbox').first().evaluate((box) => {
-          let view: HTMLElement | null = box as HTMLElement;
-          while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
-          return view!.getBoundingClientRect().bottom;
-        });
+        const listBottom = await page
+          .getByRole('checkbox')
+          .first()
+          .evaluate((box) => {
+            let view: HTMLElement | null = box as HTMLElement;
+            while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) view = view.parentElement;
+            return view!.getBoundingClientRect().bottom;
+          });
         expect(listBottom).toBeLessThanOrEqual(add.y);
       }).toPass();
     }
@@ -168,7 +171,11 @@ test.describe('the wedding planner in a browser', () => {
       await setLook(page, look);
       await page.getByText(title, { exact: true }).waitFor();
       // Every row holds its strip, under the row; this row's is the one uncovered, drawn on top where the row was.
-      const row = page.locator('div').filter({ has: page.getByText(title, { exact: true }) }).filter({ has: page.getByText('حذف', { exact: true }) }).last();
+      const row = page
+        .locator('div')
+        .filter({ has: page.getByText(title, { exact: true }) })
+        .filter({ has: page.getByText('حذف', { exact: true }) })
+        .last();
       const word = row.getByText('حذف', { exact: true });
       // How much of the word shows: the strip is drawn see-through until the row moves.
       const opacity = () =>
@@ -300,7 +307,7 @@ test.describe('the wedding planner in a browser', () => {
     // Fill the origin's local storage from the page until not one more character fits.
     const fillers = await page.evaluate(() => {
       const keys: string[] = [];
-      for (let size = 1 << 20; size >= 1; ) {
+      for (let size = 1 << 20; size >= 1;) {
         const key = `filler-${keys.length}`;
         try {
           window.localStorage.setItem(key, 'x'.repeat(size));

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { plainTextFromHtml } from '../src/data/models/html_text';
-import { defaultTasks } from '../src/features/tools/models';
 import { buttonFirstLines, expect, nextFrame, PHONE, postCard, setLook, shot, test, WIDE, type ColorScheme } from './harness';
 import { addToCart } from './order_journey_steps';
 import { productInStock, sitePosts } from './site_answers';
+import { plainTextFromHtml } from '../src/data/models/html_text';
+import { defaultTasks } from '../src/features/tools/models';
 
 // The app in a wide window: the rail instead of the bottom bar, pages laid out in two columns,
 // and what a browser shows at once (a page that does not jump, no word of animation drivers,
@@ -176,7 +176,10 @@ test.describe('an article on a wide window', () => {
   async function openViewer(page: Page, grid: Locator, cells: Locator, count: number): Promise<Locator> {
     await grid.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await cells.nth(1).click();
-    await page.getByTestId('gallery-counter').filter({ hasText: `2 / ${count}` }).waitFor();
+    await page
+      .getByTestId('gallery-counter')
+      .filter({ hasText: `2 / ${count}` })
+      .waitFor();
     return page.getByLabel('معرض الصور');
   }
 
@@ -201,9 +204,7 @@ test.describe('an article on a wide window', () => {
     await page.emulateMedia({ colorScheme: 'light' });
     const viewer = await openViewer(page, grid, cells, items.length);
     // The viewer shows the picture the thumbnail's link leads to, not the thumbnail.
-    await expect
-      .poll(() => viewer.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)))
-      .toContain(items[1]);
+    await expect.poll(() => viewer.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toContain(items[1]);
     await shot(page, 'wide-gallery-viewer');
   });
 
@@ -299,7 +300,10 @@ test.describe('what a browser shows at once', () => {
     const dialog = page.getByRole('dialog', { name: 'فلتر المنتج' });
     await dialog.waitFor();
     await expect(english).toHaveCount(0);
-    await page.getByRole('button', { name: 'إغلاق', exact: true }).last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByRole('button', { name: 'إغلاق', exact: true })
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
 
     // A sheet: the article's text size.

@@ -16,7 +16,14 @@ export default async function globalSetup(): Promise<void> {
   // Pictures are made once per machine, not per site: the sites tests start in a process of their
   // own (jest/site_process.ts) find the folder in the environment they inherit.
   process.env.MIRVANE_PICTURES = sharedPictureCache();
-  const site = await startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-jest-')), picturesDir: process.env.MIRVANE_PICTURES, loginLimits: LIMITS_OUT_OF_REACH, connectionLimits: ONE_ADDRESS_FOR_ALL, log: false });
+  const site = await startSite({
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-jest-')),
+    picturesDir: process.env.MIRVANE_PICTURES,
+    loginLimits: LIMITS_OUT_OF_REACH,
+    connectionLimits: ONE_ADDRESS_FOR_ALL,
+    log: false,
+  });
   process.env.MIRVANE_TEST_SITE_URL = site.url;
   (globalThis as { __mirvaneSite?: { close(): Promise<void> } }).__mirvaneSite = site;
 }

@@ -3,9 +3,9 @@ import { join, relative } from 'node:path';
 
 import { renderRouter } from 'expo-router/testing-library';
 
+import { createTestContainer } from './test_container';
 import type { AppContainer } from '../src/core/container';
 import { MirvaneApp } from '../src/main/mirvane_app';
-import { createTestContainer } from './test_container';
 
 const APP_DIR = join(__dirname, '..', 'app');
 

@@ -9,8 +9,7 @@ const WHATSAPP_SCHEME = 'whatsapp';
 
 const hasPackage = (queries, name) => (queries.package ?? []).some((p) => p.$?.['android:name'] === name);
 
-const hasSchemeIntent = (queries, scheme) =>
-  (queries.intent ?? []).some((intent) => (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme));
+const hasSchemeIntent = (queries, scheme) => (queries.intent ?? []).some((intent) => (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme));
 
 /** The manifest with WhatsApp's package and link scheme declared as queried, each once; nothing else changes. */
 function addWhatsAppQueries(manifest) {

@@ -8,7 +8,9 @@ const zlib = require('node:zlib');
 const SEED = [0xb7, 0x6e, 0x79];
 /** The colour of the rings and the gem. */
 const CREAM = [0xfb, 0xef, 0xe6];
-const SEED_HEX = `#${SEED.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+const SEED_HEX = `#${SEED.map((c) => c.toString(16).padStart(2, '0'))
+  .join('')
+  .toUpperCase()}`;
 
 /**
  * The native splash's picture, in points of the screen. iOS draws it `imageWidth` wide at the
@@ -137,4 +139,18 @@ function encodePng(width, height, paint, { alpha = false } = {}) {
   ]);
 }
 
-module.exports = { SEED, SEED_HEX, CREAM, NATIVE_SPLASH, MARK_BOX, SPLASH_PICTURE, splashPicturePixel, clamp, mix, markCoverage, ringsCentreForBoxCentre, scaleToFitCircle, encodePng };
+module.exports = {
+  SEED,
+  SEED_HEX,
+  CREAM,
+  NATIVE_SPLASH,
+  MARK_BOX,
+  SPLASH_PICTURE,
+  splashPicturePixel,
+  clamp,
+  mix,
+  markCoverage,
+  ringsCentreForBoxCentre,
+  scaleToFitCircle,
+  encodePng,
+};

@@ -14,9 +14,9 @@ const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs'
 const { basename, join, resolve } = require('node:path');
 const zlib = require('node:zlib');
 
-const { SAME_ORIGIN, isReleaseBuild, siteUrlProblem } = require('../src/core/site_url');
 const { addLaunchScreen } = require('./launch-screen');
 const { reshapeWebScripts } = require('./web-chunks');
+const { SAME_ORIGIN, isReleaseBuild, siteUrlProblem } = require('../src/core/site_url');
 
 const root = join(__dirname, '..');
 const distDir = resolve(root, process.env.MIRVANE_DIST || 'dist');
@@ -40,7 +40,10 @@ function precompress(dir) {
   for (const file of filesUnder(dir).filter((f) => COMPRESSIBLE.test(f))) {
     const body = readFileSync(file);
     if (statSync(file).size < 512) continue;
-    writeFileSync(`${file}.br`, zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
+    writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    );
     writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
   }
 }

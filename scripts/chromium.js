@@ -13,7 +13,9 @@ function findChromium() {
   if (configured) return existsSync(configured) ? configured : undefined;
   for (const name of NAMES) {
     try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim();
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' })
+        .toString()
+        .trim();
       if (path) return path;
     } catch {
       // not this one

@@ -33,7 +33,11 @@ describe('the EAS build profiles', () => {
   });
 
   it('builds only the development profile as a development client, which may use the developer’s http address', () => {
-    expect(Object.entries(profiles).filter(([, p]) => p.developmentClient).map(([n]) => n)).toEqual(['development']);
+    expect(
+      Object.entries(profiles)
+        .filter(([, p]) => p.developmentClient)
+        .map(([n]) => n),
+    ).toEqual(['development']);
     expect(isReleaseBuild(buildEnv('development'))).toBe(false);
   });
 });

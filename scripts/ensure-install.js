@@ -46,7 +46,9 @@ for (const { name, probe } of NATIVE) {
   console.log(`${name} was built for another Node (${first.reason ?? 'it does not load'}); running \`${command}\` for Node ${process.version}…`);
   const rebuilt = spawnSync('npm', ['rebuild', name], { cwd: root, stdio: 'inherit', env: buildEnv() });
   if (rebuilt.status !== 0 || !loadsHere(probe).ok) {
-    console.error(`${name} still does not load on Node ${process.version}. Rebuild it against this Node's headers: npm_config_nodedir=<this Node's install folder> ${command}`);
+    console.error(
+      `${name} still does not load on Node ${process.version}. Rebuild it against this Node's headers: npm_config_nodedir=<this Node's install folder> ${command}`,
+    );
     process.exit(1);
   }
 }

@@ -19,7 +19,8 @@ function createProgram(extra) {
   const { fileNames, options } = ts.parseJsonConfigFileContent(config, ts.sys, root);
   const host = ts.createCompilerHost(options);
   const { getSourceFile, fileExists, readFile } = host;
-  host.getSourceFile = (fileName, ...rest) => (fileName in extra ? ts.createSourceFile(fileName, extra[fileName], ts.ScriptTarget.Latest, true) : getSourceFile(fileName, ...rest));
+  host.getSourceFile = (fileName, ...rest) =>
+    fileName in extra ? ts.createSourceFile(fileName, extra[fileName], ts.ScriptTarget.Latest, true) : getSourceFile(fileName, ...rest);
   host.fileExists = (fileName) => fileName in extra || fileExists(fileName);
   host.readFile = (fileName) => extra[fileName] ?? readFile(fileName);
   return ts.createProgram([...fileNames, ...Object.keys(extra)], options, host);

@@ -45,7 +45,10 @@ function addLaunchScreen(distDir) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) throw new Error('index.html has no root element to draw the launch screen beside');
   if (html.includes('id="launch-screen"')) return;
-  writeFileSync(indexFile, html.replace('</head>', `${STYLE}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${screenMarkup(`/${PICTURE_DIR}/${picture}`)}`));
+  writeFileSync(
+    indexFile,
+    html.replace('</head>', `${STYLE}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${screenMarkup(`/${PICTURE_DIR}/${picture}`)}`),
+  );
 }
 
 module.exports = { addLaunchScreen };

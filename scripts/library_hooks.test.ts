@@ -31,7 +31,8 @@ function modulesAskedFor(source: string): string[] {
       const v = value as { type?: string; value?: unknown } | undefined;
       if (v?.type === 'Literal' && typeof v.value === 'string') asked.push(v.value);
     };
-    if (n.type === 'ImportDeclaration' || n.type === 'ExportNamedDeclaration' || n.type === 'ExportAllDeclaration' || n.type === 'ImportExpression') literal(n.source);
+    if (n.type === 'ImportDeclaration' || n.type === 'ExportNamedDeclaration' || n.type === 'ExportAllDeclaration' || n.type === 'ImportExpression')
+      literal(n.source);
     if (n.type === 'CallExpression' && (n.callee as { type?: string; name?: string }).name === 'require') literal((n.arguments as unknown[])[0]);
     for (const [key, value] of Object.entries(n)) if (key !== 'type') visit(value);
   };
@@ -39,7 +40,11 @@ function modulesAskedFor(source: string): string[] {
   return asked;
 }
 
-const packageOf = (name: string) => name.split('/').slice(0, name.startsWith('@') ? 2 : 1).join('/');
+const packageOf = (name: string) =>
+  name
+    .split('/')
+    .slice(0, name.startsWith('@') ? 2 : 1)
+    .join('/');
 
 describe("Paper's icon fonts", () => {
   it('are all resolved to the path-drawn icons: every module Paper may ask for outside what it depends on is in Metro’s list', () => {
@@ -48,7 +53,9 @@ describe("Paper's icon fonts", () => {
     const optional = new Set<string>();
     // Paper's navigator for React Navigation is an entry of its own (react-native-paper/react-navigation),
     // which the app never imports: the router draws its own tab bar.
-    const files = [...scripts(join(PAPER, 'lib', 'module')), ...scripts(join(PAPER, 'lib', 'commonjs'))].filter((file) => !/[\\/]react-navigation[\\/]/.test(file));
+    const files = [...scripts(join(PAPER, 'lib', 'module')), ...scripts(join(PAPER, 'lib', 'commonjs'))].filter(
+      (file) => !/[\\/]react-navigation[\\/]/.test(file),
+    );
     for (const file of files) {
       for (const name of modulesAskedFor(readFileSync(file, 'utf8'))) {
         if (!name.startsWith('.') && !declared.has(packageOf(name))) optional.add(name);
@@ -70,10 +77,13 @@ describe("Paper's import map for the release build", () => {
 
 describe('the libraries the app reaches into', () => {
   // Each entry of LIBRARY_HOOKS.md names its library here: a range would let an update in under the hook.
-  it.each(['expo-router', 'react-native-paper', 'react-native-paper-dates', 'axios', '@testing-library/react-native', 'acorn'])('%s is pinned to the exact version installed', (name) => {
-    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
-    const wanted = manifest.dependencies?.[name] ?? manifest.devDependencies?.[name];
-    const installed = (JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
-    expect(wanted).toBe(installed);
-  });
+  it.each(['expo-router', 'react-native-paper', 'react-native-paper-dates', 'axios', '@testing-library/react-native', 'acorn'])(
+    '%s is pinned to the exact version installed',
+    (name) => {
+      const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
+      const wanted = manifest.dependencies?.[name] ?? manifest.devDependencies?.[name];
+      const installed = (JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+      expect(wanted).toBe(installed);
+    },
+  );
 });

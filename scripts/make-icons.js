@@ -9,7 +9,18 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { CREAM, NATIVE_SPLASH, SEED, SPLASH_PICTURE, encodePng, markCoverage, mix, ringsCentreForBoxCentre, scaleToFitCircle, splashPicturePixel } = require('./brand-art');
+const {
+  CREAM,
+  NATIVE_SPLASH,
+  SEED,
+  SPLASH_PICTURE,
+  encodePng,
+  markCoverage,
+  mix,
+  ringsCentreForBoxCentre,
+  scaleToFitCircle,
+  splashPicturePixel,
+} = require('./brand-art');
 
 const ROOT = path.join(__dirname, '..');
 const SIZE = 1024;
@@ -28,7 +39,9 @@ const onSeed = (coverage) => (x, y) => {
   const c = coverage(x, y);
   return [mix(SEED[0], CREAM[0], c), mix(SEED[1], CREAM[1], c), mix(SEED[2], CREAM[2], c)];
 };
-const alone = (coverage, colour = CREAM) => (x, y) => [...colour, 255 * coverage(x, y)];
+const alone =
+  (coverage, colour = CREAM) =>
+  (x, y) => [...colour, 255 * coverage(x, y)];
 
 // The store icon: the mark a little over half the icon's width, so it still reads at 29 points.
 const iconMark = mark(HALF, HALF, 1.2, ICON_STROKE);

@@ -105,7 +105,8 @@ afterAll(() => {
 describe('the Android project', () => {
   const main = () => join(dir, 'android', 'app', 'src', 'main');
   const manifest = async () => (await XML.readXMLAsync({ path: join(main(), 'AndroidManifest.xml') })) as unknown as { manifest: Xml };
-  const activity = async () => children(children((await manifest()).manifest, 'application')[0], 'activity').find((a) => attr(a, 'android:name') === '.MainActivity');
+  const activity = async () =>
+    children(children((await manifest()).manifest, 'application')[0], 'activity').find((a) => attr(a, 'android:name') === '.MainActivity');
 
   it('lays the app out right to left from the first launch', async () => {
     expect(attr(children((await manifest()).manifest, 'application')[0], 'android:supportsRtl')).toBe('true');
@@ -116,12 +117,17 @@ describe('the Android project', () => {
   it('may ask whether WhatsApp is installed', async () => {
     const queries = children((await manifest()).manifest, 'queries');
     expect(queries.flatMap((q) => children(q, 'package')).map((p) => attr(p, 'android:name'))).toContain('com.whatsapp');
-    const schemes = queries.flatMap((q) => children(q, 'intent')).flatMap((i) => children(i, 'data')).map((d) => attr(d, 'android:scheme'));
+    const schemes = queries
+      .flatMap((q) => children(q, 'intent'))
+      .flatMap((i) => children(i, 'data'))
+      .map((d) => attr(d, 'android:scheme'));
     expect(schemes).toContain('whatsapp');
   });
 
   it('opens mirvane:// links', async () => {
-    const schemes = children(await activity(), 'intent-filter').flatMap((f) => children(f, 'data')).map((d) => attr(d, 'android:scheme'));
+    const schemes = children(await activity(), 'intent-filter')
+      .flatMap((f) => children(f, 'data'))
+      .map((d) => attr(d, 'android:scheme'));
     expect(schemes).toContain('mirvane');
   });
 
@@ -130,7 +136,11 @@ describe('the Android project', () => {
     expect(appLinks).toHaveLength(1);
     const [filter] = appLinks;
     expect(children(filter, 'action').map((a) => attr(a, 'android:name'))).toEqual(['android.intent.action.VIEW']);
-    expect(children(filter, 'category').map((c) => attr(c, 'android:name')).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(
+      children(filter, 'category')
+        .map((c) => attr(c, 'android:name'))
+        .sort(),
+    ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
     const data = children(filter, 'data');
     expect(new Set(data.map((d) => `${attr(d, 'android:scheme')}://${attr(d, 'android:host')}`))).toEqual(new Set([`https://${SITE_HOST}`]));
     expect(data.map((d) => attr(d, 'android:pathPrefix')).filter(Boolean)).toEqual(['/product/', '/inspiration/', '/issue/', '/shop', '/tabs/']);
@@ -162,7 +172,7 @@ describe('the Android project', () => {
     }
   });
 
-  it('takes the brand\'s seed colour for its primary colour', () => {
+  it("takes the brand's seed colour for its primary colour", () => {
     const colours = readFileSync(join(main(), 'res', 'values', 'colors.xml'), 'utf8');
     expect(colours).toContain(`<color name="colorPrimary">${SEED}</color>`);
     const styles = readFileSync(join(main(), 'res', 'values', 'styles.xml'), 'utf8');
@@ -224,7 +234,7 @@ describe('the iOS project', () => {
   });
 
   it('starts on a native splash of the mark on the seed colour', () => {
-    expect((infoPlist()).UILaunchStoryboardName).toBe('SplashScreen');
+    expect(infoPlist().UILaunchStoryboardName).toBe('SplashScreen');
     const storyboard = readFileSync(join(app(), 'SplashScreen.storyboard'), 'utf8');
     expect(storyboard).toContain('image="SplashScreenLogo"');
     expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
@@ -232,8 +242,17 @@ describe('the iOS project', () => {
       colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
     };
     const { red, green, blue } = colour.colors[0]!.color.components;
-    const hex = `#${[red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    const hex = `#${[red, green, blue]
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()}`;
     expect(hex).toBe(SEED);
-    expect(readdirSync(join(app(), 'Images.xcassets', 'SplashScreenLogo.imageset'))).toEqual(expect.arrayContaining(['image.png', 'image@2x.png', 'image@3x.png']));
+    expect(readdirSync(join(app(), 'Images.xcassets', 'SplashScreenLogo.imageset'))).toEqual(
+      expect.arrayContaining(['image.png', 'image@2x.png', 'image@3x.png']),
+    );
   });
 });

@@ -23,8 +23,12 @@ const metroConfig = require('../metro.config.js') as {
 };
 
 /** What the app's resolver makes of a request that Metro itself resolves to `filePath`. */
-const resolvedAs = (filePath: string, platform: string, moduleName = './materialIconConverter', originModulePath = join(ROUTER_BUILD, 'index.js')): Resolution =>
-  metroConfig.resolver.resolveRequest({ resolveRequest: () => ({ type: 'sourceFile', filePath }), originModulePath }, moduleName, platform);
+const resolvedAs = (
+  filePath: string,
+  platform: string,
+  moduleName = './materialIconConverter',
+  originModulePath = join(ROUTER_BUILD, 'index.js'),
+): Resolution => metroConfig.resolver.resolveRequest({ resolveRequest: () => ({ type: 'sourceFile', filePath }), originModulePath }, moduleName, platform);
 
 function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -59,7 +63,9 @@ describe("the router's Material Symbols icons on Android", () => {
 
   it('are never asked for: the app has no native tabs and no symbol views', () => {
     const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f)));
-    const users = sources.filter((f) => /expo-router\/unstable-native-tabs|\bNativeTabs\b|expo-symbols/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f));
+    const users = sources
+      .filter((f) => /expo-router\/unstable-native-tabs|\bNativeTabs\b|expo-symbols/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(ROOT, f));
     expect(users).toEqual([]);
   });
 });
@@ -119,7 +125,9 @@ describe("the date pickers' colours", () => {
     const own = answers(packageDir('color', DATE_PICKERS), chains, colours);
     const shared = answers(packageDir('color', ROOT), chains, colours);
     const differences = colours.flatMap((colour, c) =>
-      found.flatMap(({ where }, k) => (JSON.stringify(shared[c]![k]) === JSON.stringify(own[c]![k]) ? [] : [`${where}: ${colour} gives ${String(shared[c]![k])}, not ${String(own[c]![k])}`])),
+      found.flatMap(({ where }, k) =>
+        JSON.stringify(shared[c]![k]) === JSON.stringify(own[c]![k]) ? [] : [`${where}: ${colour} gives ${String(shared[c]![k])}, not ${String(own[c]![k])}`],
+      ),
     );
     expect(differences).toEqual([]);
   });

@@ -50,7 +50,9 @@ function retriableRoutes({ types: t, template }) {
           if (!TARGET.test(state.filename ?? '')) return;
           const { version } = require('expo-router/package.json');
           if (version !== ROUTER_VERSION) {
-            throw new Error(`scripts/retriable-routes.js edits expo-router ${ROUTER_VERSION}, this is ${version}: check that failed route downloads can still be retried, then update it`);
+            throw new Error(
+              `scripts/retriable-routes.js edits expo-router ${ROUTER_VERSION}, this is ${version}: check that failed route downloads can still be retried, then update it`,
+            );
           }
         },
         exit(_path, state) {
@@ -62,7 +64,10 @@ function retriableRoutes({ types: t, template }) {
       AssignmentExpression(path, state) {
         if (!TARGET.test(state.filename ?? '') || !isRouteLazy(path)) return;
         state.routeLazies += 1;
-        const { callee, arguments: [factory] } = path.node.right;
+        const {
+          callee,
+          arguments: [factory],
+        } = path.node.right;
         path.get('right').replaceWith(wrap({ LAZY: callee, FACTORY: factory, SCREEN: t.identifier('ScreenComponent') }));
       },
     },

@@ -54,7 +54,10 @@ function missingForRealShop() {
   const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
   const missing = SHOP_COMMANDS.filter((command) => !has(command));
   if (!missing.includes('php')) {
-    const modules = (spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout || '').toLowerCase().split('\n').map((m) => m.trim());
+    const modules = (spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout || '')
+      .toLowerCase()
+      .split('\n')
+      .map((m) => m.trim());
     missing.push(...SHOP_PHP_MODULES.filter((m) => !modules.includes(m)).map((m) => `php ${m}`));
   }
   return missing;
@@ -63,7 +66,9 @@ function missingForRealShop() {
 console.log('\n▶ Real shop prerequisites');
 const missingShop = missingForRealShop();
 if (missingShop.length) {
-  console.log(`MISSING for the real WordPress shop: ${missingShop.join(', ')}. Its tests will fail; install php8.2-cli php8.2-mysql php8.2-mbstring php8.2-xml php8.2-curl php8.2-intl php8.2-gd php8.2-zip mariadb-server (.ci/run does).`);
+  console.log(
+    `MISSING for the real WordPress shop: ${missingShop.join(', ')}. Its tests will fail; install php8.2-cli php8.2-mysql php8.2-mbstring php8.2-xml php8.2-curl php8.2-intl php8.2-gd php8.2-zip mariadb-server (.ci/run does).`,
+  );
   failures.push('Real shop prerequisites');
 }
 

@@ -25,7 +25,9 @@ function webAnimationDriver(api) {
           if (!TARGET.test(state.filename ?? '')) return;
           const { version } = require('react-native-paper/package.json');
           if (version !== PAPER_VERSION) {
-            throw new Error(`scripts/web-animation-driver.js edits react-native-paper ${PAPER_VERSION}, this is ${version}: check which of its animations ask for the native driver on the web, then update it`);
+            throw new Error(
+              `scripts/web-animation-driver.js edits react-native-paper ${PAPER_VERSION}, this is ${version}: check which of its animations ask for the native driver on the web, then update it`,
+            );
           }
         },
       },

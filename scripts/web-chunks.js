@@ -136,7 +136,8 @@ function readExport(distDir, isFirstScreenRoute) {
     if (missing.length) throw new UnknownWebExport(`${script.name}: module ${id} requires modules no script defines (${missing.join(', ')})`);
     for (const [lazyId, path] of lazy) {
       const target = scripts.find((s) => path === `/${SCRIPTS_DIR}/${s.name}`);
-      if (!target?.modules.some((m) => m.id === lazyId)) throw new UnknownWebExport(`${script.name}: module ${id} loads ${lazyId} from ${path}, which does not define it`);
+      if (!target?.modules.some((m) => m.id === lazyId))
+        throw new UnknownWebExport(`${script.name}: module ${id} loads ${lazyId} from ${path}, which does not define it`);
     }
   }
   return { html, dir, scripts, runtime, common, entry, firstScreen, table, routeOf };
@@ -155,7 +156,10 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
   // Everything is read, planned and checked before the first file changes, so a failure leaves the build as exported.
   const { html, dir, scripts, runtime, common, entry, firstScreen, table, routeOf } = readExport(distDir, isFirstScreenRoute);
   const eagerScripts = [runtime, entry, ...firstScreen];
-  const eager = reach(eagerScripts.flatMap((s) => s.modules.map((m) => m.id)), table);
+  const eager = reach(
+    eagerScripts.flatMap((s) => s.modules.map((m) => m.id)),
+    table,
+  );
   const lazy = common.modules.filter((m) => !eager.has(m.id));
   const lazyIds = new Set(lazy.map((m) => m.id));
   const kept = common.modules.filter((m) => !lazyIds.has(m.id));
@@ -166,7 +170,10 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
   const code = new Map(scripts.map((s) => [s, s.code]));
   for (const script of scripts) {
     if (eagerScripts.includes(script) || script === common) continue;
-    const needed = reach(script.modules.map((m) => m.id), table);
+    const needed = reach(
+      script.modules.map((m) => m.id),
+      table,
+    );
     const moved = lazy.filter((m) => needed.has(m.id));
     if (moved.length) code.set(script, `${moved.map((m) => m.source).join('\n')}\n${script.code}`);
   }
@@ -203,7 +210,10 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
   // their modules are in place when the router asks for them and no route has to wait.
   const preloads = firstScreen.map((s) => ({ route: routeOf(s), script: `/${SCRIPTS_DIR}/${finalOf(s).name}` }));
   const tags = preloads.map(({ script }) => `<script src="${script}" defer></script>`).join('');
-  writeFileSync(join(distDir, 'index.html'), retarget(html).replace(ENTRY_TAG, (tag) => `${tags}${tag}`));
+  writeFileSync(
+    join(distDir, 'index.html'),
+    retarget(html).replace(ENTRY_TAG, (tag) => `${tags}${tag}`),
+  );
   return preloads;
 }
 

@@ -1,6 +1,7 @@
-import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { transformSync } from '@babel/core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { webAnimationDriver } = require('./web-animation-driver') as { webAnimationDriver: never };
@@ -11,7 +12,13 @@ const PAPER = join(__dirname, '..', 'node_modules', 'react-native-paper', 'lib',
 function driverRequests(file: string, platform: string): string[] {
   const filename = join(PAPER, file);
   const code =
-    transformSync(readFileSync(filename, 'utf8'), { filename, babelrc: false, configFile: false, caller: { name: 'metro', platform } as never, plugins: [webAnimationDriver] })?.code ?? '';
+    transformSync(readFileSync(filename, 'utf8'), {
+      filename,
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'metro', platform } as never,
+      plugins: [webAnimationDriver],
+    })?.code ?? '';
   return [...code.matchAll(/useNativeDriver:\s*([^,\n}]+)/g)].map((m) => m[1]!.trim());
 }
 

@@ -54,7 +54,9 @@ afterAll(() => {
 describe('the web build reshaped for the first screen', () => {
   it("loads the first screen's route scripts with the page, before the entry, and no other route's", () => {
     const routes = preloaded.map((p) => p.route);
-    expect(routes).toEqual(expect.arrayContaining(['app/_layout.tsx', 'app/index.tsx', 'app/tabs/_layout.tsx', 'app/tabs/shop/_layout.tsx', 'app/tabs/shop/index.tsx']));
+    expect(routes).toEqual(
+      expect.arrayContaining(['app/_layout.tsx', 'app/index.tsx', 'app/tabs/_layout.tsx', 'app/tabs/shop/_layout.tsx', 'app/tabs/shop/index.tsx']),
+    );
     expect(routes.filter((route) => !build.isFirstScreenRoute(route))).toEqual([]);
     const page = scriptsInPage(shaped);
     const entry = page.findIndex((src) => src.includes('/entry-'));
@@ -108,7 +110,10 @@ describe('an export the reshaping does not know', () => {
     ['a dependency list of another shape', (dir) => alter(dir, 'entry-', (code) => code.replace(/,(\[[\d,]*\])\);/, ',Array.of($1));'))],
     ['no common script', (dir) => unlinkSync(join(dir, SCRIPTS, scriptNamed(dir, '__common-')))],
     ['scripts without source maps', (dir) => unlinkSync(join(dir, SCRIPTS, `${scriptNamed(dir, 'entry-')}.map`))],
-    ['a page that loads the app another way', (dir) => writeFileSync(join(dir, 'index.html'), readFileSync(join(dir, 'index.html'), 'utf8').replace(/ defer><\/script>/g, ' type="module"></script>'))],
+    [
+      'a page that loads the app another way',
+      (dir) => writeFileSync(join(dir, 'index.html'), readFileSync(join(dir, 'index.html'), 'utf8').replace(/ defer><\/script>/g, ' type="module"></script>')),
+    ],
   ])('stops the build on %s, leaving the export as it was', (_case, change) => {
     const dir = copyOfExport(`altered-${Math.random().toString(36).slice(2)}`);
     change(dir);

@@ -19,7 +19,9 @@ let sharedTmp: string;
 
 /** `npm run build:web` as a shell runs it: only what the environment says, into `dist`. */
 function buildCommand(env: Record<string, string>, dist: string) {
-  const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'MIRVANE_RELEASE')) as NodeJS.ProcessEnv;
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && key !== 'MIRVANE_RELEASE'),
+  ) as NodeJS.ProcessEnv;
   return spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.js')], {
     cwd: ROOT,
     env: { ...inherited, TMPDIR: sharedTmp, MIRVANE_DIST: dist, ...env },
@@ -48,7 +50,10 @@ describe('the web build command', () => {
     [{}, { siteUrl: 'origin', release: false }],
     [{ EXPO_PUBLIC_SITE_URL: '  ' }, { siteUrl: 'origin', release: false }],
     [{ EXPO_PUBLIC_SITE_URL: ' https://shop.example.com ' }, { siteUrl: 'https://shop.example.com', release: false }],
-    [{ EXPO_PUBLIC_SITE_URL: 'https://shop.example.com', MIRVANE_RELEASE: '1' }, { siteUrl: 'https://shop.example.com', release: true }],
+    [
+      { EXPO_PUBLIC_SITE_URL: 'https://shop.example.com', MIRVANE_RELEASE: '1' },
+      { siteUrl: 'https://shop.example.com', release: true },
+    ],
   ])('takes %p as %p', (env, options) => {
     expect(optionsFromEnv(env)).toEqual(options);
   });
@@ -63,21 +68,17 @@ describe('the web build command', () => {
     },
   );
 
-  it(
-    'ships the address of each build, never one an earlier build on the machine left in the cache, and takes a loopback http address for a release',
-    () => {
-      const shipped = [FIRST, SECOND].map((url, n) => {
-        const dist = join(work, `dist-${n}`);
-        const result = buildCommand({ EXPO_PUBLIC_SITE_URL: url, MIRVANE_RELEASE: '1' }, dist);
-        if (result.status !== 0) throw new Error(`the build for ${url} failed:\n${result.stdout}\n${result.stderr}`);
-        const text = scriptText(dist);
-        return { url, first: text.includes(FIRST), second: text.includes(SECOND) };
-      });
-      expect(shipped).toEqual([
-        { url: FIRST, first: true, second: false },
-        { url: SECOND, first: false, second: true },
-      ]);
-    },
-    900_000,
-  );
+  it('ships the address of each build, never one an earlier build on the machine left in the cache, and takes a loopback http address for a release', () => {
+    const shipped = [FIRST, SECOND].map((url, n) => {
+      const dist = join(work, `dist-${n}`);
+      const result = buildCommand({ EXPO_PUBLIC_SITE_URL: url, MIRVANE_RELEASE: '1' }, dist);
+      if (result.status !== 0) throw new Error(`the build for ${url} failed:\n${result.stdout}\n${result.stderr}`);
+      const text = scriptText(dist);
+      return { url, first: text.includes(FIRST), second: text.includes(SECOND) };
+    });
+    expect(shipped).toEqual([
+      { url: FIRST, first: true, second: false },
+      { url: SECOND, first: false, second: true },
+    ]);
+  }, 900_000);
 });

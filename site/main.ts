@@ -1,9 +1,10 @@
 // Starts the demo site from the command line: `npx tsx site/main.ts`.
 import path from 'node:path';
+
 import { parseConnectionLimits } from './src/connection_limits';
 import { parseFaults } from './src/faults';
-import { appLinkSettingsFromEnv } from './src/routes/well-known';
 import { parseLoginLimits } from './src/login_limit';
+import { appLinkSettingsFromEnv } from './src/routes/well-known';
 import { REPO_ROOT, startSite } from './src/server';
 
 async function main(): Promise<void> {
@@ -12,7 +13,11 @@ async function main(): Promise<void> {
     port: env.PORT ? Number(env.PORT) : 8088,
     host: env.HOST ?? '127.0.0.1',
     siteUrl: env.MIRVANE_SITE_URL || undefined,
-    appOrigins: env.MIRVANE_APP_ORIGINS ? env.MIRVANE_APP_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== '') : undefined,
+    appOrigins: env.MIRVANE_APP_ORIGINS
+      ? env.MIRVANE_APP_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter((o) => o !== '')
+      : undefined,
     dataDir: env.MIRVANE_SITE_DATA ?? path.join(REPO_ROOT, '.site-data'),
     picturesDir: env.MIRVANE_PICTURES || undefined,
     jwtSecret: env.MIRVANE_JWT_SECRET || undefined,
@@ -33,7 +38,10 @@ async function main(): Promise<void> {
     console.log('Links and pictures name 127.0.0.1; for a phone on the network set MIRVANE_SITE_URL to the address it reaches');
   }
   const stop = () => {
-    site.close().then(() => process.exit(0), () => process.exit(1));
+    site.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

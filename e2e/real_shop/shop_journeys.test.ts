@@ -14,7 +14,9 @@ const test = base.extend<{ journeySite: JourneySite }>({
       demo: realShop.demo,
       // The shop's staff see every order: one of a customer other than the demo one (huda's, seeded).
       otherCustomersOrder: async () => {
-        const bearer = async (login: { username: string; password: string }) => ({ Authorization: `Bearer ${await tokenOf(request, login.username, login.password)}` });
+        const bearer = async (login: { username: string; password: string }) => ({
+          Authorization: `Bearer ${await tokenOf(request, login.username, login.password)}`,
+        });
         const get = async <T>(api: APIRequestContext, path: string, headers: Record<string, string>) => (await (await api.get(path, { headers })).json()) as T;
         const me = await get<{ id: number }>(request, '/wp-json/wp/v2/users/me', await bearer(realShop.demo));
         const orders = await get<{ id: number; customer_id: number }[]>(request, '/wp-json/wc/v3/orders?per_page=50', await bearer(realShop.admin));

@@ -20,9 +20,7 @@ export interface BodyBounds {
  */
 export const BODY_BOUNDS: BodyBounds = { keys: 100, items: 100, depth: 16, textLength: 10_000 };
 
-export type BoundBreach =
-  | { readonly kind: 'depth' }
-  | { readonly kind: 'keys' | 'items' | 'text'; readonly at: string; readonly limit: number };
+export type BoundBreach = { readonly kind: 'depth' } | { readonly kind: 'keys' | 'items' | 'text'; readonly at: string; readonly limit: number };
 
 interface Open {
   readonly isObject: boolean;
@@ -57,7 +55,13 @@ export function firstBreach(text: string, bounds: BodyBounds = BODY_BOUNDS): Bou
   const pathOf = (frames: number): string => {
     const names = open.slice(0, frames).map(nameIn);
     if (names.length === 0) return 'body';
-    return names[0] + names.slice(1).map((n) => `[${n}]`).join('');
+    return (
+      names[0] +
+      names
+        .slice(1)
+        .map((n) => `[${n}]`)
+        .join('')
+    );
   };
 
   for (let i = 0; i < text.length; i++) {

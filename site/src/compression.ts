@@ -6,10 +6,11 @@
 //
 // A hook on the whole server rather than @fastify/compress, whose hooks go on routes only: the
 // site's own pages and the web app's fallback are answered by the not-found handler.
-import { Negotiator } from '@fastify/accept-negotiator';
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { Negotiator } from '@fastify/accept-negotiator';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 export const COMPRESSION_THRESHOLD = 1024;
 
@@ -35,7 +36,10 @@ const encodings = new Negotiator<keyof typeof ENCODERS>({ supportedValues: ['br'
 /** Adds Accept-Encoding to the answer's Vary, beside what is there (the API's Origin). */
 function varyByEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
-  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? '')).split(',').map((n) => n.trim()).filter(Boolean);
+  const names = (Array.isArray(vary) ? vary.join(',') : String(vary ?? ''))
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
   if (names.some((n) => n === '*' || n.toLowerCase() === 'accept-encoding')) return;
   reply.header('vary', [...names, 'Accept-Encoding'].join(', '));
 }

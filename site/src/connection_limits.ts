@@ -3,6 +3,7 @@
 // them, end in time and within a number the site can carry, while everyone else is answered.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+
 import { addressKey } from './client_address';
 import { jsonSetting, wholeNumbers } from './settings';
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { SiteDb } from './db';
 import type { FaultSwitch } from './faults';
 import type { LoginLimiter } from './login_limit';

@@ -1,9 +1,10 @@
 // Customers and orders live in SQLite; everything the catalogue and the magazine hold is rebuilt from
 // the seed at each start. Every statement is prepared, and every write that touches more than one row
 // runs in a transaction, so a refused or failed request leaves nothing half-written.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export interface UserRow {
   id: number;
@@ -212,9 +213,7 @@ export class SiteDb {
 
   /** Starts the id sequences where a shop that has been running a while would be. */
   seedSequences(firstUserId: number, firstOrderId: number, firstItemId: number): void {
-    const set = this.db.prepare(
-      'INSERT INTO sqlite_sequence (name, seq) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)',
-    );
+    const set = this.db.prepare('INSERT INTO sqlite_sequence (name, seq) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ?)');
     this.db.transaction(() => {
       set.run('users', firstUserId - 1, 'users');
       set.run('orders', firstOrderId - 1, 'orders');
@@ -284,53 +283,73 @@ export class SiteDb {
        VALUES (@order_id, @kind, @name, @product_id, @variation_id, @quantity, @subtotal, @total, @sku, @image_id, @method_id)`,
     );
     const requestKey = o.requestKey;
-    return this.db.transaction(() => {
-      if (requestKey) {
-        this.db.prepare('DELETE FROM order_keys WHERE created_gmt < ?').run(requestKey.keptSince);
-        const earlier = this.orderKey(requestKey.key, requestKey.keptSince);
-        if (earlier) throw new OrderKeyTaken(earlier);
-      }
-      // A variation's stock is its own: it is counted by the variation's id.
-      const wanted = new Map<number, number>();
-      for (const l of o.lines) {
-        const stockId = l.variation_id || l.product_id;
-        wanted.set(stockId, (wanted.get(stockId) ?? 0) + l.quantity);
-      }
-      for (const [productId, quantity] of wanted) {
-        const stocked = o.stocked.get(productId);
-        if (stocked === undefined) continue;
-        const sold = (soldOf.get(productId) as { sold: number } | undefined)?.sold ?? 0;
-        const left = Math.max(0, stocked - sold);
-        if (quantity > left) throw new StockShortage(productId, left);
-        addSold.run(productId, quantity);
-      }
-      const itemsTotal = o.lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0);
-      const id = Number(
-        insertOrder.run({
-          ...o,
-          billing: JSON.stringify(o.billing),
-          shipping: JSON.stringify(o.shipping),
-          total: itemsTotal + o.shipping_total,
-        }).lastInsertRowid,
-      );
-      for (const l of o.lines) {
-        const amount = l.unit_price * l.quantity;
+    return this.db
+      .transaction(() => {
+        if (requestKey) {
+          this.db.prepare('DELETE FROM order_keys WHERE created_gmt < ?').run(requestKey.keptSince);
+          const earlier = this.orderKey(requestKey.key, requestKey.keptSince);
+          if (earlier) throw new OrderKeyTaken(earlier);
+        }
+        // A variation's stock is its own: it is counted by the variation's id.
+        const wanted = new Map<number, number>();
+        for (const l of o.lines) {
+          const stockId = l.variation_id || l.product_id;
+          wanted.set(stockId, (wanted.get(stockId) ?? 0) + l.quantity);
+        }
+        for (const [productId, quantity] of wanted) {
+          const stocked = o.stocked.get(productId);
+          if (stocked === undefined) continue;
+          const sold = (soldOf.get(productId) as { sold: number } | undefined)?.sold ?? 0;
+          const left = Math.max(0, stocked - sold);
+          if (quantity > left) throw new StockShortage(productId, left);
+          addSold.run(productId, quantity);
+        }
+        const itemsTotal = o.lines.reduce((sum, l) => sum + l.unit_price * l.quantity, 0);
+        const id = Number(
+          insertOrder.run({
+            ...o,
+            billing: JSON.stringify(o.billing),
+            shipping: JSON.stringify(o.shipping),
+            total: itemsTotal + o.shipping_total,
+          }).lastInsertRowid,
+        );
+        for (const l of o.lines) {
+          const amount = l.unit_price * l.quantity;
+          insertItem.run({
+            order_id: id,
+            kind: 'line_item',
+            name: l.name,
+            product_id: l.product_id,
+            variation_id: l.variation_id,
+            quantity: l.quantity,
+            subtotal: amount,
+            total: amount,
+            sku: l.sku,
+            image_id: l.image_id,
+            method_id: '',
+          });
+        }
         insertItem.run({
-          order_id: id, kind: 'line_item', name: l.name, product_id: l.product_id, variation_id: l.variation_id, quantity: l.quantity,
-          subtotal: amount, total: amount, sku: l.sku, image_id: l.image_id, method_id: '',
+          order_id: id,
+          kind: 'shipping',
+          name: o.shipping_line.name,
+          product_id: 0,
+          variation_id: 0,
+          quantity: 0,
+          subtotal: o.shipping_total,
+          total: o.shipping_total,
+          sku: '',
+          image_id: 0,
+          method_id: o.shipping_line.method_id,
         });
-      }
-      insertItem.run({
-        order_id: id, kind: 'shipping', name: o.shipping_line.name, product_id: 0, variation_id: 0, quantity: 0,
-        subtotal: o.shipping_total, total: o.shipping_total, sku: '', image_id: 0, method_id: o.shipping_line.method_id,
-      });
-      if (requestKey) {
-        this.db
-          .prepare('INSERT INTO order_keys (idempotency_key, fingerprint, order_id, created_gmt) VALUES (?, ?, ?, ?)')
-          .run(requestKey.key, requestKey.fingerprint, id, o.created_gmt);
-      }
-      return id;
-    }).immediate();
+        if (requestKey) {
+          this.db
+            .prepare('INSERT INTO order_keys (idempotency_key, fingerprint, order_id, created_gmt) VALUES (?, ?, ?, ?)')
+            .run(requestKey.key, requestKey.fingerprint, id, o.created_gmt);
+        }
+        return id;
+      })
+      .immediate();
   }
 
   orderById(id: number): OrderRow | undefined {

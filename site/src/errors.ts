@@ -34,11 +34,9 @@ export const termInvalid = () => wpError('rest_term_invalid', 'Term does not exi
 
 export const notLoggedIn = () => wpError('rest_not_logged_in', 'You are not currently logged in.', 401);
 
-export const forbiddenContext = (status: number) =>
-  wpError('rest_forbidden_context', 'Sorry, you are not allowed to edit posts in this post type.', status);
+export const forbiddenContext = (status: number) => wpError('rest_forbidden_context', 'Sorry, you are not allowed to edit posts in this post type.', status);
 
-export const noSearchTerm = () =>
-  wpError('rest_no_search_term_defined', 'You need to define a search term to order by relevance.', 400);
+export const noSearchTerm = () => wpError('rest_no_search_term_defined', 'You need to define a search term to order by relevance.', 400);
 
 /** PHP's json_last_error() codes for what json_decode refuses. */
 export const JSON_ERROR = { depth: 1, syntax: 4 } as const;
@@ -46,8 +44,7 @@ export const JSON_ERROR = { depth: 1, syntax: 4 } as const;
 export const invalidJson = (detail: string, code: number = JSON_ERROR.syntax) =>
   wpError('rest_invalid_json', 'Invalid JSON body passed.', 400, { json_error_code: code, json_error_message: detail });
 
-export const missingParams = (names: string[]) =>
-  wpError('rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, 400, { params: names });
+export const missingParams = (names: string[]) => wpError('rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, 400, { params: names });
 
 /** One failed argument check, in the form WordPress's schema validation reports it. */
 export interface ParamProblem {
@@ -79,7 +76,8 @@ export function invalidParams(problems: Record<string, ParamProblem>): ApiError 
 export const internalError = () =>
   new ApiError(500, {
     code: 'internal_server_error',
-    message: '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+    message:
+      '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
     data: { status: 500 },
     additional_errors: [],
   });
@@ -87,24 +85,18 @@ export const internalError = () =>
 // WooCommerce Store API
 
 export const storeInvalidProductId = () => wpError('woocommerce_rest_product_invalid_id', 'Invalid product ID.', 404);
-export const storeInvalidProductSlug = () =>
-  wpError('woocommerce_rest_product_invalid_slug', 'Invalid product slug.', 404);
+export const storeInvalidProductSlug = () => wpError('woocommerce_rest_product_invalid_slug', 'Invalid product slug.', 404);
 
 export const storeCategoryNotFound = () => wpError('woocommerce_rest_term_invalid', 'Category not found.', 404);
 export const storeAttributeNotFound = () => wpError('woocommerce_rest_taxonomy_invalid', 'Attribute does not exist.', 404);
 
 // WooCommerce REST v3
 
-export const wcCannotList = (status: number) =>
-  wpError('woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.', status);
-export const wcCannotView = (status: number) =>
-  wpError('woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.', status);
-export const wcCannotCreate = (status: number) =>
-  wpError('woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.', status);
-export const wcConsumerKeyInvalid = () =>
-  wpError('woocommerce_rest_authentication_error', 'Consumer key is invalid.', 401);
-export const wcInvalidProduct = () =>
-  wpError('woocommerce_rest_invalid_product_id', 'Product ID provided is invalid.', 400);
+export const wcCannotList = (status: number) => wpError('woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.', status);
+export const wcCannotView = (status: number) => wpError('woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.', status);
+export const wcCannotCreate = (status: number) => wpError('woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.', status);
+export const wcConsumerKeyInvalid = () => wpError('woocommerce_rest_authentication_error', 'Consumer key is invalid.', 401);
+export const wcInvalidProduct = () => wpError('woocommerce_rest_invalid_product_id', 'Product ID provided is invalid.', 400);
 export const wcOutOfStock = (name: string) =>
   wpError('woocommerce_rest_product_out_of_stock', `&quot;${name}&quot; is out of stock and cannot be purchased.`, 400);
 export const wcNotEnoughStock = (name: string, left: number) =>
@@ -117,13 +109,11 @@ export const wcNotEnoughStock = (name: string, left: number) =>
 // The site's own order policy: a variable product is ordered as one of its variations, and one order
 // per order request key (the Idempotency-Key header).
 
-export const invalidVariation = (name: string) =>
-  wpError('mirvane_rest_invalid_variation', `Choose one of the variations of &quot;${name}&quot;.`, 400);
+export const invalidVariation = (name: string) => wpError('mirvane_rest_invalid_variation', `Choose one of the variations of &quot;${name}&quot;.`, 400);
 
 export const orderKeyInvalid = () =>
   wpError('mirvane_rest_invalid_idempotency_key', 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.', 400);
-export const orderKeyReused = () =>
-  wpError('mirvane_rest_idempotency_key_reused', 'This Idempotency-Key was already used for another order request.', 422);
+export const orderKeyReused = () => wpError('mirvane_rest_idempotency_key_reused', 'This Idempotency-Key was already used for another order request.', 422);
 
 // JWT login plugin: every failure is a single object with status 403.
 

@@ -55,7 +55,7 @@ export function validateFault(f: unknown): asserts f is Fault {
   if (fault.kind === 'html-error' && fault.status !== undefined && !(Number.isInteger(fault.status) && fault.status >= 400 && fault.status <= 599)) {
     throw new Error('An html-error fault has a status from 400 to 599');
   }
-  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) throw new Error('A fault\'s times is a whole number of at least 1');
+  if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times >= 1)) throw new Error("A fault's times is a whole number of at least 1");
   if (fault.pattern !== undefined) new RegExp(fault.pattern);
 }
 
@@ -128,7 +128,10 @@ export class FaultSwitch {
         reply.code(200).type('application/json; charset=UTF-8').send('[{"id":1,"name":"\u0641\u0633\u062a');
         return true;
       case 'html-error':
-        reply.code(final.status ?? 502).type('text/html; charset=UTF-8').send(HTML_ERROR);
+        reply
+          .code(final.status ?? 502)
+          .type('text/html; charset=UTF-8')
+          .send(HTML_ERROR);
         return true;
       case 'html-page':
         reply.code(200).type('text/html; charset=UTF-8').send(PORTAL);

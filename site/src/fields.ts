@@ -3,6 +3,7 @@
 // WordPress looks inside a field only when PHP holds it as an array; the Store API makes its nested
 // values objects (prices, add_to_cart, stock_availability…), so there a field is kept whole.
 import type { FastifyInstance } from 'fastify';
+
 import type { Args } from './params';
 
 type FieldTree = { [name: string]: FieldTree | true };

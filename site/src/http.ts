@@ -1,7 +1,9 @@
 // What every REST route shares: the request target and the site's address as settings give it, paging
 // headers, request bodies read the way WordPress reads them, and the route table that answers OPTIONS.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+
 import { BODY_BOUNDS, firstBreach, type BoundBreach } from './body_bounds';
 import { invalidJson, invalidParams, JSON_ERROR, type ApiError } from './errors';
 import { paramProblem, parsePhpQuery, type Args } from './params';

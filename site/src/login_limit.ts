@@ -7,6 +7,7 @@
 // A try takes its place when it starts, not when it has failed, so a hundred guesses sent at once get
 // no more than the limit between them; a success takes its own place back.
 import { createHash } from 'node:crypto';
+
 import { jsonSetting, wholeNumbers } from './settings';
 
 export interface LoginLimits {
@@ -163,7 +164,10 @@ export class LoginLimiter {
   succeeded(attempt: LoginTry): void {
     const keys = this.keysOf(attempt.account, attempt.address);
     this.pairs.delete(keys.pair);
-    for (const [table, key] of [[this.addresses, keys.address], [keys.accountTable, keys.account]] as const) {
+    for (const [table, key] of [
+      [this.addresses, keys.address],
+      [keys.accountTable, keys.account],
+    ] as const) {
       const times = table.get(key);
       const own = times?.indexOf(attempt.at) ?? -1;
       if (!times || own < 0) continue;

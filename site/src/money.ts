@@ -12,8 +12,7 @@ export const CURRENCY = {
 } as const;
 
 /** "4,500.00", the way the shop prints an amount. */
-export const formatMinor = (minor: number): string =>
-  (minor / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+export const formatMinor = (minor: number): string => (minor / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** "4500.00", the REST v3 money string (2 decimals, no grouping). */
 export const decimalMinor = (minor: number): string => (minor / 100).toFixed(2);

@@ -29,7 +29,7 @@ const INT_KEY = /^(0|-?[1-9][0-9]{0,14})$/;
 export function parsePhpQuery(text: string): Args {
   const root = newArray();
   let vars = 0;
-  for (let from = 0; from < text.length && vars < MAX_INPUT_VARS; ) {
+  for (let from = 0; from < text.length && vars < MAX_INPUT_VARS;) {
     const amp = text.indexOf('&', from);
     const part = text.slice(from, amp < 0 ? text.length : amp);
     from = amp < 0 ? text.length : amp + 1;
@@ -155,8 +155,7 @@ function humanList(values: readonly string[]): string {
 }
 
 function checkOne(name: string, schema: ArgSchema, value: unknown): { ok: true; value: unknown } | { ok: false; problem: ParamProblem } {
-  const typeError = (type: string) =>
-    ({ ok: false, problem: problem('rest_invalid_type', `${name} is not of type ${type}.`, { param: name }) }) as const;
+  const typeError = (type: string) => ({ ok: false, problem: problem('rest_invalid_type', `${name} is not of type ${type}.`, { param: name }) }) as const;
   switch (schema.type) {
     case 'integer': {
       const n = toInteger(value);

@@ -4,7 +4,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
 import { drawPicture, type Media } from './seed/pictures';
 
 export type PictureFormat = 'jpeg' | 'webp';
@@ -62,7 +64,10 @@ export class PictureFiles {
   file(m: Media, width: number, height: number, format: PictureFormat): Promise<string> {
     const svg = drawPicture(m, width, height);
     const recipe = recipeFor(m, width, height);
-    const key = createHash('sha256').update(JSON.stringify([RECIPE_VERSION, format, recipe, svg])).digest('hex').slice(0, 16);
+    const key = createHash('sha256')
+      .update(JSON.stringify([RECIPE_VERSION, format, recipe, svg]))
+      .digest('hex')
+      .slice(0, 16);
     const file = path.join(this.dir, m.dir, `${m.slug}-${width}x${height}.${key}.${EXTENSION[format]}`);
     let made = making.get(file);
     if (!made) {

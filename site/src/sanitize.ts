@@ -45,11 +45,7 @@ export function sanitizeTextField(text: string): string {
 
 /** Several lines (an order note): like a text field, but line breaks stay. */
 export function sanitizeTextarea(text: string): string {
-  return withoutMarkup(text.replace(LINE_OR_PARAGRAPH_SEPARATOR, '\n'))
-    .replace(/\r\n?/g, '\n')
-    .replace(/\t/g, ' ')
-    .replace(/ {2,}/g, ' ')
-    .trim();
+  return withoutMarkup(text.replace(LINE_OR_PARAGRAPH_SEPARATOR, '\n')).replace(/\r\n?/g, '\n').replace(/\t/g, ' ').replace(/ {2,}/g, ' ').trim();
 }
 
 // WordPress's is_email(): letters, digits and a few signs before the "@", a dotted host name of

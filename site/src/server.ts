@@ -1,11 +1,13 @@
 // The demo site: one Node server that answers the app's requests the way WordPress, WooCommerce and
 // the JWT login plugin answer them, with a seeded Arabic shop and magazine behind it.
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { loadSecret } from './auth';
 import { registerCompression } from './compression';
 import { capConnections, checkConnectionLimits, serverTimeouts, type ConnectionLimits } from './connection_limits';

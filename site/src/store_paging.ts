@@ -4,6 +4,7 @@
 // it and keeps the rest after it. So a next link reads "…/products?page=2#038;per_page=12&#038;…":
 // a client that follows it as it stands loses every argument after the first.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Args } from './params';
 
 /** PHP's build_query() without encoding, as add_query_arg() calls it: lists get escaped brackets. */
@@ -27,7 +28,9 @@ function escUrl(url: string): string {
 
 /** PHP's urlencode(): everything but letters, digits and "-_." escaped in upper case, blanks as "+". */
 const phpUrlencode = (text: string) =>
-  encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+  encodeURIComponent(text)
+    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 
 function phpUrldecode(text: string): string {
   try {

@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
 import { signJwt } from '../src/auth';
 import { SiteDb } from '../src/db';
 import { startSite, type RunningSite } from '../src/server';
-import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
 
 const SECRET = 'access-test-secret';
 let site: RunningSite;
@@ -50,7 +51,12 @@ test('a guest places a cash-on-delivery order, priced by the site whatever the p
 });
 
 test('a customer orders for himself with his own token and then finds the order in his list', async () => {
-  const res = await postJson(site.url, orders, { ...GUEST_ORDER, customer_id: sami.id, line_items: [{ product_id: products[2]!.id, quantity: 1 }] }, bearer(sami.token));
+  const res = await postJson(
+    site.url,
+    orders,
+    { ...GUEST_ORDER, customer_id: sami.id, line_items: [{ product_id: products[2]!.id, quantity: 1 }] },
+    bearer(sami.token),
+  );
   expect(res.status).toBe(201);
   const id = (res.body as { id: number }).id;
   const list = await call(site.url, `${orders}?customer=${sami.id}&orderby=date&order=desc&per_page=30`, { headers: bearer(sami.token) });
@@ -92,7 +98,10 @@ test('the customer_id query is not a filter: a customer still sees only his own 
 });
 
 test('the demo customer has past orders in several statuses, newest first', async () => {
-  const list = (await call(site.url, `${orders}?customer=${demo.id}&orderby=date&order=desc&per_page=30`, { headers: bearer(demo.token) })).body as { status: string; date_created: string }[];
+  const list = (await call(site.url, `${orders}?customer=${demo.id}&orderby=date&order=desc&per_page=30`, { headers: bearer(demo.token) })).body as {
+    status: string;
+    date_created: string;
+  }[];
   expect(new Set(list.map((o) => o.status)).size).toBeGreaterThanOrEqual(4);
   const dates = list.map((o) => o.date_created);
   expect([...dates].sort().reverse()).toEqual(dates);
@@ -100,28 +109,47 @@ test('the demo customer has past orders in several statuses, newest first', asyn
 
 describe('a bad bearer token fails every request with the plugin error', () => {
   const now = () => Math.floor(Date.now() / 1000);
-  const claims = (over: Record<string, unknown> = {}) => ({ iss: site.url, iat: now(), nbf: now(), exp: now() + 3600, data: { user: { id: String(demo.id) } }, ...over });
+  const claims = (over: Record<string, unknown> = {}) => ({
+    iss: site.url,
+    iat: now(),
+    nbf: now(),
+    exp: now() + 3600,
+    data: { user: { id: String(demo.id) } },
+    ...over,
+  });
   const key = (s: string) => new TextEncoder().encode(s);
   const cases: [string, () => string, string, string][] = [
-    ['expired', () => signJwt(claims({ iat: now() - 10 * 86400, nbf: now() - 10 * 86400, exp: now() - 86400 }), key(SECRET)), 'jwt_auth_invalid_token', 'Expired token'],
+    [
+      'expired',
+      () => signJwt(claims({ iat: now() - 10 * 86400, nbf: now() - 10 * 86400, exp: now() - 86400 }), key(SECRET)),
+      'jwt_auth_invalid_token',
+      'Expired token',
+    ],
     ['forged', () => signJwt(claims(), key('not-the-secret')), 'jwt_auth_invalid_token', 'Signature verification failed'],
     ['truncated', () => demo.token.split('.').slice(0, 2).join('.'), 'jwt_auth_invalid_token', 'Wrong number of segments'],
     ['for another site', () => signJwt(claims({ iss: 'https://elsewhere.example' }), key(SECRET)), 'jwt_auth_bad_iss', 'The iss do not match with this server'],
-    ['with a changed user id', () => {
-      const [h, , s] = demo.token.split('.');
-      return `${h}.${Buffer.from(JSON.stringify(claims({ data: { user: { id: String(sami.id) } } }))).toString('base64url')}.${s}`;
-    }, 'jwt_auth_invalid_token', 'Signature verification failed'],
+    [
+      'with a changed user id',
+      () => {
+        const [h, , s] = demo.token.split('.');
+        return `${h}.${Buffer.from(JSON.stringify(claims({ data: { user: { id: String(sami.id) } } }))).toString('base64url')}.${s}`;
+      },
+      'jwt_auth_invalid_token',
+      'Signature verification failed',
+    ],
     // Each of these would turn into the number of a user somewhere, and must log in no one.
-    ...([
-      ['a list', (id) => [String(id)]],
-      ['an object', (id) => ({ 0: String(id) })],
-      ['text with an exponent', (id) => `${id}e0`],
-      ['text with a blank', (id) => ` ${id}`],
-      ['text with a fraction', (id) => `${id}.0`],
-      ['a fraction', (id) => id + 0.5],
-      ['true', () => true],
-      ['zero', () => '0'],
-    ] as [string, (id: number) => unknown][]).map(([form, idAs]): [string, () => string, string, string] => [
+    ...(
+      [
+        ['a list', (id) => [String(id)]],
+        ['an object', (id) => ({ 0: String(id) })],
+        ['text with an exponent', (id) => `${id}e0`],
+        ['text with a blank', (id) => ` ${id}`],
+        ['text with a fraction', (id) => `${id}.0`],
+        ['a fraction', (id) => id + 0.5],
+        ['true', () => true],
+        ['zero', () => '0'],
+      ] as [string, (id: number) => unknown][]
+    ).map(([form, idAs]): [string, () => string, string, string] => [
       `signed, but naming its user by ${form}`,
       () => signJwt(claims({ data: { user: { id: idAs(sami.id) } } }), key(SECRET)),
       'jwt_auth_bad_request',

@@ -1,7 +1,7 @@
 // Wrong types, huge numbers, negative pages, non-numeric ids and broken bodies: always a 4xx error
 // object of the real software, never a 500 and never a crash.
-import { startSite, type RunningSite } from '../src/server';
 import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
+import { startSite, type RunningSite } from '../src/server';
 
 let site: RunningSite;
 let token: string;
@@ -70,10 +70,25 @@ const orderCases: [string, number, string, unknown][] = [
   ['a product that does not exist', 400, 'woocommerce_rest_invalid_product_id', { ...GUEST_ORDER, line_items: [{ product_id: 99999999, quantity: 1 }] }],
   ['a line that is a number', 400, 'rest_invalid_param', { ...GUEST_ORDER, line_items: [7] }],
   ['an unknown field', 400, 'rest_invalid_param', { ...GUEST_ORDER, line_items: [{ product_id: 1, quantity: 1 }], discount_total: '999' }],
-  ['an unknown address field', 400, 'rest_invalid_param', { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, is_admin: true }, line_items: [{ product_id: 1, quantity: 1 }] }],
-  ['a name of 5000 letters', 400, 'rest_invalid_param', { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, first_name: big }, line_items: [{ product_id: 1, quantity: 1 }] }],
+  [
+    'an unknown address field',
+    400,
+    'rest_invalid_param',
+    { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, is_admin: true }, line_items: [{ product_id: 1, quantity: 1 }] },
+  ],
+  [
+    'a name of 5000 letters',
+    400,
+    'rest_invalid_param',
+    { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, first_name: big }, line_items: [{ product_id: 1, quantity: 1 }] },
+  ],
   ['an address that is a list', 400, 'rest_invalid_param', { ...GUEST_ORDER, billing: ['x'], line_items: [{ product_id: 1, quantity: 1 }] }],
-  ['a bad e-mail', 400, 'rest_invalid_param', { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, email: 'not-mail' }, line_items: [{ product_id: 1, quantity: 1 }] }],
+  [
+    'a bad e-mail',
+    400,
+    'rest_invalid_param',
+    { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, email: 'not-mail' }, line_items: [{ product_id: 1, quantity: 1 }] },
+  ],
   ['another payment method', 400, 'rest_invalid_param', { ...GUEST_ORDER, payment_method: 'bacs', line_items: [{ product_id: 1, quantity: 1 }] }],
   ['paid on arrival', 400, 'rest_invalid_param', { ...GUEST_ORDER, set_paid: true, line_items: [{ product_id: 1, quantity: 1 }] }],
   ['a customer id in words', 400, 'rest_invalid_param', { ...GUEST_ORDER, customer_id: 'me', line_items: [{ product_id: 1, quantity: 1 }] }],
@@ -118,10 +133,12 @@ test('an answer names ten failed checks and counts the others', async () => {
 test.each([
   ['within them, is read in full', 990, 201],
   ['past them, loses the variables after the thousandth, as PHP drops them', 1000, 400],
-])('a form with PHP\'s thousand variables, %s', async (_name, ignored, status) => {
+])("a form with PHP's thousand variables, %s", async (_name, ignored, status) => {
   const form = [
     ...Array.from({ length: ignored }, () => 'shipping_lines[]=x'),
-    'payment_method=cod', 'billing[first_name]=ريم', `line_items[0][product_id]=${inStock}`,
+    'payment_method=cod',
+    'billing[first_name]=ريم',
+    `line_items[0][product_id]=${inStock}`,
   ].join('&');
   const res = await call(site.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form });
   expect(res.status).toBe(status);
@@ -135,8 +152,17 @@ test('a body over the size PHP accepts is dropped, so the order is missing its p
 });
 
 test('a form-encoded order is read as WordPress reads it', async () => {
-  const form = new URLSearchParams({ payment_method: 'cod', 'billing[first_name]': 'ريم', 'line_items[0][product_id]': String(inStock), 'line_items[0][quantity]': '2' });
-  const res = await call(site.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+  const form = new URLSearchParams({
+    payment_method: 'cod',
+    'billing[first_name]': 'ريم',
+    'line_items[0][product_id]': String(inStock),
+    'line_items[0][quantity]': '2',
+  });
+  const res = await call(site.url, '/wp-json/wc/v3/orders', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
   expect(res.status).toBe(201);
   expect((res.body as { line_items: { quantity: number }[] }).line_items[0]!.quantity).toBe(2);
 });
@@ -145,7 +171,12 @@ test('an order refused half-way leaves nothing written', async () => {
   const count = async () => Number((await call(site.url, '/wp-json/wc/v3/orders', { headers: bearer(token) })).headers.get('x-wp-total'));
   const me = (await call(site.url, '/wp-json/wp/v2/users/me', { headers: bearer(token) })).body as { id: number };
   const before = await count();
-  const res = await postJson(site.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, customer_id: me.id, line_items: [...line(), { product_id: outOfStock, quantity: 1 }] }, bearer(token));
+  const res = await postJson(
+    site.url,
+    '/wp-json/wc/v3/orders',
+    { ...GUEST_ORDER, customer_id: me.id, line_items: [...line(), { product_id: outOfStock, quantity: 1 }] },
+    bearer(token),
+  );
   expect([res.status, (res.body as { code?: string }).code]).toEqual([400, 'woocommerce_rest_product_out_of_stock']);
   expect(await count()).toBe(before);
 });

@@ -3,9 +3,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
 import { FIRST_PRODUCT_ID } from '../src/seed/catalogue';
 import { startSite, type RunningSite } from '../src/server';
-import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
 
 interface StoreProduct {
   id: number;
@@ -89,7 +90,7 @@ describe('the shop', () => {
     expect(recent.map((p) => p.id)).toEqual(newest.slice(0, recent.length).map((p) => p.id));
   });
 
-  test('the app\'s paging: 12 a page, totals in the headers, a next link', async () => {
+  test("the app's paging: 12 a page, totals in the headers, a next link", async () => {
     const res = await call(site.url, `${store}/products?page=1&per_page=12&order=desc&orderby=date`);
     expect(res.headers.get('x-wp-total')).toBe(String(all.length));
     expect(res.headers.get('x-wp-totalpages')).toBe(String(Math.ceil(all.length / 12)));
@@ -110,12 +111,21 @@ describe('the shop', () => {
 
   test('on_sale=true gives the products on sale and only them', async () => {
     const res = await get<StoreProduct[]>(`${store}/products?per_page=100&on_sale=true`);
-    expect(res.map((p) => p.id).sort()).toEqual(all.filter((p) => p.on_sale).map((p) => p.id).sort());
+    expect(res.map((p) => p.id).sort()).toEqual(
+      all
+        .filter((p) => p.on_sale)
+        .map((p) => p.id)
+        .sort(),
+    );
   });
 
   test('search finds words of the name and of the description; a miss is an empty page with zero totals', async () => {
     const byName = all[3]!.name.split(' ')[0]!;
-    expect((await get<StoreProduct[]>(`${store}/products?per_page=100&search=${encodeURIComponent(byName)}`)).every((p) => (p.name + p.description).includes(byName))).toBe(true);
+    expect(
+      (await get<StoreProduct[]>(`${store}/products?per_page=100&search=${encodeURIComponent(byName)}`)).every((p) =>
+        (p.name + p.description).includes(byName),
+      ),
+    ).toBe(true);
     const inText = 'خياطة';
     const found = await get<StoreProduct[]>(`${store}/products?per_page=100&search=${encodeURIComponent(inText)}`);
     expect(found.length).toBe(all.filter((p) => p.description.includes(inText)).length);
@@ -206,7 +216,9 @@ describe('the magazine', () => {
     const media = withPicture._embedded!['wp:featuredmedia'] as { source_url: string }[];
     expect((await fetch(media[0]!.source_url)).status).toBe(200);
     const terms = withPicture._embedded!['wp:term'] as { taxonomy: string }[][];
-    expect(terms.map((list) => list[0]?.taxonomy ?? null)).toEqual(['category', expect.anything(), 'issue', 'section'].map((t, i) => (i === 1 ? terms[1]![0]?.taxonomy ?? null : t)));
+    expect(terms.map((list) => list[0]?.taxonomy ?? null)).toEqual(
+      ['category', expect.anything(), 'issue', 'section'].map((t, i) => (i === 1 ? (terms[1]![0]?.taxonomy ?? null) : t)),
+    );
     const without = posts.find((p) => p.featured_media === 0)!;
     expect(without._embedded).not.toHaveProperty('wp:featuredmedia');
     const limited = await get<WpPost[]>(`${wp}/posts?per_page=5&_embed=wp:term`);
@@ -233,7 +245,10 @@ describe('the web side', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link, Retry-After');
     expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
-    const pre = await call(site.url, '/wp-json/wc/v3/orders', { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' } });
+    const pre = await call(site.url, '/wp-json/wc/v3/orders', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type' },
+    });
     expect(pre.status).toBe(200);
     expect(pre.headers.get('allow')).toBe('POST, GET');
     expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
@@ -287,7 +302,12 @@ test('customers and orders outlive a restart on the same data folder', async () 
   const first = await startSite({ port: 0, dataDir: dir });
   const token = await login(first.url, 'demo', 'demo1234');
   const me = (await call(first.url, '/wp-json/wp/v2/users/me', { headers: bearer(token) })).body as { id: number };
-  const placed = await postJson(first.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, customer_id: me.id, line_items: [{ product_id: all.find((p) => p.is_in_stock)!.id, quantity: 1 }] }, bearer(token));
+  const placed = await postJson(
+    first.url,
+    '/wp-json/wc/v3/orders',
+    { ...GUEST_ORDER, customer_id: me.id, line_items: [{ product_id: all.find((p) => p.is_in_stock)!.id, quantity: 1 }] },
+    bearer(token),
+  );
   await first.close();
   const second = await startSite({ port: 0, dataDir: dir });
   try {

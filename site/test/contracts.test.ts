@@ -1,9 +1,9 @@
 // Every recorded exchange of the real WordPress / WooCommerce / JWT plugin, replayed against this site:
 // the same status, the listed headers, and a body with the same keys and value types.
 import manifest from './contracts/manifest.json';
+import { bearer, call, contract, login, shapeDiff, type ShapeRules } from './helpers';
 import { signJwt } from '../src/auth';
 import { startSite, type RunningSite } from '../src/server';
-import { bearer, call, contract, login, shapeDiff, type ShapeRules } from './helpers';
 
 interface Exchange {
   file: string;
@@ -56,7 +56,10 @@ async function adapt(x: Exchange): Promise<{ path: string; query: Record<string,
     if (k === 'Authorization' && v.startsWith('Basic')) Object.assign(headers, bearer(demoToken));
     else if (v === 'Bearer <token from jwt-token-success.json>') Object.assign(headers, bearer(demoToken));
     else if (v === 'Bearer <expired token>') {
-      Object.assign(headers, bearer(tokenWith({ iss: site.url, iat: now - 9 * 86400, nbf: now - 9 * 86400, exp: now - 2 * 86400, data: { user: { id: String(demoId) } } }, SECRET)));
+      Object.assign(
+        headers,
+        bearer(tokenWith({ iss: site.url, iat: now - 9 * 86400, nbf: now - 9 * 86400, exp: now - 2 * 86400, data: { user: { id: String(demoId) } } }, SECRET)),
+      );
     } else if (v === 'Bearer <token signed with another key>') {
       Object.assign(headers, bearer(tokenWith({ iss: site.url, iat: now, nbf: now, exp: now + 3600, data: { user: { id: String(demoId) } } }, 'another-key')));
     } else headers[k.toLowerCase()] = v;
@@ -112,24 +115,21 @@ const title = (x: Exchange) => `${x.method} ${x.path}${x.query ? `?${new URLSear
 
 for (const x of exchanges.filter((e) => UNREACHABLE[e.file])) test.skip(`${title(x)} (${UNREACHABLE[x.file]})`, () => undefined);
 
-test.each(exchanges.filter((e) => !UNREACHABLE[e.file]).map((x) => [title(x), x] as const))(
-  '%s',
-  async (_name, x) => {
-    const req = await adapt(x);
-    const qs = new URLSearchParams(req.query).toString();
-    const a = await call(site.url, `${req.path}${qs ? `?${qs}` : ''}`, { method: x.method, headers: req.headers, body: req.body });
-    expect({ status: a.status, body: a.body }).toMatchObject({ status: x.status });
-    expect(shapeDiff(a.body, contract(x.file), shapeRules[x.file] ?? { openAt: [LINKS] })).toEqual([]);
-    for (const h of Object.keys(x.response_headers ?? {}).filter((h) => /^(x-wp-|link$|location$)/i.test(h))) {
-      expect([h, a.headers.get(h)]).toEqual([h, expect.any(String)]);
-    }
-    if (x.file === 'store-product-tags.json' || x.file === 'store-product-categories.json') {
-      expect(a.headers.get('x-wp-total')).toBeNull();
-    }
-    const expected = contract(x.file) as { code?: string };
-    if (expected.code) expect((a.body as { code?: string }).code).toBe(expected.code);
-  },
-);
+test.each(exchanges.filter((e) => !UNREACHABLE[e.file]).map((x) => [title(x), x] as const))('%s', async (_name, x) => {
+  const req = await adapt(x);
+  const qs = new URLSearchParams(req.query).toString();
+  const a = await call(site.url, `${req.path}${qs ? `?${qs}` : ''}`, { method: x.method, headers: req.headers, body: req.body });
+  expect({ status: a.status, body: a.body }).toMatchObject({ status: x.status });
+  expect(shapeDiff(a.body, contract(x.file), shapeRules[x.file] ?? { openAt: [LINKS] })).toEqual([]);
+  for (const h of Object.keys(x.response_headers ?? {}).filter((h) => /^(x-wp-|link$|location$)/i.test(h))) {
+    expect([h, a.headers.get(h)]).toEqual([h, expect.any(String)]);
+  }
+  if (x.file === 'store-product-tags.json' || x.file === 'store-product-categories.json') {
+    expect(a.headers.get('x-wp-total')).toBeNull();
+  }
+  const expected = contract(x.file) as { code?: string };
+  if (expected.code) expect((a.body as { code?: string }).code).toBe(expected.code);
+});
 
 test('the embedded featured picture of a private attachment is the real error object', async () => {
   const posts = (await call(site.url, '/wp-json/wp/v2/posts?_embed=1&per_page=100')).body as { _embedded?: Record<string, unknown> }[];
@@ -138,7 +138,10 @@ test('the embedded featured picture of a private attachment is the real error ob
 });
 
 test('a token carries the plugin claims: iss, iat = nbf, exp seven days on, data.user.id as text', async () => {
-  const [header, payload] = demoToken.split('.').slice(0, 2).map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')));
+  const [header, payload] = demoToken
+    .split('.')
+    .slice(0, 2)
+    .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')));
   const claims = contract('jwt-token-claims.json') as { header: unknown; payload: unknown };
   expect(shapeDiff(header, claims.header)).toEqual([]);
   expect(shapeDiff(payload, claims.payload)).toEqual([]);

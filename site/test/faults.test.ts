@@ -1,7 +1,7 @@
 // Faults on demand: given at start, changed on a running site, matched by method and path.
+import { GUEST_ORDER, call, login, postJson } from './helpers';
 import { parseFaults } from '../src/faults';
 import { startSite, type RunningSite } from '../src/server';
-import { GUEST_ORDER, call, login, postJson } from './helpers';
 
 let site: RunningSite;
 const products = '/wp-json/wc/store/v1/products';
@@ -29,7 +29,7 @@ test('latency holds the answer back', async () => {
   expect(Date.now() - t).toBeGreaterThanOrEqual(290);
 });
 
-test('a 500 is WordPress\'s critical-error object', async () => {
+test("a 500 is WordPress's critical-error object", async () => {
   site.setFaults([{ kind: 'status', status: 500, path: products }]);
   const res = await call(site.url, products);
   expect(res.status).toBe(500);
@@ -68,7 +68,8 @@ test('a dropped connection fails the request', async () => {
 test('a lost answer comes after the site has done what was asked: the order is there', async () => {
   site.setFaults([{ kind: 'drop-answer', method: 'POST', path: '/wp-json/wc/v3/orders' }]);
   const token = await login(site.url, 'demo', 'demo1234');
-  const mine = async () => ((await call(site.url, '/wp-json/wc/v3/orders?per_page=100', { headers: { authorization: `Bearer ${token}` } })).body as unknown[]).length;
+  const mine = async () =>
+    ((await call(site.url, '/wp-json/wc/v3/orders?per_page=100', { headers: { authorization: `Bearer ${token}` } })).body as unknown[]).length;
   const before = await mine();
   const order = { ...GUEST_ORDER, customer_id: 7, line_items: [{ product_id: 1005, quantity: 1 }] };
   await expect(postJson(site.url, '/wp-json/wc/v3/orders', order, { authorization: `Bearer ${token}` })).rejects.toThrow();

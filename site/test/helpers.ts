@@ -144,7 +144,15 @@ export function postJsonFrom(base: string, localAddress: string, p: string, body
   const data = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: hostname, port, path: p, method: 'POST', localAddress, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } },
+      {
+        host: hostname,
+        port,
+        path: p,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

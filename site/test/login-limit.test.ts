@@ -2,10 +2,10 @@
 // address and per account from everywhere (except from an address that logged into it), then 429
 // with the wait, the same for a name that exists and one that does not; and an attacker can never
 // keep the owner out of her account.
+import { postJson, postJsonFrom, type Answer } from './helpers';
 import { addressKey } from '../src/client_address';
 import { LoginLimiter, type LoginLimits } from '../src/login_limit';
 import { startSite, type RunningSite } from '../src/server';
-import { postJson, postJsonFrom, type Answer } from './helpers';
 
 const token = '/wp-json/jwt-auth/v1/token';
 const tryLogin = (site: RunningSite, username: string, password: string) => postJson(site.url, token, { username, password });
@@ -23,7 +23,14 @@ async function siteWith(loginLimits: Partial<LoginLimits>): Promise<RunningSite>
 afterAll(() => Promise.all(sites.map((s) => s.close())));
 
 const DEMO = { key: '7', exists: true };
-const limits = (given: Partial<LoginLimits>): LoginLimits => ({ perAddress: 100, perAccountPerAddress: 100, perAccount: 100, windowSeconds: 600, trustDays: 30, ...given });
+const limits = (given: Partial<LoginLimits>): LoginLimits => ({
+  perAddress: 100,
+  perAccountPerAddress: 100,
+  perAccount: 100,
+  windowSeconds: 600,
+  trustDays: 30,
+  ...given,
+});
 
 describe('the limiter', () => {
   const minutes = (n: number) => n * 60_000;
@@ -70,7 +77,7 @@ describe('the limiter', () => {
     expect(limiter.begin(DEMO, '10.0.0.1').allowed).toBe(false);
   });
 
-  test('a flood of names and addresses keeps the tables within their bound, and cannot wash out an account\'s count', () => {
+  test("a flood of names and addresses keeps the tables within their bound, and cannot wash out an account's count", () => {
     let now = 0;
     const maxEntries = 50;
     const limiter = new LoginLimiter(limits({ perAccount: 30, perAccountPerAddress: 1 }), { now: () => now, maxEntries });
@@ -158,7 +165,7 @@ describe('the token route', () => {
   });
 });
 
-describe('an attacker guessing at someone else\'s account', () => {
+describe("an attacker guessing at someone else's account", () => {
   const HOME = client(0);
   const LIMITS = { perAddress: 20, perAccountPerAddress: 5, perAccount: 12, windowSeconds: 600 };
 
@@ -184,7 +191,7 @@ describe('an attacker guessing at someone else\'s account', () => {
     }
   });
 
-  test('past the account\'s limit a new address is refused even with the right password, with the wait', async () => {
+  test("past the account's limit a new address is refused even with the right password, with the wait", async () => {
     const site = await siteWith(LIMITS);
     await guessFromEverywhere(site, 1);
     const refused = await tryFrom(site, client(50), 'demo', 'demo1234');
@@ -194,12 +201,18 @@ describe('an attacker guessing at someone else\'s account', () => {
   });
 
   test.each([
-    ['five wrong passwords at her account', async (site: RunningSite) => {
-      for (let i = 0; i < 5; i++) await tryFrom(site, HOME, 'demo', 'wrong');
-    }],
-    ['twenty wrong passwords at other names', async (site: RunningSite) => {
-      for (let i = 0; i < 20; i++) await tryFrom(site, HOME, `someone-${i}`, 'wrong');
-    }],
+    [
+      'five wrong passwords at her account',
+      async (site: RunningSite) => {
+        for (let i = 0; i < 5; i++) await tryFrom(site, HOME, 'demo', 'wrong');
+      },
+    ],
+    [
+      'twenty wrong passwords at other names',
+      async (site: RunningSite) => {
+        for (let i = 0; i < 20; i++) await tryFrom(site, HOME, `someone-${i}`, 'wrong');
+      },
+    ],
   ])('the trusted address is still held to its own limits: %s', async (_name, guess) => {
     const site = await siteWith(LIMITS);
     expect((await tryFrom(site, HOME, 'demo', 'demo1234')).status).toBe(200);

@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { GUEST_ORDER, bearer, call, login, postJson, type Answer } from './helpers';
 import { OrderKeyTaken, SiteDb, type NewOrder } from '../src/db';
 import { startSite, type RunningSite } from '../src/server';
-import { GUEST_ORDER, bearer, call, login, postJson, type Answer } from './helpers';
 
 const orders = '/wp-json/wc/v3/orders';
 let site: RunningSite;
@@ -120,11 +121,22 @@ describe('the keys as the database keeps them', () => {
   });
 
   const order = (created: string, key: string, keptSince: string): NewOrder => ({
-    customer_id: 0, status: 'processing', order_key: 'wc_order_x', billing: GUEST_ORDER.billing as unknown as NewOrder['billing'],
-    shipping: GUEST_ORDER.shipping as unknown as NewOrder['shipping'], payment_method: 'cod', payment_method_title: 'Cash on Delivery',
-    customer_note: '', shipping_total: 0, created_gmt: created, modified_gmt: created, completed_gmt: null, paid_gmt: null,
+    customer_id: 0,
+    status: 'processing',
+    order_key: 'wc_order_x',
+    billing: GUEST_ORDER.billing as unknown as NewOrder['billing'],
+    shipping: GUEST_ORDER.shipping as unknown as NewOrder['shipping'],
+    payment_method: 'cod',
+    payment_method_title: 'Cash on Delivery',
+    customer_note: '',
+    shipping_total: 0,
+    created_gmt: created,
+    modified_gmt: created,
+    completed_gmt: null,
+    paid_gmt: null,
     lines: [{ name: 'طرحة', product_id: 1005, variation_id: 0, quantity: 1, unit_price: 100, sku: '', image_id: 0 }],
-    shipping_line: { name: 'توصيل مجاني', method_id: 'free_shipping' }, stocked: new Map([[1005, 5]]),
+    shipping_line: { name: 'توصيل مجاني', method_id: 'free_shipping' },
+    stocked: new Map([[1005, 5]]),
     requestKey: { key, fingerprint: 'f', keptSince },
   });
 

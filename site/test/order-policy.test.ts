@@ -3,10 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { signJwt } from '../src/auth';
-import { startSite, type RunningSite } from '../src/server';
-import { sanitizeTextarea, sanitizeTextField } from '../src/sanitize';
+
 import { GUEST_ORDER, bearer, call, login, postJson } from './helpers';
+import { signJwt } from '../src/auth';
+import { sanitizeTextarea, sanitizeTextField } from '../src/sanitize';
+import { startSite, type RunningSite } from '../src/server';
 
 const SECRET = 'order-policy-secret';
 const orders = '/wp-json/wc/v3/orders';
@@ -68,9 +69,7 @@ describe('stock', () => {
     const statuses = answers.map((a) => a.status);
     expect(statuses.filter((s) => s === 201)).toHaveLength(left);
     const refused = answers.filter((a) => a.status !== 201);
-    expect(refused.map((a) => [a.status, (a.body as { code: string }).code])).toEqual(
-      refused.map(() => [400, 'woocommerce_rest_product_out_of_stock']),
-    );
+    expect(refused.map((a) => [a.status, (a.body as { code: string }).code])).toEqual(refused.map(() => [400, 'woocommerce_rest_product_out_of_stock']));
     const after = await product(p.id);
     expect([after.is_in_stock, after.stock_availability.class]).toEqual([false, 'out-of-stock']);
   });
@@ -85,7 +84,7 @@ describe('stock', () => {
   });
 });
 
-test('the payment label is the site\'s, whatever is posted', async () => {
+test("the payment label is the site's, whatever is posted", async () => {
   const p = await countedProduct(1);
   const res = await order(p.id, 1, { payment_method_title: 'مدفوع مسبقاً بالكامل', status: 'pending' });
   expect(res.status).toBe(201);
@@ -119,7 +118,7 @@ test('a note keeps its line breaks', () => {
   expect(sanitizeTextarea('سطر\r\nسطر\u202E')).toBe('سطر\nسطر');
 });
 
-test('a missing order and someone else\'s answer alike', async () => {
+test("a missing order and someone else's answer alike", async () => {
   const list = await call(site.url, `${orders}?customer=7&per_page=100`, { headers: bearer(demoToken) });
   const mine = (list.body as { id: number }[]).map((o) => o.id);
   const all = Array.from({ length: 40 }, (_, i) => Math.min(...mine) - 20 + i).filter((id) => id > 0 && !mine.includes(id));

@@ -1,8 +1,8 @@
 // The site's address comes from its settings, never from the request: a Host header or an absolute
 // request target cannot put another host into a link, or slip past a check; and browsers are answered
 // for the app's own origins only, never with credentials.
-import { startSite, type RunningSite } from '../src/server';
 import { GUEST_ORDER, call, rawRequest, type RawAnswer } from './helpers';
+import { startSite, type RunningSite } from '../src/server';
 
 let site: RunningSite;
 let shop: RunningSite;
@@ -20,16 +20,27 @@ const EVIL = { host: 'evil.example', 'x-forwarded-proto': 'https' };
 
 /** Every answer that carries links, asked with a Host header of someone else's. */
 const LINKED: [string, number, (base: string) => Promise<RawAnswer>][] = [
-  ['the lost-password link of a refused login', 403, (base) =>
-    rawRequest(base, '/wp-json/jwt-auth/v1/token', { method: 'POST', headers: EVIL, json: { username: 'demo', password: 'wrong' } })],
+  [
+    'the lost-password link of a refused login',
+    403,
+    (base) => rawRequest(base, '/wp-json/jwt-auth/v1/token', { method: 'POST', headers: EVIL, json: { username: 'demo', password: 'wrong' } }),
+  ],
   ['post permalinks and the Link header', 200, (base) => rawRequest(base, '/wp-json/wp/v2/posts?per_page=2&_embed=1', { headers: EVIL })],
   ['product permalinks and pictures', 200, (base) => rawRequest(base, '/wp-json/wc/store/v1/products?per_page=2', { headers: EVIL })],
-  ['a new order\'s Location and links', 201, (base) =>
-    rawRequest(base, '/wp-json/wc/v3/orders', { method: 'POST', headers: EVIL, json: { ...GUEST_ORDER, line_items: [{ product_id: 1005, quantity: 1 }] } })],
-  ['an article page\'s pictures', 200, async (base) => {
-    const [post] = (await call(base, '/wp-json/wp/v2/posts?per_page=1')).body as { slug: string }[];
-    return rawRequest(base, `/${post!.slug}/`, { headers: EVIL });
-  }],
+  [
+    "a new order's Location and links",
+    201,
+    (base) =>
+      rawRequest(base, '/wp-json/wc/v3/orders', { method: 'POST', headers: EVIL, json: { ...GUEST_ORDER, line_items: [{ product_id: 1005, quantity: 1 }] } }),
+  ],
+  [
+    "an article page's pictures",
+    200,
+    async (base) => {
+      const [post] = (await call(base, '/wp-json/wp/v2/posts?per_page=1')).body as { slug: string }[];
+      return rawRequest(base, `/${post!.slug}/`, { headers: EVIL });
+    },
+  ],
 ];
 
 describe.each([

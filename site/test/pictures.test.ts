@@ -3,10 +3,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import sharp from 'sharp';
+
+import { call } from './helpers';
 import { formatFor, sharedPictureCache } from '../src/picture_files';
 import { startSite, type RunningSite } from '../src/server';
-import { call } from './helpers';
 
 interface StoreImage {
   src: string;
@@ -39,7 +41,15 @@ async function picture(url: string, accept = 'image/jpeg') {
   const res = await fetch(url, { headers: { accept } });
   const bytes = Buffer.from(await res.arrayBuffer());
   const meta = res.status === 200 ? await sharp(bytes).metadata() : undefined;
-  return { status: res.status, type: res.headers.get('content-type'), vary: res.headers.get('vary'), bytes, width: meta?.width, height: meta?.height, format: meta?.format };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    vary: res.headers.get('vary'),
+    bytes,
+    width: meta?.width,
+    height: meta?.height,
+    format: meta?.format,
+  };
 }
 
 const firstImage = async (): Promise<StoreImage> => {
@@ -109,7 +119,11 @@ test.each([
 
 test('a picture is made once: requests arriving together share one making, and another site on the same folder serves the file kept', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-pictures-test-'));
-  const files = () => fs.readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => e.name);
+  const files = () =>
+    fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => e.name);
   const first = await startSite({ picturesDir: dir });
   let address = '';
   try {

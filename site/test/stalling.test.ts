@@ -2,10 +2,11 @@
 // silent, bodies built to make huge answers, tokens and text made to pass for what they are not. Each
 // is ended or refused, and all the while another client is answered.
 import net from 'node:net';
+
+import { GUEST_ORDER, answersOthersWhile, bearer, call, postJson } from './helpers';
 import { signJwt } from '../src/auth';
 import type { ConnectionLimits } from '../src/connection_limits';
 import { startSite, type RunningSite } from '../src/server';
-import { GUEST_ORDER, answersOthersWhile, bearer, call, postJson } from './helpers';
 
 jest.setTimeout(60_000);
 
@@ -17,7 +18,10 @@ let site: RunningSite;
 let productId: number;
 beforeAll(async () => {
   site = await startSite({ port: 0, jwtSecret: SECRET, connectionLimits: QUICK });
-  const list = (await call(site.url, '/wp-json/wc/store/v1/products?per_page=100&stock_status=instock')).body as { id: number; add_to_cart: { maximum: number } }[];
+  const list = (await call(site.url, '/wp-json/wc/store/v1/products?per_page=100&stock_status=instock')).body as {
+    id: number;
+    add_to_cart: { maximum: number };
+  }[];
   productId = list.find((p) => p.add_to_cart.maximum >= 9999)!.id;
 });
 afterAll(() => site.close());
@@ -64,48 +68,75 @@ const BILLING_FIELDS = ['first_name', 'last_name', 'company', 'address_1', 'addr
 const hideIn = (word: string) => [...word].join(HIDDEN);
 
 const PROBES: [string, () => Promise<void>][] = [
-  ['headers sent a line at a time, never finished', async () => {
-    const held = many(20, () => trickle(hold(site.url, '127.0.0.2', 'GET /wp-json/wp/v2/posts HTTP/1.1\r\nHost: x\r\n'), 'X-Slow: 1\r\n'));
-    for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
-  }],
-  ['a body sent a byte at a time', async () => {
-    const head = 'POST /wp-json/wc/v3/orders HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{';
-    const held = many(20, () => trickle(hold(site.url, '127.0.0.3', head), ' '));
-    for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
-  }],
-  ['hundreds of connections opened and left silent', async () => {
-    const held = many(300, () => hold(site.url, '127.0.0.4'));
-    for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
-  }],
-  ['connections kept alive after an answer, then left silent', async () => {
-    const held = many(20, () => hold(site.url, '127.0.0.5', 'GET /wp-json/wp/v2/section?per_page=1 HTTP/1.1\r\nHost: x\r\n\r\n'));
-    for (const answer of await Promise.all(held.map((h) => h.closed))) expect(firstLine(answer)).toBe('HTTP/1.1 200 OK');
-  }],
-  ['an order of 900,000 unknown keys', async () => {
-    const res = await postJson(site.url, '/wp-json/wc/v3/orders', unknownKeys(900_000));
-    expect([res.status, (res.body as { code: string }).code]).toEqual([400, 'rest_invalid_param']);
-    expect(res.text.length).toBeLessThan(2000);
-  }],
-  ['a query naming list index 99,999,999', async () => {
-    const res = await call(site.url, '/wp-json/wp/v2/posts?per_page=1&x[]=1&x[99999999][y]=1');
-    expect(res.status).toBe(200);
-  }],
-  ['a token whose user id is a list', async () => {
-    const now = Math.floor(Date.now() / 1000);
-    const token = signJwt({ iss: site.url, iat: now, nbf: now, exp: now + 3600, data: { user: { id: ['8'] } } }, new TextEncoder().encode(SECRET));
-    for (const route of ['/wp-json/wp/v2/users/me', '/wp-json/wc/v3/orders?customer=8']) {
-      const res = await call(site.url, route, { headers: bearer(token) });
-      expect([route, res.status, (res.body as { code: string }).code]).toEqual([route, 403, 'jwt_auth_bad_request']);
-    }
-  }],
-  ['zero-width and tag characters in every billing field', async () => {
-    // The phone must still read as a phone once cleaned: WooCommerce's rule takes digits only.
-    const typed = (field: string) => (field === 'phone' ? '0933123456' : 'ريم');
-    const billing = { ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, hideIn(typed(f))])), email: `${hideIn('layla')}@example.com` };
-    const res = await postJson(site.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, billing, line_items: [{ product_id: productId, quantity: 1 }] });
-    expect(res.status).toBe(201);
-    expect((res.body as { billing: unknown }).billing).toEqual({ ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, typed(f)])), email: 'layla@example.com' });
-  }],
+  [
+    'headers sent a line at a time, never finished',
+    async () => {
+      const held = many(20, () => trickle(hold(site.url, '127.0.0.2', 'GET /wp-json/wp/v2/posts HTTP/1.1\r\nHost: x\r\n'), 'X-Slow: 1\r\n'));
+      for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
+    },
+  ],
+  [
+    'a body sent a byte at a time',
+    async () => {
+      const head = 'POST /wp-json/wc/v3/orders HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{';
+      const held = many(20, () => trickle(hold(site.url, '127.0.0.3', head), ' '));
+      for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
+    },
+  ],
+  [
+    'hundreds of connections opened and left silent',
+    async () => {
+      const held = many(300, () => hold(site.url, '127.0.0.4'));
+      for (const answer of await Promise.all(held.map((h) => h.closed))) expect(['', 'HTTP/1.1 408 Request Timeout']).toContain(firstLine(answer));
+    },
+  ],
+  [
+    'connections kept alive after an answer, then left silent',
+    async () => {
+      const held = many(20, () => hold(site.url, '127.0.0.5', 'GET /wp-json/wp/v2/section?per_page=1 HTTP/1.1\r\nHost: x\r\n\r\n'));
+      for (const answer of await Promise.all(held.map((h) => h.closed))) expect(firstLine(answer)).toBe('HTTP/1.1 200 OK');
+    },
+  ],
+  [
+    'an order of 900,000 unknown keys',
+    async () => {
+      const res = await postJson(site.url, '/wp-json/wc/v3/orders', unknownKeys(900_000));
+      expect([res.status, (res.body as { code: string }).code]).toEqual([400, 'rest_invalid_param']);
+      expect(res.text.length).toBeLessThan(2000);
+    },
+  ],
+  [
+    'a query naming list index 99,999,999',
+    async () => {
+      const res = await call(site.url, '/wp-json/wp/v2/posts?per_page=1&x[]=1&x[99999999][y]=1');
+      expect(res.status).toBe(200);
+    },
+  ],
+  [
+    'a token whose user id is a list',
+    async () => {
+      const now = Math.floor(Date.now() / 1000);
+      const token = signJwt({ iss: site.url, iat: now, nbf: now, exp: now + 3600, data: { user: { id: ['8'] } } }, new TextEncoder().encode(SECRET));
+      for (const route of ['/wp-json/wp/v2/users/me', '/wp-json/wc/v3/orders?customer=8']) {
+        const res = await call(site.url, route, { headers: bearer(token) });
+        expect([route, res.status, (res.body as { code: string }).code]).toEqual([route, 403, 'jwt_auth_bad_request']);
+      }
+    },
+  ],
+  [
+    'zero-width and tag characters in every billing field',
+    async () => {
+      // The phone must still read as a phone once cleaned: WooCommerce's rule takes digits only.
+      const typed = (field: string) => (field === 'phone' ? '0933123456' : 'ريم');
+      const billing = { ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, hideIn(typed(f))])), email: `${hideIn('layla')}@example.com` };
+      const res = await postJson(site.url, '/wp-json/wc/v3/orders', { ...GUEST_ORDER, billing, line_items: [{ product_id: productId, quantity: 1 }] });
+      expect(res.status).toBe(201);
+      expect((res.body as { billing: unknown }).billing).toEqual({
+        ...Object.fromEntries(BILLING_FIELDS.map((f) => [f, typed(f)])),
+        email: 'layla@example.com',
+      });
+    },
+  ],
 ];
 
 test.each(PROBES)('%s: ended or refused, while another client is answered', async (_name, probe) => {

@@ -1,8 +1,8 @@
 // Markup smuggled into an order with invisible characters: whatever is hidden inside a tag, the
 // order is stored, answered and read back as plain text in every field it can reach.
-import { startSite, type RunningSite } from '../src/server';
-import { sanitizeTextField } from '../src/sanitize';
 import { GUEST_ORDER, bearer, call, login, postJson, type Answer } from './helpers';
+import { sanitizeTextField } from '../src/sanitize';
+import { startSite, type RunningSite } from '../src/server';
 
 const orders = '/wp-json/wc/v3/orders';
 let site: RunningSite;
@@ -115,7 +115,11 @@ test.each([
   ['a blank hidden as a control', 'layla\u000B\u0000 x@example.com'],
   ['letters the address form does not take', 'ليلى@example.com'],
 ])('an e-mail that is no address once cleaned is refused: %s', async (_name, email) => {
-  const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, email }, line_items: [{ product_id: productId, quantity: 1 }] });
+  const res = await postJson(site.url, orders, {
+    ...GUEST_ORDER,
+    billing: { ...GUEST_ORDER.billing, email },
+    line_items: [{ product_id: productId, quantity: 1 }],
+  });
   expect([res.status, (res.body as { code: string }).code]).toEqual([400, 'rest_invalid_param']);
   // The message names the field, so a client can mark it rather than show the site's words.
   expect((res.body as { data: { params: Record<string, string> } }).data.params.billing).toContain('billing[email]');
@@ -127,14 +131,22 @@ test.each([
   ['the words of a link left beside it', '<a href="tel:0933123456">اتصلي</a> 0933123456'],
   ['a comma between the parts', '0933,123,456'],
 ])('a phone that is no number once cleaned is refused, naming the field: %s', async (_name, phone) => {
-  const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, phone }, line_items: [{ product_id: productId, quantity: 1 }] });
+  const res = await postJson(site.url, orders, {
+    ...GUEST_ORDER,
+    billing: { ...GUEST_ORDER.billing, phone },
+    line_items: [{ product_id: productId, quantity: 1 }],
+  });
   const body = res.body as { code: string; data: { params: Record<string, string>; details: Record<string, { code: string }> } };
   expect([res.status, body.code, body.data.details.billing?.code]).toEqual([400, 'rest_invalid_param', 'rest_invalid_phone']);
   expect(body.data.params.billing).toContain('billing[phone]');
 });
 
 test.each(['0933 123 456', '+963-933-123-456', '(011) 234.5678 #12', ''])('the phone %p is taken as the shop takes it', async (phone) => {
-  const res = await postJson(site.url, orders, { ...GUEST_ORDER, billing: { ...GUEST_ORDER.billing, phone }, line_items: [{ product_id: productId, quantity: 1 }] });
+  const res = await postJson(site.url, orders, {
+    ...GUEST_ORDER,
+    billing: { ...GUEST_ORDER.billing, phone },
+    line_items: [{ product_id: productId, quantity: 1 }],
+  });
   expect(res.status).toBe(201);
 });
 

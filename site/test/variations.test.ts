@@ -3,8 +3,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startSite, type RunningSite } from '../src/server';
+
 import { GUEST_ORDER, call, postJson } from './helpers';
+import { startSite, type RunningSite } from '../src/server';
 
 const store = '/wp-json/wc/store/v1';
 const orders = '/wp-json/wc/v3/orders';
@@ -43,7 +44,10 @@ describe('a variable product in the Store API', () => {
   test('the dress lists its sizes as variations, its lowest prices and their range', async () => {
     const dress = await product(960);
     expect(dress.type).toBe('variable');
-    expect(dress.attributes.map((a) => [a.name, a.has_variations])).toEqual([['المقاس', true], ['اللون', false]]);
+    expect(dress.attributes.map((a) => [a.name, a.has_variations])).toEqual([
+      ['المقاس', true],
+      ['اللون', false],
+    ]);
     expect(dress.variations).toEqual([
       { id: 961, attributes: [{ name: 'المقاس', value: 's' }] },
       { id: 962, attributes: [{ name: 'المقاس', value: 'm' }] },
@@ -114,18 +118,26 @@ describe('ordering a variable product', () => {
     const res = await order([line]);
     expect([res.status, (res.body as { code: string }).code]).toEqual([400, code]);
     // The product named, as WooCommerce's refusals name it.
-    if (code === 'mirvane_rest_invalid_variation') expect((res.body as { message: string }).message).toMatch(/^Choose one of the variations of &quot;.+&quot;\.$/);
+    if (code === 'mirvane_rest_invalid_variation')
+      expect((res.body as { message: string }).message).toMatch(/^Choose one of the variations of &quot;.+&quot;\.$/);
     expect((res.body as Record<string, unknown>).id).toBeUndefined();
     expect((await product(961)).add_to_cart.maximum).toBe(before);
   });
 
-  test("a variation is sold at its own price, from its own stock, and the line names the choice", async () => {
-    const res = await order([{ product_id: 960, variation_id: 961, quantity: 2 }, { product_id: 970, variation_id: 972, quantity: 1 }]);
+  test('a variation is sold at its own price, from its own stock, and the line names the choice', async () => {
+    const res = await order([
+      { product_id: 960, variation_id: 961, quantity: 2 },
+      { product_id: 970, variation_id: 972, quantity: 1 },
+    ]);
     expect(res.status).toBe(201);
     const body = res.body as { total: string; line_items: Record<string, unknown>[] };
     expect(body.total).toBe('9900.00');
     expect(body.line_items[0]).toMatchObject({
-      product_id: 960, variation_id: 961, quantity: 2, total: '9000.00', parent_name: 'فستان زفاف دانتيل بالمقاسات – نسيم',
+      product_id: 960,
+      variation_id: 961,
+      quantity: 2,
+      total: '9000.00',
+      parent_name: 'فستان زفاف دانتيل بالمقاسات – نسيم',
       meta_data: [{ key: 'pa_size', value: 's', display_key: 'المقاس', display_value: 'S' }],
       image: { id: expect.any(String) },
     });
@@ -145,7 +157,9 @@ describe('answers as WooCommerce 11 gives them', () => {
     for (const perPage of ['0', '101']) {
       const res = await call(site.url, `${store}/products?per_page=${perPage}`);
       expect(res.status).toBe(400);
-      expect((res.body as { data: { params: Record<string, string> } }).data.params).toEqual({ per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' });
+      expect((res.body as { data: { params: Record<string, string> } }).data.params).toEqual({
+        per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)',
+      });
     }
   });
 
@@ -159,11 +173,26 @@ describe('answers as WooCommerce 11 gives them', () => {
   });
 
   test.each<[string, string, unknown]>([
-    ['a list', `${store}/products?per_page=2&_fields=id,type`, [{ id: expect.any(Number), type: 'simple' }, { id: expect.any(Number), type: 'simple' }]],
+    [
+      'a list',
+      `${store}/products?per_page=2&_fields=id,type`,
+      [
+        { id: expect.any(Number), type: 'simple' },
+        { id: expect.any(Number), type: 'simple' },
+      ],
+    ],
     // The Store API's nested values are objects to PHP, which WordPress keeps whole.
-    ['one product, a field inside another', `${store}/products/960?_fields=id,prices.price_range`, { id: 960, prices: expect.objectContaining({ price: '450000', price_range: { min_amount: '450000', max_amount: '480000' } }) }],
+    [
+      'one product, a field inside another',
+      `${store}/products/960?_fields=id,prices.price_range`,
+      { id: 960, prices: expect.objectContaining({ price: '450000', price_range: { min_amount: '450000', max_amount: '480000' } }) },
+    ],
     ['a post', '/wp-json/wp/v2/posts?per_page=1&_fields=id', [{ id: expect.any(Number) }]],
-    ["a post's field inside another", '/wp-json/wp/v2/posts?per_page=1&_fields=id,title.rendered', [{ id: expect.any(Number), title: { rendered: expect.any(String) } }]],
+    [
+      "a post's field inside another",
+      '/wp-json/wp/v2/posts?per_page=1&_fields=id,title.rendered',
+      [{ id: expect.any(Number), title: { rendered: expect.any(String) } }],
+    ],
   ])('_fields keeps only the fields asked for: %s', async (_case, url, expected) => {
     expect((await call(site.url, url)).body).toEqual(expected);
   });
@@ -183,7 +212,7 @@ describe('answers as WooCommerce 11 gives them', () => {
     expect(found.map((p) => p.id)).toEqual(ids);
   });
 
-  test("products/{slug} finds a variation by its slug, made of its title as WooCommerce makes it", async () => {
+  test('products/{slug} finds a variation by its slug, made of its title as WooCommerce makes it', async () => {
     const small = (await call(site.url, `${store}/products/961?_fields=slug`)).body as { slug: string };
     expect(decodeURIComponent(small.slug)).toBe('فستان-زفاف-دانتيل-بالمقاسات-نسيم-s');
     expect((await call(site.url, `${store}/products/${small.slug}?_fields=id,type,parent`)).body).toEqual({ id: 961, type: 'variation', parent: 960 });

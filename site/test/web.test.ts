@@ -124,7 +124,10 @@ describe('the web build reshaped for the first screen', () => {
     write(scripts.splash, '__d(function(){},20,[10]);', ['/app/index.tsx']);
     write(scripts.saved, '__d(function(){},30,[11]);', ['/app/tabs/mag/saved.tsx']);
     const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
-    fs.writeFileSync(path.join(dist, 'index.html'), `<html><head></head><body>${tag(scripts.runtime)}${tag(scripts.common)}${tag(scripts.entry)}</body></html>`);
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><head></head><body>${tag(scripts.runtime)}${tag(scripts.common)}${tag(scripts.entry)}</body></html>`,
+    );
     reshapeWebScripts(dist, (route) => route === 'app/index.tsx');
   });
 

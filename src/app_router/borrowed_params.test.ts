@@ -44,7 +44,29 @@ describe('borrowedParams', () => {
   it('finds nothing once they are dropped, so dropping them ends', () => {
     const clean: NavigatorNode = {
       key: 'root',
-      routes: [{ key: 'tabs-1', name: 'tabs', state: { key: 'tabs', routes: [{ key: 'shop-1', name: 'shop', params: {}, state: { key: 'shop', routes: [{ key: 'index-1', name: 'index' }, { key: 'p-1', name: 'p/[id]', params: { id: '1001' } }] } }] } }],
+      routes: [
+        {
+          key: 'tabs-1',
+          name: 'tabs',
+          state: {
+            key: 'tabs',
+            routes: [
+              {
+                key: 'shop-1',
+                name: 'shop',
+                params: {},
+                state: {
+                  key: 'shop',
+                  routes: [
+                    { key: 'index-1', name: 'index' },
+                    { key: 'p-1', name: 'p/[id]', params: { id: '1001' } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
     };
     expect(borrowedParams(clean)).toEqual([]);
   });

@@ -1,5 +1,5 @@
-import type { AppIconName } from '../widgets/app_icon';
 import { ROUTES, type AppPath } from './routes';
+import type { AppIconName } from '../widgets/app_icon';
 
 export interface Branch {
   readonly name: string;

@@ -3,12 +3,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Button, Text } from 'react-native-paper';
 
-import { createTestContainer } from '../../jest/test_container';
-import { MirvaneApp } from '../main/mirvane_app';
 import { useGo } from './go';
 import type { AppPath } from './routes';
 import { TabShell } from './tab_shell';
 import { TabStack, unstable_settings } from './tab_stack';
+import { createTestContainer } from '../../jest/test_container';
+import { MirvaneApp } from '../main/mirvane_app';
 
 const GO_TARGETS: readonly AppPath[] = ['/tabs/shop', '/tabs/shop/cart', '/tabs/shop/checkout', '/tabs/shop/success/7'];
 

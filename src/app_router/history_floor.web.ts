@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-import { closeTopLayer, hasOpenLayer } from '../widgets/closed_by_back';
 import { followAppBack, type AppBack } from './history_floor_browser';
+import { closeTopLayer, hasOpenLayer } from '../widgets/closed_by_back';
 
 /**
  * The app's back: a view open over the page (the gallery viewer, a dialog) is closed first, as a

@@ -142,7 +142,13 @@ async function settle(): Promise<void> {
 }
 
 /** A browser tab holding `entries` (by default another page, then the app at `path`) starts the app. */
-function start(path: string, entries: Entry[] = [{ state: null, url: ELSEWHERE }, { state: null, url: ORIGIN + path }]) {
+function start(
+  path: string,
+  entries: Entry[] = [
+    { state: null, url: ELSEWHERE },
+    { state: null, url: ORIGIN + path },
+  ],
+) {
   const tab = new FakeTab(entries);
   let router: FakeRouter | undefined;
   followAppBack(tab, { canGoBack: () => router!.canGoBack(), back: () => router!.back() }, () => new Event('popstate'));
@@ -160,8 +166,24 @@ describe('following the app’s back in a browser', () => {
   });
 
   it.each([
-    ['a reload of the top finds its floor and lays none', [{ state: { mirvaneEntry: 'floor' }, url: `${ORIGIN}/tabs/shop` }, { state: { id: 'x', mirvaneEntry: 'top' }, url: `${ORIGIN}/tabs/shop/p/1` }], '/tabs/shop/p/1', ['/tabs/shop', '/tabs/shop/p/1']],
-    ['the floor reached from another page gets a top above', [{ state: null, url: ELSEWHERE }, { state: { mirvaneEntry: 'floor' }, url: `${ORIGIN}/tabs/shop` }], '/tabs/shop', [ELSEWHERE, '/tabs/shop', '/tabs/shop']],
+    [
+      'a reload of the top finds its floor and lays none',
+      [
+        { state: { mirvaneEntry: 'floor' }, url: `${ORIGIN}/tabs/shop` },
+        { state: { id: 'x', mirvaneEntry: 'top' }, url: `${ORIGIN}/tabs/shop/p/1` },
+      ],
+      '/tabs/shop/p/1',
+      ['/tabs/shop', '/tabs/shop/p/1'],
+    ],
+    [
+      'the floor reached from another page gets a top above',
+      [
+        { state: null, url: ELSEWHERE },
+        { state: { mirvaneEntry: 'floor' }, url: `${ORIGIN}/tabs/shop` },
+      ],
+      '/tabs/shop',
+      [ELSEWHERE, '/tabs/shop', '/tabs/shop'],
+    ],
   ])('%s', (_case, entries, path, urls) => {
     const { tab } = start(path, entries);
     expect(tab.shape()).toEqual({ urls, showing: path });

@@ -1,16 +1,4 @@
-import {
-  FLOOR_URL,
-  moved,
-  openingStep,
-  pushed,
-  replaced,
-  roleOf,
-  showing,
-  startedAt,
-  withRole,
-  withoutRole,
-  type HistoryEntry,
-} from './history_floor_rule';
+import { FLOOR_URL, moved, openingStep, pushed, replaced, roleOf, showing, startedAt, withRole, withoutRole, type HistoryEntry } from './history_floor_rule';
 
 type Url = string | URL | null | undefined;
 

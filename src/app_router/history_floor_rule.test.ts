@@ -1,15 +1,4 @@
-import {
-  moved,
-  openingStep,
-  pushed,
-  replaced,
-  roleOf,
-  showing,
-  startedAt,
-  withRole,
-  withoutRole,
-  type RouterHistory,
-} from './history_floor_rule';
+import { moved, openingStep, pushed, replaced, roleOf, showing, startedAt, withRole, withoutRole, type RouterHistory } from './history_floor_rule';
 
 const at = (url: string) => ({ state: { id: url }, url });
 const urls = (history: RouterHistory) => history.entries.map((e) => e.url);

@@ -2,14 +2,14 @@ import { Stack, useRouter } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useGo } from './go';
+import { NotFoundScreen } from './not_found_screen';
+import { openInBrowser } from './open_in_browser';
+import { ROUTES, type AppPath } from './routes';
+import { siteAddressOf, storedSlug } from './site_links';
 import { useContainer } from '../core/container_context';
 import { useLinkedId, type LinkedKind } from '../data/queries/links';
 import { FAILURE_PREFIX, ScreenState } from '../widgets/screen_state';
-import { useGo } from './go';
-import { ROUTES, type AppPath } from './routes';
-import { NotFoundScreen } from './not_found_screen';
-import { openInBrowser } from './open_in_browser';
-import { siteAddressOf, storedSlug } from './site_links';
 
 const TAB_OF: Record<LinkedKind, AppPath> = { product: ROUTES.shop, posts: ROUTES.magazine, inspiration: ROUTES.magazine };
 
@@ -29,7 +29,11 @@ export interface LinkedPageProps {
 export function LinkedPage({ kind, slug, children }: LinkedPageProps) {
   const stored = storedSlug(slug);
   if (stored === undefined) return <NotFoundScreen />;
-  return <LookedUpPage kind={kind} slug={stored}>{children}</LookedUpPage>;
+  return (
+    <LookedUpPage kind={kind} slug={stored}>
+      {children}
+    </LookedUpPage>
+  );
 }
 
 function LookedUpPage({ kind, slug, children }: LinkedPageProps) {
@@ -53,7 +57,11 @@ function LookedUpPage({ kind, slug, children }: LinkedPageProps) {
       <ScreenState
         loading
         spinnerSize="large"
-        failure={lookup.isError ? { prefix: FAILURE_PREFIX.openLink, error: lookup.error, onRetry: () => void lookup.refetch(), retrying: lookup.isFetching } : undefined}
+        failure={
+          lookup.isError
+            ? { prefix: FAILURE_PREFIX.openLink, error: lookup.error, onRetry: () => void lookup.refetch(), retrying: lookup.isFetching }
+            : undefined
+        }
       />
     </View>
   );

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
+import type { AppPath } from './routes';
+import { BACK_LABEL } from './title_bar';
 import { redirectSystemPath } from '../../app/+native-intent';
 import { startFixtureServer } from '../../jest/fixture_server';
 import { renderApp } from '../../jest/render_app';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { RETRY_LABEL } from '../widgets/load_failure';
 import { FAILURE_PREFIX } from '../widgets/screen_state';
-import { BACK_LABEL } from './title_bar';
-import type { AppPath } from './routes';
 
 // Seeded on the demo site.
 const DRESS = 'فستان زفاف مطرز بالكريستال – ياسمين';
@@ -42,7 +42,12 @@ describe('a link that opens the app', () => {
     ['a mirvane:// link to a product', () => 'mirvane://product/wedding-dresses-1', DRESS, '/tabs/shop'],
     ['a mirvane:// link to an app page', () => 'mirvane:///tabs/mag/a/265', HONEYMOON, '/tabs/mag'],
     ['the site address of a post', () => `${site}/honeymoon-6/`, HONEYMOON, '/tabs/mag'],
-    ['the site address of a product, with its Arabic slug as a browser writes it', () => `${site}/product/${VEIL.replace(/ – /, '-').replace(/ /g, '-')}/`, VEIL, '/tabs/shop'],
+    [
+      'the site address of a product, with its Arabic slug as a browser writes it',
+      () => `${site}/product/${VEIL.replace(/ – /, '-').replace(/ /g, '-')}/`,
+      VEIL,
+      '/tabs/shop',
+    ],
     ['the site address of an inspiration board, without its trailing slash', () => `${site}/inspiration/inspiration-board-1`, BOARD, '/tabs/mag'],
   ])('%s lands on its page, with its tab’s root beneath', async (_case, address, shown, root) => {
     renderApp({ initialUrl: launchedWith(address()) });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp } from '../../jest/render_app';
 import { BACK_LABEL } from './title_bar';
+import { renderApp } from '../../jest/render_app';
 
 /** What the system back button does: the navigator pops if it can, otherwise the app closes. */
 function pressBack(): 'handled' | 'leaves app' {

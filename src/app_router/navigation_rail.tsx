@@ -49,7 +49,9 @@ export function NavigationRail({ destinations, selectedKey, onSelect, insets }: 
               <>
                 <View style={[styles.pill, { backgroundColor: selected ? theme.colors.secondaryContainer : 'transparent' }]}>
                   {/* The state layer: a tint of the icon's colour while pointed at or pressed. */}
-                  {hovered || pressed ? <View style={[StyleSheet.absoluteFill, styles.stateLayer, { backgroundColor: colour, opacity: pressed ? 0.12 : 0.08 }]} /> : null}
+                  {hovered || pressed ? (
+                    <View style={[StyleSheet.absoluteFill, styles.stateLayer, { backgroundColor: colour, opacity: pressed ? 0.12 : 0.08 }]} />
+                  ) : null}
                   <AppIcon name={destination.icon} size={24} color={colour} />
                 </View>
                 <AppText

@@ -18,9 +18,15 @@ export function NotFoundScreen({ message = 'page not found' }: { message?: strin
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: NOT_FOUND_TITLE, headerShown: true, header: (props) => <TitleBar {...props} /> }} />
-      <AppText variant="headlineSmall" role="heading">{NOT_FOUND_TITLE}</AppText>
-      <AppText variant="bodyMedium" style={styles.message}>{message}</AppText>
-      <AppButton mode="contained" onPress={() => router.replace(ROUTES.home)}>Go to home page</AppButton>
+      <AppText variant="headlineSmall" role="heading">
+        {NOT_FOUND_TITLE}
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.message}>
+        {message}
+      </AppText>
+      <AppButton mode="contained" onPress={() => router.replace(ROUTES.home)}>
+        Go to home page
+      </AppButton>
     </View>
   );
 }

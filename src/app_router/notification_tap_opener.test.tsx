@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { BACK_LABEL } from './title_bar';
 import { renderApp } from '../../jest/render_app';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../core/debug_log';
 import { noPushLayer, type PushLayer, type PushListener, type PushMessage } from '../core/push_layer';
-import { BACK_LABEL } from './title_bar';
 
 // Seeded on the demo site.
 const DRESS = 'فستان زفاف مطرز بالكريستال – ياسمين';

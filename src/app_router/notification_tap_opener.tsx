@@ -1,11 +1,11 @@
 import { router, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { notificationTapsProvider } from './notification_taps';
+import { openInBrowser } from './open_in_browser';
 import type { ProviderReader } from '../core/container';
 import { useProvider } from '../core/container_context';
 import type { PushMessage } from '../core/push_layer';
-import { notificationTapsProvider } from './notification_taps';
-import { openInBrowser } from './open_in_browser';
 
 /**
  * Opens what tapped notifications announce once the router can navigate. From the splash the

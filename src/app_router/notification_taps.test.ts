@@ -1,7 +1,7 @@
-import type { AppPath } from './routes';
-import type { PushMessage } from '../core/push_layer';
 import { NotificationTaps, tapTarget } from './notification_taps';
+import type { AppPath } from './routes';
 import type { LinkTarget } from './site_links';
+import type { PushMessage } from '../core/push_layer';
 
 const SITE = 'https://shop.example.com';
 const page = (path: string): LinkTarget => ({ kind: 'page', path: path as AppPath });

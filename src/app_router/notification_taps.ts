@@ -1,7 +1,7 @@
-import { provider } from '../core/container';
-import type { PushMessage } from '../core/push_layer';
 import { ROUTES } from './routes';
 import { linkTarget, type LinkTarget } from './site_links';
+import { provider } from '../core/container';
+import type { PushMessage } from '../core/push_layer';
 
 const DECIMAL_ID = /^[1-9][0-9]{0,15}$/;
 

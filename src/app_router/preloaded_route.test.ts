@@ -3,8 +3,8 @@
 // suspending: a suspended route makes React hold the next reveal for 300 ms, twice before the
 // first tile. This holds the router to it, so an update that changes it fails here rather than
 // slowing the first screen without a sound.
-import type { RouteNode } from 'expo-router/build/Route';
 import { getRoutes } from 'expo-router/build/getRoutes';
+import type { RouteNode } from 'expo-router/build/Route';
 
 function Screen() {
   return null;

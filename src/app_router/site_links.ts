@@ -1,5 +1,5 @@
-import type { LinkedKind } from '../data/queries/links';
 import { ROUTES, type AppPath } from './routes';
+import type { LinkedKind } from '../data/queries/links';
 
 /**
  * Which page of the app an address opens: the site's own addresses of a product, a post, an
@@ -17,7 +17,6 @@ export type LinkTarget =
   | { readonly kind: 'page'; readonly path: AppPath }
   /** An address the app has no page for. */
   | { readonly kind: 'browser'; readonly url: string };
-
 
 /** The site's own address of an item found by slug, for the browser when the app has no page for it. */
 export function siteAddressOf(kind: LinkedKind, slug: string, siteUrl: string): string {

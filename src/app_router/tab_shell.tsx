@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../widgets/app_icon';
-import { useWideWindow } from '../widgets/window_layout';
 import { useDropBorrowedParams } from './borrowed_params';
 import { BRANCHES } from './branches';
-import { AppText } from '../widgets/app_text';
 import { NavigationRail } from './navigation_rail';
 import { ROUTE_FILES } from './route_files';
 import { preloadRouteScripts } from './route_scripts';
+import { AppIcon } from '../widgets/app_icon';
+import { AppText } from '../widgets/app_text';
+import { useWideWindow } from '../widgets/window_layout';
 
 interface BarRoute {
   readonly key: string;

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../theme/theme';
 import { TitleBar } from './title_bar';
+import type { MirvaneTheme } from '../theme/theme';
 
 const ROOT = 'index';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { MirvaneTheme } from '../theme/theme';
+import { AppText } from '../widgets/app_text';
 import { AppTooltip } from '../widgets/app_tooltip';
 import { LtrPart } from '../widgets/ltr_part';
-import { AppText } from '../widgets/app_text';
 
 /** The app reads right to left on every platform, so "back" points right, the way the text came from. */
 export const BACK_ICON = 'arrow-right';

@@ -1,8 +1,8 @@
+import { apiClientProvider, type ApiClient } from './api_client';
+import { clearDebugLog, debugLogLines } from './debug_log';
+import { startScriptedSite } from '../../jest/scripted_site';
 import { startSiteProcess, type SiteProcess } from '../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../jest/test_container';
-import { apiClientProvider, type ApiClient } from './api_client';
-import { startScriptedSite } from '../../jest/scripted_site';
-import { clearDebugLog, debugLogLines } from './debug_log';
 
 function clientFor(siteUrl = testSiteUrl()): ApiClient {
   return createTestContainer({ siteUrl }).read(apiClientProvider);
@@ -42,7 +42,9 @@ describe('ApiClient against the demo site', () => {
   });
 
   it('raises when the site cannot be reached, and logs the error with its message', async () => {
-    const error: unknown = await clientFor('http://127.0.0.1:1').siteClient.get('/wp-json/wp/v2/posts').catch((e: unknown) => e);
+    const error: unknown = await clientFor('http://127.0.0.1:1')
+      .siteClient.get('/wp-json/wp/v2/posts')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('تعذّر الوصول إلى الموقع، تحقّقي من الاتصال بالإنترنت');
     expect(debugLogLines()).toEqual([

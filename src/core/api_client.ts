@@ -110,9 +110,11 @@ function createClient(baseURL: string, prefixes: LogPrefixes, options: ApiClient
     timeout: CONNECT_TIMEOUT_MS,
     validateStatus: acceptsStatus,
     responseType: 'text',
-    transformResponse: [function (this: InternalAxiosRequestConfig, data: unknown, headers) {
-      return decodeBody(data, (headers ?? {}) as Record<string, unknown>, this);
-    }],
+    transformResponse: [
+      function (this: InternalAxiosRequestConfig, data: unknown, headers) {
+        return decodeBody(data, (headers ?? {}) as Record<string, unknown>, this);
+      },
+    ],
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
@@ -146,7 +148,10 @@ export class ApiClient {
   readonly storeAdminClient: AxiosInstance;
   private session: BearerSession | undefined;
 
-  constructor(readonly siteBaseUrl: string, options: ApiClientOptions = {}) {
+  constructor(
+    readonly siteBaseUrl: string,
+    options: ApiClientOptions = {},
+  ) {
     const base = siteBaseUrl.replace(/\/+$/, '');
     this.siteClient = createClient(base, SITE_PREFIXES, options);
     this.storeAdminClient = createClient(base + STORE_ADMIN_PATH, STORE_ADMIN_PREFIXES, options);

@@ -29,7 +29,9 @@ describe('BoxStore', () => {
   it('works in memory and writes nothing when storage cannot be read', async () => {
     const storage = new MemoryKeyValueStorage({ 'box:toolsBox:tasks': '["محفوظ"]' });
     const broken: KeyValueStorage = {
-      getAllKeys: async () => { throw new Error('storage unavailable'); },
+      getAllKeys: async () => {
+        throw new Error('storage unavailable');
+      },
       getItem: (k) => storage.getItem(k),
       setItem: (k, v) => storage.setItem(k, v),
       removeItem: (k) => storage.removeItem(k),
@@ -60,7 +62,15 @@ describe('BoxStore', () => {
       getItem: async () => null,
       removeItem: async () => undefined,
       setItem: (key, value) =>
-        new Promise((done) => setTimeout(() => { written.push(value); done(); }, value === '1' ? 20 : 0)),
+        new Promise((done) =>
+          setTimeout(
+            () => {
+              written.push(value);
+              done();
+            },
+            value === '1' ? 20 : 0,
+          ),
+        ),
     };
     const box = await new BoxStore(slowFirst).openBox('b');
     void box.put('n', 1);
@@ -77,7 +87,10 @@ describe('BoxStore', () => {
       getItem: (k) => storage.getItem(k),
       removeItem: (k) => storage.removeItem(k),
       setItem: async (k, v) => {
-        if (fail) { fail = false; throw new Error('disk full'); }
+        if (fail) {
+          fail = false;
+          throw new Error('disk full');
+        }
         await storage.setItem(k, v);
       },
     };

@@ -38,9 +38,14 @@ describe('formatPrice', () => {
   });
 
   it('takes the symbol from the shared settings', () => {
-    const euro = new AppContainer({ siteUrl: 'http://127.0.0.1:1', storage: new MemoryKeyValueStorage(), secureStore: new MemorySecureStore(), push: noPushLayer });
+    const euro = new AppContainer({
+      siteUrl: 'http://127.0.0.1:1',
+      storage: new MemoryKeyValueStorage(),
+      secureStore: new MemorySecureStore(),
+      push: noPushLayer,
+    });
     const settings = euro.read(currencySettingsProvider);
-    const reader: ProviderReader = { read: <T,>() => ({ ...settings, symbol: '€' }) as T };
+    const reader: ProviderReader = { read: <T>() => ({ ...settings, symbol: '€' }) as T };
     expect(formatPrice('1000', reader)).toBe('1,000 €');
   });
 });

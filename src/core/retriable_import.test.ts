@@ -1,5 +1,6 @@
-import { transformSync } from '@babel/core';
 import { readFileSync } from 'node:fs';
+
+import { transformSync } from '@babel/core';
 
 import { markRetriable, prepareRetry, RETRY_IMPORT } from './retriable_import';
 
@@ -22,7 +23,9 @@ describe('asking again for a script that failed to download', () => {
   it("reaches the router's lazily loaded routes: the build step finds its one place in the installed router and hangs the step under the same name", () => {
     expect(routerStep.RETRY_IMPORT).toBe(RETRY_IMPORT);
     const file = require.resolve('expo-router/build/useScreens.js');
-    const code = transformSync(readFileSync(file, 'utf8'), { filename: file, babelrc: false, configFile: false, plugins: [routerStep.retriableRoutes as never] })?.code ?? '';
+    const code =
+      transformSync(readFileSync(file, 'utf8'), { filename: file, babelrc: false, configFile: false, plugins: [routerStep.retriableRoutes as never] })?.code ??
+      '';
     expect(code).toContain(`error.${RETRY_IMPORT} = () =>`);
     expect(code).toContain('ScreenComponent = lazyRoute()');
   });

@@ -94,7 +94,10 @@ export function isStorageFull(error: unknown): boolean {
 
 /** A write that did not reach storage, with the Arabic reason a screen can show. */
 export class StorageWriteError extends Error {
-  constructor(readonly key: string, readonly reason: unknown) {
+  constructor(
+    readonly key: string,
+    readonly reason: unknown,
+  ) {
     super(isStorageFull(reason) ? STORAGE_FULL : SAVE_FAILED);
     this.name = 'StorageWriteError';
   }

@@ -44,7 +44,12 @@ describe('the secure store in a browser', () => {
   });
 
   it('works for the run when the browser refuses storage', async () => {
-    Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get: () => { throw new Error('SecurityError'); } });
+    Object.defineProperty(globalThis, 'sessionStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('SecurityError');
+      },
+    });
     try {
       const store = loadPage();
       await store.setItem('jwt_token', 'a.b.c');

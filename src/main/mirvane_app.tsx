@@ -7,22 +7,22 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { applyRightToLeft } from './rtl';
+import { main, type StartupResult } from './startup';
 import { NotificationTapOpener, openTappedNotification } from '../app_router/notification_tap_opener';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
-import type { SaveNotice } from '../core/save_notice';
-import { AppSnackbar } from '../widgets/app_snackbar';
-import type { PushMessage } from '../core/push_layer';
 import { dismissLaunchScreen } from '../core/launch_screen';
+import type { PushMessage } from '../core/push_layer';
+import type { SaveNotice } from '../core/save_notice';
 import { createQueryClient } from '../data/queries/query_client';
-import { ScreenFailure, type ScreenFailureProps } from '../widgets/failure_boundary';
-import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 import { useAppFonts } from '../theme/fonts';
 import { navigationThemeOf } from '../theme/navigation_theme';
-import { ToolkitMotion } from '../theme/toolkit_motion';
-import { applyRightToLeft } from './rtl';
-import { main, type StartupResult } from './startup';
 import { darkTheme, lightTheme } from '../theme/theme';
+import { ToolkitMotion } from '../theme/toolkit_motion';
+import { AppSnackbar } from '../widgets/app_snackbar';
+import { ScreenFailure, type ScreenFailureProps } from '../widgets/failure_boundary';
+import { PAPER_ICON_SETTINGS } from '../widgets/paper_icons';
 
 export const APP_TITLE = 'Mirvane';
 
@@ -59,7 +59,13 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   useEffect(() => {
     let live = true;
     const onNotificationOpened = (message: PushMessage) => openTappedNotification(container, message);
-    void main({ prepareBindings: applyRightToLeft, push: container.inputs.push, boxes: container.boxes, runBoxes: container.runBoxes, onNotificationOpened }).then((result) => {
+    void main({
+      prepareBindings: applyRightToLeft,
+      push: container.inputs.push,
+      boxes: container.boxes,
+      runBoxes: container.runBoxes,
+      onNotificationOpened,
+    }).then((result) => {
       if (live) setStarted(result);
     });
     return () => {

@@ -1,8 +1,8 @@
+import { main } from './startup';
 import { BoxStore, TOOLS_BOX } from '../core/box_store';
 import { clearDebugLog, debugLogLines } from '../core/debug_log';
 import { MemoryKeyValueStorage, type KeyValueStorage } from '../core/key_value_storage';
 import { noPushLayer, type PushLayer, type PushListener } from '../core/push_layer';
-import { main } from './startup';
 
 function recordingStorage(events: string[], inner: KeyValueStorage = new MemoryKeyValueStorage()): KeyValueStorage {
   return {
@@ -68,19 +68,25 @@ describe('main', () => {
     foreground({});
     foreground({ notification: { title: 'عرض جديد' } });
     opened({ notification: {} });
-    expect(debugLogLines()).toEqual([
-      '🔔 FCM permission: denied',
-      '🔔 FCM token: tok-123',
-      '🔔 [FG] null',
-      '🔔 [FG] عرض جديد',
-      '🔔 [CLICK] null',
-    ]);
+    expect(debugLogLines()).toEqual(['🔔 FCM permission: denied', '🔔 FCM token: tok-123', '🔔 [FG] null', '🔔 [FG] عرض جديد', '🔔 [CLICK] null']);
   });
 
   it.each([
-    ['initialising the push service', { initialize: async () => Promise.reject(new Error('no push service')) }, '🔔 Push unavailable, continuing without it: no push service'],
-    ['registering the background handler', { registerBackgroundHandler: async () => Promise.reject(new Error('no push service')) }, '🔔 Push unavailable, continuing without it: no push service'],
-    ['asking for permission', { requestPermission: async () => Promise.reject(new Error('no permission service')) }, '🔔 Push permission or token unavailable: no permission service'],
+    [
+      'initialising the push service',
+      { initialize: async () => Promise.reject(new Error('no push service')) },
+      '🔔 Push unavailable, continuing without it: no push service',
+    ],
+    [
+      'registering the background handler',
+      { registerBackgroundHandler: async () => Promise.reject(new Error('no push service')) },
+      '🔔 Push unavailable, continuing without it: no push service',
+    ],
+    [
+      'asking for permission',
+      { requestPermission: async () => Promise.reject(new Error('no permission service')) },
+      '🔔 Push permission or token unavailable: no permission service',
+    ],
     ['fetching the token', { getToken: async () => Promise.reject(new Error('no network')) }, '🔔 Push permission or token unavailable: no network'],
   ])('goes on when %s fails, logging one line, and still hears messages and taps', async (_step, failing, line) => {
     const events: string[] = [];
@@ -104,14 +110,26 @@ describe('main', () => {
       { onMessageOpenedApp: (l) => (opened = l), initialMessage: async () => ({ messageId: 'launch', notification: { title: 'وصل حديثاً' } }) },
       [],
     );
-    await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()), onNotificationOpened: (m) => handed.push(m.messageId) });
+    await main({
+      prepareBindings: () => undefined,
+      push,
+      boxes: new BoxStore(new MemoryKeyValueStorage()),
+      onNotificationOpened: (m) => handed.push(m.messageId),
+    });
     opened({ messageId: 'later', notification: null });
     expect(handed).toEqual(['launch', 'later']);
     expect(debugLogLines().filter((l) => l.startsWith('🔔 [CLICK]'))).toEqual(['🔔 [CLICK] وصل حديثاً', '🔔 [CLICK] null']);
   });
 
   it('goes on when attaching the listeners fails, logging one line', async () => {
-    const push = pushWith({ onMessageOpenedApp: () => { throw new Error('no emitter'); } }, []);
+    const push = pushWith(
+      {
+        onMessageOpenedApp: () => {
+          throw new Error('no emitter');
+        },
+      },
+      [],
+    );
     const result = await main({ prepareBindings: () => undefined, push, boxes: new BoxStore(new MemoryKeyValueStorage()) });
     expect(result.toolsBox.isStandIn).toBe(false);
     expect(debugLogLines().filter((l) => l.startsWith('🔔 Push'))).toEqual(['🔔 Push listeners not attached: no emitter']);

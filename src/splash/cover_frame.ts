@@ -24,7 +24,8 @@ function clamp(value: number, min: number, max: number): number {
  * itself would crop the top of a logo that sits above its middle on a wide window.
  */
 export function coverFrame(window: Size, picture: Size, focus: Focus): Frame {
-  if (window.width <= 0 || window.height <= 0 || picture.width <= 0 || picture.height <= 0) return { width: window.width, height: window.height, left: 0, top: 0 };
+  if (window.width <= 0 || window.height <= 0 || picture.width <= 0 || picture.height <= 0)
+    return { width: window.width, height: window.height, left: 0, top: 0 };
   const scale = Math.max(window.width / picture.width, window.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;

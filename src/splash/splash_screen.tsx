@@ -2,15 +2,15 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SHOP_ROOT } from '../app_router/branches';
-import { useGo } from '../app_router/go';
-import type { Product } from '../data/models/product';
-import { useShopFirstScreenPrefetch } from '../data/queries/shop_first_screen';
-import { shopTilePicture } from '../widgets/shop_tile_picture';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
 import { prefetchPictures } from './picture_prefetch';
+import { SHOP_ROOT } from '../app_router/branches';
+import { useGo } from '../app_router/go';
 import { dismissLaunchScreen, launchScreenShown } from '../core/launch_screen';
+import type { Product } from '../data/models/product';
+import { useShopFirstScreenPrefetch } from '../data/queries/shop_first_screen';
+import { shopTilePicture } from '../widgets/shop_tile_picture';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;

@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
+import { useFonts } from 'expo-font';
 
 /**
  * The faces phones load before the first screen: Cairo in the four weights the text theme uses

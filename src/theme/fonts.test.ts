@@ -1,8 +1,9 @@
-// eslint-disable-next-line import/no-duplicates
-import { fontFaceRules } from './font_assets.web';
-// The phone's faces; the linter resolves both names to the browser file, but they are two files.
+// The phone's faces and the browser's: the linter resolves both names to the browser file, but
+// they are two files.
 // eslint-disable-next-line import/no-duplicates
 import { fontAssets } from './font_assets';
+// eslint-disable-next-line import/no-duplicates
+import { fontFaceRules } from './font_assets.web';
 import { FONT_SUFFIX } from './font_weights';
 import { lightTheme } from './theme';
 

@@ -1,7 +1,7 @@
-import { derivePalette, PALETTE_ROLES, PALETTE_SEED } from '../../scripts/palette';
-import { PALETTE } from './palette';
 import { fontFamily } from './fonts';
+import { PALETTE } from './palette';
 import { colorSchemeFromSeed, darkTheme, lightTheme, SEED_COLOR, withOpacity } from './theme';
+import { derivePalette, PALETTE_ROLES, PALETTE_SEED } from '../../scripts/palette';
 
 describe('palette computed ahead of time', () => {
   it('is the tonal-spot scheme of the brand seed (rerun scripts/palette.ts --write when this fails)', () => {
@@ -9,7 +9,7 @@ describe('palette computed ahead of time', () => {
     expect(PALETTE).toEqual(derivePalette(SEED_COLOR));
   });
 
-  it('is the colour the app config gives the phones (icons, splash, Android\'s primary colour)', () => {
+  it("is the colour the app config gives the phones (icons, splash, Android's primary colour)", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { SEED_HEX } = require('../../scripts/brand-art.js') as { SEED_HEX: string };
     expect(SEED_HEX).toBe(SEED_COLOR);
@@ -94,7 +94,7 @@ describe('words in the brand colour', () => {
   it.each([
     ['light', lightTheme()],
     ['dark', darkTheme()],
-  ])('%s: read at 4.5:1 or more on the page, cards and dialogs, and under the filled buttons\' labels', (_name, theme) => {
+  ])("%s: read at 4.5:1 or more on the page, cards and dialogs, and under the filled buttons' labels", (_name, theme) => {
     const { surface, elevation, onPrimary } = theme.colors;
     const grounds = [surface, theme.scaffoldBg, elevation.level1, elevation.level2, elevation.level3];
     expect(grounds.filter((ground) => contrast(theme.primaryText, ground) < 4.5)).toEqual([]);

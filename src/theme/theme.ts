@@ -17,9 +17,7 @@ export interface ColorScheme extends MD3Colors {
 }
 
 export type TextRole =
-  | 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall'
-  | 'bodyLarge' | 'bodyMedium' | 'bodySmall'
-  | 'labelLarge' | 'labelMedium' | 'labelSmall';
+  'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall' | 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'labelLarge' | 'labelMedium' | 'labelSmall';
 
 export interface TextStyleSpec {
   readonly fontFamily: string;

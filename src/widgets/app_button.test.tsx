@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { ActivityIndicator as PaperActivityIndicator, PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme, SEED_COLOR } from '../theme/theme';
 import { AppButton, type AppButtonProps } from './app_button';
 import { LOADING_LABEL } from './spinner';
+import { darkTheme, lightTheme, SEED_COLOR } from '../theme/theme';
 
 /** The label's colour and the nearest fill behind it, as drawn. */
 function drawn(props: Omit<AppButtonProps, 'children'>, theme = lightTheme()) {
@@ -32,14 +32,14 @@ describe('AppButton colours', () => {
     expect(contained).toEqual({ text: theme.colors.onPrimary, fill: theme.primaryText });
   });
 
-  it('leaves a disabled button in the disabled colours, and a caller\'s own colour wins', () => {
+  it("leaves a disabled button in the disabled colours, and a caller's own colour wins", () => {
     expect(drawn({ mode: 'contained', disabled: true }).fill).not.toBe(lightTheme().primaryText);
     expect(drawn({ mode: 'outlined', textColor: SEED_COLOR }).text).toBe(SEED_COLOR);
   });
 });
 
 describe('AppButton at work', () => {
-  it('shows the app\'s spinner, named for screen readers, in place of its icon, and no spinner of the toolkit', () => {
+  it("shows the app's spinner, named for screen readers, in place of its icon, and no spinner of the toolkit", () => {
     render(
       <PaperProvider theme={lightTheme()}>
         <AppButton icon="refresh" loading>

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Button, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../theme/theme';
-import type { AppIconName } from './app_icon';
 import { LEADING_ICON_CONTENT } from './app_button_icon';
+import type { AppIconName } from './app_icon';
 import { Spinner } from './spinner';
+import type { MirvaneTheme } from '../theme/theme';
 
 export type AppButtonProps = Omit<ComponentProps<typeof Button>, 'icon'> & { readonly icon?: AppIconName };
 

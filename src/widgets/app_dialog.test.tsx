@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 
-import { lightTheme } from '../theme/theme';
 import { AppDialog, CLOSE_LABEL } from './app_dialog';
+import { lightTheme } from '../theme/theme';
 
 const topMargin = (text: string) => {
   // The nearest view or text from the title outwards that sets a top margin.
@@ -16,7 +16,7 @@ const topMargin = (text: string) => {
 };
 
 describe('AppDialog', () => {
-  it('keeps the spacing Paper gives a dialog\'s first child, under the focus scope it adds', () => {
+  it("keeps the spacing Paper gives a dialog's first child, under the focus scope it adds", () => {
     const dialog = (Shown: typeof Dialog | typeof AppDialog) => (
       <PaperProvider theme={lightTheme()}>
         <Portal.Host>
@@ -37,7 +37,7 @@ describe('AppDialog', () => {
     expect(topMargin('عنوان')).toBe(paper);
   });
 
-  it('looks as Paper\'s dialog: the same box on the same backdrop', () => {
+  it("looks as Paper's dialog: the same box on the same backdrop", () => {
     const box = (Shown: typeof Dialog | typeof AppDialog) => {
       render(
         <PaperProvider theme={lightTheme()}>
@@ -50,7 +50,9 @@ describe('AppDialog', () => {
           </Portal.Host>
         </PaperProvider>,
       );
-      const { borderRadius, backgroundColor, marginHorizontal, marginVertical, elevation, justifyContent } = StyleSheet.flatten(screen.getByTestId('modal-surface').props.style);
+      const { borderRadius, backgroundColor, marginHorizontal, marginVertical, elevation, justifyContent } = StyleSheet.flatten(
+        screen.getByTestId('modal-surface').props.style,
+      );
       const backdrop = StyleSheet.flatten(screen.getByTestId('modal-backdrop').props.style).backgroundColor;
       screen.unmount();
       return { borderRadius, backgroundColor, marginHorizontal, marginVertical, elevation, justifyContent, backdrop };

@@ -4,14 +4,14 @@ import { dirname, join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../jest/render_app';
-import { createTestContainer } from '../../jest/test_container';
 import { AppIcon, ToolkitIcon } from './app_icon';
 import { useIconPath as useIconPathInBrowser } from './icon_glyph.web';
 import { iconPathIn } from './icon_lookup';
 import { FALLBACK_ICON, FIRST_ICON_PATHS } from './icon_paths';
 import { MORE_ICON_PATHS } from './icon_paths_more';
 import { RETRY_LABEL } from './load_failure';
+import { renderApp } from '../../jest/render_app';
+import { createTestContainer } from '../../jest/test_container';
 
 // Every glyph drawn in this file is recorded, to see what the first screen draws.
 const mockDrawn = new Set<string>();
@@ -66,8 +66,10 @@ function glyphNamesIn(pkg: string): Map<string, string> {
   for (const file of sourcesOf(pkg)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
     const visit = (node: import('typescript').Node) => {
-      const isValue = (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && !ts.isImportDeclaration(node.parent) && !ts.isLiteralTypeNode(node.parent);
-      if (isValue && /^[a-z][a-z0-9-]*$/.test(node.text) && MDI[mdiExportName(node.text)]) found.set(node.text, `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
+      const isValue =
+        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && !ts.isImportDeclaration(node.parent) && !ts.isLiteralTypeNode(node.parent);
+      if (isValue && /^[a-z][a-z0-9-]*$/.test(node.text) && MDI[mdiExportName(node.text)])
+        found.set(node.text, `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
       ts.forEachChild(node, visit);
     };
     visit(source);
@@ -128,7 +130,7 @@ describe("the type check of Paper controls' icons", () => {
   const LINES = [
     ['a known name', '<IconButton icon="magnify" />', undefined],
     ['a name the table lacks', '<IconButton icon="no-such-glyph" />', '"no-such-glyph" is not a glyph'],
-    ['a name the table lacks among others', '<Menu.Item title="" leadingIcon={open ? \'plus\' : \'no-such-glyph\'} />', '"no-such-glyph" is not a glyph'],
+    ['a name the table lacks among others', "<Menu.Item title=\"\" leadingIcon={open ? 'plus' : 'no-such-glyph'} />", '"no-such-glyph" is not a glyph'],
     ['a string of any glyph', '<IconButton icon={String(open)} />', 'give it the type AppIconName'],
     ['a name of the table through a constant', '<List.Icon icon={SAVED} />', undefined],
     ['a picture', '<Chip icon={{ uri: "https://example.com/a.png" }}>x</Chip>', undefined],

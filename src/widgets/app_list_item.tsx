@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { List, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../theme/theme';
 import { TEXT_START } from './app_text_direction';
+import type { MirvaneTheme } from '../theme/theme';
 
 export type AppListItemProps = ComponentProps<typeof List.Item>;
 

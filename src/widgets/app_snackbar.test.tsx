@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/theme';
 import { AppSnackbar, messageParts } from './app_snackbar';
+import { lightTheme } from '../theme/theme';
 
 describe('messageParts', () => {
   it.each<[string, string, string]>([

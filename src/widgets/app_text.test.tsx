@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme, withOpacity, type MirvaneTheme } from '../theme/theme';
 import { AppText, type AppTextProps } from './app_text';
+import { darkTheme, lightTheme, withOpacity, type MirvaneTheme } from '../theme/theme';
 
 function colourOf(props: Omit<AppTextProps, 'children'>, theme: MirvaneTheme): unknown {
   render(

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme, TextRole } from '../theme/theme';
 import { LTR_TEXT_START, TEXT_START } from './app_text_direction';
+import type { MirvaneTheme, TextRole } from '../theme/theme';
 
 /**
  * How far a text stands back: `secondary` for words beside others that matter more (a date under

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 import { HelperText, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../theme/theme';
 import type { AppIconName } from './app_icon';
 import { TEXT_START } from './app_text_direction';
 import { TEXT_FIELD_BOX, TEXT_FIELD_CONTENT, TEXT_FIELD_ICON, TEXT_FIELD_LABEL } from './app_text_field_box';
+import type { MirvaneTheme } from '../theme/theme';
 
 /** The icon at the start of a field: a button when it does something, else only a mark that screen readers and Tab pass over. */
 export interface AppTextFieldIcon {

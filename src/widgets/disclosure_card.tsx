@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { MirvaneTheme } from '../theme/theme';
 import { AppIcon, type AppIconName } from './app_icon';
 import { AppText } from './app_text';
+import type { MirvaneTheme } from '../theme/theme';
 
 export interface DisclosureCardProps {
   readonly icon: AppIconName;

@@ -1,9 +1,9 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LOAD_FAILED_PREFIX, LoadFailure } from './load_failure';
 import { prepareRetry } from '../core/retriable_import';
 import { isScriptGone, reloadOnceFor, scriptDownloadFailure } from '../core/script_download';
-import { LOAD_FAILED_PREFIX, LoadFailure } from './load_failure';
 
 /** Why a screen or a part of one is not shown, as the person reads it after the failure prefix. */
 export const FAILURE_REASONS = {

@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { defaultSystemFonts, type CustomBlockRenderer, type CustomTagRendererRecord, type RenderersProps } from 'react-native-render-html';
 
-import { singleFontFamily } from '../theme/fonts';
 import type { HtmlNode } from './html_node';
 import type { HtmlElementHandler, HtmlViewProps } from './html_view';
 import { openableWebLink } from './link_policy';
 import { openOutside } from './open_outside';
 import { usePageWidth } from './window_layout';
+import { singleFontFamily } from '../theme/fonts';
 
 function handledRenderers(handler: HtmlElementHandler): CustomTagRendererRecord {
   const Handled: CustomBlockRenderer = (props) => {

@@ -52,4 +52,3 @@ export function preloadHtmlRenderer(): void {
 export const HtmlView = memo(function HtmlView(props: HtmlViewProps) {
   return <HtmlRenderer.View {...props} />;
 });
-

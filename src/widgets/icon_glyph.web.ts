@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { debugLog } from '../core/debug_log';
 import { iconPathIn } from './icon_lookup';
 import { FIRST_ICON_PATHS } from './icon_paths';
+import { debugLog } from '../core/debug_log';
 
 // The first screen's glyphs come with the app; the rest of the table is a script of its own,
 // asked for once the first screen is up or when a glyph outside the first screen is drawn.

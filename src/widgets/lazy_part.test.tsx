@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/theme';
 import { FAILURE_REASONS, PartBoundary } from './failure_boundary';
 import { lazyPart } from './lazy_part';
 import { LOAD_FAILED_PREFIX, RETRY_LABEL } from './load_failure';
+import { lightTheme } from '../theme/theme';
 
 const Part: ComponentType<{ label: string }> = ({ label }) => <Text>{label}</Text>;
 

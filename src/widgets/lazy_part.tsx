@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { markRetriable } from '../core/retriable_import';
 import { PartBoundary } from './failure_boundary';
+import { markRetriable } from '../core/retriable_import';
 
 export interface LazyPart<P extends object> {
   /** The part, under its own failure boundary, with the fallback drawn while its script loads. */

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 

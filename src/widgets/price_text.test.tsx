@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../theme/theme';
 import { PriceText, priceFigure } from './price_text';
+import { lightTheme } from '../theme/theme';
 
 const direction = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
 

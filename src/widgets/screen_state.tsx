@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { errorText } from '../core/error_text';
-
+import { AppText } from './app_text';
 import { LoadFailure } from './load_failure';
 import { Spinner } from './spinner';
-import { AppText } from './app_text';
+import { errorText } from '../core/error_text';
 
 /** The words before an error's text when a read fails, one per kind of page. */
 export const FAILURE_PREFIX = Object.freeze({

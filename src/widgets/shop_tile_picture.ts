@@ -1,7 +1,7 @@
-import { pictureFor } from '../data/models/picture_sources';
-import type { Product } from '../data/models/product';
 import { gridTileWidth } from './grid_geometry';
 import { pageWidthOf } from './window_layout';
+import { pictureFor } from '../data/models/picture_sources';
+import type { Product } from '../data/models/product';
 
 /** The space between the shop's tiles and along the grid's sides. */
 export const SHOP_GRID_GAP = 10;

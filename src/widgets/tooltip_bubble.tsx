@@ -48,11 +48,7 @@ export default function TooltipBubble({ title, anchor }: TooltipBubbleProps) {
         <View
           role="tooltip"
           onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-          style={[
-            styles.tooltip,
-            { backgroundColor: theme.colors.onSurface, maxWidth: window.width - EDGE * 2 },
-            place ?? styles.measuring,
-          ]}
+          style={[styles.tooltip, { backgroundColor: theme.colors.onSurface, maxWidth: window.width - EDGE * 2 }, place ?? styles.measuring]}
         >
           <AppText variant="labelLarge" numberOfLines={1} style={{ color: theme.colors.surface }}>
             {title}

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { checkAppOrigins } from './real_shop';
 import { ARCHIVES, verifyArchives } from './software';
 
@@ -30,7 +31,11 @@ describe('the release archives', () => {
   });
 
   it.each([
-    ['a changed archive', (dir: string) => fs.appendFileSync(path.join(dir, ARCHIVES.woocommerce), 'tampered'), /woocommerce\.tar\.xz does not match its checksum/],
+    [
+      'a changed archive',
+      (dir: string) => fs.appendFileSync(path.join(dir, ARCHIVES.woocommerce), 'tampered'),
+      /woocommerce\.tar\.xz does not match its checksum/,
+    ],
     ['an archive left out of the list', (_dir: string, sums: Map<string, string>) => sums.delete(ARCHIVES.jwt), /lists no checksum for jwt-authentication/],
     ['a missing archive', (dir: string) => fs.rmSync(path.join(dir, ARCHIVES.wordpress)), /ENOENT/],
   ])('are refused for %s', (_what, spoil, error) => {
@@ -45,7 +50,14 @@ describe('the app origins', () => {
     expect(checkAppOrigins(['http://127.0.0.1:8081', 'https://app.example.com/'])).toEqual(['http://127.0.0.1:8081', 'https://app.example.com']);
   });
 
-  it.each(['null', '*', "https://app.example.com/'); phpinfo(); //", 'https://app.example.com/path', 'ftp://app.example.com', 'https://user:pw@app.example.com'])('refuse %s', (origin) => {
+  it.each([
+    'null',
+    '*',
+    "https://app.example.com/'); phpinfo(); //",
+    'https://app.example.com/path',
+    'ftp://app.example.com',
+    'https://user:pw@app.example.com',
+  ])('refuse %s', (origin) => {
     expect(() => checkAppOrigins([origin])).toThrow(/appOrigins/);
   });
 });

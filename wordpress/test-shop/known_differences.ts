@@ -50,8 +50,16 @@ export const KNOWN_DIFFERENCES: Readonly<Record<string, KnownDifference>> = {
     at: ['$[].image.thumbnail_srcset', '$[].image.thumbnail_sizes'],
     what: "a category's image lacks thumbnail_srcset and thumbnail_sizes",
   },
-  'users-me-fields': { request: 'users-me', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me lacks is_super_admin and WooCommerce\'s woocommerce_meta' },
-  'users-me-edit-fields': { request: 'users-me-edit', at: ['$.is_super_admin', '$.woocommerce_meta'], what: 'users/me?context=edit lacks is_super_admin and woocommerce_meta' },
+  'users-me-fields': {
+    request: 'users-me',
+    at: ['$.is_super_admin', '$.woocommerce_meta'],
+    what: "users/me lacks is_super_admin and WooCommerce's woocommerce_meta",
+  },
+  'users-me-edit-fields': {
+    request: 'users-me-edit',
+    at: ['$.is_super_admin', '$.woocommerce_meta'],
+    what: 'users/me?context=edit lacks is_super_admin and woocommerce_meta',
+  },
   'variable-product-fields': { request: 'store-product-variable', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
   'variation-fields': { request: 'store-product-variation', at: PRODUCT_FIELDS('$'), what: PRODUCT_FIELDS_WHAT },
   'orders-list-fields': { request: 'orders-list', at: ORDER_FIELDS('$[]'), what: ORDER_FIELDS_WHAT },

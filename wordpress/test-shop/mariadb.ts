@@ -2,12 +2,18 @@
 // folder only), started with mariadbd directly since these machines have no service manager.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { run, startService, waitFor, type Service } from './processes';
 
 export const DATABASE = 'wordpress';
 
 // The redo log is kept small so that a seeded data folder is cheap to copy.
-const SERVER_OPTIONS = ['--innodb-log-file-size=16M', '--innodb-buffer-pool-size=128M', '--character-set-server=utf8mb4', '--collation-server=utf8mb4_unicode_ci'];
+const SERVER_OPTIONS = [
+  '--innodb-log-file-size=16M',
+  '--innodb-buffer-pool-size=128M',
+  '--character-set-server=utf8mb4',
+  '--collation-server=utf8mb4_unicode_ci',
+];
 
 const asRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 

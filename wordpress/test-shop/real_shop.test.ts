@@ -5,11 +5,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { startSite, type RunningSite } from '../../site/src/server';
+
+import { isKnownDifference, MAX_SLUG_LENGTH } from './known_differences';
 import { startRealShop, type RealShop } from './real_shop';
 import { SEED_DATE, type StoreProduct } from './seed_data';
-import { isKnownDifference, MAX_SLUG_LENGTH } from './known_differences';
 import { realShop } from './shop_env';
+import { startSite, type RunningSite } from '../../site/src/server';
 
 const shop = () => realShop();
 const STORE = '/wp-json/wc/store/v1';
@@ -141,9 +142,13 @@ describe('the customers', () => {
     ['huda', 8, ['cancelled', 'completed']],
   ])('keeps the past orders of %s (user %d)', async (_login, id, statuses) => {
     const admin = await tokenOf(shop().admin);
-    const { status, body: all } = await json<{ customer_id: number; status: string; created_via: string; line_items: unknown[] }[]>(shop().url, `/wp-json/wc/v3/orders?customer=${id}&per_page=100`, {
-      headers: { Authorization: `Bearer ${admin}` },
-    });
+    const { status, body: all } = await json<{ customer_id: number; status: string; created_via: string; line_items: unknown[] }[]>(
+      shop().url,
+      `/wp-json/wc/v3/orders?customer=${id}&per_page=100`,
+      {
+        headers: { Authorization: `Bearer ${admin}` },
+      },
+    );
     expect(status).toBe(200);
     // The seeded ones: the journeys running beside this test place the demo customer's orders through the REST API.
     const body = all.filter((o) => o.created_via !== 'rest-api');

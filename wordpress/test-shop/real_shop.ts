@@ -6,11 +6,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseOrigin } from '../../site/src/http';
+
 import { DATABASE, initDataDir, startDatabase, type Database } from './mariadb';
 import { freePort, run, startService, waitFor, type Service } from './processes';
 import { readDemoSeed, type SeedDocument, type SeedSource } from './seed_data';
 import { ensureSoftware, findArchives, PLUGINS, type Software } from './software';
+import { parseOrigin } from '../../site/src/http';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const PHP_DIR = path.join(__dirname, 'php');
@@ -68,7 +69,13 @@ const secret = () => randomBytes(48).toString('base64url');
 const SALTS = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
 
 /** wp-config.php for one start: fresh salts and token secret, the address and the app origins. */
-export function wpConfig(settings: { dbHost: string; url: string; appOrigins: string[]; debug?: boolean; constants?: Record<string, string | boolean> }): string {
+export function wpConfig(settings: {
+  dbHost: string;
+  url: string;
+  appOrigins: string[];
+  debug?: boolean;
+  constants?: Record<string, string | boolean>;
+}): string {
   const define = (name: string, value: string | boolean) => `define( ${phpString(name)}, ${typeof value === 'boolean' ? String(value) : phpString(value)} );`;
   return [
     '<?php',
@@ -192,21 +199,37 @@ function saveState(cached: string, dataDir: string, uploads: string): void {
   pruneStates(path.dirname(cached));
 }
 
-async function startPhp(wordpressDir: string, port: number, webRoot: string | null, workers: number, runDir: string): Promise<{ service: Service; url: string }> {
+async function startPhp(
+  wordpressDir: string,
+  port: number,
+  webRoot: string | null,
+  workers: number,
+  runDir: string,
+): Promise<{ service: Service; url: string }> {
   const url = `http://127.0.0.1:${port}`;
   const service = startService(
     'php',
     [
-      '-d', 'memory_limit=512M',
-      '-d', 'display_errors=0',
-      '-d', 'log_errors=1',
-      '-d', `error_log=${path.join(runDir, 'php-errors.log')}`,
-      '-d', 'opcache.enable_cli=1',
-      '-d', 'opcache.memory_consumption=256',
-      '-d', 'opcache.max_accelerated_files=30000',
-      '-d', 'post_max_size=8M',
-      '-S', `127.0.0.1:${port}`,
-      '-t', wordpressDir,
+      '-d',
+      'memory_limit=512M',
+      '-d',
+      'display_errors=0',
+      '-d',
+      'log_errors=1',
+      '-d',
+      `error_log=${path.join(runDir, 'php-errors.log')}`,
+      '-d',
+      'opcache.enable_cli=1',
+      '-d',
+      'opcache.memory_consumption=256',
+      '-d',
+      'opcache.max_accelerated_files=30000',
+      '-d',
+      'post_max_size=8M',
+      '-S',
+      `127.0.0.1:${port}`,
+      '-t',
+      wordpressDir,
       path.join(PHP_DIR, 'router.php'),
     ],
     { cwd: wordpressDir, env: { ...process.env, PHP_CLI_SERVER_WORKERS: String(workers), MIRVANE_WEB_ROOT: webRoot ?? '' } },
@@ -268,7 +291,11 @@ export async function startRealShop(options: RealShopOptions = {}): Promise<Real
         linkCopy(path.join(cached, 'uploads'), uploads);
       }
       database = await startDatabase(dataDir, runDir);
-      fs.writeFileSync(path.join(wordpressDir, 'wp-config.php'), wpConfig({ dbHost: database.host, url, appOrigins, debug: options.debug, constants: options.constants }), { mode: 0o600 });
+      fs.writeFileSync(
+        path.join(wordpressDir, 'wp-config.php'),
+        wpConfig({ dbHost: database.host, url, appOrigins, debug: options.debug, constants: options.constants }),
+        { mode: 0o600 },
+      );
       if (seeded) {
         database.sql(`CREATE DATABASE IF NOT EXISTS ${DATABASE} CHARACTER SET utf8mb4 COLLATE utf8mb4_unicode_ci`);
         await seedInto(source, wordpressDir, url, runDir, log);
@@ -282,7 +309,13 @@ export async function startRealShop(options: RealShopOptions = {}): Promise<Real
       const adminPassword = options.adminPassword || secret();
       const demoCustomer = source.document.customers.find((c) => c.password !== null);
       const demo = { username: demoCustomer?.login ?? 'demo', password: demoCustomer?.password ?? '' };
-      php('start.php', wordpressDir, url, { home: url, adminPassword, demoUser: demo.username, demoPassword: demo.password, plugins: companion ? [COMPANION_PLUGIN] : [] });
+      php('start.php', wordpressDir, url, {
+        home: url,
+        adminPassword,
+        demoUser: demo.username,
+        demoPassword: demo.password,
+        plugins: companion ? [COMPANION_PLUGIN] : [],
+      });
       const started = await startPhp(wordpressDir, port, webRoot, options.workers ?? 4, runDir);
       server = started.service;
       const db = database;

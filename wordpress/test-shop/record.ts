@@ -1,8 +1,8 @@
 // Records the real shop's answers to the app's requests into recorded/ (npx tsx wordpress/test-shop/record.ts).
 // Order answers go to recorded/with-plugin/ or recorded/without-plugin/, after whether the companion
 // plugin is active. Re-record when the software, the seed or the companion plugin changes what it answers.
-import { APP_REQUESTS, factsOf, send, writeFixture } from './recorded_requests';
 import { startRealShop } from './real_shop';
+import { APP_REQUESTS, factsOf, send, writeFixture } from './recorded_requests';
 
 async function main(): Promise<void> {
   const shop = await startRealShop({ webRoot: null, log: (line) => console.log(line) });

@@ -2,12 +2,12 @@
 // the running real shop still answers them so (the fixtures are not stale), and the demo site answers
 // the same requests in the same shapes (keys, value types, status, paging headers), save the
 // differences listed in known_differences.ts, which are reported while they last.
-import { shapeDiff } from '../../site/test/helpers';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, startSite, type RunningSite } from '../../site/src/server';
 import { knownDifferencesFor, type KnownDifference } from './known_differences';
 import { APP_REQUESTS, factsOf, readFixture, send, variantOf, type AppRequest, type Recorded, type ShopFacts } from './recorded_requests';
 import { SEED_DATE } from './seed_data';
 import { realShop } from './shop_env';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, startSite, type RunningSite } from '../../site/src/server';
+import { shapeDiff } from '../../site/test/helpers';
 
 // Links differ from item to item (a parent, a customer, a collection), so their keys are not compared.
 const SHAPE_RULES = { openAt: [/_links$/] };
@@ -16,7 +16,9 @@ const PAGING = ['x-wp-total', 'x-wp-totalpages'];
 /** How `answer` differs from the recorded real one: status, paging headers, an empty list for a full one, the body's shape. */
 function answerDiff(answer: Recorded, real: Recorded): string[] {
   if (answer.status !== real.status) return [`status: ${answer.status} where the real shop answers ${real.status}`];
-  const out = PAGING.filter((h) => (h in answer.headers) !== (h in real.headers)).map((h) => `header ${h}: ${h in answer.headers ? 'sent' : 'missing'} where the real shop ${h in real.headers ? 'sends it' : 'does not'}`);
+  const out = PAGING.filter((h) => h in answer.headers !== h in real.headers).map(
+    (h) => `header ${h}: ${h in answer.headers ? 'sent' : 'missing'} where the real shop ${h in real.headers ? 'sends it' : 'does not'}`,
+  );
   if (Array.isArray(answer.body) && Array.isArray(real.body) && (answer.body.length === 0) !== (real.body.length === 0)) {
     out.push(`$: ${answer.body.length} items where the real shop answers ${real.body.length}`);
   }
@@ -25,7 +27,8 @@ function answerDiff(answer: Recorded, real: Recorded): string[] {
 
 const fixtureOf = (request: AppRequest, companion: boolean): Recorded => {
   const fixture = readFixture(request, companion);
-  if (!fixture) throw new Error(`No recorded answer for ${request.name} (${variantOf(request, companion)}): record them with npx tsx wordpress/test-shop/record.ts`);
+  if (!fixture)
+    throw new Error(`No recorded answer for ${request.name} (${variantOf(request, companion)}): record them with npx tsx wordpress/test-shop/record.ts`);
   return fixture;
 };
 

@@ -57,7 +57,12 @@ export const APP_REQUESTS: readonly AppRequest[] = [
   { name: 'store-error-no-route', method: 'GET', path: () => `${STORE}/product-tags` },
   { name: 'store-error-per-page', method: 'GET', path: () => `${STORE}/products?per_page=101` },
   { name: 'jwt-token', method: 'POST', path: () => '/wp-json/jwt-auth/v1/token', body: (_f, login) => login },
-  { name: 'jwt-error-wrong-password', method: 'POST', path: () => '/wp-json/jwt-auth/v1/token', body: (_f, login) => ({ username: login.username, password: `${login.password}-wrong` }) },
+  {
+    name: 'jwt-error-wrong-password',
+    method: 'POST',
+    path: () => '/wp-json/jwt-auth/v1/token',
+    body: (_f, login) => ({ username: login.username, password: `${login.password}-wrong` }),
+  },
   { name: 'jwt-error-forged-token', method: 'GET', path: () => `${STORE}/products?per_page=1`, auth: 'forged' },
   { name: 'users-me', method: 'GET', path: () => '/wp-json/wp/v2/users/me', auth: 'customer' },
   { name: 'users-me-edit', method: 'GET', path: () => '/wp-json/wp/v2/users/me?context=edit', auth: 'customer' },
@@ -75,7 +80,15 @@ export const APP_REQUESTS: readonly AppRequest[] = [
       payment_method_title: 'Cash on Delivery',
       set_paid: false,
       customer_id: f.meId,
-      billing: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع الأمير سلطان', city: 'جدة', country: 'SA', email: 'demo@mirvane.example', phone: '+966501234567' },
+      billing: {
+        first_name: 'ليلى',
+        last_name: 'العتيبي',
+        address_1: 'شارع الأمير سلطان',
+        city: 'جدة',
+        country: 'SA',
+        email: 'demo@mirvane.example',
+        phone: '+966501234567',
+      },
       shipping: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع الأمير سلطان', city: 'جدة', country: 'SA' },
       line_items: [{ product_id: f.buyableId, quantity: 1 }],
     }),
@@ -130,7 +143,11 @@ async function getJson(base: string, route: string, token?: string): Promise<{ s
 }
 
 async function tokenFor(base: string, login: Login): Promise<string> {
-  const response = await fetch(`${base}/wp-json/jwt-auth/v1/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(login) });
+  const response = await fetch(`${base}/wp-json/jwt-auth/v1/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(login),
+  });
   const body = (await response.json()) as { token?: string };
   if (!body.token) throw new Error(`${base} refused the login of ${login.username}: ${JSON.stringify(body)}`);
   return body.token;

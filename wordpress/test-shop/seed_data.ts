@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { SiteDb, type Address } from '../../site/src/db';
 import { sharedPictureCache } from '../../site/src/picture_files';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, startSite } from '../../site/src/server';
@@ -11,8 +12,22 @@ import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, startSite } from '../../site/
 /** The day the demo catalogue is drawn from: fixed, so the seeded shop (and its cache) stays the same from day to day. */
 export const SEED_DATE = '2026-06-01';
 
-interface StoreTerm { id: number; name: string; slug: string; description?: string; parent?: number; image?: StoreImage | null }
-interface StoreImage { id: number; src: string; thumbnail?: string; srcset: string; name: string; alt: string }
+interface StoreTerm {
+  id: number;
+  name: string;
+  slug: string;
+  description?: string;
+  parent?: number;
+  image?: StoreImage | null;
+}
+interface StoreImage {
+  id: number;
+  src: string;
+  thumbnail?: string;
+  srcset: string;
+  name: string;
+  alt: string;
+}
 interface StoreAttribute {
   id: number;
   name: string;
@@ -29,7 +44,18 @@ export interface StoreProduct {
   description: string;
   short_description: string;
   on_sale: boolean;
-  prices: { price: string; regular_price: string; sale_price: string; price_range?: { min_amount: string; max_amount: string } | null; currency_code: string; currency_minor_unit: number; currency_decimal_separator: string; currency_thousand_separator: string; currency_prefix: string; currency_suffix: string };
+  prices: {
+    price: string;
+    regular_price: string;
+    sale_price: string;
+    price_range?: { min_amount: string; max_amount: string } | null;
+    currency_code: string;
+    currency_minor_unit: number;
+    currency_decimal_separator: string;
+    currency_thousand_separator: string;
+    currency_prefix: string;
+    currency_suffix: string;
+  };
   average_rating: string;
   review_count: number;
   images: StoreImage[];
@@ -43,9 +69,21 @@ export interface StoreProduct {
   stock_availability: { text: string; class: string };
 }
 
-export interface SeedStock { inStock: boolean; quantity: number | null }
-export interface SeedSellable { id: number; sku: string; regularPrice: string; salePrice: string | null; stock: SeedStock; imageIds: number[] }
-export interface SeedVariation extends SeedSellable { attributes: Record<string, string> }
+export interface SeedStock {
+  inStock: boolean;
+  quantity: number | null;
+}
+export interface SeedSellable {
+  id: number;
+  sku: string;
+  regularPrice: string;
+  salePrice: string | null;
+  stock: SeedStock;
+  imageIds: number[];
+}
+export interface SeedVariation extends SeedSellable {
+  attributes: Record<string, string>;
+}
 export interface SeedProduct extends SeedSellable {
   type: 'simple' | 'variable';
   name: string;
@@ -67,8 +105,22 @@ export interface SeedProduct extends SeedSellable {
   variations: SeedVariation[];
 }
 /** `url` is the picture's path on the demo site. */
-export interface SeedPicture { id: number; name: string; alt: string; month: string; url: string }
-export interface SeedTerm { id: number; taxonomy: string; name: string; slug: string; description: string; parent: number; imageId?: number }
+export interface SeedPicture {
+  id: number;
+  name: string;
+  alt: string;
+  month: string;
+  url: string;
+}
+export interface SeedTerm {
+  id: number;
+  taxonomy: string;
+  name: string;
+  slug: string;
+  description: string;
+  parent: number;
+  imageId?: number;
+}
 export interface SeedCustomer {
   id: number;
   login: string;
@@ -269,7 +321,8 @@ export async function readDemoSeed(): Promise<SeedSource> {
         if (!a.taxonomy) continue;
         attributes.set(a.taxonomy, { slug: a.taxonomy.replace(/^pa_/, ''), name: a.name, id: a.id });
         for (const t of a.terms) {
-          if (!terms.some((x) => x.taxonomy === a.taxonomy && x.slug === t.slug)) terms.push({ id: t.id, taxonomy: a.taxonomy, name: t.name, slug: t.slug, description: '', parent: 0 });
+          if (!terms.some((x) => x.taxonomy === a.taxonomy && x.slug === t.slug))
+            terms.push({ id: t.id, taxonomy: a.taxonomy, name: t.name, slug: t.slug, description: '', parent: 0 });
         }
       }
     }
@@ -326,7 +379,13 @@ export async function readDemoSeed(): Promise<SeedSource> {
         decimals: prices.currency_minor_unit,
         decimalSeparator: prices.currency_decimal_separator,
         thousandSeparator: prices.currency_thousand_separator,
-        currencyPosition: prices.currency_prefix ? (prices.currency_prefix.endsWith(' ') ? 'left_space' : 'left') : prices.currency_suffix.startsWith(' ') ? 'right_space' : 'right',
+        currencyPosition: prices.currency_prefix
+          ? prices.currency_prefix.endsWith(' ')
+            ? 'left_space'
+            : 'left'
+          : prices.currency_suffix.startsWith(' ')
+            ? 'right_space'
+            : 'right',
         country: customers[0]?.billing.country || 'SA',
         codTitle: 'Cash on Delivery',
         uncategorizedName: 'غير مصنف',

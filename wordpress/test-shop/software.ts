@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { run } from './processes';
 
 export const ARCHIVES = {
@@ -51,7 +52,9 @@ export function verifyArchives(dir: string): Map<string, string> {
   for (const name of Object.values(ARCHIVES)) {
     const expected = listed.get(name);
     if (!expected) throw new Error(`${path.join(dir, 'SHA256SUMS')} lists no checksum for ${name}`);
-    const actual = createHash('sha256').update(fs.readFileSync(path.join(dir, name))).digest('hex');
+    const actual = createHash('sha256')
+      .update(fs.readFileSync(path.join(dir, name)))
+      .digest('hex');
     if (actual !== expected) throw new Error(`${path.join(dir, name)} does not match its checksum (${actual}, expected ${expected})`);
   }
   return listed;
@@ -61,7 +64,11 @@ export function verifyArchives(dir: string): Map<string, string> {
 export function ensureSoftware(archivesDir: string, cacheDir: string): Software {
   const sums = verifyArchives(archivesDir);
   const id = createHash('sha256')
-    .update(Object.values(ARCHIVES).map((name) => `${name} ${sums.get(name)}`).join('\n'))
+    .update(
+      Object.values(ARCHIVES)
+        .map((name) => `${name} ${sums.get(name)}`)
+        .join('\n'),
+    )
     .digest('hex')
     .slice(0, 16);
   const target = path.join(cacheDir, 'software', id);

@@ -37,12 +37,18 @@ it('shows the origins from wp-config.php read-only, and the app-link values to f
   expect(origins?.[0]).toContain('disabled');
   expect(origins?.[1]?.split('\n')).toEqual([APP_ORIGIN, DEV_ORIGIN]);
   expect(page.text).toContain('MIRVANE_APP_ORIGINS');
-  for (const field of ['android_package', 'android_cert_fingerprints', 'apple_team_id', 'ios_bundle_id']) expect(page.text).toContain(`mirvane_app_settings[${field}]`);
+  for (const field of ['android_package', 'android_cert_fingerprints', 'apple_team_id', 'ios_bundle_id'])
+    expect(page.text).toContain(`mirvane_app_settings[${field}]`);
 });
 
 it('serves the files made from the saved settings, as JSON', async () => {
   shop.fixture('page', { title: 'سياسة الخصوصية', slug: 'privacy-policy-test' });
-  const saved = await admin.save({ android_package: 'com.mirvane.app', android_cert_fingerprints: FINGERPRINT.toLowerCase(), apple_team_id: 'ab12cd34ef', ios_bundle_id: 'com.mirvane.app' });
+  const saved = await admin.save({
+    android_package: 'com.mirvane.app',
+    android_cert_fingerprints: FINGERPRINT.toLowerCase(),
+    apple_team_id: 'ab12cd34ef',
+    ios_bundle_id: 'com.mirvane.app',
+  });
   expect(saved.status).toBe(302);
 
   const links = await shop.request(ASSET_LINKS);
@@ -63,7 +69,10 @@ it('serves the files made from the saved settings, as JSON', async () => {
   expect(first('/privacy-policy-test')).toEqual({ '/': '/privacy-policy-test', exclude: true });
   expect(first('/privacy-policy-test/*')).toEqual({ '/': '/privacy-policy-test/*', exclude: true });
   expect(first('/shop')).toEqual({ '/': '/shop' });
-  expect(components.slice(0, 2)).toEqual([{ '/': '/wp-*', exclude: true }, { '/': '/my-account/*', exclude: true }]);
+  expect(components.slice(0, 2)).toEqual([
+    { '/': '/wp-*', exclude: true },
+    { '/': '/my-account/*', exclude: true },
+  ]);
   expect(components.at(-1)).toEqual({ '/': '/*' });
 
   const head = await shop.request(ASSET_LINKS, { method: 'HEAD' });
@@ -80,7 +89,13 @@ it('refuses a value of the wrong form with a message naming it, keeping what was
   const before = (await shop.request(ASSET_LINKS)).text;
   const beforeAssociation = (await shop.request(SITE_ASSOCIATION)).text;
   for (const [fields, named] of cases) {
-    const saved = await admin.save({ android_package: 'com.mirvane.app', android_cert_fingerprints: FINGERPRINT, apple_team_id: 'AB12CD34EF', ios_bundle_id: 'com.mirvane.app', ...fields });
+    const saved = await admin.save({
+      android_package: 'com.mirvane.app',
+      android_cert_fingerprints: FINGERPRINT,
+      apple_team_id: 'AB12CD34EF',
+      ios_bundle_id: 'com.mirvane.app',
+      ...fields,
+    });
     expect(saved.status).toBe(302);
     const page = await admin.go(saved.headers.location!.replace(shop.url, ''));
     expect({ named, error: /notice-error|settings-error/.test(page.text), shown: page.text.includes(named) }).toEqual({ named, error: true, shown: true });

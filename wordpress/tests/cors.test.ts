@@ -60,7 +60,11 @@ it('answers requests from the app’s origins only, exposing the headers the app
   for (const [name, route] of ROUTES) {
     const method = route.endsWith('/token') ? 'POST' : 'GET';
     for (const origin of [APP_ORIGIN, ...FOREIGN, undefined]) {
-      const answer = await shop.request(route, { method, headers: origin ? { Origin: origin } : {}, body: method === 'POST' ? { username: 'x', password: '' } : undefined });
+      const answer = await shop.request(route, {
+        method,
+        headers: origin ? { Origin: origin } : {},
+        body: method === 'POST' ? { username: 'x', password: '' } : undefined,
+      });
       expectAnsweredFor(answer, origin === APP_ORIGIN ? origin : undefined, `${name} from ${origin ?? 'no origin'}`);
       expect(list(answer, 'access-control-expose-headers')).toEqual(
         expect.arrayContaining(['x-wp-total', 'x-wp-totalpages', 'link', 'retry-after', 'idempotent-replayed']),

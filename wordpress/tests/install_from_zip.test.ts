@@ -6,8 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMPANION_PLUGIN, startRealShop, type RealShop } from '../test-shop/real_shop';
 import { APP_ORIGIN, codOrder, request } from './plugin_shop';
+import { COMPANION_PLUGIN, startRealShop, type RealShop } from '../test-shop/real_shop';
 
 jest.setTimeout(240_000);
 
@@ -44,14 +44,24 @@ it('lets the app’s origin send an order with its key, and takes a guest order 
   expect(preflight.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
   expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
 
-  const products = (await request(shop.url, '/wp-json/wc/store/v1/products?per_page=50', { headers: fromApp() })).json<{ id: number; type: string; is_in_stock: boolean }[]>();
+  const products = (await request(shop.url, '/wp-json/wc/store/v1/products?per_page=50', { headers: fromApp() })).json<
+    { id: number; type: string; is_in_stock: boolean }[]
+  >();
   const product = products.find((p) => p.type === 'simple' && p.is_in_stock)!;
   expect(product).toBeDefined();
 
-  const guest = await request(shop.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: fromApp({ 'Idempotency-Key': 'checkout-guest-1' }), body: codOrder([{ product_id: product.id }]) });
+  const guest = await request(shop.url, '/wp-json/wc/v3/orders', {
+    method: 'POST',
+    headers: fromApp({ 'Idempotency-Key': 'checkout-guest-1' }),
+    body: codOrder([{ product_id: product.id }]),
+  });
   expect(guest.status).toBe(201);
   expect(guest.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
-  const again = await request(shop.url, '/wp-json/wc/v3/orders', { method: 'POST', headers: fromApp({ 'Idempotency-Key': 'checkout-guest-1' }), body: codOrder([{ product_id: product.id }]) });
+  const again = await request(shop.url, '/wp-json/wc/v3/orders', {
+    method: 'POST',
+    headers: fromApp({ 'Idempotency-Key': 'checkout-guest-1' }),
+    body: codOrder([{ product_id: product.id }]),
+  });
   expect([again.status, again.json<{ id: number }>().id]).toEqual([200, guest.json<{ id: number }>().id]);
 
   const login = await request(shop.url, '/wp-json/jwt-auth/v1/token', { method: 'POST', headers: fromApp(), body: shop.demo });
@@ -72,5 +82,7 @@ it('lets the app’s origin send an order with its key, and takes a guest order 
   expect(list.json<{ customer_id: number }[]>().every((o) => o.customer_id === me.id)).toBe(true);
   const one = await request(shop.url, `/wp-json/wc/v3/orders/${orderId}`, { headers: fromApp({ Authorization: `Bearer ${token}` }) });
   expect([one.status, one.json<{ id: number }>().id]).toEqual([200, orderId]);
-  expect((await request(shop.url, `/wp-json/wc/v3/orders/${guest.json<{ id: number }>().id}`, { headers: fromApp({ Authorization: `Bearer ${token}` }) })).status).toBe(403);
+  expect(
+    (await request(shop.url, `/wp-json/wc/v3/orders/${guest.json<{ id: number }>().id}`, { headers: fromApp({ Authorization: `Bearer ${token}` }) })).status,
+  ).toBe(403);
 });

@@ -13,7 +13,8 @@ const WOOCOMMERCE = 'woocommerce/woocommerce.php';
 const JWT = 'jwt-authentication-for-wp-rest-api/jwt-auth.php';
 const TABLES = ['wp_mirvane_login_tries', 'wp_mirvane_login_trust', 'wp_mirvane_order_keys'];
 
-const plugin = (action: 'activate' | 'deactivate' | 'uninstall', name = PLUGIN) => shop.fixture<{ error: string | null; output: string; notices: string[] }>('plugin', { action, plugin: name });
+const plugin = (action: 'activate' | 'deactivate' | 'uninstall', name = PLUGIN) =>
+  shop.fixture<{ error: string | null; output: string; notices: string[] }>('plugin', { action, plugin: name });
 const tables = () => shop.shop.sql("SHOW TABLES LIKE 'wp_mirvane%'").trim().split('\n').filter(Boolean).sort();
 
 beforeAll(async () => {
@@ -69,8 +70,15 @@ it('does nothing but name what is missing while WooCommerce or the JWT plugin is
 it('speaks Arabic on an Arabic site', async () => {
   expect(shop.fixture('site-language', { locale: 'ar' })).toBe('ar');
   try {
-    const refusal = await shop.request('/wp-json/wc/v3/orders', { method: 'POST', body: codOrder([{ product_id: 1 }]), headers: { 'Idempotency-Key': 'two words' } });
-    expect(refusal.json()).toMatchObject({ code: 'mirvane_rest_invalid_idempotency_key', message: 'يجب أن تكون ترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.' });
+    const refusal = await shop.request('/wp-json/wc/v3/orders', {
+      method: 'POST',
+      body: codOrder([{ product_id: 1 }]),
+      headers: { 'Idempotency-Key': 'two words' },
+    });
+    expect(refusal.json()).toMatchObject({
+      code: 'mirvane_rest_invalid_idempotency_key',
+      message: 'يجب أن تكون ترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.',
+    });
     const page = await admin.go('/wp-admin/options-general.php?page=mirvane-app');
     expect(page.text).toContain('<h1>تطبيق ميرفان</h1>');
   } finally {
@@ -80,7 +88,13 @@ it('speaks Arabic on an Arabic site', async () => {
 
 it('uninstalls without output, removing its tables, options and cron event, and keeping the orders', async () => {
   const product = shop.fixture<number>('product', { name: 'فستان', price: 1000, stock: null });
-  const order = (await shop.request('/wp-json/wc/v3/orders', { method: 'POST', body: codOrder([{ product_id: product }]), headers: { 'Idempotency-Key': 'before-uninstall' } })).json();
+  const order = (
+    await shop.request('/wp-json/wc/v3/orders', {
+      method: 'POST',
+      body: codOrder([{ product_id: product }]),
+      headers: { 'Idempotency-Key': 'before-uninstall' },
+    })
+  ).json();
   expect(plugin('deactivate').error).toBeNull();
   expect(plugin('uninstall')).toEqual({ error: null, output: '', notices: [] });
   expect(tables()).toEqual([]);

@@ -109,7 +109,9 @@ it('counts no try with an empty name or password, which tries no password', asyn
 });
 
 it('keeps no name or address in the clear', () => {
-  const rows = shop.shop.sql('SELECT account_hash, address_hash FROM wp_mirvane_login_tries UNION SELECT account_hash, address_hash FROM wp_mirvane_login_trust');
+  const rows = shop.shop.sql(
+    'SELECT account_hash, address_hash FROM wp_mirvane_login_tries UNION SELECT account_hash, address_hash FROM wp_mirvane_login_trust',
+  );
   expect(rows).not.toMatch(/mona|127\.0\.|user:/);
   expect(rows.trim().split('\n').length).toBeGreaterThan(10);
 });

@@ -23,9 +23,16 @@ beforeAll(async () => {
   const product = shop.fixture<number>('product', { name: 'فستان', price: 1000, stock: null });
   laila = await customer('laila');
   noor = await customer('noor');
-  for (const [who, count] of [[laila, 3], [noor, 1]] as const) {
+  for (const [who, count] of [
+    [laila, 3],
+    [noor, 1],
+  ] as const) {
     for (let i = 0; i < count; i++) {
-      const answer = await shop.request(ORDERS, { method: 'POST', body: codOrder([{ product_id: product, quantity: i + 1 }], { customer_id: who.id }), headers: bearer(who.token) });
+      const answer = await shop.request(ORDERS, {
+        method: 'POST',
+        body: codOrder([{ product_id: product, quantity: i + 1 }], { customer_id: who.id }),
+        headers: bearer(who.token),
+      });
       who.orders.push(answer.json().id);
     }
   }
@@ -56,7 +63,12 @@ it('lists a customer’s own orders only, whatever the list asks for, with WooCo
   expect(paged.headers['x-wp-totalpages']).toBe('2');
   expect(paged.headers.link).toContain('rel="next"');
   const all = await shop.request(ORDERS, { headers: bearer(laila.token) });
-  expect(all.json<{ id: number }[]>().map((o) => o.id).sort()).toEqual([...laila.orders].sort());
+  expect(
+    all
+      .json<{ id: number }[]>()
+      .map((o) => o.id)
+      .sort(),
+  ).toEqual([...laila.orders].sort());
 });
 
 it('refuses a list of someone else’s orders and the edit context', async () => {
@@ -75,9 +87,7 @@ it('answers one order to its customer, and the very same refusal for anyone else
   expect(own.status).toBe(200);
   expect(own.json()).toMatchObject({ id: laila.orders[1], customer_id: laila.id });
 
-  const refusals = await Promise.all(
-    [noor.orders[0], guestOrder, 987_654_321].map((id) => shop.request(`${ORDERS}/${id}`, { headers: bearer(laila.token) })),
-  );
+  const refusals = await Promise.all([noor.orders[0], guestOrder, 987_654_321].map((id) => shop.request(`${ORDERS}/${id}`, { headers: bearer(laila.token) })));
   for (const answer of refusals) expect({ status: answer.status, text: answer.text }).toEqual({ status: 403, text: refusals[0]!.text });
   expect(refusals[0]!.json()).toEqual({ code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot view this resource.', data: { status: 403 } });
   expect(refusals[0]!.text).not.toContain(String(noor.orders[0]));
@@ -90,7 +100,12 @@ it('answers a guest with WooCommerce’s own 401', async () => {
   ];
   for (const [pathname, message] of cases) {
     const answer = await shop.request(pathname);
-    expect({ pathname, status: answer.status, code: answer.json().code, message: answer.json().message }).toEqual({ pathname, status: 401, code: 'woocommerce_rest_cannot_view', message });
+    expect({ pathname, status: answer.status, code: answer.json().code, message: answer.json().message }).toEqual({
+      pathname,
+      status: 401,
+      code: 'woocommerce_rest_cannot_view',
+      message,
+    });
   }
 });
 

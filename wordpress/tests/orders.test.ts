@@ -117,7 +117,12 @@ describe('lines', () => {
       ['a draft', [{ product_id: ids.draft! }], 'woocommerce_rest_invalid_product_id', /invalid/i],
       ['a product out of stock', [{ product_id: ids.soldOut! }], 'woocommerce_rest_product_out_of_stock', /حذاء نفد/],
       ['more than the stock', [{ product_id: ids.twoLeft!, quantity: 3 }], 'woocommerce_rest_product_not_enough_stock', /\(2 left\)/],
-      ['more than the stock over two lines', [{ product_id: ids.twoLeft!, quantity: 2 }, { product_id: ids.twoLeft! }], 'woocommerce_rest_product_not_enough_stock', /\(2 left\)/],
+      [
+        'more than the stock over two lines',
+        [{ product_id: ids.twoLeft!, quantity: 2 }, { product_id: ids.twoLeft! }],
+        'woocommerce_rest_product_not_enough_stock',
+        /\(2 left\)/,
+      ],
     ];
     for (const [name, lines, code, message] of cases) {
       const answer = await post(codOrder(lines));
@@ -151,7 +156,12 @@ describe('the form of a request', () => {
     for (const [name, change, param] of cases) {
       const answer = await post({ ...codOrder([line]), ...change });
       const body = answer.json();
-      expect({ name, status: answer.status, code: body.code, params: Object.keys(body.data.params) }).toEqual({ name, status: 400, code: 'rest_invalid_param', params: [param] });
+      expect({ name, status: answer.status, code: body.code, params: Object.keys(body.data.params) }).toEqual({
+        name,
+        status: 400,
+        code: 'rest_invalid_param',
+        params: [param],
+      });
     }
     const missing = await post({ payment_method: 'cod', line_items: [line] });
     expect(missing.json()).toMatchObject({ code: 'rest_missing_callback_param', data: { status: 400, params: ['billing'] } });

@@ -14,7 +14,14 @@ const php = (args: string[], input?: string) => execFileSync('php', args, { enco
 
 /** Runs PHP code with the plugin's classes loadable and WordPress's filters standing still. */
 const withPlugin = (code: string) =>
-  php(['-d', 'error_reporting=-1', '-d', 'display_errors=1', '-r', `define('ABSPATH', '/'); function apply_filters($hook, $value) { return $value; } require '${PLUGIN}/includes/class-mirvane-app-autoloader.php'; Mirvane_App_Autoloader::register(); ${code}`]);
+  php([
+    '-d',
+    'error_reporting=-1',
+    '-d',
+    'display_errors=1',
+    '-r',
+    `define('ABSPATH', '/'); function apply_filters($hook, $value) { return $value; } require '${PLUGIN}/includes/class-mirvane-app-autoloader.php'; Mirvane_App_Autoloader::register(); ${code}`,
+  ]);
 
 function phpFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -55,7 +62,11 @@ it('has an Arabic translation of every message, with the same placeholders, and 
     for (const translation of entry.translations) {
       // A plural form may say "one" or "two" in words instead of the number.
       const wanted = placeholders(entry.singular).filter((p) => !(entry.plural !== null && p === '%d' && !translation.includes('%d')));
-      expect({ text: entry.singular, translation, placeholders: placeholders(translation) }).toEqual({ text: entry.singular, translation, placeholders: wanted });
+      expect({ text: entry.singular, translation, placeholders: placeholders(translation) }).toEqual({
+        text: entry.singular,
+        translation,
+        placeholders: wanted,
+      });
     }
   }
 });
@@ -70,14 +81,24 @@ it('ships the Arabic .l10n.php WordPress loads, made from the .po', () => {
 it('builds a zip of the plugin’s own files, with its WordPress headers, and nothing of its tests or tools', () => {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-zip-')), 'mirvane-app.zip');
   php([path.join(ROOT, 'wordpress', 'tools', 'build-zip.php'), out]);
-  const listing = php(['-r', `$z = new ZipArchive(); $z->open('${out}'); for ($i = 0; $i < $z->numFiles; $i++) echo $z->getNameIndex($i), "\\n";`]).trim().split('\n').sort();
+  const listing = php(['-r', `$z = new ZipArchive(); $z->open('${out}'); for ($i = 0; $i < $z->numFiles; $i++) echo $z->getNameIndex($i), "\\n";`])
+    .trim()
+    .split('\n')
+    .sort();
   const expected = [
     ...['mirvane-app.php', 'uninstall.php', 'readme.txt', 'languages/mirvane-app-ar.po', 'languages/mirvane-app-ar.l10n.php'],
     ...fs.readdirSync(path.join(PLUGIN, 'includes')).map((f) => `includes/${f}`),
   ].map((f) => `mirvane-app/${f}`);
   expect(listing).toEqual(expected.sort());
   const main = fs.readFileSync(path.join(PLUGIN, 'mirvane-app.php'), 'utf8');
-  for (const header of ['Plugin Name:          Mirvane app', 'Requires at least:    6.9', 'Requires PHP:         8.2', 'Requires Plugins:     woocommerce, jwt-authentication-for-wp-rest-api', 'License:              GPL-2.0-or-later', 'Text Domain:          mirvane-app']) {
+  for (const header of [
+    'Plugin Name:          Mirvane app',
+    'Requires at least:    6.9',
+    'Requires PHP:         8.2',
+    'Requires Plugins:     woocommerce, jwt-authentication-for-wp-rest-api',
+    'License:              GPL-2.0-or-later',
+    'Text Domain:          mirvane-app',
+  ]) {
     expect(main).toContain(header);
   }
   const readme = fs.readFileSync(path.join(PLUGIN, 'readme.txt'), 'utf8');
@@ -116,10 +137,11 @@ it('takes as an app origin only an http or https origin, and never null or *', (
     ['https://app.mirvane.example:99999', null],
     ['app.mirvane.example', null],
   ];
-  const origins = JSON.parse(withPlugin(`echo json_encode(array_map([Mirvane_App_Setting_Rules::class, 'origin'], ${JSON.stringify(cases.map(([o]) => o))}));`));
+  const origins = JSON.parse(
+    withPlugin(`echo json_encode(array_map([Mirvane_App_Setting_Rules::class, 'origin'], ${JSON.stringify(cases.map(([o]) => o))}));`),
+  );
   expect(origins).toEqual(cases.map(([, o]) => o));
-  expect(JSON.parse(withPlugin(`echo json_encode(Mirvane_App_Setting_Rules::origins("https://a.example, null,https://a.example\\nhttp://b.example:8080"));`))).toEqual([
-    ['https://a.example', 'http://b.example:8080'],
-    ['null'],
-  ]);
+  expect(
+    JSON.parse(withPlugin(`echo json_encode(Mirvane_App_Setting_Rules::origins("https://a.example, null,https://a.example\\nhttp://b.example:8080"));`)),
+  ).toEqual([['https://a.example', 'http://b.example:8080'], ['null']]);
 });

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import { startRealShop, type RealShop, type RealShopOptions } from '../test-shop/real_shop';
 
 /** The app's origins in these tests; anything else is a page the shop never meant. */
@@ -57,7 +58,15 @@ export function request(base: string, pathname: string, options: RequestOptions 
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: options.method ?? 'GET', headers, localAddress: options.from, agent: false },
+      {
+        host: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method: options.method ?? 'GET',
+        headers,
+        localAddress: options.from,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -103,7 +112,13 @@ export async function startPluginShop(options: RealShopOptions = {}): Promise<Pl
           encoding: 'utf8',
         }),
       ),
-    pluginNotices: () => (fs.existsSync(debugLog) ? fs.readFileSync(debugLog, 'utf8').split('\n').filter((line) => line.includes('mirvane-app')) : []),
+    pluginNotices: () =>
+      fs.existsSync(debugLog)
+        ? fs
+            .readFileSync(debugLog, 'utf8')
+            .split('\n')
+            .filter((line) => line.includes('mirvane-app'))
+        : [],
     close: () => shop.close(),
   };
   // A shop seeded moments ago still carries WooCommerce's 30-second "just installed" mark, which sends
@@ -159,7 +174,10 @@ export class Browser {
 }
 
 /** A guest's cash-on-delivery order, as the app posts it, for the given lines. */
-export function codOrder(lines: ({ product_id: number; quantity?: number; variation_id?: number } & Record<string, unknown>)[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function codOrder(
+  lines: ({ product_id: number; quantity?: number; variation_id?: number } & Record<string, unknown>)[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     payment_method: 'cod',
     payment_method_title: 'Cash on Delivery',

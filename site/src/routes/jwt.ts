@@ -2,6 +2,7 @@
 // a token. Refusals are the plugin's: "[jwt_auth] " + WordPress's own error code, status 403; past the
 // guessing limit, 429 with the wait.
 import type { FastifyRequest } from 'fastify';
+
 import { issueToken, readToken, spendPasswordTime, verifyPassword } from '../auth';
 import { addressKey } from '../client_address';
 import { originFor, type SiteContext } from '../context';

@@ -3,22 +3,35 @@
 // need that customer's own bearer token. The site prices every line itself, and an order request
 // sent again with its key gets the order it already made.
 import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { originFor, type SiteContext } from '../context';
 import { gmtIso, localIso, parseSiteDate } from '../dates';
 import { OrderKeyTaken, StockShortage, type Address, type NewOrder, type OrderItemRow, type OrderKeyRow, type OrderRow } from '../db';
 import {
-  invalidParams, invalidVariation, missingParams, orderKeyInvalid, orderKeyReused, wcCannotCreate, wcCannotList, wcCannotView, wcConsumerKeyInvalid, wcInvalidProduct, wcNotEnoughStock,
-  wcOutOfStock, type ParamProblem,
+  invalidParams,
+  invalidVariation,
+  missingParams,
+  orderKeyInvalid,
+  orderKeyReused,
+  wcCannotCreate,
+  wcCannotList,
+  wcCannotView,
+  wcConsumerKeyInvalid,
+  wcInvalidProduct,
+  wcNotEnoughStock,
+  wcOutOfStock,
+  type ParamProblem,
 } from '../errors';
 import { bodyArgs, sendPaging, type RestRoutes } from '../http';
 import { decimalMinor } from '../money';
 import { checkArg, paramProblem, readArgs, toInteger, type ArgSchema, type Args } from '../params';
 import { isEmail, isPhone, sanitizeTextarea, sanitizeTextField } from '../sanitize';
+import { activePrice } from './store';
 import { encodeSlug } from '../seed/catalogue';
 import { uploadPath } from '../seed/pictures';
 import type { Product } from '../seed/types';
-import { activePrice } from './store';
 
 const VERSION = '9.8.5';
 const STATUSES = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed', 'trash', 'checkout-draft'] as const;
@@ -32,7 +45,16 @@ const SHIPPING_EXTRA = ['phone'];
 /** Posted line fields the site never takes from a client: it names and prices lines itself. */
 const IGNORED_LINE_KEYS = ['name', 'price', 'subtotal', 'subtotal_tax', 'total', 'total_tax', 'taxes', 'sku', 'tax_class', 'meta_data', 'image', 'parent_name'];
 const TOP_LEVEL = [
-  'payment_method', 'payment_method_title', 'set_paid', 'status', 'customer_id', 'customer_note', 'billing', 'shipping', 'line_items', 'shipping_lines',
+  'payment_method',
+  'payment_method_title',
+  'set_paid',
+  'status',
+  'customer_id',
+  'customer_note',
+  'billing',
+  'shipping',
+  'line_items',
+  'shipping_lines',
 ];
 const TEXT_MAX = 200;
 
@@ -95,9 +117,19 @@ export function renderOrder(o: OrderRow, items: OrderItemRow[], origin: string, 
       const parent = l.variation_id ? ctx.content.productById.get(l.product_id) : undefined;
       const variation = l.variation_id ? ctx.content.productById.get(l.variation_id) : undefined;
       return {
-        id: l.id, name: l.name, product_id: l.product_id, variation_id: l.variation_id, quantity: l.quantity, tax_class: '',
-        subtotal: dp2(l.subtotal), subtotal_tax: '0.00', total: dp2(l.total), total_tax: '0.00', taxes: [],
-        meta_data: parent && variation ? choiceMeta(l.id, parent, variation) : [], sku: l.sku,
+        id: l.id,
+        name: l.name,
+        product_id: l.product_id,
+        variation_id: l.variation_id,
+        quantity: l.quantity,
+        tax_class: '',
+        subtotal: dp2(l.subtotal),
+        subtotal_tax: '0.00',
+        total: dp2(l.total),
+        total_tax: '0.00',
+        taxes: [],
+        meta_data: parent && variation ? choiceMeta(l.id, parent, variation) : [],
+        sku: l.sku,
         price: l.quantity ? l.total / 100 / l.quantity : 0,
         // WooCommerce reads the picture's id from the product's meta, so it comes as text.
         image: { id: image ? String(image.id) : '', src: image ? `${origin}${uploadPath(image)}` : '' },
@@ -106,7 +138,14 @@ export function renderOrder(o: OrderRow, items: OrderItemRow[], origin: string, 
     }),
     tax_lines: [],
     shipping_lines: shipping.map((s) => ({
-      id: s.id, method_title: s.name, method_id: s.method_id, instance_id: '1', total: dp2(s.total), total_tax: '0.00', taxes: [], meta_data: [],
+      id: s.id,
+      method_title: s.name,
+      method_id: s.method_id,
+      instance_id: '1',
+      total: dp2(s.total),
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
     })),
     fee_lines: [],
     coupon_lines: [],
@@ -254,7 +293,8 @@ function checkLines(value: unknown, problems: Record<string, ParamProblem>): Ask
 function checkOrderBody(body: Args): { order: Omit<CheckedOrder, 'lines'>; lines: AskedLine[] } {
   const problems: Record<string, ParamProblem> = Object.create(null);
   for (const key of Object.keys(body)) {
-    if (!TOP_LEVEL.includes(key)) problems[key] = paramProblem('rest_additional_properties_forbidden', `${key} is not a valid property of Object.`, { param: key });
+    if (!TOP_LEVEL.includes(key))
+      problems[key] = paramProblem('rest_additional_properties_forbidden', `${key} is not a valid property of Object.`, { param: key });
   }
   const missing = ['payment_method', 'billing', 'line_items'].filter((k) => body[k] === undefined || body[k] === null);
   const scalar = (name: string, schema: ArgSchema, fallback: unknown): unknown => {
@@ -422,8 +462,13 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
       completed_gmt: null,
       paid_gmt: null,
       lines: priced.map(({ product, parent, quantity }) => ({
-        name: product.name, product_id: parent?.id ?? product.id, variation_id: parent ? product.id : 0, quantity, unit_price: activePrice(product),
-        sku: product.sku, image_id: product.imageIds[0] ?? parent?.imageIds[0] ?? 0,
+        name: product.name,
+        product_id: parent?.id ?? product.id,
+        variation_id: parent ? product.id : 0,
+        quantity,
+        unit_price: activePrice(product),
+        sku: product.sku,
+        image_id: product.imageIds[0] ?? parent?.imageIds[0] ?? 0,
       })),
       shipping_line: FREE_DELIVERY,
       ...(key !== undefined ? { requestKey: { key, fingerprint, keptSince } } : {}),
@@ -469,7 +514,14 @@ export function registerOrderRoutes(routes: RestRoutes, ctx: SiteContext): void 
     const items = ctx.db.itemsOf(rows.map((r) => r.id));
     const origin = originFor(ctx, request);
     sendPaging(reply, request, origin, total, Math.ceil(total / args.per_page), args.page);
-    return rows.map((r) => renderOrder(r, items.filter((i) => i.order_id === r.id), origin, ctx));
+    return rows.map((r) =>
+      renderOrder(
+        r,
+        items.filter((i) => i.order_id === r.id),
+        origin,
+        ctx,
+      ),
+    );
   });
 
   routes.add('GET', ns, '/orders/:id(^\\d+$)', async (request: FastifyRequest) => {

@@ -1,19 +1,20 @@
 // WooCommerce Store API (wc/store/v1): the public catalogue. Prices are strings of integers in minor
 // units; the shop's routes for terms live under /products/.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { originFor, fill, type SiteContext } from '../context';
 import { parseSiteDate } from '../dates';
 import { storeAttributeNotFound, storeCategoryNotFound, storeInvalidProductId, storeInvalidProductSlug } from '../errors';
 import type { RestRoutes } from '../http';
-import { sanitizeTextField } from '../sanitize';
-import { sendStorePaging } from '../store_paging';
 import { CURRENCY, formatMinor } from '../money';
 import { readArgs, toInteger, type Args } from '../params';
+import { sanitizeTextField } from '../sanitize';
+import { termLink } from './wp-render';
+import { encodeSlug } from '../seed/catalogue';
 import { sameProportion, sizesOf, uploadPath, type Media } from '../seed/pictures';
 import type { Content, Product, Term } from '../seed/types';
-import { encodeSlug } from '../seed/catalogue';
-import { termLink } from './wp-render';
 import { sortedBy } from '../sorting';
+import { sendStorePaging } from '../store_paging';
 
 const SYMBOL_HTML = '&#x631;.&#x633;';
 const amountHtml = (minor: number) =>
@@ -36,7 +37,9 @@ export function storeImage(m: Media, origin: string): Record<string, unknown> {
     id: m.id,
     src: `${origin}${uploadPath(m)}`,
     thumbnail: `${origin}${uploadPath(m, thumb)}`,
-    srcset: [`${origin}${uploadPath(m)} ${m.width}w`, ...sizes.filter((s) => sameProportion(m, s)).map((s) => `${origin}${uploadPath(m, s)} ${s.width}w`)].join(', '),
+    srcset: [`${origin}${uploadPath(m)} ${m.width}w`, ...sizes.filter((s) => sameProportion(m, s)).map((s) => `${origin}${uploadPath(m, s)} ${s.width}w`)].join(
+      ', ',
+    ),
     sizes: `(max-width: ${m.width}px) 100vw, ${m.width}px`,
     name: m.slug,
     alt: m.alt,
@@ -59,7 +62,9 @@ function variationText(parent: Product, v: Product): string {
 
 /** PHP's urlencode(): everything but letters, digits and "-_." escaped in upper case, blanks as "+". */
 const phpUrlencode = (text: string) =>
-  encodeURIComponent(text).replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).replace(/%20/g, '+');
+  encodeURIComponent(text)
+    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 
 /**
  * A variation's address: its product's, with the choice in the query as WooCommerce's product form
@@ -135,13 +140,23 @@ export function renderProduct(p: Product, origin: string, content: Content): Rec
     price_html: prices.range ? rangeHtml(...prices.range) : priceHtml(p),
     average_rating: p.averageRating,
     review_count: p.reviewCount,
-    images: pictures.map((id) => content.media.get(id)).filter((m): m is Media => m !== undefined).map((m) => storeImage(m, origin)),
-    categories: terms(p.categoryIds).filter((t) => t.slug !== 'uncategorized').map((t) => termRef(t, origin, content)),
-    tags: terms(p.tagIds).sort((a, b) => a.name.localeCompare(b.name, 'ar')).map((t) => termRef(t, origin, content)),
+    images: pictures
+      .map((id) => content.media.get(id))
+      .filter((m): m is Media => m !== undefined)
+      .map((m) => storeImage(m, origin)),
+    categories: terms(p.categoryIds)
+      .filter((t) => t.slug !== 'uncategorized')
+      .map((t) => termRef(t, origin, content)),
+    tags: terms(p.tagIds)
+      .sort((a, b) => a.name.localeCompare(b.name, 'ar'))
+      .map((t) => termRef(t, origin, content)),
     brands: terms(p.brandIds).map((t) => termRef(t, origin, content)),
     // A term says whether it is the default only on an attribute that has one.
     attributes: p.attributes.map((a) => ({
-      id: a.id, name: a.name, taxonomy: a.taxonomy, has_variations: a.variation,
+      id: a.id,
+      name: a.name,
+      taxonomy: a.taxonomy,
+      has_variations: a.variation,
       terms: a.default === undefined ? a.terms : a.terms.map((t) => ({ ...t, default: t.slug === a.default })),
     })),
     variations: variations.map((v) => ({ id: v.id, attributes: v.choices.map((c) => ({ name: c.name, value: c.value })) })),
@@ -272,23 +287,35 @@ function listProducts(ctx: SiteContext) {
         (maxPrice === undefined || activePrice(p) <= maxPrice) &&
         (!after || when(p) > after) &&
         (!before || when(p) < before) &&
-        (words.length === 0 || words.every((w) => `${p.name.toLowerCase()} ${plain(p.description)} ${plain(p.shortDescription)} ${p.sku.toLowerCase()}`.includes(w))),
+        (words.length === 0 ||
+          words.every((w) => `${p.name.toLowerCase()} ${plain(p.description)} ${plain(p.shortDescription)} ${p.sku.toLowerCase()}`.includes(w))),
     );
 
     const dir = args.order === 'asc' ? 1 : -1;
     const key = (p: Product): number | string => {
       switch (args.orderby) {
-        case 'id': return p.id;
-        case 'title': return p.name;
-        case 'slug': return p.slug;
-        case 'modified': return p.modified.getTime();
-        case 'price': return activePrice(p);
-        case 'popularity': return p.totalSales;
-        case 'rating': return Number(p.averageRating);
-        case 'comment_count': return p.reviewCount;
-        case 'menu_order': return p.menuOrder;
-        case 'include': return args.include?.indexOf(p.id) ?? 0;
-        default: return p.date.getTime();
+        case 'id':
+          return p.id;
+        case 'title':
+          return p.name;
+        case 'slug':
+          return p.slug;
+        case 'modified':
+          return p.modified.getTime();
+        case 'price':
+          return activePrice(p);
+        case 'popularity':
+          return p.totalSales;
+        case 'rating':
+          return Number(p.averageRating);
+        case 'comment_count':
+          return p.reviewCount;
+        case 'menu_order':
+          return p.menuOrder;
+        case 'include':
+          return args.include?.indexOf(p.id) ?? 0;
+        default:
+          return p.date.getTime();
       }
     };
     items = sortedBy(items, key, dir);
@@ -367,7 +394,10 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
   });
   routes.add('GET', ns, '/products/brands', listStoreTerms(ctx, 'product_brand'));
   routes.add('GET', ns, '/products/attributes', async () =>
-    ATTRIBUTES.map((a) => ({ ...a, count: new Set(content.products.flatMap((p) => p.attributes.filter((x) => x.id === a.id).flatMap((x) => x.terms.map((t) => t.id)))).size })),
+    ATTRIBUTES.map((a) => ({
+      ...a,
+      count: new Set(content.products.flatMap((p) => p.attributes.filter((x) => x.id === a.id).flatMap((x) => x.terms.map((t) => t.id)))).size,
+    })),
   );
   routes.add('GET', ns, '/products/attributes/:id(^\\d+$)/terms', async (request) => {
     const id = Number((request.params as { id: string }).id);
@@ -400,4 +430,3 @@ export function registerStoreRoutes(routes: RestRoutes, ctx: SiteContext): void 
     return renderProduct(p, origin, content);
   });
 }
-

@@ -1,14 +1,17 @@
 // The pictures under /wp-content/uploads/: the original upload or one of the intermediate sizes
 // WordPress would have made, as a JPEG, or as WebP for a browser that takes it.
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
 import type { SiteContext } from '../context';
 import { formatFor, PICTURE_MIME, type PictureFiles } from '../picture_files';
 import { sizesOf } from '../seed/pictures';
 
 const FILE = /^(.+?)(?:-(\d{2,4})x(\d{2,4}))?\.jpg$/;
 
-const NOT_FOUND = '<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>الصفحة غير موجودة</title></head><body><h1>الصفحة غير موجودة</h1></body></html>';
+const NOT_FOUND =
+  '<!DOCTYPE html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>الصفحة غير موجودة</title></head><body><h1>الصفحة غير موجودة</h1></body></html>';
 
 export function registerUploads(app: FastifyInstance, ctx: SiteContext, pictures: PictureFiles): void {
   app.get('/wp-content/uploads/:year/:month/:file', async (request, reply) => {

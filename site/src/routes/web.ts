@@ -1,11 +1,13 @@
 // Everything outside the API: the app's exported web build at "/", with its single-page fallback, and
 // plain pages for the site's own addresses (articles, pages, products) that links and the app open.
+import fs from 'node:fs';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
+
 import { fill, originFor, type SiteContext } from '../context';
-import { uploadPath } from '../seed/pictures';
 import { NOT_FOUND } from './uploads';
+import { uploadPath } from '../seed/pictures';
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -23,20 +25,26 @@ function page(title: string, body: string): string {
  * names the account the app passed (as text: the query is the visitor's).
  */
 const ACCOUNT_PAGES = new Map<string, (query: URLSearchParams, origin: string) => string>([
-  ['/register', () =>
-    page(
-      'إنشاء حساب',
-      '<p>على موقع المتجر تُنشئين حسابك من هذه الصفحة: الاسم والبريد الإلكتروني وكلمة مرور تختارينها، ثم تسجّلين الدخول بها في التطبيق.</p><p>الموقع التجريبي لا يُنشئ حسابات جديدة؛ حساب العرض موصوف في تعليمات الموقع.</p>',
-    )],
-  ['/account-deletion-request', (query, origin) => {
-    const named = [query.get('email'), query.get('uid') ? `رقم الحساب ${query.get('uid')}` : null].filter((v): v is string => !!v);
-    return page(
-      'طلب حذف الحساب والبيانات',
-      `<p>من هذه الصفحة تطلبين حذف حسابك وبياناتك وفق <a href="${origin}/privacy-policy/">سياسة الخصوصية</a>: نرسل إلى بريدك رسالة لتأكيد الطلب، ثم نحذف الحساب وبياناته الشخصية ونبقي ما يلزمنا القانون بحفظه من سجلات الطلبات.</p>${
-        named.length ? `<p>الحساب: <bdi>${named.map(escapeHtml).join('</bdi>، <bdi>')}</bdi></p>` : ''
-      }<p>الموقع التجريبي لا يحذف شيئاً.</p>`,
-    );
-  }],
+  [
+    '/register',
+    () =>
+      page(
+        'إنشاء حساب',
+        '<p>على موقع المتجر تُنشئين حسابك من هذه الصفحة: الاسم والبريد الإلكتروني وكلمة مرور تختارينها، ثم تسجّلين الدخول بها في التطبيق.</p><p>الموقع التجريبي لا يُنشئ حسابات جديدة؛ حساب العرض موصوف في تعليمات الموقع.</p>',
+      ),
+  ],
+  [
+    '/account-deletion-request',
+    (query, origin) => {
+      const named = [query.get('email'), query.get('uid') ? `رقم الحساب ${query.get('uid')}` : null].filter((v): v is string => !!v);
+      return page(
+        'طلب حذف الحساب والبيانات',
+        `<p>من هذه الصفحة تطلبين حذف حسابك وبياناتك وفق <a href="${origin}/privacy-policy/">سياسة الخصوصية</a>: نرسل إلى بريدك رسالة لتأكيد الطلب، ثم نحذف الحساب وبياناته الشخصية ونبقي ما يلزمنا القانون بحفظه من سجلات الطلبات.</p>${
+          named.length ? `<p>الحساب: <bdi>${named.map(escapeHtml).join('</bdi>، <bdi>')}</bdi></p>` : ''
+        }<p>الموقع التجريبي لا يحذف شيئاً.</p>`,
+      );
+    },
+  ],
 ]);
 
 /** The page a front-end address of the site shows, or undefined when the address is not the site's own. */
@@ -77,7 +85,11 @@ export function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoot: string | undefined): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>> {
+export async function registerWeb(
+  app: FastifyInstance,
+  ctx: SiteContext,
+  webRoot: string | undefined,
+): Promise<(request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>> {
   const hasBuild = webRoot !== undefined && fs.existsSync(webRoot) && fs.statSync(webRoot).isDirectory();
   if (hasBuild) {
     await app.register(fastifyStatic, {
@@ -96,7 +108,9 @@ export async function registerWeb(app: FastifyInstance, ctx: SiteContext, webRoo
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=UTF-8').send(page('موقع ميرفان التجريبي', '<p>واجهة الموقع البرمجية على <a href="/wp-json/wp/v2/posts">/wp-json/</a>.</p>')),
+      reply
+        .type('text/html; charset=UTF-8')
+        .send(page('موقع ميرفان التجريبي', '<p>واجهة الموقع البرمجية على <a href="/wp-json/wp/v2/posts">/wp-json/</a>.</p>')),
     );
   }
   const hasIndex = hasBuild && fs.existsSync(`${webRoot}/index.html`);

@@ -4,8 +4,9 @@
 // bundle ids, its signing certificates' fingerprints, the Apple team), so a production site can
 // copy them as they are served here.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Content } from '../seed/types';
+
 import { NOT_FOUND } from './uploads';
+import type { Content } from '../seed/types';
 
 export interface AppLinkSettings {
   /** The Android application id; com.mirvane.app by default. */
@@ -28,7 +29,9 @@ const BUNDLE_ID = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
 export function appLinkSettingsFromEnv(env: NodeJS.ProcessEnv): AppLinkSettings {
   return {
     androidPackage: env.MIRVANE_ANDROID_PACKAGE || undefined,
-    androidCertFingerprints: env.MIRVANE_ANDROID_CERT_FINGERPRINTS?.split(',').map((f) => f.trim()).filter(Boolean),
+    androidCertFingerprints: env.MIRVANE_ANDROID_CERT_FINGERPRINTS?.split(',')
+      .map((f) => f.trim())
+      .filter(Boolean),
     appleTeamId: env.MIRVANE_APPLE_TEAM_ID || undefined,
     iosBundleId: env.MIRVANE_IOS_BUNDLE_ID || undefined,
   };

@@ -1,5 +1,6 @@
 // WordPress's JSON for posts, pages, media, terms and users, in the field order WordPress writes them.
 import { createHash } from 'node:crypto';
+
 import { fill } from '../context';
 import { gmtIso, localIso } from '../dates';
 import { sizesOf, uploadPath, type Media } from '../seed/pictures';
@@ -64,7 +65,13 @@ export function renderTerm(t: Term, origin: string, content: Content, context: C
     return { id: t.id, link: termLink(origin, t, content), name: t.name, slug: t.slug, taxonomy: t.taxonomy, _links: links };
   }
   const out: Record<string, unknown> = {
-    id: t.id, count: t.count, description: t.description, link: termLink(origin, t, content), name: t.name, slug: t.slug, taxonomy: t.taxonomy,
+    id: t.id,
+    count: t.count,
+    description: t.description,
+    link: termLink(origin, t, content),
+    name: t.name,
+    slug: t.slug,
+    taxonomy: t.taxonomy,
   };
   if (info.hierarchical) out.parent = t.parent;
   out.meta = [];
@@ -86,7 +93,12 @@ export function avatarUrls(email: string): Record<string, string> {
 export function renderAuthor(a: Author, origin: string): Record<string, unknown> {
   const api = `${origin}/wp-json/wp/v2`;
   return {
-    id: a.id, name: a.name, url: '', description: a.description, link: `${origin}/author/${a.slug}/`, slug: a.slug,
+    id: a.id,
+    name: a.name,
+    url: '',
+    description: a.description,
+    link: `${origin}/author/${a.slug}/`,
+    slug: a.slug,
     avatar_urls: avatarUrls(`${a.slug}@mirvane.example`),
     _links: { self: selfLink(`${api}/users/${a.id}`), collection: [{ href: `${api}/users` }] },
   };
@@ -96,8 +108,7 @@ export const forbiddenMedia = () => [{ code: 'rest_forbidden', message: 'Sorry, 
 
 // What the JPEG files about weigh (the original as uploaded, the smaller sizes as WordPress saves
 // them); the files are made only when first asked for, so their exact weight is not known here.
-const fileSize = (m: Media, w: number, h: number) =>
-  Math.round(w * h * (w === m.width && h === m.height ? 0.67 : 0.09)) + (m.id % 997);
+const fileSize = (m: Media, w: number, h: number) => Math.round(w * h * (w === m.width && h === m.height ? 0.67 : 0.09)) + (m.id % 997);
 
 export function renderMedia(m: Media, origin: string, context: Ctx): Record<string, unknown> {
   const api = `${origin}/wp-json/wp/v2`;
@@ -105,16 +116,34 @@ export function renderMedia(m: Media, origin: string, context: Ctx): Record<stri
   const sizes: Record<string, unknown> = {};
   for (const s of sizesOf(m)) {
     sizes[s.name] = {
-      file: `${m.slug}-${s.width}x${s.height}.jpg`, width: s.width, height: s.height, filesize: fileSize(m, s.width, s.height),
-      mime_type: 'image/jpeg', source_url: `${origin}${uploadPath(m, s)}`,
+      file: `${m.slug}-${s.width}x${s.height}.jpg`,
+      width: s.width,
+      height: s.height,
+      filesize: fileSize(m, s.width, s.height),
+      mime_type: 'image/jpeg',
+      source_url: `${origin}${uploadPath(m, s)}`,
     };
   }
   sizes.full = { file: `${m.slug}.jpg`, width: m.width, height: m.height, mime_type: 'image/jpeg', source_url: `${origin}${uploadPath(m)}` };
   const details = {
-    width: m.width, height: m.height, file, filesize: fileSize(m, m.width, m.height), sizes,
+    width: m.width,
+    height: m.height,
+    file,
+    filesize: fileSize(m, m.width, m.height),
+    sizes,
     image_meta: {
-      aperture: '0', credit: '', camera: '', caption: '', created_timestamp: '0', copyright: '', focal_length: '0', iso: '0',
-      shutter_speed: '0', title: '', orientation: '0', keywords: [],
+      aperture: '0',
+      credit: '',
+      camera: '',
+      caption: '',
+      created_timestamp: '0',
+      copyright: '',
+      focal_length: '0',
+      iso: '0',
+      shutter_speed: '0',
+      title: '',
+      orientation: '0',
+      keywords: [],
     },
   };
   const links = {
@@ -129,17 +158,50 @@ export function renderMedia(m: Media, origin: string, context: Ctx): Record<stri
   const link = `${origin}/${m.slug}/`;
   if (context === 'embed') {
     return {
-      id: m.id, date: localIso(m.date), slug: m.slug, type: 'attachment', link, title, author: m.author, caption, alt_text: m.alt,
-      media_type: 'image', mime_type: 'image/jpeg', media_details: details, source_url: `${origin}${uploadPath(m)}`, _links: links,
+      id: m.id,
+      date: localIso(m.date),
+      slug: m.slug,
+      type: 'attachment',
+      link,
+      title,
+      author: m.author,
+      caption,
+      alt_text: m.alt,
+      media_type: 'image',
+      mime_type: 'image/jpeg',
+      media_details: details,
+      source_url: `${origin}${uploadPath(m)}`,
+      _links: links,
     };
   }
   return {
-    id: m.id, date: localIso(m.date), date_gmt: gmtIso(m.date), guid: { rendered: `${origin}${uploadPath(m)}` },
-    modified: localIso(m.date), modified_gmt: gmtIso(m.date), slug: m.slug, status: 'inherit', type: 'attachment', link, title,
-    author: m.author, featured_media: 0, comment_status: 'open', ping_status: 'closed', template: '', meta: [], class_list: [],
+    id: m.id,
+    date: localIso(m.date),
+    date_gmt: gmtIso(m.date),
+    guid: { rendered: `${origin}${uploadPath(m)}` },
+    modified: localIso(m.date),
+    modified_gmt: gmtIso(m.date),
+    slug: m.slug,
+    status: 'inherit',
+    type: 'attachment',
+    link,
+    title,
+    author: m.author,
+    featured_media: 0,
+    comment_status: 'open',
+    ping_status: 'closed',
+    template: '',
+    meta: [],
+    class_list: [],
     description: { rendered: `<p class="attachment"><a href='${origin}${uploadPath(m)}'><img src="${origin}${uploadPath(m)}" alt="${m.alt}" /></a></p>\n` },
-    caption, alt_text: m.alt, media_type: 'image', mime_type: 'image/jpeg', media_details: details, post: m.parent || null,
-    source_url: `${origin}${uploadPath(m)}`, _links: links,
+    caption,
+    alt_text: m.alt,
+    media_type: 'image',
+    mime_type: 'image/jpeg',
+    media_details: details,
+    post: m.parent || null,
+    source_url: `${origin}${uploadPath(m)}`,
+    _links: links,
   };
 }
 
@@ -148,7 +210,13 @@ export function postLink(origin: string, p: Post): string {
 }
 
 const taxonomyField: Record<Term['taxonomy'], keyof Post> = {
-  category: 'categories', post_tag: 'tags', issue: 'issue', section: 'section', product_cat: 'categories', product_tag: 'tags', product_brand: 'tags',
+  category: 'categories',
+  post_tag: 'tags',
+  issue: 'issue',
+  section: 'section',
+  product_cat: 'categories',
+  product_tag: 'tags',
+  product_brand: 'tags',
 };
 
 const termsOf = (p: Post, taxonomy: Term['taxonomy']): number[] => p[taxonomyField[taxonomy]] as number[];
@@ -198,12 +266,35 @@ export function renderPost(p: Post, origin: string, content: Content, context: C
   const excerpt = { rendered: fill(p.excerpt, origin), protected: false };
   let out: Record<string, unknown>;
   if (context === 'embed') {
-    out = { id: p.id, date: localIso(p.date), slug: p.slug, type: p.type, link, title, excerpt, author: p.author, featured_media: p.featuredMedia, _links: links };
+    out = {
+      id: p.id,
+      date: localIso(p.date),
+      slug: p.slug,
+      type: p.type,
+      link,
+      title,
+      excerpt,
+      author: p.author,
+      featured_media: p.featuredMedia,
+      _links: links,
+    };
   } else {
     out = {
-      id: p.id, date: localIso(p.date), date_gmt: gmtIso(p.date), guid: { rendered: `${origin}/?${p.type === 'page' ? 'page_id' : 'p'}=${p.id}` },
-      modified: localIso(p.modified), modified_gmt: gmtIso(p.modified), slug: p.slug, status: 'publish', type: p.type, link, title,
-      content: { rendered: fill(p.content, origin), protected: false }, excerpt, author: p.author, featured_media: p.featuredMedia,
+      id: p.id,
+      date: localIso(p.date),
+      date_gmt: gmtIso(p.date),
+      guid: { rendered: `${origin}/?${p.type === 'page' ? 'page_id' : 'p'}=${p.id}` },
+      modified: localIso(p.modified),
+      modified_gmt: gmtIso(p.modified),
+      slug: p.slug,
+      status: 'publish',
+      type: p.type,
+      link,
+      title,
+      content: { rendered: fill(p.content, origin), protected: false },
+      excerpt,
+      author: p.author,
+      featured_media: p.featuredMedia,
     };
     if (p.type === 'page') Object.assign(out, { parent: p.parent, menu_order: p.menuOrder });
     Object.assign(out, { comment_status: p.type === 'page' ? 'closed' : 'open', ping_status: p.type === 'page' ? 'closed' : 'open' });

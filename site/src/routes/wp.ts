@@ -1,25 +1,32 @@
 // WordPress core REST (wp/v2): the magazine's posts, pages and inspiration boards, their taxonomies,
 // the shop's product taxonomies, media, authors and the logged-in user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { originFor, type SiteContext } from '../context';
 import { parseSiteDate } from '../dates';
 import type { UserRow } from '../db';
-import {
-  forbiddenContext, invalidParams, noSearchTerm, notLoggedIn, postInvalidId, postInvalidPageNumber, termInvalid, wpError,
-} from '../errors';
+import { forbiddenContext, invalidParams, noSearchTerm, notLoggedIn, postInvalidId, postInvalidPageNumber, termInvalid, wpError } from '../errors';
 import { sendPaging, type RestRoutes } from '../http';
 import { paramProblem, readArgs, type Args } from '../params';
+import { REST_BASE, TAXONOMIES, TYPE_TAXONOMIES, avatarUrls, embedRels, renderAuthor, renderMedia, renderPost, renderTerm, type Ctx } from './wp-render';
 import type { Post, PostType, Term } from '../seed/types';
-import {
-  REST_BASE, TAXONOMIES, TYPE_TAXONOMIES, avatarUrls, embedRels, renderAuthor, renderMedia, renderPost, renderTerm,
-  type Ctx,
-} from './wp-render';
 import { sortedBy } from '../sorting';
 
 const CONTEXTS = ['view', 'embed', 'edit'] as const;
 const STATUSES = [
-  'publish', 'future', 'draft', 'pending', 'private', 'trash', 'auto-draft', 'inherit', 'request-pending', 'request-confirmed',
-  'request-failed', 'request-completed', 'any',
+  'publish',
+  'future',
+  'draft',
+  'pending',
+  'private',
+  'trash',
+  'auto-draft',
+  'inherit',
+  'request-pending',
+  'request-confirmed',
+  'request-failed',
+  'request-completed',
+  'any',
 ] as const;
 
 const query = (request: FastifyRequest) => request.query as Args;
@@ -29,10 +36,26 @@ function refuseEditContext(request: FastifyRequest, context: Ctx): void {
   if (context === 'edit') throw forbiddenContext(request.userId ? 403 : 401);
 }
 
-const plain = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&[^;\s]+;/g, ' ').toLowerCase();
+const plain = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[^;\s]+;/g, ' ')
+    .toLowerCase();
 
 function postArgs(type: PostType) {
-  const orderby = ['author', 'date', 'id', 'include', 'modified', 'parent', 'relevance', 'slug', 'include_slugs', 'title', ...(type === 'page' ? ['menu_order'] : [])];
+  const orderby = [
+    'author',
+    'date',
+    'id',
+    'include',
+    'modified',
+    'parent',
+    'relevance',
+    'slug',
+    'include_slugs',
+    'title',
+    ...(type === 'page' ? ['menu_order'] : []),
+  ];
   return {
     context: { type: 'string', enum: CONTEXTS, default: 'view' },
     page: { type: 'integer', minimum: 1, default: 1 },
@@ -103,17 +126,28 @@ function listPosts(ctx: SiteContext, type: PostType) {
     const dir = args.order === 'asc' ? 1 : -1;
     const key = (p: Post): number | string => {
       switch (args.orderby) {
-        case 'id': return p.id;
-        case 'title': return p.title;
-        case 'slug': return p.slug;
-        case 'modified': return p.modified.getTime();
-        case 'author': return p.author;
-        case 'parent': return p.parent;
-        case 'menu_order': return p.menuOrder;
-        case 'relevance': return words.filter((w) => p.title.toLowerCase().includes(w)).length;
-        case 'include': return args.include?.indexOf(p.id) ?? 0;
-        case 'include_slugs': return slugs?.indexOf(p.slug) ?? 0;
-        default: return p.date.getTime();
+        case 'id':
+          return p.id;
+        case 'title':
+          return p.title;
+        case 'slug':
+          return p.slug;
+        case 'modified':
+          return p.modified.getTime();
+        case 'author':
+          return p.author;
+        case 'parent':
+          return p.parent;
+        case 'menu_order':
+          return p.menuOrder;
+        case 'relevance':
+          return words.filter((w) => p.title.toLowerCase().includes(w)).length;
+        case 'include':
+          return args.include?.indexOf(p.id) ?? 0;
+        case 'include_slugs':
+          return slugs?.indexOf(p.slug) ?? 0;
+        default:
+          return p.date.getTime();
       }
     };
     // WordPress keeps the order of the list it was given for these two and ignores "order" there.
@@ -148,18 +182,18 @@ function onePost(ctx: SiteContext, type: PostType) {
 }
 
 const TERM_ARGS = {
-    context: { type: 'string', enum: CONTEXTS, default: 'view' },
-    page: { type: 'integer', minimum: 1, default: 1 },
-    per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-    search: { type: 'string' },
-    exclude: { type: 'id-list' },
-    include: { type: 'id-list' },
-    offset: { type: 'integer' },
-    order: { type: 'string', enum: ['asc', 'desc'], default: 'asc' },
-    orderby: { type: 'string', enum: ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'], default: 'name' },
-    hide_empty: { type: 'boolean', default: false },
-    post: { type: 'integer' },
-    slug: { type: 'string-list' },
+  context: { type: 'string', enum: CONTEXTS, default: 'view' },
+  page: { type: 'integer', minimum: 1, default: 1 },
+  per_page: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+  search: { type: 'string' },
+  exclude: { type: 'id-list' },
+  include: { type: 'id-list' },
+  offset: { type: 'integer' },
+  order: { type: 'string', enum: ['asc', 'desc'], default: 'asc' },
+  orderby: { type: 'string', enum: ['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count'], default: 'name' },
+  hide_empty: { type: 'boolean', default: false },
+  post: { type: 'integer' },
+  slug: { type: 'string-list' },
 } as const;
 
 function listTerms(ctx: SiteContext, taxonomy: Term['taxonomy'], hierarchical: boolean) {
@@ -190,14 +224,22 @@ function listTerms(ctx: SiteContext, taxonomy: Term['taxonomy'], hierarchical: b
     const dir = args.order === 'desc' ? -1 : 1;
     const key = (t: Term): number | string => {
       switch (args.orderby) {
-        case 'id': return t.id;
-        case 'slug': return t.slug;
-        case 'count': return t.count;
-        case 'description': return t.description;
-        case 'include': return args.include?.indexOf(t.id) ?? 0;
-        case 'include_slugs': return args.slug?.indexOf(t.slug) ?? 0;
-        case 'term_group': return 0;
-        default: return t.name;
+        case 'id':
+          return t.id;
+        case 'slug':
+          return t.slug;
+        case 'count':
+          return t.count;
+        case 'description':
+          return t.description;
+        case 'include':
+          return args.include?.indexOf(t.id) ?? 0;
+        case 'include_slugs':
+          return args.slug?.indexOf(t.slug) ?? 0;
+        case 'term_group':
+          return 0;
+        default:
+          return t.name;
       }
     };
     items = [...items].sort((a, b) => {
@@ -233,10 +275,25 @@ function renderMe(u: UserRow, origin: string, context: Ctx): Record<string, unkn
   const link = `${origin}/author/${u.nicename}/`;
   if (context === 'edit') {
     return {
-      id: u.id, username: u.login, name: u.display_name, first_name: u.first_name, last_name: u.last_name, email: u.email, url: '',
-      description: '', link, locale: u.locale, nickname: u.login, slug: u.nicename, roles: ['customer'], registered_date: `${u.registered}+00:00`,
-      capabilities: { read: true, customer: true }, extra_capabilities: { customer: true }, avatar_urls: avatarUrls(u.email),
-      meta: { persisted_preferences: [] }, _links: links,
+      id: u.id,
+      username: u.login,
+      name: u.display_name,
+      first_name: u.first_name,
+      last_name: u.last_name,
+      email: u.email,
+      url: '',
+      description: '',
+      link,
+      locale: u.locale,
+      nickname: u.login,
+      slug: u.nicename,
+      roles: ['customer'],
+      registered_date: `${u.registered}+00:00`,
+      capabilities: { read: true, customer: true },
+      extra_capabilities: { customer: true },
+      avatar_urls: avatarUrls(u.email),
+      meta: { persisted_preferences: [] },
+      _links: links,
     };
   }
   if (context === 'embed') {

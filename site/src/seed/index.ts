@@ -12,7 +12,10 @@ export function defaultSeedDate(now = new Date()): Date {
 
 export function buildContent(catalogueSize: number, seedDate: Date, postCount?: number): Content {
   const shop = buildCatalogue(catalogueSize, seedDate);
-  const links = shop.products.filter((p) => p.inStock).slice(0, 12).map((p) => ({ slug: p.slug, name: p.name }));
+  const links = shop.products
+    .filter((p) => p.inStock)
+    .slice(0, 12)
+    .map((p) => ({ slug: p.slug, name: p.name }));
   const magazine = buildMagazine(seedDate, links, postCount);
 
   const termById = new Map<number, Term>();

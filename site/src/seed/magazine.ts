@@ -1,9 +1,9 @@
 // The magazine: issues, sections, posts with pictures and galleries, inspiration boards and the
 // site's pages. Ids below 900 belong here; the shop's start at 900.
 import { DAY_MS } from '../dates';
+import { encodeSlug } from './catalogue';
 import type { Media, Motif } from './pictures';
 import { LANDSCAPE, PORTRAIT, sizeNamed, uploadPath } from './pictures';
-import { encodeSlug } from './catalogue';
 import { between, cycle, seeded } from './random';
 import { SITE_URL_TOKEN as SITE, type Author, type Post, type Term } from './types';
 
@@ -34,8 +34,20 @@ interface SectionSeed {
 
 const SECTIONS: SectionSeed[] = [
   {
-    id: 61, name: 'الموضة', slug: 'fashion', motif: 'dress', colour: '#efe2d0',
-    titles: ['أجمل قصات فساتين الزفاف لهذا الموسم', 'الدانتيل يعود بقوة &#8211; كيف تختارينه؟', 'فستان الحناء: ألوان وتطريزات تراثية', 'الطرحة المناسبة لشكل وجهك', 'إطلالة الخطوبة بين البساطة والفخامة', 'أحذية مريحة لليلة طويلة', 'إكسسوارات الشعر: التاج أم الورد؟'],
+    id: 61,
+    name: 'الموضة',
+    slug: 'fashion',
+    motif: 'dress',
+    colour: '#efe2d0',
+    titles: [
+      'أجمل قصات فساتين الزفاف لهذا الموسم',
+      'الدانتيل يعود بقوة &#8211; كيف تختارينه؟',
+      'فستان الحناء: ألوان وتطريزات تراثية',
+      'الطرحة المناسبة لشكل وجهك',
+      'إطلالة الخطوبة بين البساطة والفخامة',
+      'أحذية مريحة لليلة طويلة',
+      'إكسسوارات الشعر: التاج أم الورد؟',
+    ],
     paragraphs: [
       'تبحث كل عروس عن فستان يشبهها، يروي قصتها ويمنحها الثقة طوال الليلة. لذلك جمعنا لكِ آراء المصممين حول أبرز ما تقدمه دور الأزياء هذا العام.',
       'القصة المنفوشة ما زالت الخيار الأول للقاعات الواسعة، بينما تفضل عرائس الحفلات الصغيرة قصة حورية البحر التي تبرز القوام بأناقة.',
@@ -47,8 +59,20 @@ const SECTIONS: SectionSeed[] = [
     list: ['حددي الميزانية قبل أول زيارة', 'اصطحبي شخصين فقط إلى البروفة', 'احجزي موعد التعديل قبل الزفاف بشهر'],
   },
   {
-    id: 62, name: 'الجمال', slug: 'beauty', motif: 'perfume', colour: '#f2c6c2',
-    titles: ['مكياج العروس &#8211; دليل كامل لموسم الصيف', 'روتين العناية بالبشرة قبل الزفاف بثلاثة أشهر', 'تسريحات ناعمة تناسب الطرحة', 'عطر يوم الزفاف: كيف تختارينه؟', 'العناية باليدين قبل نقش الحناء', 'أسرار إطلالة تدوم حتى آخر الليل', 'مكياج الخطوبة بألوان ترابية'],
+    id: 62,
+    name: 'الجمال',
+    slug: 'beauty',
+    motif: 'perfume',
+    colour: '#f2c6c2',
+    titles: [
+      'مكياج العروس &#8211; دليل كامل لموسم الصيف',
+      'روتين العناية بالبشرة قبل الزفاف بثلاثة أشهر',
+      'تسريحات ناعمة تناسب الطرحة',
+      'عطر يوم الزفاف: كيف تختارينه؟',
+      'العناية باليدين قبل نقش الحناء',
+      'أسرار إطلالة تدوم حتى آخر الليل',
+      'مكياج الخطوبة بألوان ترابية',
+    ],
     paragraphs: [
       'الجمال الحقيقي يبدأ قبل الزفاف بأشهر: نوم كافٍ، وماء كثير، وروتين بسيط تلتزمين به كل يوم.',
       'اختاري خبيرة مكياج تعرف بشرتك، واطلبي جلسة تجريبية قبل الموعد بأسبوعين على الأقل لتعديل الألوان.',
@@ -60,8 +84,20 @@ const SECTIONS: SectionSeed[] = [
     list: ['مرطب خفيف صباحاً ومساءً', 'واقي شمس يومياً', 'قناع مهدئ مرة في الأسبوع'],
   },
   {
-    id: 63, name: 'تخطيط الزفاف', slug: 'planning', motif: 'ring', colour: '#e8d9bf',
-    titles: ['١٠ أفكار لتزيين قاعة الزفاف', 'جدول التحضير للزفاف شهراً بشهر', 'كيف تضعين ميزانية واقعية لحفلك؟', 'قائمة الضيوف بلا إحراج', 'اختيار مصور الزفاف: أسئلة لا بد منها', 'الدعوات الإلكترونية أم الورقية؟', 'ليلة الحناء: تنظيم بسيط وذكريات كبيرة'],
+    id: 63,
+    name: 'تخطيط الزفاف',
+    slug: 'planning',
+    motif: 'ring',
+    colour: '#e8d9bf',
+    titles: [
+      '١٠ أفكار لتزيين قاعة الزفاف',
+      'جدول التحضير للزفاف شهراً بشهر',
+      'كيف تضعين ميزانية واقعية لحفلك؟',
+      'قائمة الضيوف بلا إحراج',
+      'اختيار مصور الزفاف: أسئلة لا بد منها',
+      'الدعوات الإلكترونية أم الورقية؟',
+      'ليلة الحناء: تنظيم بسيط وذكريات كبيرة',
+    ],
     paragraphs: [
       'التخطيط الجيد يحوّل التحضيرات من ضغط مستمر إلى رحلة ممتعة. ابدئي بتحديد التاريخ وعدد الضيوف، فهما يحددان كل شيء بعدهما.',
       'خصصي عشرة في المئة من الميزانية للمفاجآت، فهناك دائماً تكاليف لم تخطر على البال.',
@@ -73,8 +109,20 @@ const SECTIONS: SectionSeed[] = [
     list: ['حجز القاعة', 'اختيار المصور', 'إرسال الدعوات', 'تذوق قائمة الطعام'],
   },
   {
-    id: 64, name: 'الديكور', slug: 'decor', motif: 'flower', colour: '#b7c4a5',
-    titles: ['تنسيق الزهور على طاولات الضيوف', 'الإضاءة الدافئة تصنع الفرق', 'كوشة العروس بأفكار عصرية', 'ديكور حفلات الحدائق', 'ألوان الموسم في تزيين القاعات', 'كيك الزفاف: طبقات وتصاميم', 'زاوية التصوير التي يحبها الضيوف'],
+    id: 64,
+    name: 'الديكور',
+    slug: 'decor',
+    motif: 'flower',
+    colour: '#b7c4a5',
+    titles: [
+      'تنسيق الزهور على طاولات الضيوف',
+      'الإضاءة الدافئة تصنع الفرق',
+      'كوشة العروس بأفكار عصرية',
+      'ديكور حفلات الحدائق',
+      'ألوان الموسم في تزيين القاعات',
+      'كيك الزفاف: طبقات وتصاميم',
+      'زاوية التصوير التي يحبها الضيوف',
+    ],
     paragraphs: [
       'الديكور هو أول ما يراه الضيوف، وهو الخلفية لكل صورة ستبقى معكِ سنوات طويلة.',
       'الإضاءة الدافئة المنخفضة تمنح القاعة إحساساً حميمياً، خصوصاً مع الشموع على الطاولات.',
@@ -86,8 +134,19 @@ const SECTIONS: SectionSeed[] = [
     list: ['شموع بارتفاعات مختلفة', 'مفارش بلون محايد', 'بطاقات أسماء مكتوبة باليد'],
   },
   {
-    id: 65, name: 'شهر العسل', slug: 'honeymoon', motif: 'travel', colour: '#9fc3d6',
-    titles: ['وجهات شهر العسل القريبة', 'حقيبة سفر العروس: ماذا تحملين؟', 'جزر المالديف بميزانية معقولة', 'رحلة شتوية رومانسية في الجبال', 'نصائح لحجز الفنادق في موسم الأعراس', 'شهر عسل في المدن التاريخية'],
+    id: 65,
+    name: 'شهر العسل',
+    slug: 'honeymoon',
+    motif: 'travel',
+    colour: '#9fc3d6',
+    titles: [
+      'وجهات شهر العسل القريبة',
+      'حقيبة سفر العروس: ماذا تحملين؟',
+      'جزر المالديف بميزانية معقولة',
+      'رحلة شتوية رومانسية في الجبال',
+      'نصائح لحجز الفنادق في موسم الأعراس',
+      'شهر عسل في المدن التاريخية',
+    ],
     paragraphs: [
       'شهر العسل فرصة للراحة بعد أشهر من التحضير، فاختاري وجهة تناسب ما تحبانه معاً لا ما يفعله الآخرون.',
       'احجزي مبكراً واطلبي من الفندق ترقية شهر العسل، فكثير من الفنادق تقدم هدايا صغيرة للعرسان.',
@@ -98,8 +157,19 @@ const SECTIONS: SectionSeed[] = [
     list: ['جواز سفر ساري المفعول', 'نسخة من الحجوزات', 'أدوية أساسية', 'ملابس سباحة محتشمة'],
   },
   {
-    id: 66, name: 'قصص العرائس', slug: 'bride-stories', motif: 'hall', colour: '#d8a39d',
-    titles: ['ليلى ويوسف: زفاف في حديقة البيت', 'نورة: فستان أمي بلمسة جديدة', 'زفاف صغير بقلب كبير', 'من الخطوبة إلى الزفاف في ستة أشهر', 'حفل على شاطئ البحر الأحمر', 'عروس الشتاء وأمسية الشموع'],
+    id: 66,
+    name: 'قصص العرائس',
+    slug: 'bride-stories',
+    motif: 'hall',
+    colour: '#d8a39d',
+    titles: [
+      'ليلى ويوسف: زفاف في حديقة البيت',
+      'نورة: فستان أمي بلمسة جديدة',
+      'زفاف صغير بقلب كبير',
+      'من الخطوبة إلى الزفاف في ستة أشهر',
+      'حفل على شاطئ البحر الأحمر',
+      'عروس الشتاء وأمسية الشموع',
+    ],
     paragraphs: [
       'كل قصة زفاف تبدأ بتفصيل صغير، وعروستنا هذا العدد بدأت حكايتها بفنجان قهوة في معرض للكتاب.',
       'أرادت حفلاً يشبه العائلة: بسيطاً، دافئاً، مليئاً بالضحك، بعيداً عن المبالغة.',
@@ -110,7 +180,11 @@ const SECTIONS: SectionSeed[] = [
     list: ['القاعة: حديقة العائلة', 'عدد الضيوف: ١٢٠', 'لون الحفل: أبيض وأخضر'],
   },
   {
-    id: 67, name: 'صحة ولياقة', slug: 'wellness', motif: 'flower', colour: '#c7b7d9',
+    id: 67,
+    name: 'صحة ولياقة',
+    slug: 'wellness',
+    motif: 'flower',
+    colour: '#c7b7d9',
     titles: ['تمارين خفيفة قبل الزفاف', 'نوم أفضل في أسابيع التحضير', 'تغذية متوازنة لبشرة مشرقة', 'كيف تتعاملين مع توتر التحضيرات؟'],
     paragraphs: [
       'لا تحتاجين إلى حمية قاسية قبل الزفاف، بل إلى عادات صغيرة ثابتة تمنحك الطاقة والهدوء.',
@@ -134,9 +208,16 @@ const CATEGORIES: Term[] = [
 ];
 
 const TAGS: [number, string, string][] = [
-  [81, 'فساتين', 'dresses'], [82, 'مكياج', 'makeup'], [83, 'عناية بالبشرة', 'skincare'], [84, 'قاعات', 'halls'],
-  [85, 'زهور', 'flowers'], [86, 'سفر', 'travel'], [87, 'ميزانية', 'budget'], [88, 'حناء', 'henna'],
-  [89, 'تصوير', 'photography'], [90, 'ديكور', 'decor'],
+  [81, 'فساتين', 'dresses'],
+  [82, 'مكياج', 'makeup'],
+  [83, 'عناية بالبشرة', 'skincare'],
+  [84, 'قاعات', 'halls'],
+  [85, 'زهور', 'flowers'],
+  [86, 'سفر', 'travel'],
+  [87, 'ميزانية', 'budget'],
+  [88, 'حناء', 'henna'],
+  [89, 'تصوير', 'photography'],
+  [90, 'ديكور', 'decor'],
 ];
 
 const ISSUES = [
@@ -149,29 +230,53 @@ const ISSUES = [
 
 const PAGES: { slug: string; title: string; body: string[] }[] = [
   {
-    slug: 'privacy-policy', title: 'سياسة الخصوصية',
+    slug: 'privacy-policy',
+    title: 'سياسة الخصوصية',
     body: [
       'نحترم خصوصيتك. توضح هذه الصفحة البيانات التي نجمعها عند استخدامك لموقع ميرفان وتطبيقه، وكيف نستخدمها ونحميها.',
-      '<h2>البيانات التي نجمعها</h2>', 'الاسم ورقم الهاتف والعنوان والبريد الإلكتروني عند تقديم طلب، وبيانات الحساب عند التسجيل.',
-      '<h2>كيف نستخدمها</h2>', 'لتجهيز طلباتك والتواصل معك بشأنها فقط، ولا نبيع بياناتك لأي طرف.',
-      '<h2>حقوقك</h2>', `يمكنك طلب نسخة من بياناتك أو حذف حسابك في أي وقت من صفحة <a href="${SITE}/delete-account/">حذف الحساب</a>.`,
+      '<h2>البيانات التي نجمعها</h2>',
+      'الاسم ورقم الهاتف والعنوان والبريد الإلكتروني عند تقديم طلب، وبيانات الحساب عند التسجيل.',
+      '<h2>كيف نستخدمها</h2>',
+      'لتجهيز طلباتك والتواصل معك بشأنها فقط، ولا نبيع بياناتك لأي طرف.',
+      '<h2>حقوقك</h2>',
+      `يمكنك طلب نسخة من بياناتك أو حذف حسابك في أي وقت من صفحة <a href="${SITE}/delete-account/">حذف الحساب</a>.`,
     ],
   },
   {
-    slug: 'terms-and-conditions', title: 'الشروط والأحكام',
-    body: ['باستخدامك للمتجر فإنك توافقين على الشروط التالية.', '<h2>الطلبات والدفع</h2>', 'الدفع عند الاستلام متاح داخل المملكة، ويتواصل فريقنا لتأكيد كل طلب قبل شحنه.', '<h2>الاستبدال والاسترجاع</h2>', 'يمكن استبدال المنتجات غير المفصلة خلال سبعة أيام من الاستلام بحالتها الأصلية.'],
+    slug: 'terms-and-conditions',
+    title: 'الشروط والأحكام',
+    body: [
+      'باستخدامك للمتجر فإنك توافقين على الشروط التالية.',
+      '<h2>الطلبات والدفع</h2>',
+      'الدفع عند الاستلام متاح داخل المملكة، ويتواصل فريقنا لتأكيد كل طلب قبل شحنه.',
+      '<h2>الاستبدال والاسترجاع</h2>',
+      'يمكن استبدال المنتجات غير المفصلة خلال سبعة أيام من الاستلام بحالتها الأصلية.',
+    ],
   },
   {
-    slug: 'about-us', title: 'من نحن',
-    body: ['ميرفان مجلة عربية للعروس ومتجر يجمع أجمل ما تحتاجينه ليوم العمر، من الفستان إلى التوزيعات.', 'بدأنا مجلة ورقية صغيرة، واليوم نرافق آلاف العرائس في كل خطوة من التحضير.'],
+    slug: 'about-us',
+    title: 'من نحن',
+    body: [
+      'ميرفان مجلة عربية للعروس ومتجر يجمع أجمل ما تحتاجينه ليوم العمر، من الفستان إلى التوزيعات.',
+      'بدأنا مجلة ورقية صغيرة، واليوم نرافق آلاف العرائس في كل خطوة من التحضير.',
+    ],
   },
   {
-    slug: 'delete-account', title: 'حذف الحساب',
-    body: ['يمكنك طلب حذف حسابك وكل بياناتك المرتبطة به.', 'أرسلي الطلب من البريد المسجل في حسابك إلى privacy@mirvane.example وسنؤكد الحذف خلال ثلاثة أيام عمل.', 'تبقى سجلات الطلبات المطلوبة نظاماً لأغراض المحاسبة فقط.'],
+    slug: 'delete-account',
+    title: 'حذف الحساب',
+    body: [
+      'يمكنك طلب حذف حسابك وكل بياناتك المرتبطة به.',
+      'أرسلي الطلب من البريد المسجل في حسابك إلى privacy@mirvane.example وسنؤكد الحذف خلال ثلاثة أيام عمل.',
+      'تبقى سجلات الطلبات المطلوبة نظاماً لأغراض المحاسبة فقط.',
+    ],
   },
   {
-    slug: 'my-account', title: 'حسابي',
-    body: ['سجلي الدخول لمتابعة طلباتك، أو أنشئي حساباً جديداً ببريدك الإلكتروني.', `نسيتِ كلمة المرور؟ <a href="${SITE}/my-account/lost-password/">استعادة كلمة المرور</a>`],
+    slug: 'my-account',
+    title: 'حسابي',
+    body: [
+      'سجلي الدخول لمتابعة طلباتك، أو أنشئي حساباً جديداً ببريدك الإلكتروني.',
+      `نسيتِ كلمة المرور؟ <a href="${SITE}/my-account/lost-password/">استعادة كلمة المرور</a>`,
+    ],
   },
 ];
 
@@ -192,12 +297,14 @@ const partSuffix = (part: number) => (part === 0 ? '' : ` (الجزء ${PART_NAM
 
 const dirOf = (d: Date) => `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 
-
 const p = (text: string) => `<p>${text}</p>`;
 
 /** The excerpt WordPress writes when the author gave none: the first 55 words of the text. */
 export function autoExcerpt(html: string): string {
-  const words = html.replace(/<[^>]*>/g, ' ').split(/\s+/).filter(Boolean);
+  const words = html
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
   if (words.length === 0) return '';
   const cut = words.length > 55;
   return `<p>${words.slice(0, 55).join(' ')}${cut ? ' [&hellip;]' : ''}</p>\n`;
@@ -215,7 +322,10 @@ function blockGallery(items: Media[], n: number, caption: string): string {
 
 function legacyGallery(items: Media[]): string {
   const lis = items
-    .map((m) => `<li class="blocks-gallery-item"><figure><img src="${SITE}${uploadPath(m, sizeNamed(m, 'large'))}" alt="" data-id="${m.id}" class="wp-image-${m.id}"/></figure></li>`)
+    .map(
+      (m) =>
+        `<li class="blocks-gallery-item"><figure><img src="${SITE}${uploadPath(m, sizeNamed(m, 'large'))}" alt="" data-id="${m.id}" class="wp-image-${m.id}"/></figure></li>`,
+    )
     .join('');
   return `<figure class="wp-block-gallery columns-2 is-cropped"><ul class="blocks-gallery-grid">${lis}</ul></figure>`;
 }
@@ -234,7 +344,10 @@ function elementorGallery(postId: number, items: Media[]): string {
 
 function basicGallery(postId: number, items: Media[]): string {
   const figures = items
-    .map((m) => `<figure class='gallery-item'>\n<div class='gallery-icon ${m.height > m.width ? 'portrait' : 'landscape'}'>\n<a data-elementor-open-lightbox="yes" href='${SITE}${uploadPath(m)}'><img width="150" height="150" src="${SITE}${uploadPath(m, sizeNamed(m, 'thumbnail'))}" class="attachment-thumbnail size-thumbnail" alt="" decoding="async" /></a>\n</div></figure>`)
+    .map(
+      (m) =>
+        `<figure class='gallery-item'>\n<div class='gallery-icon ${m.height > m.width ? 'portrait' : 'landscape'}'>\n<a data-elementor-open-lightbox="yes" href='${SITE}${uploadPath(m)}'><img width="150" height="150" src="${SITE}${uploadPath(m, sizeNamed(m, 'thumbnail'))}" class="attachment-thumbnail size-thumbnail" alt="" decoding="async" /></a>\n</div></figure>`,
+    )
     .join('');
   return `<div class="elementor-widget-container">\n<div class="elementor-image-gallery">\n<div id='gallery-1' class='gallery galleryid-${postId} gallery-columns-3 gallery-size-thumbnail'>${figures}\n</div>\n</div>\n</div>`;
 }
@@ -249,8 +362,19 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
   let nextId = () => next++;
   const addMedia = (parent: number, date: Date, slug: string, alt: string, motif: Motif, colour: string, label: string, landscape = true): Media => {
     const m: Media = {
-      id: nextId(), slug, alt, caption: '', date, author: 3, parent, ...(landscape ? LANDSCAPE : PORTRAIT),
-      colour, label, motif, dir: dirOf(date), readable: true,
+      id: nextId(),
+      slug,
+      alt,
+      caption: '',
+      date,
+      author: 3,
+      parent,
+      ...(landscape ? LANDSCAPE : PORTRAIT),
+      colour,
+      label,
+      motif,
+      dir: dirOf(date),
+      readable: true,
     };
     media.push(m);
     return m;
@@ -264,11 +388,26 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
     const release = new Date(seedDate.getTime() - issue.monthsAgo * 30 * DAY_MS);
     issueDates.set(issue.id, release);
     const term: Term = {
-      id: issue.id, taxonomy: 'issue', name: issue.name, slug: issue.slug, description: '', parent: 0, count: 0,
+      id: issue.id,
+      taxonomy: 'issue',
+      name: issue.name,
+      slug: issue.slug,
+      description: '',
+      parent: 0,
+      count: 0,
       issue: { coverId: 0, releaseDate: release.toISOString().slice(0, 10), upcoming: issue.monthsAgo < 0 },
     };
     if (issue.cover) {
-      term.issue!.coverId = addMedia(0, new Date(Math.min(release.getTime(), seedDate.getTime())), `${issue.slug}-cover`, `غلاف ${issue.name}`, 'cover', '#d8a39d', issue.name, false).id;
+      term.issue!.coverId = addMedia(
+        0,
+        new Date(Math.min(release.getTime(), seedDate.getTime())),
+        `${issue.slug}-cover`,
+        `غلاف ${issue.name}`,
+        'cover',
+        '#d8a39d',
+        issue.name,
+        false,
+      ).id;
     }
     terms.push(term);
   }
@@ -290,14 +429,26 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
     const slug = k % 3 === 0 ? `${section.slug}-${round + 1}` : encodeSlug(title);
 
     const hasCover = k % 9 !== 4;
-    const cover = hasCover ? addMedia(id, date, `${section.slug}-cover-${round + 1}`, k % 2 ? '' : title.replace(/&#\d+;/g, '–'), section.motif, section.colour, section.name) : undefined;
+    const cover = hasCover
+      ? addMedia(id, date, `${section.slug}-cover-${round + 1}`, k % 2 ? '' : title.replace(/&#\d+;/g, '–'), section.motif, section.colour, section.name)
+      : undefined;
     if (cover && k === 14) cover.readable = false;
 
     const galleryKind = k % 6;
     const needsGallery = galleryKind < 4 || k === 10;
     const pictures = needsGallery
       ? Array.from({ length: between(rng, 2, 4) }, (_, i) =>
-          addMedia(id, date, `${section.slug}-${round + 1}-gallery-${i + 1}`, i % 2 ? `صورة ${i + 1} من ${section.name}` : '', section.motif, section.colour, `${section.name} ${i + 1}`, i % 2 === 0))
+          addMedia(
+            id,
+            date,
+            `${section.slug}-${round + 1}-gallery-${i + 1}`,
+            i % 2 ? `صورة ${i + 1} من ${section.name}` : '',
+            section.motif,
+            section.colour,
+            `${section.name} ${i + 1}`,
+            i % 2 === 0,
+          ),
+        )
       : [];
 
     const shuffled = [...section.paragraphs].sort(() => rng() - 0.5);
@@ -325,14 +476,25 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
     }
     const tags = [cycle(TAGS, k)[0], ...(k % 3 === 0 ? [cycle(TAGS, k + 4)[0]] : [])];
     posts.push({
-      id, type: 'post', slug, title, content,
+      id,
+      type: 'post',
+      slug,
+      title,
+      content,
       excerpt: k % 5 === 2 && !galleryOnly ? `<p>${para(0)}</p>\n` : autoExcerpt(content),
-      date, modified, author: cycle(AUTHORS, k).id, featuredMedia: cover?.id ?? 0,
+      date,
+      modified,
+      author: cycle(AUTHORS, k).id,
+      featuredMedia: cover?.id ?? 0,
       categories: k % 10 === 9 ? [12] : k % 4 === 0 ? [10, 11] : [10],
-      tags: k % 7 === 6 ? [] : tags, issue: issue ? [issue.id] : [], section: [section.id],
-      parent: 0, menuOrder: 0, template: '',
+      tags: k % 7 === 6 ? [] : tags,
+      issue: issue ? [issue.id] : [],
+      section: [section.id],
+      parent: 0,
+      menuOrder: 0,
+      template: '',
     });
-   };
+  };
   for (let k = 0; k < Math.min(postCount, DEFAULT_POST_COUNT); k++) addPost(k);
 
   INSPIRATIONS.forEach((insp, i) => {
@@ -342,8 +504,23 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
     const pictures = [1, 2, 3].map((n) => addMedia(id, date, `inspiration-${i + 1}-${n}`, '', insp.motif, insp.colour, `${n}`, n !== 2));
     const content = `\n${p('أفكار مختارة من حفلات الموسم لتلهمك في اختيار الألوان والتفاصيل.')}\n\n\n\n${i % 2 ? elementorGallery(id, pictures) : blockGallery(pictures, 1, insp.title)}\n`;
     posts.push({
-      id, type: 'inspiration', slug: `inspiration-board-${i + 1}`, title: insp.title, content, excerpt: autoExcerpt(content),
-      date, modified: date, author: 5, featuredMedia: cover.id, categories: [], tags: [], issue: [], section: [], parent: 0, menuOrder: 0, template: '',
+      id,
+      type: 'inspiration',
+      slug: `inspiration-board-${i + 1}`,
+      title: insp.title,
+      content,
+      excerpt: autoExcerpt(content),
+      date,
+      modified: date,
+      author: 5,
+      featuredMedia: cover.id,
+      categories: [],
+      tags: [],
+      issue: [],
+      section: [],
+      parent: 0,
+      menuOrder: 0,
+      template: '',
     });
   });
 
@@ -352,8 +529,23 @@ export function buildMagazine(seedDate: Date, productLinks: { slug: string; name
     const date = new Date(seedDate.getTime() - 400 * DAY_MS + i * DAY_MS);
     const content = `\n${page.body.map((b) => (b.startsWith('<h2>') ? b.replace('<h2>', '<h2 class="wp-block-heading">') : p(b))).join('\n\n\n\n')}\n`;
     posts.push({
-      id, type: 'page', slug: page.slug, title: page.title, content, excerpt: autoExcerpt(content),
-      date, modified: date, author: 3, featuredMedia: 0, categories: [], tags: [], issue: [], section: [], parent: 0, menuOrder: i, template: '',
+      id,
+      type: 'page',
+      slug: page.slug,
+      title: page.title,
+      content,
+      excerpt: autoExcerpt(content),
+      date,
+      modified: date,
+      author: 3,
+      featuredMedia: 0,
+      categories: [],
+      tags: [],
+      issue: [],
+      section: [],
+      parent: 0,
+      menuOrder: i,
+      template: '',
     });
   });
 

@@ -3,8 +3,7 @@
 // (see ../picture_files.ts), at the size a camera upload has and at WordPress's smaller sizes.
 import { hashText, seeded } from './random';
 
-export type Motif =
-  | 'dress' | 'veil' | 'jewel' | 'shoe' | 'bag' | 'perfume' | 'flower' | 'hall' | 'cake' | 'cover' | 'ring' | 'travel';
+export type Motif = 'dress' | 'veil' | 'jewel' | 'shoe' | 'bag' | 'perfume' | 'flower' | 'hall' | 'cake' | 'cover' | 'ring' | 'travel';
 
 export interface Media {
   id: number;
@@ -96,8 +95,7 @@ export function sizeNamed(m: Media, name: string): { width: number; height: numb
   return s ? { width: s.width, height: s.height } : { width: m.width, height: m.height };
 }
 
-const escapeXml = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);

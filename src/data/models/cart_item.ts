@@ -1,8 +1,8 @@
-import type { JsonValue } from '../../core/box_store';
 import { isJsonObject } from './json';
 import { addAmounts, amountOf, amountToNumber, timesQuantity, ZERO, type Amount } from './money';
 import { picturesFor, picturesFromStored, storedPictures, type PictureSources } from './picture_sources';
 import { recordOf } from './record';
+import type { JsonValue } from '../../core/box_store';
 
 export interface CartItemFields {
   readonly productId: number;
@@ -65,7 +65,16 @@ export class CartItem extends recordOf<CartItemFields>() {
     if (image !== undefined && (typeof image !== 'string' || image === '')) return undefined;
     const pictures = imageSources === undefined ? undefined : picturesFromStored(imageSources);
     if (imageSources !== undefined && pictures === undefined) return undefined;
-    return new CartItem({ productId: productId as number, variationId: variationId as number | undefined, choice, name, image, imageSources: pictures, price, quantity: quantity as number });
+    return new CartItem({
+      productId: productId as number,
+      variationId: variationId as number | undefined,
+      choice,
+      name,
+      image,
+      imageSources: pictures,
+      price,
+      quantity: quantity as number,
+    });
   }
 
   equals(other: unknown): boolean {

@@ -17,7 +17,18 @@ function localText(date: Date): string {
 }
 
 describe('codOrderBody', () => {
-  const base = { address: 'شارع بغداد 12', city: 'دمشق', email: 'layla@example.com', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 7, quantity: 2 }, { productId: 9, quantity: 1 }] };
+  const base = {
+    address: 'شارع بغداد 12',
+    city: 'دمشق',
+    email: 'layla@example.com',
+    firstName: 'ليلى',
+    lastName: 'العتيبي',
+    phone: '0933',
+    items: [
+      { productId: 7, quantity: 2 },
+      { productId: 9, quantity: 1 },
+    ],
+  };
 
   it('builds a guest order without customer_id, keys in order, no prices', () => {
     const body = codOrderBody(base);
@@ -28,14 +39,26 @@ describe('codOrderBody', () => {
       set_paid: false,
       billing: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع بغداد 12', city: 'دمشق', email: 'layla@example.com', phone: '0933' },
       shipping: { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع بغداد 12', city: 'دمشق' },
-      line_items: [{ product_id: 7, quantity: 2 }, { product_id: 9, quantity: 1 }],
+      line_items: [
+        { product_id: 7, quantity: 2 },
+        { product_id: 9, quantity: 1 },
+      ],
     });
     expect(Object.keys(body.billing as object)).toEqual(['first_name', 'last_name', 'address_1', 'city', 'email', 'phone']);
   });
 
   it('names the variation of a variable product, and only there', () => {
-    const body = codOrderBody({ ...base, items: [{ productId: 960, variationId: 961, quantity: 2 }, { productId: 9, quantity: 1 }] });
-    expect(body.line_items).toEqual([{ product_id: 960, variation_id: 961, quantity: 2 }, { product_id: 9, quantity: 1 }]);
+    const body = codOrderBody({
+      ...base,
+      items: [
+        { productId: 960, variationId: 961, quantity: 2 },
+        { productId: 9, quantity: 1 },
+      ],
+    });
+    expect(body.line_items).toEqual([
+      { product_id: 960, variation_id: 961, quantity: 2 },
+      { product_id: 9, quantity: 1 },
+    ]);
   });
 
   it('puts a customer id right after set_paid', () => {
@@ -84,7 +107,10 @@ describe('order texts', () => {
 
   it.each([
     [{ first_name: 'ليلى', phone: '0933' }, ['ليلى', '0933']],
-    [{ first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع', city: 'دمشق', phone: '0933', email: 'l@example.com' }, ['ليلى', 'العتيبي', 'شارع', 'دمشق', '0933', 'l@example.com']],
+    [
+      { first_name: 'ليلى', last_name: 'العتيبي', address_1: 'شارع', city: 'دمشق', phone: '0933', email: 'l@example.com' },
+      ['ليلى', 'العتيبي', 'شارع', 'دمشق', '0933', 'l@example.com'],
+    ],
     [{ email: 'l@example.com', first_name: ' ليلى ', last_name: '  ', city: null, phone: 933, country: 'SY' }, [' ليلى ', '933', 'l@example.com']],
     [{}, []],
     ['not an address', []],
@@ -117,7 +143,11 @@ describe('order subtotal', () => {
 
   it.each([
     ['a site subtotal', { subtotal: '90.00', total: '100.00', line_items: [{ subtotal: '80.00' }] }, '90.00'],
-    ['no subtotal: the lines, never the total with delivery', { total: '120.00', shipping_total: '20.00', line_items: [{ subtotal: '60.00' }, { subtotal: '40.00' }] }, '100.00'],
+    [
+      'no subtotal: the lines, never the total with delivery',
+      { total: '120.00', shipping_total: '20.00', line_items: [{ subtotal: '60.00' }, { subtotal: '40.00' }] },
+      '100.00',
+    ],
     ['no subtotal and no lines', { total: '120.00' }, '120.00'],
   ])('%s', (_, order, subtotal) => {
     expect(orderView(order).subtotal).toBe(subtotal);
@@ -142,7 +172,10 @@ describe('the fields a refusal of an order names', () => {
   it.each<[string, unknown, Record<string, string>]>([
     [
       "the shop's policy, naming the field in the message",
-      invalid({ billing: 'billing[phone] is not a valid phone number.' }, { billing: { code: 'rest_invalid_phone', message: 'billing[phone] is not a valid phone number.', data: { param: 'billing[phone]' } } }),
+      invalid(
+        { billing: 'billing[phone] is not a valid phone number.' },
+        { billing: { code: 'rest_invalid_phone', message: 'billing[phone] is not a valid phone number.', data: { param: 'billing[phone]' } } },
+      ),
       { phone: 'rest_invalid_phone' },
     ],
     [
@@ -158,8 +191,16 @@ describe('the fields a refusal of an order names', () => {
       ),
       { address: 'rest_too_long' },
     ],
-    ['a form-encoded request, whose parameter is the field itself', invalid({ 'billing[city]': 'billing[city] is not of type string.' }), { city: 'rest_invalid_param' }],
-    ["WooCommerce's own refusal of the billing e-mail", { code: 'order_invalid_billing_email', message: 'Invalid billing email address', data: { status: 400 } }, { email: 'order_invalid_billing_email' }],
+    [
+      'a form-encoded request, whose parameter is the field itself',
+      invalid({ 'billing[city]': 'billing[city] is not of type string.' }),
+      { city: 'rest_invalid_param' },
+    ],
+    [
+      "WooCommerce's own refusal of the billing e-mail",
+      { code: 'order_invalid_billing_email', message: 'Invalid billing email address', data: { status: 400 } },
+      { email: 'order_invalid_billing_email' },
+    ],
     ['a field the form does not hold', invalid({ billing: 'billing[postcode] is not of type string.' }), {}],
     ['the lines, not the form', invalid({ line_items: 'line_items must contain at least 1 item.' }), {}],
     ['another refusal', { code: 'woocommerce_rest_product_out_of_stock', message: 'x', data: { status: 400 } }, {}],

@@ -106,8 +106,7 @@ export function statusLabel(status: unknown): string {
   return STATUS_LABELS.get(key) ?? key;
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6})\d*)?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6})\d*)?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/i;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,7 +1,7 @@
-import storeProduct from '../../../site/test/contracts/store-product-single.json';
-import embeddedPosts from '../../../site/test/contracts/wp-posts-embed.json';
 import type { JsonObject } from './json';
 import { pictureAspect, pictureFor, picturesFor, picturesOfMedia, picturesOfStoreImage, type PictureSources } from './picture_sources';
+import storeProduct from '../../../site/test/contracts/store-product-single.json';
+import embeddedPosts from '../../../site/test/contracts/wp-posts-embed.json';
 
 // The answers of the real storefront and content API: a 1000 × 1500 product picture whose srcset
 // also lists two square crops, and a 1500 × 1000 featured picture with every WordPress size.
@@ -44,12 +44,24 @@ describe('what the site offers', () => {
 
   it('reads every size of media details with its height, the full one included', () => {
     expect(of(picturesOfMedia(media)).copies.map((c) => `${c.width}x${c.height}`)).toEqual([
-      '100x100', '150x150', '300x200', '300x300', '600x400', '768x512', '1024x683', '1500x1000', '1500x1000',
+      '100x100',
+      '150x150',
+      '300x200',
+      '300x300',
+      '600x400',
+      '768x512',
+      '1024x683',
+      '1500x1000',
+      '1500x1000',
     ]);
   });
 
   it.each<[string, JsonObject, string[]]>([
-    ['no srcset: the thumbnail, sized by its file name', { src: 'https://s.example/a.jpg', thumbnail: 'https://s.example/a-300x450.jpg' }, ['https://s.example/a-300x450.jpg 300x450']],
+    [
+      'no srcset: the thumbnail, sized by its file name',
+      { src: 'https://s.example/a.jpg', thumbnail: 'https://s.example/a-300x450.jpg' },
+      ['https://s.example/a-300x450.jpg 300x450'],
+    ],
     ['a thumbnail whose name gives no size is left out', { src: 'https://s.example/a.jpg', thumbnail: 'https://cdn.example/a?w=300', srcset: '' }, []],
     ['density candidates say nothing of the size', { src: 'https://s.example/a.jpg', srcset: 'https://s.example/a.jpg 1x, https://s.example/a@2x.jpg 2x' }, []],
     [
@@ -88,7 +100,10 @@ describe('what the site offers', () => {
     ['sizes of the wrong shape', { source_url: 'https://s.example/p.jpg', media_details: { sizes: [{ source_url: 'https://s.example/x.jpg', width: 1 }] } }],
     [
       'sizes without an address or a width',
-      { source_url: 'https://s.example/p.jpg', media_details: { sizes: { a: { width: 300, height: 200 }, b: { source_url: 'https://s.example/b.jpg', width: '300' }, c: null } } },
+      {
+        source_url: 'https://s.example/p.jpg',
+        media_details: { sizes: { a: { width: 300, height: 200 }, b: { source_url: 'https://s.example/b.jpg', width: '300' }, c: null } },
+      },
     ],
   ])('content API: %s leaves the upload alone', (_name, item) => {
     const sources = of(picturesOfMedia(item));
@@ -97,10 +112,14 @@ describe('what the site offers', () => {
   });
 
   it('a picture without an address has no sources', () => {
-    expect([picturesOfStoreImage({ src: '' }), picturesOfStoreImage({ src: 12 }), picturesOfMedia({ source_url: null })]).toEqual([undefined, undefined, undefined]);
+    expect([picturesOfStoreImage({ src: '' }), picturesOfStoreImage({ src: 12 }), picturesOfMedia({ source_url: null })]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
-  it("keeps the sources offered only for the address they were offered for", () => {
+  it('keeps the sources offered only for the address they were offered for', () => {
     const offered = of(picturesOfMedia(media));
     expect(picturesFor(offered.original, offered)).toBe(offered);
     expect(picturesFor('https://s.example/other.jpg', offered)).toEqual({ original: 'https://s.example/other.jpg', copies: [] });

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../core/box_store';
 import { isJsonObject, type JsonObject } from './json';
+import type { JsonValue } from '../../core/box_store';
 
 /** One copy of a picture the site keeps: its address and its size in pixels (height 0 when the site does not say). */
 export interface PictureCopy {

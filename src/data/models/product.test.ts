@@ -14,25 +14,68 @@ const base: ProductFields = {
 };
 
 describe('Product.brand', () => {
-  const withEntries = (tags: ProductFields['tags'], attributes: ProductFields['attributes']) =>
-    new Product({ ...base, tags, attributes });
+  const withEntries = (tags: ProductFields['tags'], attributes: ProductFields['attributes']) => new Product({ ...base, tags, attributes });
 
   it.each<[string, ProductFields['tags'], ProductFields['attributes'], string | undefined]>([
-    ['the first tag, trimmed', [{ id: 1, name: ' ميرا كوتور ', slug: '' }, { id: 2, name: 'نجمة', slug: '' }], [], 'ميرا كوتور'],
-    ['a blank first tag falls to a " BRAND " attribute', [{ id: 1, name: '  ', slug: '' }], [{ id: 0, name: ' BRAND ', options: ['أتيليه نور ', 'x'] }], 'أتيليه نور'],
-    ['an attribute named ماركة', [], [{ id: 0, name: 'اللون', options: ['عاجي'] }, { id: 0, name: 'ماركة', options: ['بيت الحرير'] }], 'بيت الحرير'],
+    [
+      'the first tag, trimmed',
+      [
+        { id: 1, name: ' ميرا كوتور ', slug: '' },
+        { id: 2, name: 'نجمة', slug: '' },
+      ],
+      [],
+      'ميرا كوتور',
+    ],
+    [
+      'a blank first tag falls to a " BRAND " attribute',
+      [{ id: 1, name: '  ', slug: '' }],
+      [{ id: 0, name: ' BRAND ', options: ['أتيليه نور ', 'x'] }],
+      'أتيليه نور',
+    ],
+    [
+      'an attribute named ماركة',
+      [],
+      [
+        { id: 0, name: 'اللون', options: ['عاجي'] },
+        { id: 0, name: 'ماركة', options: ['بيت الحرير'] },
+      ],
+      'بيت الحرير',
+    ],
     ['"brand name" does not count', [], [{ id: 0, name: 'brand name', options: ['X'] }], undefined],
-    ['the first brand attribute decides even when its options are empty', [], [{ id: 0, name: 'Brand', options: [] }, { id: 0, name: 'brand', options: ['Y'] }], undefined],
+    [
+      'the first brand attribute decides even when its options are empty',
+      [],
+      [
+        { id: 0, name: 'Brand', options: [] },
+        { id: 0, name: 'brand', options: ['Y'] },
+      ],
+      undefined,
+    ],
     ['a blank option', [], [{ id: 0, name: 'brand', options: ['  '] }], undefined],
     ['no tags and no attributes', [], [], undefined],
-    ['the second tag is never used', [{ id: 1, name: '', slug: '' }, { id: 2, name: 'نجمة', slug: '' }], [], undefined],
+    [
+      'the second tag is never used',
+      [
+        { id: 1, name: '', slug: '' },
+        { id: 2, name: 'نجمة', slug: '' },
+      ],
+      [],
+      undefined,
+    ],
   ])('%s', (_, tags, attributes, expected) => {
     expect(withEntries(tags, attributes).brand).toBe(expected);
   });
 
   it.each<[string, ProductFields['brands'], string | undefined]>([
-    ['WooCommerce\'s brand, trimmed, before the first tag', [{ id: 80, name: ' لمسة حرير ', slug: 'silk-touch' }], 'لمسة حرير'],
-    ['the first brand with a name', [{ id: 81, name: '', slug: '' }, { id: 80, name: 'لمسة حرير', slug: '' }], 'لمسة حرير'],
+    ["WooCommerce's brand, trimmed, before the first tag", [{ id: 80, name: ' لمسة حرير ', slug: 'silk-touch' }], 'لمسة حرير'],
+    [
+      'the first brand with a name',
+      [
+        { id: 81, name: '', slug: '' },
+        { id: 80, name: 'لمسة حرير', slug: '' },
+      ],
+      'لمسة حرير',
+    ],
     ['brands without names fall to the first tag', [{ id: 81, name: ' ', slug: '' }], 'دار لمار'],
   ])('%s', (_, brands, expected) => {
     expect(new Product({ ...base, brands }).brand).toBe(expected);

@@ -96,9 +96,7 @@ function productRecord(fields: ProductFields): ProductRecord {
   // Entries are rebuilt with their keys in one order, so that equality by content does not
   // depend on how a caller happened to write them.
   const tags = Object.freeze(fields.tags.map((t) => Object.freeze({ id: t.id, name: t.name, slug: t.slug })));
-  const attributes = Object.freeze(
-    fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })),
-  );
+  const attributes = Object.freeze(fields.attributes.map((a) => Object.freeze({ id: a.id, name: a.name, options: Object.freeze([...a.options]) })));
   const brands = Object.freeze((fields.brands ?? []).map((b) => Object.freeze({ id: b.id, name: b.name, slug: b.slug })));
   return {
     ...fields,

@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/debug_log';
 import { plainTextFromHtml } from './html_text';
 import { isJsonObject } from './json';
+import { debugLog } from '../../core/debug_log';
 
 /** What a person reads when the site answered something the app cannot use: a web page, a wrong shape. */
 export const UNREADABLE_ANSWER = 'وصل من الموقع رد لا يمكن قراءته';

@@ -74,7 +74,11 @@ describe('productOfStore', () => {
 
   describe('prices', () => {
     it.each<[string, JsonObject, unknown[]]>([
-      ['the prices object (no minor unit: texts unchanged)', { prices: { price: '150000', regular_price: '200000', sale_price: '150000' } }, ['150000', '200000', '150000']],
+      [
+        'the prices object (no minor unit: texts unchanged)',
+        { prices: { price: '150000', regular_price: '200000', sale_price: '150000' } },
+        ['150000', '200000', '150000'],
+      ],
       ['an empty text in prices, even with a top-level price', { prices: { price: '', regular_price: '5' }, price: '9' }, [undefined, '5', undefined]],
       ['prices texts are not trimmed, blank ones absent', { prices: { price: ' 7 ', regular_price: '  ', sale_price: null } }, [' 7 ', undefined, undefined]],
       ['top-level members when prices is not an object', { prices: 'x', price: ' 10 ', regular_price: '   ', sale_price: 12 }, [' 10 ', undefined, '12']],
@@ -92,7 +96,11 @@ describe('productOfStore', () => {
       ['already decimal texts', { price: '1500.00', regular_price: '2,000', sale_price: '', currency_minor_unit: 2 }, ['1500.00', '2,000', undefined]],
       ['short numbers', { price: '5', regular_price: '50', sale_price: '0', currency_minor_unit: 2 }, ['0.05', '0.50', '0.00']],
       ['unit 3', { price: '12345', regular_price: '12345', sale_price: '12345', currency_minor_unit: 3 }, ['12.345', '12.345', '12.345']],
-      ['whole numbers instead of texts', { price: 150000, regular_price: 200000, sale_price: 150000, currency_minor_unit: 2 }, ['1500.00', '2000.00', '1500.00']],
+      [
+        'whole numbers instead of texts',
+        { price: 150000, regular_price: 200000, sale_price: 150000, currency_minor_unit: 2 },
+        ['1500.00', '2000.00', '1500.00'],
+      ],
     ])('in minor units with %s', (_, prices, expected) => {
       expect(pricesOf(read({ id: 1, prices }))).toEqual(expected);
     });
@@ -145,7 +153,11 @@ describe('productOfStore', () => {
     const product = read({
       id: 1,
       images: [
-        { src: 'https://s.example/a.jpg', thumbnail: 'https://s.example/a-300x450.jpg', srcset: 'https://s.example/a.jpg 1333w, https://s.example/a-200x300.jpg 200w' },
+        {
+          src: 'https://s.example/a.jpg',
+          thumbnail: 'https://s.example/a-300x450.jpg',
+          srcset: 'https://s.example/a.jpg 1333w, https://s.example/a-200x300.jpg 200w',
+        },
         { src: 'https://s.example/b.jpg', srcset: 'https://s.example/b-200x300.jpg 200w' },
       ],
     });
@@ -220,7 +232,7 @@ describe('a storefront product through the whole chain', () => {
 describe("the details of the product's own record", () => {
   const details = (store: JsonObject) => productOfStore({ id: 7, ...store }, { full: true }).details;
 
-  it('are left out of a list\'s product, which a grid keeps', () => {
+  it("are left out of a list's product, which a grid keeps", () => {
     expect(read({ id: 7, description: '<p>طويل</p>', images: [{ src: 'a.jpg' }], is_in_stock: false }).details).toBeUndefined();
   });
 
@@ -247,7 +259,7 @@ describe("the details of the product's own record", () => {
     ['is_in_stock true', { is_in_stock: true }, true, undefined],
     ['is_in_stock missing: the record counts as in stock', {}, true, undefined],
     ['is_in_stock as text "false" is not the flag', { is_in_stock: 'false' }, true, undefined],
-    ['sold out with the shop\'s own sentence, untrimmed', { is_in_stock: false, stock_availability: { text: 'نفد من المخزون ' } }, false, 'نفد من المخزون '],
+    ["sold out with the shop's own sentence, untrimmed", { is_in_stock: false, stock_availability: { text: 'نفد من المخزون ' } }, false, 'نفد من المخزون '],
     ['sold out with a blank sentence', { is_in_stock: false, stock_availability: { text: '  ' } }, false, undefined],
     ['sold out without availability', { is_in_stock: false }, false, undefined],
     ['sold out with availability that is not an object', { is_in_stock: false, stock_availability: 'Out of stock' }, false, undefined],
@@ -262,11 +274,29 @@ describe('what only the storefront says of a product', () => {
     id: 960,
     name: 'فستان زفاف دانتيل',
     type: 'variable',
-    prices: { price: '450000', regular_price: '450000', sale_price: '450000', price_range: { min_amount: '450000', max_amount: '480000' }, currency_minor_unit: 2 },
-    tags: [{ id: 39, name: 'حصري', slug: 'exclusive' }, { id: 38, name: 'لمسة حرير', slug: 'silk-touch' }],
+    prices: {
+      price: '450000',
+      regular_price: '450000',
+      sale_price: '450000',
+      price_range: { min_amount: '450000', max_amount: '480000' },
+      currency_minor_unit: 2,
+    },
+    tags: [
+      { id: 39, name: 'حصري', slug: 'exclusive' },
+      { id: 38, name: 'لمسة حرير', slug: 'silk-touch' },
+    ],
     brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch', link: 'https://example.com/brand/silk-touch/' }],
     attributes: [
-      { id: 1, name: 'المقاس', taxonomy: 'pa_size', has_variations: true, terms: [{ id: 57, name: 'S', slug: 's', default: false }, { id: 58, name: 'M', slug: 'm', default: true }] },
+      {
+        id: 1,
+        name: 'المقاس',
+        taxonomy: 'pa_size',
+        has_variations: true,
+        terms: [
+          { id: 57, name: 'S', slug: 's', default: false },
+          { id: 58, name: 'M', slug: 'm', default: true },
+        ],
+      },
       { id: 0, name: 'اللون', taxonomy: null, has_variations: false, terms: [{ id: 0, name: 'عاجي', slug: 'عاجي' }] },
     ],
     variations: [
@@ -281,7 +311,16 @@ describe('what only the storefront says of a product', () => {
       type: 'variable',
       isVariable: true,
       brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }],
-      variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }], defaultOption: 'm' }],
+      variationAttributes: [
+        {
+          name: 'المقاس',
+          options: [
+            { name: 'S', slug: 's' },
+            { name: 'M', slug: 'm' },
+          ],
+          defaultOption: 'm',
+        },
+      ],
       variations: [
         { id: 961, attributes: [{ name: 'المقاس', value: 's' }] },
         { id: 962, attributes: [{ name: 'المقاس', value: null }] },
@@ -291,21 +330,44 @@ describe('what only the storefront says of a product', () => {
     });
   });
 
-  it('takes the brand from WooCommerce\'s brands, not from the first tag', () => {
+  it("takes the brand from WooCommerce's brands, not from the first tag", () => {
     expect(read(dress).brand).toBe('لمسة حرير');
     expect(read({ ...dress, brands: [] }).brand).toBe('حصري');
     expect(read({ ...dress, brands: [{ id: 80, name: '  ', slug: '' }] }).brand).toBe('حصري');
   });
 
   it.each<[string, Record<string, unknown>, object]>([
-    ['a simple product', { id: 1, type: 'simple', prices: { price: '100', price_range: null } }, { type: 'simple', variations: [], variationAttributes: [], priceRange: undefined }],
+    [
+      'a simple product',
+      { id: 1, type: 'simple', prices: { price: '100', price_range: null } },
+      { type: 'simple', variations: [], variationAttributes: [], priceRange: undefined },
+    ],
     ['no type at all', { id: 1 }, { type: 'simple', isVariable: false, brands: [] }],
     [
       'entries of the wrong shape',
-      { id: 1, brands: ['x', null], variations: [{ id: '9' }, { id: -1 }, 'v', { id: 5, attributes: 'x' }], attributes: [{ name: 'x', has_variations: 'true', terms: [] }] },
+      {
+        id: 1,
+        brands: ['x', null],
+        variations: [{ id: '9' }, { id: -1 }, 'v', { id: 5, attributes: 'x' }],
+        attributes: [{ name: 'x', has_variations: 'true', terms: [] }],
+      },
       { brands: [], variations: [{ id: 5, attributes: [] }], variationAttributes: [] },
     ],
-    ['a local attribute\'s options are their own slugs', { id: 1, attributes: [{ name: 'اللون', has_variations: true, terms: [{ name: 'عاجي', slug: '' }, 'أبيض'] }] }, { variationAttributes: [{ name: 'اللون', options: [{ name: 'عاجي', slug: 'عاجي' }, { name: 'أبيض', slug: 'أبيض' }] }] }],
+    [
+      "a local attribute's options are their own slugs",
+      { id: 1, attributes: [{ name: 'اللون', has_variations: true, terms: [{ name: 'عاجي', slug: '' }, 'أبيض'] }] },
+      {
+        variationAttributes: [
+          {
+            name: 'اللون',
+            options: [
+              { name: 'عاجي', slug: 'عاجي' },
+              { name: 'أبيض', slug: 'أبيض' },
+            ],
+          },
+        ],
+      },
+    ],
     ['half a price range', { id: 1, prices: { price_range: { min_amount: '100' } } }, { priceRange: undefined }],
   ])('reads %s', (_, store, expected) => {
     expect(read(store)).toMatchObject(expected);

@@ -145,7 +145,7 @@ describe('parseLocalIsoDate', () => {
 });
 
 describe('issue and section records', () => {
-  it('reads an issue term with the site\'s extra fields', () => {
+  it("reads an issue term with the site's extra fields", () => {
     expect(
       issueFromJson({ id: 34.7, name: 'العدد الرابع', issue_cover: 'https://example.com/c.svg', issue_release_date: '2025-03-01', issue_is_upcoming: true }),
     ).toEqual({ id: 34, name: 'العدد الرابع', cover: 'https://example.com/c.svg', release_date: '2025-03-01', is_upcoming: true });
@@ -159,7 +159,11 @@ describe('issue and section records', () => {
     expect(issueFromJson(term)).toMatchObject(expected);
   });
 
-  it.each<[string, unknown]>([['missing', undefined], ['text', '31'], ['null', null]])('fails when a term id is %s', (_, id) => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['text', '31'],
+    ['null', null],
+  ])('fails when a term id is %s', (_, id) => {
     expect(() => issueFromJson({ id })).toThrow(TypeError);
     expect(() => sectionFromJson({ id })).toThrow(TypeError);
   });

@@ -1,7 +1,7 @@
 import { plainTextFromHtml } from './html_text';
 import { isJsonObject, jsonText, type JsonObject } from './json';
-import { unreadableAnswer } from './site_error';
 import { picturesFor, picturesOfMedia, type PictureSources } from './picture_sources';
+import { unreadableAnswer } from './site_error';
 
 export interface WpPostFields {
   readonly id: number;
@@ -96,8 +96,7 @@ export function mapPost(post: JsonObject, now?: () => Date): WpPost {
   return WpPost.fromJson(post, featuredImageUrl(post), now, featuredPictures(post));
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * An ISO 8601 date-time. WordPress's "date" has no zone and means the site's wall-clock time,

@@ -1,13 +1,13 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { postsInMagazineLists } from './magazine_posts';
+import { READ_ONCE } from './query_client';
+import { postsInSavedLists } from './saved_posts';
 import { useProvider } from '../../core/container_context';
 import type { JsonObject } from '../models/json';
 import type { WpPost } from '../models/wp_post';
 import { wpRepoProvider } from '../repositories/wp_repository';
-import { postsInMagazineLists } from './magazine_posts';
-import { READ_ONCE } from './query_client';
-import { postsInSavedLists } from './saved_posts';
 
 export const articleKeys = {
   all: ['article'] as const,

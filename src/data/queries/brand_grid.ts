@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 import { useProvider } from '../../core/container_context';
 import type { Product } from '../models/product';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../repositories/shop_repository';
-import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 
 /** A brand's products (WooCommerce's own brand, or a tag), or a name searched on the site. */
 export interface BrandQuery {

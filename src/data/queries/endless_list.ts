@@ -25,13 +25,7 @@ export function failedAt<Item, Cursor>(cursor: Cursor, failure: unknown): Endles
 
 export type EndlessData<Item, Cursor> = InfiniteData<EndlessPage<Item, Cursor>, Cursor>;
 
-export type EndlessListOptions<Item, Cursor> = UseInfiniteQueryOptions<
-  EndlessPage<Item, Cursor>,
-  Error,
-  EndlessData<Item, Cursor>,
-  QueryKey,
-  Cursor
->;
+export type EndlessListOptions<Item, Cursor> = UseInfiniteQueryOptions<EndlessPage<Item, Cursor>, Error, EndlessData<Item, Cursor>, QueryKey, Cursor>;
 
 /**
  * An endless list in the query cache. Each list it can show has its own key (its filters), so an
@@ -39,11 +33,7 @@ export type EndlessListOptions<Item, Cursor> = UseInfiniteQueryOptions<
  * again, is cancelled and its late answers go nowhere. A load never throws for a failed read; its
  * page carries the failure instead (see `EndlessPage`).
  */
-export function endlessListOptions<Item, Cursor>(
-  queryKey: QueryKey,
-  first: Cursor,
-  load: LoadEndlessPage<Item, Cursor>,
-): EndlessListOptions<Item, Cursor> {
+export function endlessListOptions<Item, Cursor>(queryKey: QueryKey, first: Cursor, load: LoadEndlessPage<Item, Cursor>): EndlessListOptions<Item, Cursor> {
   return {
     queryKey,
     queryFn: ({ pageParam, signal }) => {

@@ -1,15 +1,17 @@
+import type { LinkedKind } from './links';
 import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { createTestContainer } from '../../../jest/test_container';
 import { linkTarget, storedSlug } from '../../app_router/site_links';
 import { UNREADABLE_ANSWER } from '../models/json';
 import { shopRepositoryProvider } from '../repositories/shop_repository';
 import { wpRepoProvider } from '../repositories/wp_repository';
-import type { LinkedKind } from './links';
 
 // Seeded on the demo site: product 1005 and post 232 have Arabic titles, so WordPress stored
 // their slugs percent-escaped; the others have Latin slugs.
-const VEIL_SLUG = '%d8%b7%d8%b1%d8%ad%d8%a9-%d9%82%d8%b5%d9%8a%d8%b1%d8%a9-%d8%ad%d8%b1%d9%8a%d8%b1-%d9%86%d8%a7%d8%b9%d9%85-%d9%8a%d8%a7%d8%b3%d9%85%d9%8a%d9%86';
-const COLOURS_SLUG = '%d8%a3%d9%84%d9%88%d8%a7%d9%86-%d8%a7%d9%84%d9%85%d9%88%d8%b3%d9%85-%d9%81%d9%8a-%d8%aa%d8%b2%d9%8a%d9%8a%d9%86-%d8%a7%d9%84%d9%82%d8%a7%d8%b9%d8%a7%d8%aa';
+const VEIL_SLUG =
+  '%d8%b7%d8%b1%d8%ad%d8%a9-%d9%82%d8%b5%d9%8a%d8%b1%d8%a9-%d8%ad%d8%b1%d9%8a%d8%b1-%d9%86%d8%a7%d8%b9%d9%85-%d9%8a%d8%a7%d8%b3%d9%85%d9%8a%d9%86';
+const COLOURS_SLUG =
+  '%d8%a3%d9%84%d9%88%d8%a7%d9%86-%d8%a7%d9%84%d9%85%d9%88%d8%b3%d9%85-%d9%81%d9%8a-%d8%aa%d8%b2%d9%8a%d9%8a%d9%86-%d8%a7%d9%84%d9%82%d8%a7%d8%b9%d8%a7%d8%aa';
 
 function lookUp(kind: LinkedKind, slug: string, siteUrl?: string): Promise<number | null> {
   const container = createTestContainer(siteUrl ? { siteUrl } : {});

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../models/wp_post';
 import { wpRepoProvider } from '../repositories/wp_repository';
-import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 
 /** What the magazine's list is asked with; every page of one list carries the same three. */
 export interface PostsQuery {

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { READ_ONCE } from './query_client';
 import { useProvider } from '../../core/container_context';
 import type { WpIssue, WpSection } from '../models/wp_post';
 import { wpRepoProvider } from '../repositories/wp_repository';
-import { READ_ONCE } from './query_client';
 
 export const magazineTermKeys = {
   issues: ['magazine-terms', 'issues'] as const,

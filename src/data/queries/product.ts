@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { productsInBrandGrids } from './brand_grid';
+import { productsInShopGrids } from './shop_grid';
 import { useProvider } from '../../core/container_context';
 import type { Product } from '../models/product';
 import { shopRepositoryProvider } from '../repositories/shop_repository';
-import { productsInBrandGrids } from './brand_grid';
-import { productsInShopGrids } from './shop_grid';
 
 export const productKeys = {
   detail: (id: number) => ['product', id] as const,

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 import { useProvider } from '../../core/container_context';
 import type { WpPost } from '../models/wp_post';
 import { MAX_PER_PAGE, wpRepoProvider } from '../repositories/wp_repository';
-import { endlessListOptions, useEndlessList, type EndlessData, type EndlessList } from './endless_list';
 
 const ROOT = 'saved-posts';
 const FIRST_SLICE = 0;

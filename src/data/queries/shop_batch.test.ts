@@ -1,5 +1,5 @@
-import { Product, type ProductFields } from '../models/product';
 import { computeAfterIsoForNewest, applyClientFilter, loadBatch, ProductFilter, SeenIds, shuffled, siteFilterArgs, type BatchRequest } from './shop_batch';
+import { Product, type ProductFields } from '../models/product';
 
 function product(id: number, fields: Partial<ProductFields> = {}): Product {
   return new Product({ id, name: `منتج ${id}`, onSale: false, inStock: true, tags: [], attributes: [], ...fields });
@@ -80,7 +80,7 @@ function siteOf(pages: number[][]) {
 }
 
 const fullPage = (first: number) => Array.from({ length: 12 }, (_, i) => first + i);
-const keepOrder = <T,>(items: readonly T[]) => [...items];
+const keepOrder = <T>(items: readonly T[]) => [...items];
 
 function batch(fetchPage: BatchRequest['fetchPage'], overrides: Partial<BatchRequest> = {}) {
   return loadBatch({
@@ -147,7 +147,10 @@ describe('loadBatch', () => {
   });
 
   it('drops products already shown and repeats inside the batch, when the site pages shift', async () => {
-    const site = siteOf([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11], [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]]);
+    const site = siteOf([
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11],
+      [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21],
+    ]);
     const result = await batch(site.fetchPage, { seenIds: SeenIds.none.with([1, 2]) });
     expect(result.products.map((p) => p.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
     expect(seenAmongFirstIds(result.seenIds)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));

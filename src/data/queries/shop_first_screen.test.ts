@@ -1,14 +1,14 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
-import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { shopRepositoryProvider } from '../repositories/shop_repository';
-import type { Product } from '../models/product';
 import { createQueryClient } from './query_client';
 import { prefetchShopFirstScreen } from './shop_first_screen';
 import { NO_CHOICE, shopGridKeys, type ShopGridReads } from './shop_grid';
 import { shopTermKeys } from './shop_terms';
+import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import type { Product } from '../models/product';
+import { shopRepositoryProvider } from '../repositories/shop_repository';
 
 const STORE = '/wp-json/wc/store/v1/products';
 
@@ -36,7 +36,8 @@ function firstScreen(adapter: AxiosAdapter = nodeHttpAdapter) {
   return { client, pictures, settled, container };
 }
 
-const asked = (path: string) => debugLogLines().filter((line) => line.startsWith('🌐 [REQ] GET ') && new URL(line.slice('🌐 [REQ] GET '.length)).pathname === path);
+const asked = (path: string) =>
+  debugLogLines().filter((line) => line.startsWith('🌐 [REQ] GET ') && new URL(line.slice('🌐 [REQ] GET '.length)).pathname === path);
 
 beforeEach(() => clearDebugLog());
 

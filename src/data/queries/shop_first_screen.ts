@@ -1,10 +1,10 @@
 import { InfiniteQueryObserver, QueryObserver, useQueryClient, type QueryClient, type QueryObserverOptions } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import type { Product } from '../models/product';
 import type { EndlessListOptions, LoadEndlessPage } from './endless_list';
 import { loadShopBatch, NO_CHOICE, shopGridOptions, useShopGridReads, type ShopCursor, type ShopGridReads } from './shop_grid';
 import { shopCategoriesOptions, shopTagsOptions } from './shop_terms';
+import type { Product } from '../models/product';
 
 /** An early read that failed is asked once more, as the shop itself would; only that answer counts. */
 function askedAgainOnFailure<Item, Cursor>(load: LoadEndlessPage<Item, Cursor>): LoadEndlessPage<Item, Cursor> {

@@ -2,19 +2,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
-import { apiClientProvider } from '../../core/api_client';
-import type { AppContainer } from '../../core/container';
-import { ContainerScope } from '../../core/container_context';
-import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
-import { Product } from '../models/product';
-import { PRODUCTS_PAGE_SIZE } from '../repositories/shop_repository';
 import { mayLoadMore } from './endless_list';
 import { findProductInQueryData } from './product';
 import { createQueryClient } from './query_client';
 import { NO_CHOICE, useShopGrid } from './shop_grid';
 import { cellId, FETCHED_WITHIN, type ShopGridCell } from './shop_grid_window';
+import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
+import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
+import { apiClientProvider } from '../../core/api_client';
+import type { AppContainer } from '../../core/container';
+import { ContainerScope } from '../../core/container_context';
+import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { Product } from '../models/product';
+import { PRODUCTS_PAGE_SIZE } from '../repositories/shop_repository';
 
 jest.setTimeout(60_000);
 
@@ -72,7 +72,11 @@ describe('a long shop grid', () => {
     const grid = renderShopGrid(createTestContainer());
     const shown = await grid.loadAll();
     const ids = shown.map((product) => product.id);
-    const blank = (from: number, to: number) => grid.cells().slice(from, to).every((cell) => typeof cell === 'number');
+    const blank = (from: number, to: number) =>
+      grid
+        .cells()
+        .slice(from, to)
+        .every((cell) => typeof cell === 'number');
 
     // At the end, only the first batch lies farther than 72 places above the screen.
     grid.onScreen(90, 95);

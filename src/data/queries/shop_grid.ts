@@ -1,9 +1,6 @@
 import { hashKey, useQueries, useQueryClient, type QueryClient, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useContainer } from '../../core/container_context';
-import type { Product } from '../models/product';
-import { shopRepositoryProvider, type ShopRepository } from '../repositories/shop_repository';
 import {
   endlessListOptions,
   useEndlessPages,
@@ -29,6 +26,9 @@ import {
   type OnScreen,
   type ShopGridCell,
 } from './shop_grid_window';
+import { useContainer } from '../../core/container_context';
+import type { Product } from '../models/product';
+import { shopRepositoryProvider, type ShopRepository } from '../repositories/shop_repository';
 
 /** What the shop grid is asked with: the site-side filters. The name search is applied on the phone. */
 export interface ShopQuery {

@@ -1,4 +1,3 @@
-import { Product } from '../models/product';
 import {
   cellId,
   EVERY_BATCH,
@@ -11,6 +10,7 @@ import {
   type HeldBatch,
   type OnScreen,
 } from './shop_grid_window';
+import { Product } from '../models/product';
 
 function product(id: number): Product {
   return new Product({ id, name: `منتج ${id}`, onSale: false, inStock: true, tags: [], attributes: [] });

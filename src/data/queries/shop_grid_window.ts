@@ -1,5 +1,5 @@
-import type { Product } from '../models/product';
 import type { EndlessPage } from './endless_list';
+import type { Product } from '../models/product';
 
 /**
  * A let-go batch with a product this many places from those on screen is fetched again: a few

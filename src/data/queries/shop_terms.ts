@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { READ_ONCE } from './query_client';
 import { useProvider } from '../../core/container_context';
 import { shopRepositoryProvider, type ShopRepository, type TaxonomyEntry } from '../repositories/shop_repository';
-import { READ_ONCE } from './query_client';
 
 export const shopTermKeys = {
   tags: ['shop-terms', 'tags'] as const,

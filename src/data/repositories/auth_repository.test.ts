@@ -1,14 +1,14 @@
-import { issueToken } from '../../../site/src/auth';
+import { authProvider, TOKEN_KEY, TOO_MANY_LOGINS, USER_KEY } from './auth_repository';
+import { ordersRepoProvider } from './orders_repository';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
+import { issueToken } from '../../../site/src/auth';
 import { apiClientProvider } from '../../core/api_client';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { AuthState } from '../models/auth_user';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { authProvider, TOKEN_KEY, TOO_MANY_LOGINS, USER_KEY } from './auth_repository';
-import { ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 
 const DEMO_USER = JSON.stringify({ id: 7, username: 'demo', email: 'demo@mirvane.example', displayName: 'ليلى العتيبي' });
 
@@ -74,13 +74,29 @@ describe('AuthNotifier.login against answers of the wrong shape', () => {
   const token = { token: 'a.b.c', user_email: 'layla@example.com' };
   it.each<[string, (request: ScriptedRequest) => ScriptedAnswer, string]>([
     ['no token in the token answer', () => ({ json: { user_email: 'x@example.com' } }), UNREADABLE_ANSWER],
-    ['a refusal with an HTML message', () => ({ status: 403, json: { code: 'some_plugin_refusal', message: '<strong>Error:</strong> Wrong &amp; bad.' } }), 'Wrong & bad.'],
-    ['a known refusal code', () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong.' } }), 'كلمة المرور غير صحيحة'],
+    [
+      'a refusal with an HTML message',
+      () => ({ status: 403, json: { code: 'some_plugin_refusal', message: '<strong>Error:</strong> Wrong &amp; bad.' } }),
+      'Wrong & bad.',
+    ],
+    [
+      'a known refusal code',
+      () => ({ status: 403, json: { code: '[jwt_auth] incorrect_password', message: '<strong>Error:</strong> Wrong.' } }),
+      'كلمة المرور غير صحيحة',
+    ],
     // A login limiter plugin behind the token plugin refuses with its own code and names no wait.
-    ['a limiter plugin\'s refusal', () => ({ status: 403, json: { code: '[jwt_auth] too_many_retries', message: '<strong>Error:</strong> Too many failed login attempts.' } }), TOO_MANY_LOGINS],
-    ['a rate limit without a body of the site\'s', () => ({ status: 429, json: 'Too Many Requests' }), TOO_MANY_LOGINS],
+    [
+      "a limiter plugin's refusal",
+      () => ({ status: 403, json: { code: '[jwt_auth] too_many_retries', message: '<strong>Error:</strong> Too many failed login attempts.' } }),
+      TOO_MANY_LOGINS,
+    ],
+    ["a rate limit without a body of the site's", () => ({ status: 429, json: 'Too Many Requests' }), TOO_MANY_LOGINS],
     ['users/me without an integer id', (r) => ({ json: r.url.includes('users/me') ? { id: '7', name: 'x' } : token }), UNREADABLE_ANSWER],
-    ['users/me refusing the fresh token', (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }), 'انتهت جلسة الدخول، سجّلي الدخول من جديد'],
+    [
+      'users/me refusing the fresh token',
+      (r) => (r.url.includes('users/me') ? { status: 403, json: { code: 'jwt_auth_invalid_token', message: 'Expired token' } } : { json: token }),
+      'انتهت جلسة الدخول، سجّلي الدخول من جديد',
+    ],
   ])('%s fails the login and stores nothing', async (_, answer, message) => {
     const site = await startScriptedSite(answer);
     try {
@@ -143,7 +159,12 @@ describe('AuthNotifier restore', () => {
     const inner = new MemorySecureStore();
     await inner.setItem(TOKEN_KEY, 'stored.token');
     await inner.setItem(USER_KEY, DEMO_USER);
-    const failing: SecureStore = { ...inner, getItem: () => Promise.reject(new Error('keychain locked')), setItem: inner.setItem.bind(inner), deleteItem: inner.deleteItem.bind(inner) };
+    const failing: SecureStore = {
+      ...inner,
+      getItem: () => Promise.reject(new Error('keychain locked')),
+      setItem: inner.setItem.bind(inner),
+      deleteItem: inner.deleteItem.bind(inner),
+    };
     const { auth } = sessionWith(failing);
     await auth.restored;
     expect(auth.state).toEqual(AuthState.loggedOut({ expired: false }));

@@ -1,14 +1,22 @@
+import { authProvider } from './auth_repository';
+import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
 import { serveOnLoopback } from '../../../jest/fixture_server';
+import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { UNREADABLE_ANSWER } from '../models/site_error';
-import { authProvider } from './auth_repository';
-import { ORDER_KEY_REUSED, ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from './orders_repository';
-import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { codOrderBody } from '../models/order';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 
-const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };
+const order = {
+  address: 'شارع بغداد 12',
+  city: 'دمشق',
+  email: 'guest@mirvane.example',
+  firstName: 'ليلى',
+  lastName: 'العتيبي',
+  phone: '0933',
+  items: [{ productId: 1005, quantity: 1 }],
+};
 
 async function loggedIn(siteUrl = testSiteUrl()) {
   const container = createTestContainer({ siteUrl });
@@ -47,21 +55,30 @@ describe('OrdersRepository against the demo site', () => {
   });
 
   it('an order naming a customer without his login fails with the reason in Arabic', async () => {
-    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, customerId: 7 })).rejects.toThrow(
-      'لا يسمح الموقع بإنشاء هذا الطلب',
-    );
+    await expect(
+      createTestContainer()
+        .read(ordersRepoProvider)
+        .createCodOrder({ ...order, customerId: 7 }),
+    ).rejects.toThrow('لا يسمح الموقع بإنشاء هذا الطلب');
   });
 
   it('a refused line fails with the reason in Arabic', async () => {
-    await expect(createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] })).rejects.toThrow('أحد منتجات السلة نفد من المخزون');
+    await expect(
+      createTestContainer()
+        .read(ordersRepoProvider)
+        .createCodOrder({ ...order, items: [{ productId: 1017, quantity: 1 }] }),
+    ).rejects.toThrow('أحد منتجات السلة نفد من المخزون');
   });
 
   it.each<[string, Partial<typeof order>, Record<string, string>]>([
     ['an e-mail that is no address', { email: 'layla@example' }, { email: 'rest_invalid_email' }],
     ['a phone with letters', { phone: '0933 abc' }, { phone: 'rest_invalid_phone' }],
     ['an address longer than the shop keeps', { address: 'ش'.repeat(201) }, { address: 'rest_too_long' }],
-  ])('%s is refused as that field, not in the site\'s English', async (_, change, fields) => {
-    const refusal = await createTestContainer().read(ordersRepoProvider).createCodOrder({ ...order, ...change }).catch((error: unknown) => error);
+  ])("%s is refused as that field, not in the site's English", async (_, change, fields) => {
+    const refusal = await createTestContainer()
+      .read(ordersRepoProvider)
+      .createCodOrder({ ...order, ...change })
+      .catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(OrderFieldsRefused);
     expect(Object.fromEntries((refusal as OrderFieldsRefused).fields)).toEqual(fields);
     expect((refusal as Error).message).not.toMatch(/[A-Za-z]/);
@@ -123,7 +140,11 @@ describe('OrdersRepository against a site that ignores the filters', () => {
   });
 
   it.each<[string, ScriptedAnswer, string]>([
-    ['a refusal object', { status: 401, json: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' } }, 'لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك'],
+    [
+      'a refusal object',
+      { status: 401, json: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' } },
+      'لا يسمح الموقع بعرض هذا إلا لصاحبه، سجّلي الدخول بحسابك',
+    ],
     ['a body that is not a list', { json: { orders: [] } }, UNREADABLE_ANSWER],
   ])('%s fails the list without trying the second filter', async (_, answer, message) => {
     await withSite(
@@ -191,7 +212,10 @@ describe('which failures may have placed the order', () => {
   ])('%s', async (_name, status, json, uncertain) => {
     const site = await startScriptedSite(() => ({ status, json }));
     try {
-      const error: unknown = await createTestContainer({ siteUrl: site.url }).read(ordersRepoProvider).createCodOrder(order, 'k').catch((e: unknown) => e);
+      const error: unknown = await createTestContainer({ siteUrl: site.url })
+        .read(ordersRepoProvider)
+        .createCodOrder(order, 'k')
+        .catch((e: unknown) => e);
       expect(error instanceof OrderMayHaveReachedSite).toBe(uncertain);
       expect(site.requests[0]?.body).toBe(JSON.stringify(codOrderBody(order)));
     } finally {
@@ -202,7 +226,10 @@ describe('which failures may have placed the order', () => {
   it('a site that could not be reached at all never took it', async () => {
     const closed = await serveOnLoopback(() => undefined);
     await closed.close();
-    const error: unknown = await createTestContainer({ siteUrl: closed.url }).read(ordersRepoProvider).createCodOrder(order, 'k').catch((e: unknown) => e);
+    const error: unknown = await createTestContainer({ siteUrl: closed.url })
+      .read(ordersRepoProvider)
+      .createCodOrder(order, 'k')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(OrderMayHaveReachedSite);
   });

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 
+import { authProvider } from './auth_repository';
 import { apiClientProvider } from '../../core/api_client';
 import { provider } from '../../core/container';
+import { debugLog } from '../../core/debug_log';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { codOrderBody, refusedOrderFields, type CodOrderInput, type OrderFormField } from '../models/order';
-import { debugLog } from '../../core/debug_log';
 import { siteAnswerError } from '../models/site_error';
-import { authProvider } from './auth_repository';
 
 /** How many of a customer's newest orders the orders page lists. */
 export const HISTORY_SIZE = 30;

@@ -1,10 +1,10 @@
+import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { Product } from '../models/product';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 
 const PRODUCTS = '/wp-json/wc/store/v1/products';
 
@@ -45,19 +45,40 @@ const PAST_THE_END = 999;
 
 describe('readProducts against the demo site', () => {
   it.each<[string, FetchProductsOptions, [string, string][]]>([
-    ['no filters', {}, [['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['order', 'desc'], ['orderby', 'date']]],
+    [
+      'no filters',
+      {},
+      [
+        ['page', '999'],
+        ['per_page', String(PRODUCTS_PAGE_SIZE)],
+        ['order', 'desc'],
+        ['orderby', 'date'],
+      ],
+    ],
     [
       'every filter',
       { search: '  طرحة  ', category: 22, tag: 40, onSale: true, afterIso: '2020-01-01T00:00:00' },
       [
-        ['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['search', 'طرحة'], ['category', '22'], ['tag', '40'],
-        ['order', 'desc'], ['orderby', 'date'], ['on_sale', 'true'], ['after', '2020-01-01T00:00:00'],
+        ['page', '999'],
+        ['per_page', String(PRODUCTS_PAGE_SIZE)],
+        ['search', 'طرحة'],
+        ['category', '22'],
+        ['tag', '40'],
+        ['order', 'desc'],
+        ['orderby', 'date'],
+        ['on_sale', 'true'],
+        ['after', '2020-01-01T00:00:00'],
       ],
     ],
     [
       'blank search, category 0, negative tag, onSale false, empty after',
       { search: '   ', category: 0, tag: -3, onSale: false, afterIso: '' },
-      [['page', '999'], ['per_page', String(PRODUCTS_PAGE_SIZE)], ['order', 'desc'], ['orderby', 'date']],
+      [
+        ['page', '999'],
+        ['per_page', String(PRODUCTS_PAGE_SIZE)],
+        ['order', 'desc'],
+        ['orderby', 'date'],
+      ],
     ],
   ])('sends the query keys in order with %s', async (_, options, expected) => {
     expect(await siteRepository().readProducts(PAST_THE_END, options)).toEqual([]);
@@ -87,7 +108,10 @@ describe('readProductsByIds against the demo site', () => {
     expect(products.map((p) => p.id)).toEqual([first.id, third.id]);
     expect(products[0]?.equals(first)).toBe(true);
     expect(requestedUrls().map((url) => url.pathname)).toEqual([PRODUCTS]);
-    expect(lastQuery()).toEqual([['include', `${third.id},999999,${first.id}`], ['per_page', '3']]);
+    expect(lastQuery()).toEqual([
+      ['include', `${third.id},999999,${first.id}`],
+      ['per_page', '3'],
+    ]);
   });
 
   it.each<[string, Answer]>([
@@ -152,12 +176,15 @@ describe('readProducts with answers the demo site does not give', () => {
     const products = await withFixture({ [PRODUCTS]: json(200, [{ id: 5, name: 'ب' }, 'x', null, { id: 3, name: 'أ' }]) }, (repository) =>
       repository.readProducts(1),
     );
-    expect(products.map((p) => [p.id, p.name])).toEqual([[5, 'ب'], [3, 'أ']]);
+    expect(products.map((p) => [p.id, p.name])).toEqual([
+      [5, 'ب'],
+      [3, 'أ'],
+    ]);
   });
 });
 
 describe('fetchProduct', () => {
-  it('fails for an id the site does not know, in Arabic rather than in the site\'s words', async () => {
+  it("fails for an id the site does not know, in Arabic rather than in the site's words", async () => {
     await expect(siteRepository().fetchProduct(999999)).rejects.toThrow(new Error('هذا المنتج غير موجود في المتجر'));
   });
 
@@ -170,14 +197,17 @@ describe('fetchProduct', () => {
 });
 
 describe('tags and categories', () => {
-  const TERM_QUERY = [['per_page', '100'], ['order', 'asc'], ['orderby', 'name'], ['hide_empty', 'true']];
+  const TERM_QUERY = [
+    ['per_page', '100'],
+    ['order', 'asc'],
+    ['orderby', 'name'],
+    ['hide_empty', 'true'],
+  ];
 
   it('are read from the storefront term routes with one request each', async () => {
     const repository = siteRepository();
     const tags = await repository.readTags();
-    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
-      ['/wp-json/wc/store/v1/products/tags', TERM_QUERY],
-    ]);
+    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([['/wp-json/wc/store/v1/products/tags', TERM_QUERY]]);
     // The ten brand tags, and the showcase's لمسة حرير and حصري.
     expect(tags.map((t) => t.id).sort()).toEqual([38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
     expect(tags).toContainEqual(expect.objectContaining({ id: 40, name: 'دار لمار', slug: 'dar-lamar' }));
@@ -188,9 +218,7 @@ describe('tags and categories', () => {
 
     clearDebugLog();
     const categories = await repository.readCategories();
-    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([
-      ['/wp-json/wc/store/v1/products/categories', TERM_QUERY],
-    ]);
+    expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([['/wp-json/wc/store/v1/products/categories', TERM_QUERY]]);
     expect(categories.map((c) => c.id).sort()).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
     expect(categories).toContainEqual(expect.objectContaining({ id: 22, name: 'طرحات', slug: 'veils' }));
   });
@@ -211,15 +239,24 @@ describe('tags and categories', () => {
   const FAILS = 'fails';
 
   it.each<[string, Record<string, Answer>, string[], unknown]>([
-    ['one storefront tag is taken without a second request', { [storeTags]: json(200, [oneTag]), [wpTags]: json(200, [wpTag]) }, [storeTags], [
-      { id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5 },
-    ]],
-    ['an empty storefront list asks the content API', { [storeTags]: json(200, []), [wpTags]: json(200, [wpTag]) }, [storeTags, wpTags], [
-      { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 },
-    ]],
-    ['a failing storefront asks the content API', { [storeTags]: json(503, 'maintenance'), [wpTags]: json(200, [wpTag]) }, [storeTags, wpTags], [
-      { id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 },
-    ]],
+    [
+      'one storefront tag is taken without a second request',
+      { [storeTags]: json(200, [oneTag]), [wpTags]: json(200, [wpTag]) },
+      [storeTags],
+      [{ id: 40, name: 'دار لمار', slug: 'dar-lamar', count: 5 }],
+    ],
+    [
+      'an empty storefront list asks the content API',
+      { [storeTags]: json(200, []), [wpTags]: json(200, [wpTag]) },
+      [storeTags, wpTags],
+      [{ id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 }],
+    ],
+    [
+      'a failing storefront asks the content API',
+      { [storeTags]: json(503, 'maintenance'), [wpTags]: json(200, [wpTag]) },
+      [storeTags, wpTags],
+      [{ id: 41, name: 'ميرا كوتور', slug: 'mira-couture', count: 9 }],
+    ],
     ['both failing fail', { [storeTags]: json(500, {}), [wpTags]: json(503, 'maintenance') }, [storeTags, wpTags], FAILS],
     ['a content answer that is not a list fails', { [wpTags]: json(200, { id: 1 }) }, [storeTags, wpTags], FAILS],
     [
@@ -242,7 +279,11 @@ describe('tags and categories', () => {
 describe('the reads that report failure', () => {
   it.each<[string, Answer, string]>([
     ['a 503 answer', json(503, 'down'), 'الموقع غير متاح الآن (503)، حاولي بعد قليل'],
-    ['a refusal of the site', json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }), 'Invalid parameter(s): after'],
+    [
+      'a refusal of the site',
+      json(400, { code: 'rest_invalid_param', message: 'Invalid parameter(s): after', data: { status: 400 } }),
+      'Invalid parameter(s): after',
+    ],
     ['a text body', json(200, 'maintenance'), UNREADABLE_ANSWER],
   ])('readProducts fails on %s with a readable message', async (_, answer, message) => {
     await withFixture({ [PRODUCTS]: answer }, async (repository) => {
@@ -270,7 +311,9 @@ describe('the reads that report failure', () => {
   });
 
   it('fetchProduct reads a product out of an answer that is not a success, without the details of a record', async () => {
-    const result = await withFixture({ [`${PRODUCTS}/7`]: json(404, { id: 7, name: 'طرحة', description: '<p>و</p>' }) }, (repository) => repository.fetchProduct(7));
+    const result = await withFixture({ [`${PRODUCTS}/7`]: json(404, { id: 7, name: 'طرحة', description: '<p>و</p>' }) }, (repository) =>
+      repository.fetchProduct(7),
+    );
     expect([result.id, result.name, result.details]).toEqual([7, 'طرحة', undefined]);
   });
 });

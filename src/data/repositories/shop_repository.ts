@@ -55,7 +55,10 @@ function siteRefusal(body: unknown): string | undefined {
 
 /** An answer of another shape than the list that was asked for. */
 export class UnexpectedAnswerError extends Error {
-  constructor(readonly typeName: string, readonly refusal: string | undefined) {
+  constructor(
+    readonly typeName: string,
+    readonly refusal: string | undefined,
+  ) {
     super(refusal ?? UNREADABLE_ANSWER);
     this.name = 'UnexpectedAnswerError';
   }

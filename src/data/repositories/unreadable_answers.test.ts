@@ -1,11 +1,11 @@
-import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
-import { createTestContainer } from '../../../jest/test_container';
-import type { AppContainer } from '../../core/container';
-import { UNREADABLE_ANSWER } from '../models/site_error';
 import { authProvider } from './auth_repository';
 import { ordersRepoProvider } from './orders_repository';
 import { shopRepositoryProvider } from './shop_repository';
 import { wpRepoProvider } from './wp_repository';
+import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { createTestContainer } from '../../../jest/test_container';
+import type { AppContainer } from '../../core/container';
+import { UNREADABLE_ANSWER } from '../models/site_error';
 
 // A captive portal (or a caching layer's challenge) answers every API request with its own page, status 200.
 let site: SiteProcess;
@@ -15,7 +15,15 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => site?.stop());
 
-const order = { address: 'شارع بغداد 12', city: 'دمشق', email: 'guest@mirvane.example', firstName: 'ليلى', lastName: 'العتيبي', phone: '0933', items: [{ productId: 1005, quantity: 1 }] };
+const order = {
+  address: 'شارع بغداد 12',
+  city: 'دمشق',
+  email: 'guest@mirvane.example',
+  firstName: 'ليلى',
+  lastName: 'العتيبي',
+  phone: '0933',
+  items: [{ productId: 1005, quantity: 1 }],
+};
 
 describe('a web page where the site should have answered', () => {
   it.each<[string, (c: AppContainer) => Promise<unknown>]>([

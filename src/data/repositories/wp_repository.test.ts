@@ -1,9 +1,9 @@
+import { POSTS_PAGE_SIZE, RELATED_POSTS_COUNT, wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
 import { startFixtureServer, jsonAnswer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { createTestContainer } from '../../../jest/test_container';
+import { DEFAULT_POST_COUNT } from '../../../site/src/seed/magazine';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { UNREADABLE_ANSWER } from '../models/site_error';
-import { DEFAULT_POST_COUNT } from '../../../site/src/seed/magazine';
-import { POSTS_PAGE_SIZE, RELATED_POSTS_COUNT, wpRepoProvider, type PostsPageQuery, type WpRepository } from './wp_repository';
 
 const siteRepository = (): WpRepository => createTestContainer().read(wpRepoProvider);
 
@@ -25,7 +25,12 @@ async function withFixture<T>(answers: Record<string, FixtureAnswer>, run: (repo
 }
 
 const POST = { id: 5, date: '2025-01-01T10:00:00', title: { rendered: 'x' }, excerpt: { rendered: '' } };
-const ORDER: [string, string][] = [['_embed', '1'], ['status', 'publish'], ['order', 'desc'], ['orderby', 'date']];
+const ORDER: [string, string][] = [
+  ['_embed', '1'],
+  ['status', 'publish'],
+  ['order', 'desc'],
+  ['orderby', 'date'],
+];
 
 beforeEach(() => clearDebugLog());
 
@@ -81,7 +86,14 @@ describe('fetchPostsPaged', () => {
 describe('fetchPosts', () => {
   it.each<[string, [number?, number?], [string, string][]]>([
     ['the whole site', [], []],
-    ['a section, which keeps an issue too', [33, 61], [['section', '61'], ['issue', '33']]],
+    [
+      'a section, which keeps an issue too',
+      [33, 61],
+      [
+        ['section', '61'],
+        ['issue', '33'],
+      ],
+    ],
     ['no zero ids', [0, 0], []],
   ])('asks for the newest posts of %s, as many as a related list holds', async (_, [issueId, sectionId], filters) => {
     const posts = await siteRepository().fetchPosts(issueId, sectionId);
@@ -92,7 +104,12 @@ describe('fetchPosts', () => {
 });
 
 describe('fetchPostsByIds', () => {
-  const query = (ids: string): [string, string][] => [['include', ids], ['per_page', '100'], ['orderby', 'include'], ['_embed', '1']];
+  const query = (ids: string): [string, string][] => [
+    ['include', ids],
+    ['per_page', '100'],
+    ['orderby', 'include'],
+    ['_embed', '1'],
+  ];
 
   it('reads posts in the order asked with one request when all are posts', async () => {
     const posts = await siteRepository().fetchPostsByIds([265, 104, 115]);
@@ -129,9 +146,23 @@ describe('issues and sections', () => {
   it('reads every issue newest first, empty ones included, with cover, date and upcoming mark', async () => {
     const issues = await siteRepository().fetchIssues();
     expect(requests()).toEqual([
-      { path: '/wp-json/wp/v2/issue', query: [['per_page', '100'], ['hide_empty', 'false'], ['orderby', 'id'], ['order', 'desc']] },
+      {
+        path: '/wp-json/wp/v2/issue',
+        query: [
+          ['per_page', '100'],
+          ['hide_empty', 'false'],
+          ['orderby', 'id'],
+          ['order', 'desc'],
+        ],
+      },
     ]);
-    expect(issues.map((i) => [i.id, i.is_upcoming])).toEqual([[35, true], [34, false], [33, false], [32, false], [31, false]]);
+    expect(issues.map((i) => [i.id, i.is_upcoming])).toEqual([
+      [35, true],
+      [34, false],
+      [33, false],
+      [32, false],
+      [31, false],
+    ]);
     expect(issues.find((i) => i.id === 32)?.cover).toBe('');
     expect(issues.find((i) => i.id === 34)?.cover).toMatch(/^http.*\.jpg$/);
     expect(issues[0]?.release_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -140,7 +171,15 @@ describe('issues and sections', () => {
   it('reads the sections that have posts, by name', async () => {
     const sections = await siteRepository().fetchSections();
     expect(requests()).toEqual([
-      { path: '/wp-json/wp/v2/section', query: [['per_page', '100'], ['hide_empty', 'true'], ['orderby', 'name'], ['order', 'asc']] },
+      {
+        path: '/wp-json/wp/v2/section',
+        query: [
+          ['per_page', '100'],
+          ['hide_empty', 'true'],
+          ['orderby', 'name'],
+          ['order', 'asc'],
+        ],
+      },
     ]);
     expect(sections.map((s) => s.id)).not.toContain(68);
     expect(sections).toHaveLength(7);
@@ -149,9 +188,9 @@ describe('issues and sections', () => {
   });
 
   it('fails when a term has no id', async () => {
-    await expect(
-      withFixture({ '/wp-json/wp/v2/section': jsonAnswer(200, [{ id: 1, name: 'a' }, { name: 'b' }]) }, (r) => r.fetchSections()),
-    ).rejects.toThrow(TypeError);
+    await expect(withFixture({ '/wp-json/wp/v2/section': jsonAnswer(200, [{ id: 1, name: 'a' }, { name: 'b' }]) }, (r) => r.fetchSections())).rejects.toThrow(
+      TypeError,
+    );
   });
 });
 
@@ -161,7 +200,7 @@ describe('fetchPostRaw', () => {
   it.each<[string, number, string[]]>([
     ['a post, from the first type', 104, ['/wp-json/wp/v2/posts/104']],
     ['an inspiration board, after the posts 404', 297, ['/wp-json/wp/v2/posts/297', '/wp-json/wp/v2/inspiration/297']],
-    ['a page, at WordPress\'s real route', 317, ['/wp-json/wp/v2/posts/317', '/wp-json/wp/v2/inspiration/317', '/wp-json/wp/v2/pages/317']],
+    ["a page, at WordPress's real route", 317, ['/wp-json/wp/v2/posts/317', '/wp-json/wp/v2/inspiration/317', '/wp-json/wp/v2/pages/317']],
   ])('reads %s', async (_, id, paths) => {
     const raw = await siteRepository().fetchPostRaw(id);
     expect(raw.id).toBe(id);
@@ -176,7 +215,11 @@ describe('fetchPostRaw', () => {
   });
 
   it.each<[string, FixtureAnswer, object]>([
-    ['a refusal as JSON (401), in Arabic', jsonAnswer(401, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }), { message: 'لا يسمح الموقع بهذا' }],
+    [
+      'a refusal as JSON (401), in Arabic',
+      jsonAnswer(401, { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.', data: { status: 401 } }),
+      { message: 'لا يسمح الموقع بهذا' },
+    ],
     ['a 403 without an error object', jsonAnswer(403, 'forbidden'), { message: UNREADABLE_ANSWER, detail: expect.stringMatching(/status 403/) }],
     ['a server failure (503)', jsonAnswer(503, { code: 'maintenance', message: 'down' }), { message: expect.stringMatching(/503/) }],
     ['a 200 that is not an object', jsonAnswer(200, [POST]), { message: UNREADABLE_ANSWER, detail: expect.stringMatching(/content object/) }],

@@ -19,7 +19,11 @@ export const CONTENT_TYPES = ['posts', 'inspiration', 'pages'] as const;
 export class WpPostsPage {
   readonly posts: readonly WpPost[];
 
-  constructor(posts: readonly WpPost[], readonly totalPages: number, readonly page: number) {
+  constructor(
+    posts: readonly WpPost[],
+    readonly totalPages: number,
+    readonly page: number,
+  ) {
     this.posts = Object.freeze([...posts]);
     Object.freeze(this);
   }

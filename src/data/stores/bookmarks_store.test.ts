@@ -1,8 +1,8 @@
+import { bookmarksProvider, BookmarksNotifier, parseStoredIds } from './bookmarks_store';
 import { createTestContainer } from '../../../jest/test_container';
 import { MemoryKeyValueStorage, type KeyValueStorage } from '../../core/key_value_storage';
 import { PreferencesStore } from '../../core/preferences_store';
 import { SAVE_FAILED, STORAGE_FULL } from '../../core/save_notice';
-import { bookmarksProvider, BookmarksNotifier, parseStoredIds } from './bookmarks_store';
 
 const KEY = 'prefs:bookmarks_v1';
 

@@ -1,8 +1,8 @@
+import { CartNotifier } from './cart_store';
 import { BoxStore, RUN_BOX } from '../../core/box_store';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { CartItem, CartState } from '../models/cart_item';
 import { picturesOfStoreImage } from '../models/picture_sources';
-import { CartNotifier } from './cart_store';
 
 const item = (productId: number, price: number, quantity = 1, name = `منتج ${productId}`) =>
   new CartItem({ productId, name, image: `https://example.com/${productId}.jpg`, price, quantity });
@@ -24,14 +24,21 @@ describe('CartNotifier', () => {
   });
 
   it('appends new products in the order they were first added', () => {
-    expect(lines(cartWith(item(3, 10), item(1, 20, 2), item(2, 5)))).toEqual([[3, 1], [1, 2], [2, 1]]);
+    expect(lines(cartWith(item(3, 10), item(1, 20, 2), item(2, 5)))).toEqual([
+      [3, 1],
+      [1, 2],
+      [2, 1],
+    ]);
   });
 
-  it('merges the same product at the first line\'s place, keeping that line\'s name, picture and price', () => {
+  it("merges the same product at the first line's place, keeping that line's name, picture and price", () => {
     const first = item(1, 100, 1, 'الأول');
     const cart = cartWith(first, item(2, 5));
     cart.add(new CartItem({ productId: 1, name: 'الثاني', price: 80, quantity: 2 }));
-    expect(lines(cart)).toEqual([[1, 3], [2, 1]]);
+    expect(lines(cart)).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
     expect(cart.state.items[0]?.equals(first.copyWith({ quantity: 3 }))).toBe(true);
   });
 
@@ -44,7 +51,10 @@ describe('CartNotifier', () => {
   it('setQty above 0 changes only that line, with no upper limit', () => {
     const cart = cartWith(item(1, 10), item(2, 10));
     cart.setQty(2, 500);
-    expect(lines(cart)).toEqual([[1, 1], [2, 500]]);
+    expect(lines(cart)).toEqual([
+      [1, 1],
+      [2, 500],
+    ]);
   });
 
   it('setQty for a product not in the cart changes nothing but publishes a new state', () => {
@@ -61,7 +71,10 @@ describe('CartNotifier', () => {
   it('remove drops the line and leaves the others', () => {
     const cart = cartWith(item(1, 10), item(2, 10), item(3, 10));
     cart.remove(2);
-    expect(lines(cart)).toEqual([[1, 1], [3, 1]]);
+    expect(lines(cart)).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
   });
 
   it('clear empties the cart', () => {
@@ -98,10 +111,31 @@ describe('CartNotifier', () => {
   });
 
   it.each<[string, [number, number][], number]>([
-    ['0.1 and 0.2', [[0.1, 1], [0.2, 1]], 0.3],
+    [
+      '0.1 and 0.2',
+      [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      0.3,
+    ],
     ['ten lines of 0.1', Array.from({ length: 10 }, () => [0.1, 1] as [number, number]), 1],
-    ['a price of three decimals', [[1.005, 3], [0.995, 1]], 4.01],
-    ['whole prices', [[1500, 2], [4240, 1]], 7240],
+    [
+      'a price of three decimals',
+      [
+        [1.005, 3],
+        [0.995, 1],
+      ],
+      4.01,
+    ],
+    [
+      'whole prices',
+      [
+        [1500, 2],
+        [4240, 1],
+      ],
+      7240,
+    ],
   ])('adds %s without float artefacts', (_, priced, expected) => {
     const cart = cartWith(...priced.map(([price, quantity], index) => item(index + 1, price, quantity)));
     expect(cart.state.subtotal).toBe(expected);
@@ -115,13 +149,20 @@ describe('CartNotifier', () => {
 
     it('keeps each size on a line of its own, and merges the same size', () => {
       const cart = cartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'), size(961, 'المقاس: S', 2));
-      expect(sizeLines(cart)).toEqual([[961, 'المقاس: S', 3], [963, 'المقاس: L', 1]]);
+      expect(sizeLines(cart)).toEqual([
+        [961, 'المقاس: S', 3],
+        [963, 'المقاس: L', 1],
+      ]);
     });
 
     it('changes and removes one size without touching the other', () => {
       const cart = cartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'), item(9, 10));
       cart.setQty(960, 4, 963);
-      expect(sizeLines(cart)).toEqual([[961, 'المقاس: S', 1], [963, 'المقاس: L', 4], [undefined, undefined, 1]]);
+      expect(sizeLines(cart)).toEqual([
+        [961, 'المقاس: S', 1],
+        [963, 'المقاس: L', 4],
+        [undefined, undefined, 1],
+      ]);
       cart.setQty(960, 0, 961);
       cart.remove(9);
       expect(sizeLines(cart)).toEqual([[963, 'المقاس: L', 4]]);
@@ -130,7 +171,7 @@ describe('CartNotifier', () => {
       expect(sizeLines(cart)).toEqual([[963, 'المقاس: L', 4]]);
     });
 
-    it('makes a new checkout key when another size takes a line\'s place', () => {
+    it("makes a new checkout key when another size takes a line's place", () => {
       const cart = cartWith(size(961, 'المقاس: S'));
       const key = cart.checkoutKey();
       cart.remove(960, 961);
@@ -213,7 +254,10 @@ describe('CartNotifier over the run box', () => {
     const next = nextRun.cart;
     expect(next.state.items.map((line) => line.toStored())).toEqual(first.state.items.map((line) => line.toStored()));
     expect(next.state.items[0]?.imageSources?.copies.map((c) => c.width)).toEqual([300, 1333]);
-    expect(next.state.items.slice(2).map((line) => [line.variationId, line.choice])).toEqual([[961, 'المقاس: S'], [963, 'المقاس: L']]);
+    expect(next.state.items.slice(2).map((line) => [line.variationId, line.choice])).toEqual([
+      [961, 'المقاس: S'],
+      [963, 'المقاس: L'],
+    ]);
     expect(next.state.subtotal).toBe(3013.5);
     expect(next.checkoutKey()).toBe(key);
 
@@ -235,7 +279,12 @@ describe('CartNotifier over the run box', () => {
     ['a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, name: 'x', price: 1, quantity: 1 })) })],
     ['one size of a product twice', JSON.stringify({ items: [1, 1].map((id) => ({ productId: id, variationId: 5, name: 'x', price: 1, quantity: 1 })) })],
     ['a variation id that is no id', JSON.stringify({ items: [{ productId: 1, variationId: '5', name: 'x', price: 1, quantity: 1 }] })],
-    ['pictures of the wrong shape', JSON.stringify({ items: [{ productId: 1, name: 'x', image: 'a.jpg', imageSources: { original: 'a.jpg', copies: [{ url: 7 }] }, price: 1, quantity: 1 }] })],
+    [
+      'pictures of the wrong shape',
+      JSON.stringify({
+        items: [{ productId: 1, name: 'x', image: 'a.jpg', imageSources: { original: 'a.jpg', copies: [{ url: 7 }] }, price: 1, quantity: 1 }],
+      }),
+    ],
   ])('starts empty from %s, and writes a cart of its own over it', async (_, text) => {
     const storage = new MemoryKeyValueStorage({ [CART_ENTRY]: text });
     const { cart, written } = await runOver(storage);
@@ -255,10 +304,45 @@ describe('CartNotifier over the run box', () => {
 
 describe('putting a removed line back', () => {
   it.each<[string, (cart: CartNotifier) => ReturnType<CartNotifier['remove']>, (cart: CartNotifier) => void, [number, number][]]>([
-    ['a middle line, at its place', (c) => c.remove(2), () => undefined, [[1, 1], [2, 2], [3, 1]]],
-    ['the last piece taken by minus', (c) => c.setQty(3, 0), () => undefined, [[1, 1], [2, 2], [3, 1]]],
-    ['at the same index, or the end, once other lines went meanwhile', (c) => c.remove(2), (c) => void c.remove(1), [[3, 1], [2, 2]]],
-    ['onto the same product added meanwhile, joining it', (c) => c.remove(2), (c) => c.add(item(2, 10)), [[1, 1], [3, 1], [2, 3]]],
+    [
+      'a middle line, at its place',
+      (c) => c.remove(2),
+      () => undefined,
+      [
+        [1, 1],
+        [2, 2],
+        [3, 1],
+      ],
+    ],
+    [
+      'the last piece taken by minus',
+      (c) => c.setQty(3, 0),
+      () => undefined,
+      [
+        [1, 1],
+        [2, 2],
+        [3, 1],
+      ],
+    ],
+    [
+      'at the same index, or the end, once other lines went meanwhile',
+      (c) => c.remove(2),
+      (c) => void c.remove(1),
+      [
+        [3, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'onto the same product added meanwhile, joining it',
+      (c) => c.remove(2),
+      (c) => c.add(item(2, 10)),
+      [
+        [1, 1],
+        [3, 1],
+        [2, 3],
+      ],
+    ],
   ])('%s', (_, take, meanwhile, expected) => {
     const cart = cartWith(item(1, 10), item(2, 10, 2), item(3, 10));
     const removed = take(cart);

@@ -1,12 +1,12 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { keepForRun, runBoxProvider } from './run_box';
 import { Box, RUN_BOX, type JsonValue } from '../../core/box_store';
 import { provider } from '../../core/container';
 import { useProvider } from '../../core/container_context';
-import { isJsonObject } from '../models/json';
 import { CartItem, CartState } from '../models/cart_item';
-import { keepForRun, runBoxProvider } from './run_box';
+import { isJsonObject } from '../models/json';
 
 const CART_KEY = 'cart_v1';
 
@@ -98,11 +98,7 @@ export class CartNotifier {
   add(item: CartItem): void {
     const items = this.state.items;
     const existing = items.find((line) => line.isLineOf(item.productId, item.variationId));
-    this.publish(
-      existing
-        ? items.map((line) => (line === existing ? line.copyWith({ quantity: line.quantity + item.quantity }) : line))
-        : [...items, item],
-    );
+    this.publish(existing ? items.map((line) => (line === existing ? line.copyWith({ quantity: line.quantity + item.quantity }) : line)) : [...items, item]);
   }
 
   /**

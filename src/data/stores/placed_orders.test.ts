@@ -1,6 +1,6 @@
+import { PlacedOrders } from './placed_orders';
 import { BoxStore, RUN_BOX } from '../../core/box_store';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
-import { PlacedOrders } from './placed_orders';
 
 async function runOver(storage: MemoryKeyValueStorage) {
   const box = await new BoxStore(storage).openBox(RUN_BOX);

@@ -1,7 +1,7 @@
+import { keepForRun, runBoxProvider } from './run_box';
 import type { Box } from '../../core/box_store';
 import { provider } from '../../core/container';
 import { useProvider } from '../../core/container_context';
-import { keepForRun, runBoxProvider } from './run_box';
 
 const PLACED_KEY = 'placed_orders_v1';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
+import { deletionUrl } from './account_links';
 import { renderApp } from '../../../jest/render_app';
+import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemorySecureStore } from '../../core/secure_store_types';
 import { AuthState, AuthUser } from '../../data/models/auth_user';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
-import { deletionUrl } from './account_links';
 
 const open = () => renderApp({ initialUrl: '/tabs/account' });
 
@@ -100,7 +100,11 @@ describe('deletionUrl', () => {
   const user = (email: string) => new AuthUser({ id: 7, username: 'demo', email, displayName: 'ليلى' });
   it.each([
     ['logged out', AuthState.loggedOut({ expired: false }), 'https://shop.example/account-deletion-request/'],
-    ['logged in with an e-mail', AuthState.loggedIn('t', user('a+b@example.com')), 'https://shop.example/account-deletion-request/?uid=7&email=a%2Bb%40example.com'],
+    [
+      'logged in with an e-mail',
+      AuthState.loggedIn('t', user('a+b@example.com')),
+      'https://shop.example/account-deletion-request/?uid=7&email=a%2Bb%40example.com',
+    ],
     ['logged in without an e-mail', AuthState.loggedIn('t', user('')), 'https://shop.example/account-deletion-request/?uid=7'],
   ])('%s', (_, session, url) => {
     expect(deletionUrl('https://shop.example/', session)).toBe(url);

@@ -3,21 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Snackbar, useTheme } from 'react-native-paper';
 
+import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { ROUTES } from '../../app_router/routes';
 import { apiClientProvider } from '../../core/api_client';
 import { useProvider } from '../../core/container_context';
+import { errorText } from '../../core/error_text';
 import type { AuthUser } from '../../data/models/auth_user';
 import { useAuthNotifier, useAuthState } from '../../data/repositories/auth_repository';
 import type { MirvaneTheme } from '../../theme/theme';
-import { errorText } from '../../core/error_text';
-import { AppTextField } from '../../widgets/app_text_field';
-import { AppListItem } from '../../widgets/app_list_item';
-import { AppText } from '../../widgets/app_text';
-import { deletionUrl, openExternal, sitePageUrl, type SitePage } from './account_links';
 import { AppButton } from '../../widgets/app_button';
+import { AppListItem } from '../../widgets/app_list_item';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
 import { Spinner } from '../../widgets/spinner';
-
 
 const LINK_FAILED_MS = 4000;
 
@@ -185,10 +184,12 @@ export function AccountScreen() {
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
-
-  const _openExternal = useCallback(async (address: string) => {
-    if (!(await openExternal(address)) && mounted.current) showNotice({ text: 'تعذّر فتح الرابط', duration: LINK_FAILED_MS });
-  }, [showNotice]);
+  const _openExternal = useCallback(
+    async (address: string) => {
+      if (!(await openExternal(address)) && mounted.current) showNotice({ text: 'تعذّر فتح الرابط', duration: LINK_FAILED_MS });
+    },
+    [showNotice],
+  );
   const openPage = (page: SitePage) => () => void _openExternal(sitePageUrl(siteBaseUrl, page));
   const _openDeletion = () => void _openExternal(deletionUrl(siteBaseUrl, auth.state));
 
@@ -218,7 +219,13 @@ export function AccountScreen() {
           />
         )}
       </ScrollView>
-      <AppSnackbar key={noticeKey} visible={notice !== null} onDismiss={hideNotice} duration={notice?.duration ?? Snackbar.DURATION_MEDIUM} text={notice?.text ?? ''} />
+      <AppSnackbar
+        key={noticeKey}
+        visible={notice !== null}
+        onDismiss={hideNotice}
+        duration={notice?.duration ?? Snackbar.DURATION_MEDIUM}
+        text={notice?.text ?? ''}
+      />
       {/* Said once the user is here to read it: the site may end the session from another tab's request. */}
       <AppSnackbar visible={focused && session.expired} onDismiss={() => auth.expiryShown()} text="انتهت الجلسة، يرجى تسجيل الدخول مجدداً" />
     </View>

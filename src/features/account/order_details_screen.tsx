@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { useSessionUser } from './session_pages';
 import { isolatedAddress, type OrderView } from '../../data/models/order';
 import { useOrderQuery } from '../../data/queries/orders';
-import { PriceText } from '../../widgets/price_text';
-import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 import { AppListItem } from '../../widgets/app_list_item';
 import { AppText } from '../../widgets/app_text';
-import { useSessionUser } from './session_pages';
+import { PriceText } from '../../widgets/price_text';
+import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
 
 function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const weight = bold ? styles.bold : undefined;
@@ -33,19 +33,14 @@ function Heading({ children }: { children: string }) {
 function OrderBody({ order }: { order: OrderView }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
-      <AppListItem
-        title={`الحالة: ${order.statusLabel}`}
-        description={order.dateText}
-        left={(props) => <List.Icon {...props} icon="information-outline" />} />
+      <AppListItem title={`الحالة: ${order.statusLabel}`} description={order.dateText} left={(props) => <List.Icon {...props} icon="information-outline" />} />
       <Divider />
       <Heading>البنود</Heading>
       {/* Laid out as the totals' rows, so each line's total stands in the totals' column. */}
       {order.lines.map((line, index) => (
         <View key={index} style={styles.totalRow}>
           <View style={styles.lineTexts}>
-            <AppText variant="bodyLarge">
-              {line.name}
-            </AppText>
+            <AppText variant="bodyLarge">{line.name}</AppText>
             <AppText variant="bodySmall">{`الكمية: ${line.quantity}`}</AppText>
           </View>
           <PriceText variant="bodyLarge" text={line.total} />
@@ -73,7 +68,9 @@ function OrderBody({ order }: { order: OrderView }) {
 export function OrderDetailsScreen({ orderId }: { orderId: number }) {
   const signedIn = useSessionUser() !== undefined;
   const query = useOrderQuery(orderId, signedIn);
-  const failure = query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
+  const failure = query.isError
+    ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching }
+    : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: `تفاصيل الطلب #${orderId}` }} />

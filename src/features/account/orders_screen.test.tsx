@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
-import { isolatedAddress } from '../../data/models/order';
-import { authProvider } from '../../data/repositories/auth_repository';
 import { startScriptedSite, type ScriptedAnswer, type ScriptedRequest } from '../../../jest/scripted_site';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { createTestContainer } from '../../../jest/test_container';
+import { isolatedAddress } from '../../data/models/order';
+import { authProvider } from '../../data/repositories/auth_repository';
 
 async function openOrders(siteUrl?: string) {
   const container = createTestContainer(siteUrl ? { siteUrl } : {});
@@ -99,9 +99,16 @@ describe('OrdersScreen states', () => {
       request.url.startsWith('/wp-json/wc/v3/orders/55')
         ? {
             json: {
-              id: 55, customer_id: 7, status: 'completed', total: '130.00',
-              line_items: [{ name: 'طرحة', quantity: 2, subtotal: '100.00', total: '100.00' }, { name: 'تاج', quantity: 1, subtotal: '25.50', total: '25.50' }],
-              billing: { first_name: 'ليلى', phone: '0933' }, shipping: { first_name: '', city: ' ' },
+              id: 55,
+              customer_id: 7,
+              status: 'completed',
+              total: '130.00',
+              line_items: [
+                { name: 'طرحة', quantity: 2, subtotal: '100.00', total: '100.00' },
+                { name: 'تاج', quantity: 1, subtotal: '25.50', total: '25.50' },
+              ],
+              billing: { first_name: 'ليلى', phone: '0933' },
+              shipping: { first_name: '', city: ' ' },
             },
           }
         : { json: [{ id: 55, customer_id: 7, status: 'completed', total: '130.00' }] },

@@ -2,15 +2,15 @@ import { Stack, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useSessionUser } from './session_pages';
 import { ROUTES } from '../../app_router/routes';
 import { orderBadgeText, orderRowTitle, type OrderView } from '../../data/models/order';
-import type { MirvaneTheme } from '../../theme/theme';
 import { useOrdersQuery } from '../../data/queries/orders';
+import type { MirvaneTheme } from '../../theme/theme';
+import { AppText } from '../../widgets/app_text';
 import { LtrPart } from '../../widgets/ltr_part';
 import { PriceText } from '../../widgets/price_text';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
-import { AppText } from '../../widgets/app_text';
-import { useSessionUser } from './session_pages';
 
 const BADGE_SIZE = 40;
 
@@ -19,11 +19,7 @@ function OrderRow({ order }: { order: OrderView }) {
   const router = useRouter();
   const id = order.id;
   return (
-    <TouchableRipple
-      onPress={id !== undefined ? () => router.push(ROUTES.order(id)) : undefined}
-      disabled={id === undefined}
-      accessibilityRole="button"
-    >
+    <TouchableRipple onPress={id !== undefined ? () => router.push(ROUTES.order(id)) : undefined} disabled={id === undefined} accessibilityRole="button">
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
           <AppText variant="labelLarge" style={{ color: theme.colors.onPrimaryContainer }}>
@@ -47,7 +43,9 @@ function OrderRow({ order }: { order: OrderView }) {
 /** The user's newest orders, each leading to its details. */
 export function OrdersScreen({ customerId }: { customerId: number | undefined }) {
   const query = useOrdersQuery(customerId);
-  const failure = query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
+  const failure = query.isError
+    ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching }
+    : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'طلباتي' }} />

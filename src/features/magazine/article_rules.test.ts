@@ -1,4 +1,3 @@
-import { WpPost } from '../../data/models/wp_post';
 import {
   articleFields,
   firstTaxId,
@@ -10,6 +9,7 @@ import {
   snapTextScale,
   textScaleLabel,
 } from './article_rules';
+import { WpPost } from '../../data/models/wp_post';
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `كلمة${i}`).join(' ');
 

@@ -42,7 +42,10 @@ const WORDS_PER_MINUTE = 200;
 const MAX_MINUTES = 120;
 
 export function readingTimeFromHtml(html: string): string {
-  const text = html.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   const words = text === '' ? 0 : text.split(' ').length;
   const minutes = Math.min(MAX_MINUTES, Math.max(1, Math.ceil(words / WORDS_PER_MINUTE)));
   return `${minutes} دقيقة`;

@@ -1,18 +1,30 @@
 import { Image } from 'expo-image';
 import { Stack, useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  PixelRatio,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PixelRatio, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Menu, useTheme } from 'react-native-paper';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
+import { ArticleBookmarkButton } from './article_bookmark_button';
+import { readingTimeFromHtml } from './article_rules';
+import { shareLink, shareToWhatsApp } from './article_sharing';
+import {
+  COPIED,
+  SHORT_MESSAGE_MS,
+  useArticle,
+  useArticleLink,
+  useArticleMessage,
+  useGalleryViewer,
+  useReadingProgress,
+  useTextSize,
+  type OpenedGallery,
+} from './article_state';
+import { GALLERY_TAGS, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
+import { GalleryViewer } from './gallery_viewer';
+import { articlePath } from './open_post';
+import { facebookSharerLink } from './share_targets';
+import { TextScaleSheet } from './text_scale_sheet';
+import { WpGalleryGrid } from './wp_gallery_grid';
 import { pictureAspect, pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { usePostFromCard } from '../../data/queries/article';
@@ -21,24 +33,14 @@ import { fontFamily } from '../../theme/fonts';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
+import { AppMenuItem } from '../../widgets/app_menu_item';
+import { AppSnackbar } from '../../widgets/app_snackbar';
+import { AppText } from '../../widgets/app_text';
 import { AppTooltip } from '../../widgets/app_tooltip';
 import { HtmlView, preloadHtmlRenderer, type HtmlElementHandler } from '../../widgets/html_view';
 import { openableArticleLink } from '../../widgets/link_policy';
 import { RETRY_LABEL } from '../../widgets/load_failure';
-import { AppMenuItem } from '../../widgets/app_menu_item';
-import { AppText } from '../../widgets/app_text';
-import { AppSnackbar } from '../../widgets/app_snackbar';
-import { ArticleBookmarkButton } from './article_bookmark_button';
-import { readingTimeFromHtml } from './article_rules';
-import { COPIED, SHORT_MESSAGE_MS, useArticle, useArticleLink, useArticleMessage, useGalleryViewer, useReadingProgress, useTextSize, type OpenedGallery } from './article_state';
 import { openOutside } from '../../widgets/open_outside';
-import { shareLink, shareToWhatsApp } from './article_sharing';
-import { facebookSharerLink } from './share_targets';
-import { GalleryViewer } from './gallery_viewer';
-import { GALLERY_TAGS, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
-import { articlePath } from './open_post';
-import { TextScaleSheet } from './text_scale_sheet';
-import { WpGalleryGrid } from './wp_gallery_grid';
 import { ScreenState } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { usePageWidth } from '../../widgets/window_layout';
@@ -48,7 +50,6 @@ const PADDING = 16;
 const READING_WIDTH = 760;
 const RELATED_CARD_WIDTH = 240;
 const RELATED_PICTURE_HEIGHT = 100;
-
 
 export interface ArticleScreenProps {
   readonly id: number;
@@ -137,7 +138,12 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
           onWhatsApp={() => link && void shareToWhatsApp(title, link).catch(() => undefined)}
           onFacebook={() => link && void openOutside(facebookSharerLink(link))}
           onCopy={() => link && void copyLink()}
-          onShare={() => link && void shareLink(title, link).then((outcome) => outcome === 'copied' && say(COPIED)).catch(() => undefined)}
+          onShare={() =>
+            link &&
+            void shareLink(title, link)
+              .then((outcome) => outcome === 'copied' && say(COPIED))
+              .catch(() => undefined)
+          }
         />
         <OpenGalleryContext.Provider value={gallery.open}>
           <View testID="article-body">
@@ -151,10 +157,19 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
             />
           </View>
         </OpenGalleryContext.Provider>
-        {neighbours ? <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} /> : null}
+        {neighbours ? (
+          <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} />
+        ) : null}
         {relatedLoading ? <Spinner style={styles.spinner} /> : null}
         {neighbours && neighbours.related.length > 0 ? <RelatedStrip posts={neighbours.related} onOpen={(p) => openArticle(p, false)} /> : null}
-        <AppButton mode="outlined" icon="arrow-up" compact style={styles.toTop} contentStyle={styles.wideButton} onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
+        <AppButton
+          mode="outlined"
+          icon="arrow-up"
+          compact
+          style={styles.toTop}
+          contentStyle={styles.wideButton}
+          onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
+        >
           العودة للأعلى
         </AppButton>
       </>
@@ -181,7 +196,9 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
         </View>
       </ScrollView>
       <TextScaleSheet visible={textSize.sheetOpen} scale={textSize.textScale} onChange={textSize.setTextScale} onClose={textSize.closeSheet} />
-      {gallery.gallery ? <GalleryViewer images={gallery.gallery.pictures.map((p) => p.full)} initialIndex={gallery.gallery.index} onClose={gallery.close} /> : null}
+      {gallery.gallery ? (
+        <GalleryViewer images={gallery.gallery.pictures.map((p) => p.full)} initialIndex={gallery.gallery.index} onClose={gallery.close} />
+      ) : null}
       <AppSnackbar
         visible={message !== undefined}
         onDismiss={dismiss}
@@ -311,10 +328,18 @@ interface ShareButtonsProps {
 function ShareButtons({ onWhatsApp, onFacebook, onCopy, onShare }: ShareButtonsProps) {
   return (
     <View style={styles.shareRow}>
-      <AppButton mode="outlined" icon="chat" compact onPress={onWhatsApp}>واتساب</AppButton>
-      <AppButton mode="outlined" icon="web" compact onPress={onFacebook}>فيسبوك</AppButton>
-      <AppButton mode="outlined" icon="content-copy" compact onPress={onCopy}>نسخ الرابط</AppButton>
-      <AppButton mode="contained" icon="share-variant" compact onPress={onShare}>مشاركة</AppButton>
+      <AppButton mode="outlined" icon="chat" compact onPress={onWhatsApp}>
+        واتساب
+      </AppButton>
+      <AppButton mode="outlined" icon="web" compact onPress={onFacebook}>
+        فيسبوك
+      </AppButton>
+      <AppButton mode="outlined" icon="content-copy" compact onPress={onCopy}>
+        نسخ الرابط
+      </AppButton>
+      <AppButton mode="contained" icon="share-variant" compact onPress={onShare}>
+        مشاركة
+      </AppButton>
     </View>
   );
 }
@@ -334,12 +359,16 @@ function NeighbourButtons({ related, nextId, prevId, onOpen }: NeighbourButtonsP
   return (
     <View style={styles.neighbours}>
       {prev ? (
-        <AppButton mode="outlined" icon="arrow-right" compact contentStyle={styles.wideButton} onPress={() => onOpen(prev)}>السابق</AppButton>
+        <AppButton mode="outlined" icon="arrow-right" compact contentStyle={styles.wideButton} onPress={() => onOpen(prev)}>
+          السابق
+        </AppButton>
       ) : (
         <View />
       )}
       {next ? (
-        <AppButton mode="contained" icon="arrow-left" compact contentStyle={[styles.wideButton, styles.iconAfter]} onPress={() => onOpen(next)}>التالي</AppButton>
+        <AppButton mode="contained" icon="arrow-left" compact contentStyle={[styles.wideButton, styles.iconAfter]} onPress={() => onOpen(next)}>
+          التالي
+        </AppButton>
       ) : (
         <View />
       )}

@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
-import { openOutside } from '../../widgets/open_outside';
 import { isAbsoluteAddress, shareMessage, whatsAppAppLink } from './share_targets';
+import { openOutside } from '../../widgets/open_outside';
 
 /** What sharing did, so the page can say so: the system sheet took it, or the link was copied. */
 export type ShareOutcome = 'shared' | 'copied';

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { openOutside } from '../../widgets/open_outside';
 import { isAbsoluteAddress, shareMessage, whatsAppWebLink } from './share_targets';
+import { openOutside } from '../../widgets/open_outside';
 
 export type ShareOutcome = 'shared' | 'copied';
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { articleFields, progressAfterScroll, relatedFilter, relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
+import { copyToClipboard } from './article_sharing';
+import type { GalleryPicture } from './gallery_rules';
 import { useArticleQuery, useRelatedPostsQuery } from '../../data/queries/article';
 import type { MirvaneTheme } from '../../theme/theme';
 import { openableWebLink } from '../../widgets/link_policy';
 import { openOutside } from '../../widgets/open_outside';
 import { failureMessage, FAILURE_PREFIX } from '../../widgets/screen_state';
-import { articleFields, progressAfterScroll, relatedFilter, relatedFrom, scaledTextStyle, TEXT_SCALE } from './article_rules';
-import { copyToClipboard } from './article_sharing';
-import type { GalleryPicture } from './gallery_rules';
 
 export const COPIED = 'تم نسخ الرابط';
 const LINK_NOT_READY = 'الرابط غير متاح بعد';
@@ -63,10 +63,7 @@ export function useArticle(id: number, say: Say, stillShown: () => boolean) {
   const ownId = fields?.ownId;
   const relatedBy = useMemo(() => (post && ownId !== undefined ? relatedFilter(post) : undefined), [post, ownId]);
   const relatedPosts = useRelatedPostsQuery(id, relatedBy);
-  const neighbours = useMemo(
-    () => (relatedPosts.data && ownId !== undefined ? relatedFrom(relatedPosts.data, ownId) : undefined),
-    [relatedPosts.data, ownId],
-  );
+  const neighbours = useMemo(() => (relatedPosts.data && ownId !== undefined ? relatedFrom(relatedPosts.data, ownId) : undefined), [relatedPosts.data, ownId]);
   const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(async () => {
     setRefreshing(true);
@@ -77,7 +74,10 @@ export function useArticle(id: number, say: Say, stillShown: () => boolean) {
     if (result.isError) say(failureMessage(FAILURE_PREFIX.error, result.error), LONG_MESSAGE_MS, () => void query.refetch());
   }, [query, say, stillShown]);
   // The article once shown stays when a refresh fails; the failure is said below it instead.
-  const failure = !fields && query.isError ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
+  const failure =
+    !fields && query.isError
+      ? { prefix: FAILURE_PREFIX.error, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching }
+      : undefined;
   return { fields, neighbours, relatedLoading: relatedPosts.isLoading, refreshing, reload, failure };
 }
 

@@ -2,8 +2,8 @@ import { Image, useImage } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, useWindowDimensions } from 'react-native';
 
-import { coverDecodeWidth } from './magazine_rules';
 import { CoverFrame, FADE_IN_MS } from './cover_frame';
+import { coverDecodeWidth } from './magazine_rules';
 
 /**
  * The issue cover, decoded no wider than the screen in device pixels: a magazine cover is often

@@ -1,9 +1,9 @@
 import { parseDocument } from 'htmlparser2';
 
+import { bgUrlFromStyle, extractElementorGallery, isElementorGallery, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 import { createTestContainer } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import type { HtmlNode } from '../../widgets/html_node';
-import { bgUrlFromStyle, extractElementorGallery, isElementorGallery, galleryColumnsOf, galleryPicturesOf, type GalleryPicture } from './gallery_rules';
 
 const U = 'https://example.com/wp-content/uploads/2025/05';
 
@@ -39,17 +39,33 @@ const elementorWidget = (items: string, classes = 'elementor-element elementor-e
 describe('block galleries', () => {
   it.each<[string, string, GalleryPicture[]]>([
     // each picture's link leads to its full size; the grid keeps the sized copy
-    ['as served, captions and links around the pictures', BLOCK_GALLERY, [pic('hall-arch-683x1024.jpg', 'hall-arch.jpg'), pic('table-setting-1024x683.jpg', 'table-setting.jpg')]],
+    [
+      'as served, captions and links around the pictures',
+      BLOCK_GALLERY,
+      [pic('hall-arch-683x1024.jpg', 'hall-arch.jpg'), pic('table-setting-1024x683.jpg', 'table-setting.jpg')],
+    ],
     // no links: the widest of the sizes, or the picture itself when it has none
     [
       'no links, the widest size of a picture',
       `<figure class="wp-block-gallery"><img src="${U}/a-300x200.jpg" srcset="${U}/a-300x200.jpg 300w, ${U}/a.jpg 1500w, ${U}/a-768x512.jpg 768w"><img src="${U}/b.jpg"></figure>`,
       [pic('a-300x200.jpg', 'a.jpg'), pic('b.jpg')],
     ],
-    ['a link to a page rather than a picture', `<figure class="wp-block-gallery"><a href="https://example.com/hall/"><img src="${U}/c.jpg"></a></figure>`, [pic('c.jpg')]],
-    ['the legacy list inside its figure', `<figure class="wp-block-gallery columns-2 is-cropped">${LEGACY_LIST}</figure>`, [pic('henna-night-1024x683.jpg'), pic('henna-hands-683x1024.jpg')]],
+    [
+      'a link to a page rather than a picture',
+      `<figure class="wp-block-gallery"><a href="https://example.com/hall/"><img src="${U}/c.jpg"></a></figure>`,
+      [pic('c.jpg')],
+    ],
+    [
+      'the legacy list inside its figure',
+      `<figure class="wp-block-gallery columns-2 is-cropped">${LEGACY_LIST}</figure>`,
+      [pic('henna-night-1024x683.jpg'), pic('henna-hands-683x1024.jpg')],
+    ],
     ['the legacy list on its own', LEGACY_LIST, [pic('henna-night-1024x683.jpg'), pic('henna-hands-683x1024.jpg')]],
-    ['one picture repeated, blank and missing sources', `<figure class="wp-block-gallery"><img src=" ${U}/a.jpg "><img src="${U}/a.jpg"><img src="  "><img alt="x"></figure>`, [pic('a.jpg')]],
+    [
+      'one picture repeated, blank and missing sources',
+      `<figure class="wp-block-gallery"><img src=" ${U}/a.jpg "><img src="${U}/a.jpg"><img src="  "><img alt="x"></figure>`,
+      [pic('a.jpg')],
+    ],
     ['a gallery without pictures, kept only for its caption', '<figure class="wp-block-gallery"><figcaption>لا صور</figcaption></figure>', []],
   ])('%s', (_name, html, pictures) => {
     expect(galleryPicturesOf(element(html))).toEqual(pictures);
@@ -147,9 +163,14 @@ const LIST_GALLERY = (classes: string) => `<style type='text/css'>#gallery-2 .ga
 
 describe('classic galleries', () => {
   it.each<[string, string, GalleryPicture[], number]>([
-    ['the shortcode inside the basic gallery widget, linked to the files', BASIC_GALLERY, [pic('bride-portrait-150x150.jpg', 'bride-portrait.jpg'), pic('bouquet-150x150.jpg', 'bouquet.jpg')], 3],
     [
-      'definition lists linked to the pictures\' pages: the widest size, or the picture itself',
+      'the shortcode inside the basic gallery widget, linked to the files',
+      BASIC_GALLERY,
+      [pic('bride-portrait-150x150.jpg', 'bride-portrait.jpg'), pic('bouquet-150x150.jpg', 'bouquet.jpg')],
+      3,
+    ],
+    [
+      "definition lists linked to the pictures' pages: the widest size, or the picture itself",
       LIST_GALLERY('gallery galleryid-88 gallery-columns-2 gallery-size-medium'),
       [pic('hall-300x200.jpg', 'hall.jpg'), pic('veil-200x300.jpg')],
       2,

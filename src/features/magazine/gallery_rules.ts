@@ -166,7 +166,9 @@ const MAX_COLUMNS = 9;
  */
 export function galleryColumnsOf(node: HtmlNode): number {
   if (!isElement(node) || !isClassicGallery(node)) return GALLERY_COLUMNS;
-  const asked = classesOf(node).map((name) => COLUMNS_CLASS.exec(name)?.[1]).find((n) => n !== undefined);
+  const asked = classesOf(node)
+    .map((name) => COLUMNS_CLASS.exec(name)?.[1])
+    .find((n) => n !== undefined);
   const columns = asked === undefined ? GALLERY_COLUMNS : Number(asked);
   return Math.min(MAX_COLUMNS, Math.max(1, columns));
 }

@@ -4,11 +4,11 @@ import { Animated, Modal, PanResponder, StyleSheet, Text, View, useWindowDimensi
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CLOSE_LABEL } from '../../widgets/app_dialog';
-import { useClosedByBack } from '../../widgets/closed_by_back';
 import { useGalleryKeys } from './gallery_keys';
 import { GalleryMotion } from './gallery_motion';
 import { clampIndex, counterText, TAP_SLOP } from './gallery_pager';
+import { CLOSE_LABEL } from '../../widgets/app_dialog';
+import { useClosedByBack } from '../../widgets/closed_by_back';
 
 export interface GalleryViewerProps {
   readonly images: readonly string[];
@@ -65,20 +65,22 @@ export function GalleryViewer({ images, initialIndex, onClose }: GalleryViewerPr
         <View style={[styles.page, styles.leftToRight]} accessibilityLabel="معرض الصور" {...responder.panHandlers}>
           {/* The pictures take no pointer of their own: a browser would start dragging the image file. */}
           <Animated.View pointerEvents="none" style={[styles.strip, { width: width * count, transform: [{ translateX: motion.strip }] }]}>
-            {images.map((uri, i) => (
-              <View key={uri} style={[styles.slot, { width, height }]}>
-                {Math.abs(i - index) <= 1 ? (
-                  <Animated.View
-                    style={[
-                      styles.fill,
-                      i === index ? { transform: [{ translateX: motion.shiftX }, { translateY: motion.shiftY }, { scale: motion.scale }] } : null,
-                    ]}
-                  >
-                    <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel={`صورة ${i + 1}`} />
-                  </Animated.View>
-                ) : null}
-              </View>
-            )).reverse()}
+            {images
+              .map((uri, i) => (
+                <View key={uri} style={[styles.slot, { width, height }]}>
+                  {Math.abs(i - index) <= 1 ? (
+                    <Animated.View
+                      style={[
+                        styles.fill,
+                        i === index ? { transform: [{ translateX: motion.shiftX }, { translateY: motion.shiftY }, { scale: motion.scale }] } : null,
+                      ]}
+                    >
+                      <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" accessibilityLabel={`صورة ${i + 1}`} />
+                    </Animated.View>
+                  ) : null}
+                </View>
+              ))
+              .reverse()}
           </Animated.View>
         </View>
         <View style={[styles.close, { top: insets.top + 8 }]}>

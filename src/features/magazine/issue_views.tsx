@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Surface, useTheme } from 'react-native-paper';
 
+import { CoverPicture } from './cover_picture';
+import { coverHeading, coverIssue, previousAndUpcoming } from './magazine_rules';
 import type { WpIssue } from '../../data/models/wp_post';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
-import { CoverPicture } from './cover_picture';
-import { coverHeading, coverIssue, previousAndUpcoming } from './magazine_rules';
-import { Spinner } from '../../widgets/spinner';
 import { AppText } from '../../widgets/app_text';
+import { Spinner } from '../../widgets/spinner';
 
 export const ISSUE_CARD_WIDTH = 160;
 /** A cover wider than this would stand taller than a wide window; it stays a cover's size, centred. */

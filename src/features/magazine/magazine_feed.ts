@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { effectiveChip, IssueChip, issueIdForFilter, pickIssueIds, type IssueIds } from './magazine_rules';
 import type { WpIssue, WpPost, WpSection } from '../../data/models/wp_post';
 import type { EndlessListState } from '../../data/queries/endless_list';
 import { useMagazinePosts } from '../../data/queries/magazine_posts';
 import { useIssuesQuery, useSectionsQuery } from '../../data/queries/magazine_terms';
-import { effectiveChip, IssueChip, issueIdForFilter, pickIssueIds, type IssueIds } from './magazine_rules';
 
 /** The issues and sections the filters are built from, and the filters the list was started with. */
 export interface MagazineFilters {

@@ -1,12 +1,26 @@
+import {
+  cardTitle,
+  coverDecodeWidth,
+  coverHeading,
+  coverIssue,
+  effectiveChip,
+  hasNewlySaved,
+  IssueChip,
+  issueIdForFilter,
+  newestSavedFirst,
+  pickIssueIds,
+  previousAndUpcoming,
+} from './magazine_rules';
 import type { WpIssue } from '../../data/models/wp_post';
 import { WpPost } from '../../data/models/wp_post';
-import {
-  cardTitle, coverDecodeWidth, coverHeading, coverIssue, effectiveChip, hasNewlySaved, IssueChip, issueIdForFilter, newestSavedFirst,
-  pickIssueIds, previousAndUpcoming,
-} from './magazine_rules';
 
 const issue = (id: number, fields: Partial<WpIssue> = {}): WpIssue => ({
-  id, name: `issue ${id}`, cover: `https://example.com/${id}.jpg`, release_date: '', is_upcoming: false, ...fields,
+  id,
+  name: `issue ${id}`,
+  cover: `https://example.com/${id}.jpg`,
+  release_date: '',
+  is_upcoming: false,
+  ...fields,
 });
 const upcoming = (id: number, release_date: string) => issue(id, { is_upcoming: true, release_date });
 const ids = (found: { previous?: WpIssue; upcoming?: WpIssue }) => [found.upcoming?.id, found.previous?.id];

@@ -47,9 +47,7 @@ export function coverHeading(issue: WpIssue): string {
 export function previousAndUpcoming(issues: readonly WpIssue[]): { previous?: WpIssue; upcoming?: WpIssue } {
   const released = issues.filter((i) => !i.is_upcoming).sort((a, b) => b.id - a.id);
   // Plain text order, as the site writes the date: a year-first date sorts by time.
-  const upcoming = issues
-    .filter((i) => i.is_upcoming)
-    .sort((a, b) => (a.release_date < b.release_date ? -1 : a.release_date > b.release_date ? 1 : 0));
+  const upcoming = issues.filter((i) => i.is_upcoming).sort((a, b) => (a.release_date < b.release_date ? -1 : a.release_date > b.release_date ? 1 : 0));
   return { previous: released[1], upcoming: upcoming[0] };
 }
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { RefreshControl } from 'react-native';
 
+import { cardTitle } from './magazine_rules';
 import { jsonAnswer, startFixtureServer, type FixtureServer } from '../../../jest/fixture_server';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { POSTS_PAGE_SIZE, wpRepoProvider, type PostsPageQuery } from '../../data/repositories/wp_repository';
-import { cardTitle } from './magazine_rules';
 
 jest.setTimeout(60_000);
 
@@ -74,7 +74,11 @@ describe('MagazineScreen', () => {
     expect(screen.getAllByText('العدد السابق')).toHaveLength(2);
     expect(screen.getByText('العدد الثالث – الخريف')).toBeTruthy();
     expect(screen.getByText('الموضة')).toBeTruthy();
-    expect(requests().map((url) => url.pathname).sort()).toEqual(['/wp-json/wp/v2/issue', '/wp-json/wp/v2/posts', '/wp-json/wp/v2/section']);
+    expect(
+      requests()
+        .map((url) => url.pathname)
+        .sort(),
+    ).toEqual(['/wp-json/wp/v2/issue', '/wp-json/wp/v2/posts', '/wp-json/wp/v2/section']);
     expect(postRequests()[0]?.searchParams.get('issue')).toBe(String(CURRENT_ISSUE));
   });
 
@@ -117,7 +121,10 @@ describe('MagazineScreen', () => {
     renderApp({ initialUrl: MAG });
     fireEvent.press(await screen.findByText('كل الأعداد', {}, WAIT));
     await screen.findByText(first[0] ?? '?', {}, WAIT);
-    const pagesAsked = () => postRequests().filter((url) => !url.searchParams.has('issue')).map((url) => url.searchParams.get('page'));
+    const pagesAsked = () =>
+      postRequests()
+        .filter((url) => !url.searchParams.has('issue'))
+        .map((url) => url.searchParams.get('page'));
     // A scroll while a page is loading asks for nothing, so each try scrolls again.
     await waitFor(() => {
       scrollToEnd();
@@ -187,7 +194,7 @@ describe('MagazineScreen', () => {
     }
   });
 
-  it('shows only the newest request\'s posts when an older one answers last', async () => {
+  it("shows only the newest request's posts when an older one answers last", async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const heldAdapter: AxiosAdapter = async (config) => {
@@ -282,7 +289,11 @@ describe('MagazineScreen', () => {
       fireEvent.changeText(field, 'زفاف');
       scrollToEnd();
       expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
-      expect(postRequests().filter((url) => url.searchParams.get('page') === '2').map((url) => url.searchParams.get('search'))).toEqual([null]);
+      expect(
+        postRequests()
+          .filter((url) => url.searchParams.get('page') === '2')
+          .map((url) => url.searchParams.get('search')),
+      ).toEqual([null]);
 
       fireEvent.changeText(field, 'فستان');
       fireEvent(field, 'submitEditing');

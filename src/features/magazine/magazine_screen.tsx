@@ -4,22 +4,21 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, Tooltip } from 'react-native-paper';
 
-import { ROUTE_FILES } from '../../app_router/route_files';
-import { preloadRouteScripts } from '../../app_router/route_scripts';
-import { ROUTES } from '../../app_router/routes';
-import type { WpPost } from '../../data/models/wp_post';
-import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
-import { preloadHtmlRenderer } from '../../widgets/html_view';
-import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
-import { FAILURE_PREFIX, ScreenState, StillLoading } from '../../widgets/screen_state';
 import { CurrentCover, PrevAndUpcomingRow } from './issue_views';
 import { useMagazineFeed, type MagazineFilters } from './magazine_feed';
 import { IssueChip, searchTerm } from './magazine_rules';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
+import { ROUTE_FILES } from '../../app_router/route_files';
+import { preloadRouteScripts } from '../../app_router/route_scripts';
+import { ROUTES } from '../../app_router/routes';
+import type { WpPost } from '../../data/models/wp_post';
+import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
-
+import { preloadHtmlRenderer } from '../../widgets/html_view';
+import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
+import { FAILURE_PREFIX, ScreenState, StillLoading } from '../../widgets/screen_state';
 
 export const SAVED_PATH = ROUTES.savedPosts;
 export const SAVED_LABEL = 'المحفوظات';
@@ -146,13 +145,7 @@ function SectionChips({ filters, onChoose }: { filters: MagazineFilters; onChoos
       </Chip>
       {filters.loading ? <StillLoading /> : null}
       {filters.sections.map((section) => (
-        <Chip
-          key={section.id}
-          mode="outlined"
-          selected={filters.sectionId === section.id}
-          showSelectedOverlay
-          onPress={() => onChoose(section.id)}
-        >
+        <Chip key={section.id} mode="outlined" selected={filters.sectionId === section.id} showSelectedOverlay onPress={() => onChoose(section.id)}>
           {section.name}
         </Chip>
       ))}

@@ -3,12 +3,12 @@ import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { cardTitle } from './magazine_rules';
 import { pictureFor } from '../../data/models/picture_sources';
 import type { WpPost } from '../../data/models/wp_post';
 import { fontFamily } from '../../theme/fonts';
 import { withOpacity, type MirvaneTheme } from '../../theme/theme';
 import { AppText } from '../../widgets/app_text';
-import { cardTitle } from './magazine_rules';
 
 export const PICTURE_WIDTH = 120;
 export const PICTURE_HEIGHT = 100;

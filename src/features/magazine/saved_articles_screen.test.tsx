@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cardTitle } from './magazine_rules';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
-import { bookmarksProvider } from '../../data/stores/bookmarks_store';
 import { wpRepoProvider } from '../../data/repositories/wp_repository';
-import { cardTitle } from './magazine_rules';
+import { bookmarksProvider } from '../../data/stores/bookmarks_store';
 
 jest.setTimeout(60_000);
 

@@ -3,17 +3,17 @@ import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WpPost } from '../../data/models/wp_post';
-import { mayLoadMore } from '../../data/queries/endless_list';
-import { useSavedPosts } from '../../data/queries/saved_posts';
-import { useBookmarksNotifier, useSavedIds } from '../../data/stores/bookmarks_store';
-import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
-import { ScreenState } from '../../widgets/screen_state';
 import { hasNewlySaved, newestSavedFirst } from './magazine_rules';
 import { listFailure, READABLE_WIDTH, SAVED_LABEL } from './magazine_screen';
 import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
+import type { WpPost } from '../../data/models/wp_post';
+import { mayLoadMore } from '../../data/queries/endless_list';
+import { useSavedPosts } from '../../data/queries/saved_posts';
+import { useBookmarksNotifier, useSavedIds } from '../../data/stores/bookmarks_store';
 import { AppText } from '../../widgets/app_text';
+import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
+import { ScreenState } from '../../widgets/screen_state';
 
 export const NO_SAVED = 'لا توجد مقالات محفوظة';
 const NOTHING_READ: readonly number[] = [];

@@ -2,13 +2,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MirvaneTheme } from '../../theme/theme';
 import { snapTextScale, TEXT_SCALE, textScaleLabel } from './article_rules';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { CLOSE_LABEL } from '../../widgets/app_dialog';
-import { useClosedByBack } from '../../widgets/closed_by_back';
 import { AppSlider } from '../../widgets/app_slider';
 import { AppText } from '../../widgets/app_text';
+import { useClosedByBack } from '../../widgets/closed_by_back';
 
 export interface TextScaleSheetProps {
   readonly visible: boolean;
@@ -29,10 +29,7 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} />
-        <View
-          style={[styles.sheet, { backgroundColor: theme.colors.elevation.level2, paddingBottom: 16 + insets.bottom }]}
-          accessibilityViewIsModal
-        >
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level2, paddingBottom: 16 + insets.bottom }]} accessibilityViewIsModal>
           <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
           <AppText variant="titleMedium" style={styles.heading}>
             حجم الخط
@@ -72,7 +69,16 @@ export function TextScaleSheet({ visible, scale, onChange, onClose }: TextScaleS
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 10, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    gap: 12,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2 },
   heading: { fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { SERVICES } from './services_rules';
 import { renderApp } from '../../../jest/render_app';
 import { BUSINESS_CONTACT } from '../../core/config';
-import { SERVICES } from './services_rules';
 
 const WHATSAPP = `https://wa.me/${BUSINESS_CONTACT.whatsapp}`;
 
@@ -47,7 +47,11 @@ describe('ServicesScreen', () => {
   it('sends every WhatsApp button of the page to the same link, and calls the business number', async () => {
     await openServices();
     for (const service of SERVICES) fireEvent.press(screen.getByRole('button', { name: service.title }));
-    const whatsappButtons = [...screen.getAllByText('اطلبي الخدمة عبر واتساب'), screen.getByLabelText(`واتساب: ${BUSINESS_CONTACT.phone}`), screen.getByText('ارسلي طلبك الآن عبر واتساب')];
+    const whatsappButtons = [
+      ...screen.getAllByText('اطلبي الخدمة عبر واتساب'),
+      screen.getByLabelText(`واتساب: ${BUSINESS_CONTACT.phone}`),
+      screen.getByText('ارسلي طلبك الآن عبر واتساب'),
+    ];
     expect(whatsappButtons).toHaveLength(7);
     for (const button of whatsappButtons) fireEvent.press(button);
     fireEvent.press(screen.getAllByText('اتصال')[0]!);

@@ -3,15 +3,15 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import { BUSINESS_CONTACT } from '../../core/config';
-import { useContainer } from '../../core/container_context';
-import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
 import { openContact } from './open_contact';
 import { SERVICES, contactLinks, openFailedMessage, type Service } from './services_rules';
+import { BUSINESS_CONTACT } from '../../core/config';
+import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
-import { DisclosureCard } from '../../widgets/disclosure_card';
+import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { AppText } from '../../widgets/app_text';
+import { DisclosureCard } from '../../widgets/disclosure_card';
 
 /** The company's services, each requestable by WhatsApp or phone, and its contact channels. */
 export function ServicesScreen() {
@@ -68,9 +68,7 @@ function ServiceCard({ service, onWhatsApp, onCall }: { service: Service; onWhat
   const [open, setOpen] = useState(false);
   return (
     <DisclosureCard icon={service.icon} title={service.title} summary={service.short} expanded={open} onToggle={() => setOpen((o) => !o)}>
-      <AppText variant="bodyMedium">
-        {service.full}
-      </AppText>
+      <AppText variant="bodyMedium">{service.full}</AppText>
       <View style={styles.actions}>
         <AppButton mode="contained" icon="chat" onPress={onWhatsApp}>
           اطلبي الخدمة عبر واتساب
@@ -95,9 +93,7 @@ function ContactTile({ icon, title, subtitle, onPress }: { icon: AppIconName; ti
       <View style={styles.row}>
         <AppIcon name={icon} size={24} color={theme.colors.primary} />
         <View style={styles.grow}>
-          <AppText variant="titleSmall">
-            {title}
-          </AppText>
+          <AppText variant="titleSmall">{title}</AppText>
           {/* Numbers and addresses read left to right inside the right-to-left line. */}
           <AppText variant="bodyMedium" tone="secondary">
             {`\u2066${subtitle}\u2069`}

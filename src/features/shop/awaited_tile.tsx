@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BlankTileFrame } from './product_tile_frame';
 import type { Unfetched } from '../../data/queries/shop_grid_window';
 import { AppText } from '../../widgets/app_text';
 import { LoadFailure } from '../../widgets/load_failure';
 import { FAILURE_PREFIX, failureMessage, STILL_LOADING } from '../../widgets/screen_state';
-import { BlankTileFrame } from './product_tile_frame';
 
 export const GONE_TEXT = 'غير متوفر حالياً';
 

@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/render_app';
+import { startSiteWithFailures } from '../../../jest/site_with_failures';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions } from '../../data/repositories/shop_repository';
-import { startSiteWithFailures } from '../../../jest/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);

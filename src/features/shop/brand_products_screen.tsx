@@ -2,18 +2,18 @@ import { Stack } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOpenProduct } from './open_product';
+import { ProductGrid, useTiles } from './product_grid';
+import { ProductTileFrame } from './product_tile_frame';
+import { tilePriceText } from './shop_rules';
 import type { ProviderReader } from '../../core/container';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
 import { useBrandGrid } from '../../data/queries/brand_grid';
 import { fontFamily } from '../../theme/fonts';
-import { FAILURE_PREFIX } from '../../widgets/screen_state';
-import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
-import { useOpenProduct } from './open_product';
-import { ProductGrid, useTiles } from './product_grid';
-import { ProductTileFrame } from './product_tile_frame';
-import { tilePriceText } from './shop_rules';
+import { PriceText } from '../../widgets/price_text';
+import { FAILURE_PREFIX } from '../../widgets/screen_state';
 
 export interface BrandProductsScreenProps {
   /** WooCommerce's own brand. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { CartButton } from './cart_button';
 import { createTestContainer } from '../../../jest/test_container';
 import { ContainerScope } from '../../core/container_context';
 import { CartItem } from '../../data/models/cart_item';
 import { cartProvider } from '../../data/stores/cart_store';
-import { CartButton } from './cart_button';
 
 const line = (productId: number, quantity: number) => new CartItem({ productId, name: `منتج ${productId}`, price: 10, quantity });
 

@@ -1,5 +1,5 @@
-import { CartItem } from '../../data/models/cart_item';
 import { amountText, cartLineText, unitPriceText } from './cart_rules';
+import { CartItem } from '../../data/models/cart_item';
 
 describe('cart texts', () => {
   it.each<[number, string]>([

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestContainer } from '../../../jest/test_container';
 import { renderApp } from '../../../jest/render_app';
+import { createTestContainer } from '../../../jest/test_container';
 import { CartItem } from '../../data/models/cart_item';
 import { cartProvider } from '../../data/stores/cart_store';
 
@@ -34,13 +34,19 @@ describe('CartScreen', () => {
     expect(screen.getByText('1537.50')).toBeTruthy();
   });
 
-  it("names each size of a variable product on its own line, and changes only that line", async () => {
-    const size = (variationId: number, choice: string) => new CartItem({ productId: 960, variationId, choice, name: 'فستان بالمقاسات', price: 4500, quantity: 1 });
+  it('names each size of a variable product on its own line, and changes only that line', async () => {
+    const size = (variationId: number, choice: string) =>
+      new CartItem({ productId: 960, variationId, choice, name: 'فستان بالمقاسات', price: 4500, quantity: 1 });
     const { container } = openCartWith(size(961, 'المقاس: S'), size(963, 'المقاس: L'));
     expect(await screen.findByText('المقاس: S', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('المقاس: L')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('زيادة الكمية')[1]!);
-    await waitFor(() => expect(container.read(cartProvider).state.items.map((l) => [l.variationId, l.quantity])).toEqual([[961, 1], [963, 2]]));
+    await waitFor(() =>
+      expect(container.read(cartProvider).state.items.map((l) => [l.variationId, l.quantity])).toEqual([
+        [961, 1],
+        [963, 2],
+      ]),
+    );
   });
 
   it('plus and minus change the quantity, the line and the total', async () => {
@@ -75,7 +81,11 @@ describe('CartScreen', () => {
     expect(screen.queryByText('السعر: 12.5 × 1 = 12.50')).toBeNull();
     fireEvent.press(screen.getByText('تراجع'));
     expect(await screen.findByText('السعر: 12.5 × 1 = 12.50')).toBeTruthy();
-    expect(container.read(cartProvider).state.items.map((line) => [line.productId, line.quantity])).toEqual([[1002, 1], [1001, 1], [1003, 2]]);
+    expect(container.read(cartProvider).state.items.map((line) => [line.productId, line.quantity])).toEqual([
+      [1002, 1],
+      [1001, 1],
+      [1003, 2],
+    ]);
     await waitFor(() => expect(screen.queryByText('تراجع')).toBeNull());
   });
 

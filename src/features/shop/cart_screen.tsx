@@ -3,12 +3,15 @@ import { Stack } from 'expo-router';
 import { FlatList, PixelRatio, StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { amountText, BROWSE_SHOP, cartLineText, removedLineText } from './cart_rules';
+import { CHECKOUT_PATH } from './open_product';
+import { usePagesAhead } from './pages_ahead';
+import { useGo } from '../../app_router/go';
+import { ROUTES } from '../../app_router/routes';
 import { useContainer } from '../../core/container_context';
 import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
 import { useCart, useCartNotifier } from '../../data/stores/cart_store';
-import { useGo } from '../../app_router/go';
-import { ROUTES } from '../../app_router/routes';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
@@ -16,9 +19,6 @@ import { AppText } from '../../widgets/app_text';
 import { PriceText } from '../../widgets/price_text';
 import { SidePanes } from '../../widgets/side_panes';
 import { useWideWindow } from '../../widgets/window_layout';
-import { amountText, BROWSE_SHOP, cartLineText, removedLineText } from './cart_rules';
-import { CHECKOUT_PATH } from './open_product';
-import { usePagesAhead } from './pages_ahead';
 
 // The thanks page, prepared once for whichever order comes: any number lays out the same page.
 // The thanks page is laid out for an order number of none; the real one opens on the same script.
@@ -42,7 +42,13 @@ function CartLine({ line }: { line: CartItem }) {
   return (
     <View style={styles.line}>
       {line.imageSources ? (
-        <Image source={pictureFor(line.imageSources, PICTURE_SIZE, PICTURE_SIZE, PixelRatio.get())} contentFit="cover" style={styles.picture} accessibilityLabel={line.name} accessibilityIgnoresInvertColors />
+        <Image
+          source={pictureFor(line.imageSources, PICTURE_SIZE, PICTURE_SIZE, PixelRatio.get())}
+          contentFit="cover"
+          style={styles.picture}
+          accessibilityLabel={line.name}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={[styles.picture, styles.noPicture, { backgroundColor: theme.colors.surfaceVariant }]}>
           <AppIcon name="image-outline" size={28} color={theme.colors.onSurfaceVariant} />
@@ -57,9 +63,7 @@ function CartLine({ line }: { line: CartItem }) {
             {line.choice}
           </AppText>
         ) : null}
-        <AppText variant="bodySmall">
-          {cartLineText(line)}
-        </AppText>
+        <AppText variant="bodySmall">{cartLineText(line)}</AppText>
       </View>
       <View style={styles.quantity}>
         <IconButton icon="minus" accessibilityLabel="إنقاص الكمية" onPress={decrease} />

@@ -1,5 +1,3 @@
-import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
-import { AuthState, AuthUser } from '../../data/models/auth_user';
 import {
   BAD_EMAIL,
   BAD_PHONE,
@@ -13,6 +11,8 @@ import {
   siteProblems,
   type CheckoutForm,
 } from './checkout_rules';
+import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
+import { AuthState, AuthUser } from '../../data/models/auth_user';
 
 const user = (email: string) => new AuthUser({ id: 7, username: 'demo', email, displayName: 'ليلى' });
 const guest = AuthState.loggedOut({ expired: false });

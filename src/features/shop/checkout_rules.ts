@@ -1,8 +1,8 @@
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
 import { latinDigits } from '../../core/digits';
 import type { AuthState } from '../../data/models/auth_user';
-import type { CodOrderInput, OrderFormField } from '../../data/models/order';
 import type { CartItem } from '../../data/models/cart_item';
+import type { CodOrderInput, OrderFormField } from '../../data/models/order';
 
 export type CheckoutFieldName = OrderFormField;
 
@@ -17,7 +17,11 @@ export interface CheckoutField {
   readonly required: boolean;
 }
 
-function _field(name: CheckoutFieldName, label: string, { keyboard = 'default', required = true }: Partial<Pick<CheckoutField, 'keyboard' | 'required'>> = {}): CheckoutField {
+function _field(
+  name: CheckoutFieldName,
+  label: string,
+  { keyboard = 'default', required = true }: Partial<Pick<CheckoutField, 'keyboard' | 'required'>> = {},
+): CheckoutField {
   return { name, label, keyboard, required };
 }
 

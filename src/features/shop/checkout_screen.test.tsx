@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { BAD_EMAIL, BAD_PHONE } from './checkout_rules';
+import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
-import { renderApp } from '../../../jest/render_app';
-import { RUN_BOX } from '../../core/box_store';
 import { apiClientProvider } from '../../core/api_client';
+import { RUN_BOX } from '../../core/box_store';
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
-import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import type { AppContainer } from '../../core/container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { MemorySecureStore, type SecureStore } from '../../core/secure_store_types';
 import { CartItem } from '../../data/models/cart_item';
 import { authProvider, TOKEN_KEY, USER_KEY } from '../../data/repositories/auth_repository';
-import { cartProvider } from '../../data/stores/cart_store';
 import { ORDER_MAY_HAVE_REACHED, ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { cartProvider } from '../../data/stores/cart_store';
 import { placedOrdersProvider } from '../../data/stores/placed_orders';
-import { BAD_EMAIL, BAD_PHONE } from './checkout_rules';
 
 const veil = new CartItem({ productId: 1005, name: 'طرحة', price: 12.5, quantity: 2 });
 
@@ -43,10 +43,11 @@ const confirm = () => fireEvent.press(screen.getByLabelText('تأكيد الطل
 
 /** A line of a product the site does not count the stock of: the orders of one test take nothing the others need. */
 async function uncountedLine(container: AppContainer): Promise<CartItem> {
-  const { data } = await container.read(apiClientProvider).siteClient.get<{ id: number; name: string; add_to_cart: { maximum: number } }[]>(
-    '/wp-json/wc/store/v1/products',
-    { params: { per_page: 100, stock_status: 'instock' } },
-  );
+  const { data } = await container
+    .read(apiClientProvider)
+    .siteClient.get<{ id: number; name: string; add_to_cart: { maximum: number } }[]>('/wp-json/wc/store/v1/products', {
+      params: { per_page: 100, stock_status: 'instock' },
+    });
   const product = data.find((p) => p.add_to_cart.maximum >= 9999)!;
   return new CartItem({ productId: product.id, name: product.name, price: 10, quantity: 1 });
 }
@@ -207,7 +208,7 @@ describe('CheckoutScreen', () => {
     }
   });
 
-  it('an order number this run did not place opens that order\'s page, which asks for the login, and the shop tab shows the shop', async () => {
+  it("an order number this run did not place opens that order's page, which asks for the login, and the shop tab shows the shop", async () => {
     const app = renderApp({ initialUrl: '/tabs/shop/success/1307' });
     expect(await screen.findByLabelText('اسم المستخدم أو الإيميل', {}, { timeout: 10_000 })).toBeTruthy();
     expect(app.getPathname()).toBe('/tabs/account');

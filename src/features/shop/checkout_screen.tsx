@@ -3,25 +3,25 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, List, useTheme } from 'react-native-paper';
 
-import { ROUTES } from '../../app_router/routes';
+import { amountText, BROWSE_SHOP } from './cart_rules';
+import { CHECKOUT_FIELDS, formProblems, initialForm, orderInput, siteProblems, type CheckoutForm, type FieldProblems } from './checkout_rules';
 import { useGo } from '../../app_router/go';
+import { ROUTES } from '../../app_router/routes';
 import { useContainer } from '../../core/container_context';
+import { errorText } from '../../core/error_text';
 import { authProvider, useAuthState } from '../../data/repositories/auth_repository';
-import { useCart, useCartNotifier } from '../../data/stores/cart_store';
 import { ORDER_MAY_HAVE_REACHED, OrderFieldsRefused, OrderMayHaveReachedSite, ordersRepoProvider } from '../../data/repositories/orders_repository';
+import { useCart, useCartNotifier } from '../../data/stores/cart_store';
 import { placedOrdersProvider } from '../../data/stores/placed_orders';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
-import { errorText } from '../../core/error_text';
-import { AppTextField } from '../../widgets/app_text_field';
 import { AppListItem } from '../../widgets/app_list_item';
-import { AppText } from '../../widgets/app_text';
-import { PriceText } from '../../widgets/price_text';
 import { AppSnackbar } from '../../widgets/app_snackbar';
-import { CHECKOUT_FIELDS, formProblems, initialForm, orderInput, siteProblems, type CheckoutForm, type FieldProblems } from './checkout_rules';
+import { AppText } from '../../widgets/app_text';
+import { AppTextField } from '../../widgets/app_text_field';
+import { PriceText } from '../../widgets/price_text';
 import { Spinner } from '../../widgets/spinner';
-import { amountText, BROWSE_SHOP } from './cart_rules';
 
 /** Why the confirm cannot be pressed on an empty cart. */
 const EMPTY_CART_NOTICE = 'السلة فارغة: أضيفي منتجًا إليها قبل تأكيد الطلب';
@@ -91,9 +91,7 @@ export function CheckoutScreen() {
             <AppText variant="bodyMedium" style={styles.bold}>
               يرجى تعبئة جميع المعلومات بطريقة صحيحة (باستثناء الحقول الاختيارية).
             </AppText>
-            <AppText variant="bodyMedium">
-              طرق الدفع المتاحة:
-            </AppText>
+            <AppText variant="bodyMedium">طرق الدفع المتاحة:</AppText>
             <View style={styles.payRow}>
               <AppIcon name="cash" size={22} color={theme.colors.primary} />
               <AppText variant="bodyMedium">الدفع عند الاستلام</AppText>
@@ -148,7 +146,13 @@ export function CheckoutScreen() {
             </AppText>
           </View>
         ) : null}
-        <AppButton mode="contained" disabled={submitting || cart.isEmpty} onPress={() => void placeOrder()} accessibilityLabel="تأكيد الطلب" contentStyle={styles.confirm}>
+        <AppButton
+          mode="contained"
+          disabled={submitting || cart.isEmpty}
+          onPress={() => void placeOrder()}
+          accessibilityLabel="تأكيد الطلب"
+          contentStyle={styles.confirm}
+        >
           {submitting ? <Spinner color={theme.colors.onPrimary} /> : 'تأكيد الطلب'}
         </AppButton>
       </ScrollView>

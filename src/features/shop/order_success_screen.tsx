@@ -3,15 +3,15 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
-import { ROUTES } from '../../app_router/routes';
 import { useGo } from '../../app_router/go';
+import { ROUTES } from '../../app_router/routes';
 import { TitleBar } from '../../app_router/title_bar';
 import { usePlacedOrders } from '../../data/stores/placed_orders';
 import type { MirvaneTheme } from '../../theme/theme';
-import { LtrPart } from '../../widgets/ltr_part';
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { AppButton } from '../../widgets/app_button';
+import { LtrPart } from '../../widgets/ltr_part';
 
 const BADGE_SIZE = 112;
 

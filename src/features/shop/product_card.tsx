@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
+import { buildPrice, type PriceBlock } from './shop_rules';
 import type { ProviderReader } from '../../core/container';
 import type { Product } from '../../data/models/product';
 import { discountText, hasDiscount } from '../../data/models/product_facts';
 import type { AppColors } from '../../theme/app_colors';
 import { fontFamily } from '../../theme/fonts';
-import { PRICE_DIRECTION, PriceFigures } from '../../widgets/price_text';
-import { ProductTileFrame, TileText, tileTones } from './product_tile_frame';
 import { AppText } from '../../widgets/app_text';
-import { buildPrice, type PriceBlock } from './shop_rules';
+import { PRICE_DIRECTION, PriceFigures } from '../../widgets/price_text';
 
 /** Everything a shop tile shows, worked out once when its batch arrives rather than on every draw. */
 export interface ShopTile {
@@ -45,7 +45,9 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
     <>
       {discount !== undefined ? (
         <View style={[styles.badge, styles.discountBadge]}>
-          <AppText leftToRight style={styles.discountText}>{discount}</AppText>
+          <AppText leftToRight style={styles.discountText}>
+            {discount}
+          </AppText>
         </View>
       ) : null}
       {!product.inStock ? (
@@ -69,11 +71,7 @@ function ProductCardView({ tile, pictureWidth, colors, onOpen }: ProductCardProp
         <TileText variant="bodyMedium" numberOfLines={1} style={[styles.shownPrice, PRICE_DIRECTION]}>
           <PriceFigures text={price.shown} />
         </TileText>
-        <TileText
-          variant="bodySmall"
-          numberOfLines={1}
-          style={[styles.smallLine, styles.struckPrice, tones.struck, PRICE_DIRECTION]}
-        >
+        <TileText variant="bodySmall" numberOfLines={1} style={[styles.smallLine, styles.struckPrice, tones.struck, PRICE_DIRECTION]}>
           <PriceFigures text={price.struck ?? ''} />
         </TileText>
       </View>

@@ -1,10 +1,3 @@
-import type { ProviderReader } from '../../core/container';
-import { formatPrice } from '../../core/currency';
-import { CartItem } from '../../data/models/cart_item';
-import type { JsonObject } from '../../data/models/json';
-import { Product, type ProductFields } from '../../data/models/product';
-import { pageBrand, pagePrices, priceLine } from '../../data/models/product_facts';
-import { productOfStore } from '../../data/models/store_product';
 import {
   cartItemFor,
   cartPriceText,
@@ -17,6 +10,13 @@ import {
   type VariationPurchase,
 } from './product_details_rules';
 import { choiceOutcome, type VariationChoice } from './variation_choice';
+import type { ProviderReader } from '../../core/container';
+import { formatPrice } from '../../core/currency';
+import { CartItem } from '../../data/models/cart_item';
+import type { JsonObject } from '../../data/models/json';
+import { Product, type ProductFields } from '../../data/models/product';
+import { pageBrand, pagePrices, priceLine } from '../../data/models/product_facts';
+import { productOfStore } from '../../data/models/store_product';
 
 // formatPrice only needs the currency settings, which are built from nothing.
 const reader: ProviderReader = { read: (p) => p.create(undefined as never) };
@@ -56,7 +56,7 @@ describe("the page's pictures and description", () => {
 
   it.each<[string, Product, string | undefined]>([
     ['none before the record is in', product(), undefined],
-    ['the record\'s, trimmed', stored({ description: ' <p>طويل</p> ', short_description: '<p>قصير</p>' }), '<p>طويل</p>'],
+    ["the record's, trimmed", stored({ description: ' <p>طويل</p> ', short_description: '<p>قصير</p>' }), '<p>طويل</p>'],
     ['a record without one', stored({}), undefined],
   ])('description: %s', (_label, p, expected) => {
     expect(productPageOf(p, format).description).toBe(expected);
@@ -68,14 +68,22 @@ describe('pagePrices', () => {
 
   it.each<[string, Product, object]>([
     ['only a price', product({ price: '1500.00' }), { price: '1500.00', regular: undefined, sale: undefined }],
-    ['a card\'s copy shows the prices it carries', product({ price: '1500.00', regularPrice: '2000.00', salePrice: '1500.00' }), { price: '1500.00', regular: '2000.00', sale: '1500.00' }],
+    [
+      "a card's copy shows the prices it carries",
+      product({ price: '1500.00', regularPrice: '2000.00', salePrice: '1500.00' }),
+      { price: '1500.00', regular: '2000.00', sale: '1500.00' },
+    ],
     ['texts trimmed', product({ price: ' 99.00 ' }), { price: '99.00', regular: undefined, sale: undefined }],
     [
       'minor units become the major-unit texts the catalogue uses',
       stored(minor({ price: '150000', regular_price: '200000', sale_price: '150000' })),
       { price: '1500.00', regular: '2000.00', sale: '1500.00' },
     ],
-    ['blank texts are absent', stored({ prices: { price: ' ', regular_price: '', sale_price: null } }), { price: undefined, regular: undefined, sale: undefined }],
+    [
+      'blank texts are absent',
+      stored({ prices: { price: ' ', regular_price: '', sale_price: null } }),
+      { price: undefined, regular: undefined, sale: undefined },
+    ],
     ['no minor unit: the texts as sent', stored({ prices: { price: '80', regular_price: '100' } }), { price: '80', regular: '100', sale: undefined }],
     ['prices that are not an object', stored({ prices: 'free' }), { price: undefined, regular: undefined, sale: undefined }],
   ])('%s', (_label, p, expected) => {
@@ -101,9 +109,18 @@ describe('pageBrand', () => {
       product({ attributes: [attribute('ماركة', []), attribute('الماركة', ['بيت الحرير'])] }),
       { brandName: 'بيت الحرير' },
     ],
-    ['the record\'s first tag object', stored({ tags: [{ id: 45, name: 'بيت الياسمين' }, { id: 46, name: 'x' }] }), { brandName: 'بيت الياسمين', tagId: 45 }],
-    ['the record\'s only tag, without a name or a site id', stored({ tags: [{ id: 'x', name: '' }] }), { brandName: '', tagId: undefined }],
-    ['the record\'s first tag as text', stored({ tags: ['أطياف', { id: 1, name: 'y' }] }), { brandName: 'أطياف' }],
+    [
+      "the record's first tag object",
+      stored({
+        tags: [
+          { id: 45, name: 'بيت الياسمين' },
+          { id: 46, name: 'x' },
+        ],
+      }),
+      { brandName: 'بيت الياسمين', tagId: 45 },
+    ],
+    ["the record's only tag, without a name or a site id", stored({ tags: [{ id: 'x', name: '' }] }), { brandName: '', tagId: undefined }],
+    ["the record's first tag as text", stored({ tags: ['أطياف', { id: 1, name: 'y' }] }), { brandName: 'أطياف' }],
     ['nothing anywhere', stored({ tags: [] }), {}],
     ['a record tag of another kind', stored({ tags: [12] }), {}],
   ])('%s', (_label, p, expected) => {
@@ -123,7 +140,12 @@ describe('stock', () => {
     ['is_in_stock true', stored({ is_in_stock: true }), true, 'غير متوفر في المخزون'],
     ['a record without the flag counts as in stock', stored({}), true, 'غير متوفر في المخزون'],
     ['the record\'s own "no" wins over what the tile says', stored({ is_in_stock: false, in_stock: true }), false, 'غير متوفر في المخزون'],
-    ['sold out with the shop\'s own sentence, untrimmed', stored({ is_in_stock: false, stock_availability: { text: 'نفد من المخزون ' } }), false, 'نفد من المخزون '],
+    [
+      "sold out with the shop's own sentence, untrimmed",
+      stored({ is_in_stock: false, stock_availability: { text: 'نفد من المخزون ' } }),
+      false,
+      'نفد من المخزون ',
+    ],
     ['sold out with a blank sentence', stored({ is_in_stock: false, stock_availability: { text: '  ' } }), false, 'غير متوفر في المخزون'],
   ])('%s', (_label, p, inStock, text) => {
     expect(stockOf(p)).toEqual([inStock, text, inStock]);
@@ -138,23 +160,35 @@ describe('productChips', () => {
     [
       'tags repeated by id or by normalised name are shown once',
       product({ tags: [tag(41, 'Mira'), tag(41, 'Other name'), tag(50, ' mira '), tag(51, 'ليالي'), tag(52, '')] }),
-      [['Mira', 41, true], ['ليالي', 51, false]],
+      [
+        ['Mira', 41, true],
+        ['ليالي', 51, false],
+      ],
     ],
     [
       'tags without a site id do not hide each other',
       product({ tags: [tag(0, 'أ'), tag(0, 'ب')] }),
-      [['أ', undefined, true], ['ب', undefined, false]],
+      [
+        ['أ', undefined, true],
+        ['ب', undefined, false],
+      ],
     ],
     ['an attribute brand opens by name', product({ attributes: [{ id: 0, name: 'Brand', options: ['Atelier'] }] }), [['Atelier', undefined, true]]],
-    ['a brand from the record\'s tags', stored({ tags: [{ id: 45, name: 'بيت الياسمين' }] }), [['بيت الياسمين', 45, true]]],
+    ["a brand from the record's tags", stored({ tags: [{ id: 45, name: 'بيت الياسمين' }] }), [['بيت الياسمين', 45, true]]],
     ['nothing to link', product(), []],
   ])('%s', (_label, p, expected) => {
     expect(chipsOf(p)).toEqual(expected);
   });
 
   it.each([
-    [{ name: 'ليالي', id: 49, isBrand: false }, { tagId: 49, title: 'ليالي' }],
-    [{ name: 'Atelier', isBrand: true }, { brandName: 'Atelier', title: 'Atelier' }],
+    [
+      { name: 'ليالي', id: 49, isBrand: false },
+      { tagId: 49, title: 'ليالي' },
+    ],
+    [
+      { name: 'Atelier', isBrand: true },
+      { brandName: 'Atelier', title: 'Atelier' },
+    ],
   ])('a chip %j opens %j', (chip, target) => {
     expect(chipTarget(chip)).toEqual(target);
   });
@@ -182,7 +216,10 @@ describe('the money table: what is shown is what the cart charges', () => {
   // A storefront record as the site sends it, read the way the details page reads it: the model
   // converts the prices once, the page shows them and the cart takes its unit price from them.
   const shownAndCharged = (price: string, minorUnit: number | undefined) => {
-    const read = productOfStore({ id: 7, name: 'طرحة', prices: { price, regular_price: price, sale_price: price, currency_minor_unit: minorUnit } }, { full: true });
+    const read = productOfStore(
+      { id: 7, name: 'طرحة', prices: { price, regular_price: price, sale_price: price, currency_minor_unit: minorUnit } },
+      { full: true },
+    );
     return [priceLine(pagePrices(read), format), cartItemFor(read).price];
   };
 
@@ -210,7 +247,7 @@ describe('the cart line', () => {
     expect(cartPriceText(product(fields))).toBe(expected);
   });
 
-  it('a sale of 150000 minor units (unit 2) beside a regular 200000 costs 1500 in the cart, with the record\'s first picture', () => {
+  it("a sale of 150000 minor units (unit 2) beside a regular 200000 costs 1500 in the cart, with the record's first picture", () => {
     const read = stored({
       name: 'طرحة',
       prices: { price: '150000', regular_price: '200000', sale_price: '150000', currency_minor_unit: 2 },
@@ -240,7 +277,16 @@ describe('a variable product on its page', () => {
     image: 'dress.jpg',
     type: 'variable',
     priceRange: { min: '4500.00', max: '4800.00' },
-    variationAttributes: [{ name: 'المقاس', options: [{ name: 'S', slug: 's' }, { name: 'M', slug: 'm' }, { name: 'L', slug: 'l' }] }],
+    variationAttributes: [
+      {
+        name: 'المقاس',
+        options: [
+          { name: 'S', slug: 's' },
+          { name: 'M', slug: 'm' },
+          { name: 'L', slug: 'l' },
+        ],
+      },
+    ],
     variations: [961, 962, 963].map((id, i) => ({ id, attributes: [{ name: 'المقاس', value: ['s', 'm', 'l'][i]! }] })),
     details: { pictures: ['dress.jpg'], description: '<p>دانتيل</p>', inStock: true },
   });
@@ -248,7 +294,11 @@ describe('a variable product on its page', () => {
   const sizeRecord = (id: number, inStock: boolean, price: string, images: unknown[] = []): Product =>
     productOfStore(
       {
-        id, type: 'variation', name: 'فستان بالمقاسات', is_in_stock: inStock, images,
+        id,
+        type: 'variation',
+        name: 'فستان بالمقاسات',
+        is_in_stock: inStock,
+        images,
         prices: { price, regular_price: price, sale_price: price, currency_minor_unit: 2 },
         stock_availability: inStock ? { text: '3 متوفر في المخزون' } : { text: 'نفد من المخزون' },
       },
@@ -256,7 +306,14 @@ describe('a variable product on its page', () => {
     );
   const outcome = (choice: VariationChoice) => choiceOutcome(dress, choice);
   const page = (purchase: VariationPurchase, p: Product = dress) => productPageOf(p, format, purchase);
-  const shown = (p: ProductPage) => ({ priceLine: p.priceLine, inStock: p.inStock, stockText: p.stockText, canAdd: p.canAdd, buttonText: p.buttonText, hint: p.hint });
+  const shown = (p: ProductPage) => ({
+    priceLine: p.priceLine,
+    inStock: p.inStock,
+    stockText: p.stockText,
+    canAdd: p.canAdd,
+    buttonText: p.buttonText,
+    hint: p.hint,
+  });
 
   it.each<[string, VariationPurchase, Product, object]>([
     [
@@ -271,17 +328,19 @@ describe('a variable product on its page', () => {
       dress,
       { priceLine: { kind: 'single', text: '4,500 – 4,800 ل.س' }, canAdd: false, buttonText: 'أضف إلى السلة', hint: undefined },
     ],
-    [
-      'a size whose answer failed',
-      { outcome: outcome({ المقاس: 'l' }), failed: true },
-      dress,
-      { canAdd: false, hint: 'تعذر تحميل هذا الاختيار' },
-    ],
+    ['a size whose answer failed', { outcome: outcome({ المقاس: 'l' }), failed: true }, dress, { canAdd: false, hint: 'تعذر تحميل هذا الاختيار' }],
     [
       'a sold-out size: its own sentence, and no way into the cart',
       { outcome: outcome({ المقاس: 'm' }), variation: sizeRecord(962, false, '450000'), failed: false },
       dress,
-      { priceLine: { kind: 'single', text: '4,500 ل.س' }, inStock: false, stockText: 'نفد من المخزون', canAdd: false, buttonText: 'غير متوفر حالياً', hint: undefined },
+      {
+        priceLine: { kind: 'single', text: '4,500 ل.س' },
+        inStock: false,
+        stockText: 'نفد من المخزون',
+        canAdd: false,
+        buttonText: 'غير متوفر حالياً',
+        hint: undefined,
+      },
     ],
     [
       'a size in stock: its own price, into the cart',
@@ -302,7 +361,9 @@ describe('a variable product on its page', () => {
   it('puts the chosen size in the cart at its own price, naming the choice, under the product', () => {
     const purchase = { outcome: outcome({ المقاس: 'l' }), variation: sizeRecord(963, true, '480000', [{ src: 'l.jpg' }]), failed: false };
     const item = pageCartItem(dress, purchase)!;
-    expect(item.equals(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان بالمقاسات', image: 'l.jpg', price: 4800, quantity: 1 }))).toBe(true);
+    expect(
+      item.equals(new CartItem({ productId: 960, variationId: 963, choice: 'المقاس: L', name: 'فستان بالمقاسات', image: 'l.jpg', price: 4800, quantity: 1 })),
+    ).toBe(true);
     // Without a picture of its own, the line shows the product's.
     expect(pageCartItem(dress, { ...purchase, variation: sizeRecord(963, true, '480000') })?.image).toBe('dress.jpg');
   });
@@ -315,7 +376,10 @@ describe('a variable product on its page', () => {
   it("links WooCommerce's own brand by its id", () => {
     const branded = product({ brands: [{ id: 80, name: 'لمسة حرير', slug: 'silk-touch' }], tags: [tag(39, 'حصري'), tag(38, 'لمسة حرير')] });
     const chips = productChips(branded, pageBrand(branded));
-    expect(chips.map((c) => [c.name, c.isBrand])).toEqual([['لمسة حرير', true], ['حصري', false]]);
+    expect(chips.map((c) => [c.name, c.isBrand])).toEqual([
+      ['لمسة حرير', true],
+      ['حصري', false],
+    ]);
     expect(chipTarget(chips[0]!)).toEqual({ brandId: 80, title: 'لمسة حرير' });
   });
 });

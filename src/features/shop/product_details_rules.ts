@@ -1,3 +1,5 @@
+import type { BrandTarget } from './open_product';
+import type { ChoiceOutcome } from './variation_choice';
 import { CartItem } from '../../data/models/cart_item';
 import { jsonText } from '../../data/models/json';
 import { majorAmountOf } from '../../data/models/money';
@@ -13,8 +15,6 @@ import {
   type PageBrand,
   type PriceLine,
 } from '../../data/models/product_facts';
-import type { BrandTarget } from './open_product';
-import type { ChoiceOutcome } from './variation_choice';
 
 /** A brand or tag link under the prices; `id` is the site's tag id when the link has one, `brandId` its brand's. */
 export interface ProductChip {

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { startSiteWithFailures } from '../../../jest/site_with_failures';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
-import { cartProvider } from '../../data/stores/cart_store';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { cartProvider } from '../../data/stores/cart_store';
 import { LOADING_LABEL } from '../../widgets/spinner';
-import { startSiteWithFailures } from '../../../jest/site_with_failures';
 
 // Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged and
 // branded ميرا كوتور (tag 41, WooCommerce brand 71), with three pictures; 1045 is sold out with the
@@ -47,7 +47,7 @@ describe('the product details page', () => {
     expect(screen.getByRole('button', { name: 'أضف إلى السلة' })).toBeEnabled();
   });
 
-  it('a sold-out product shows the shop\'s stock sentence and cannot be added', async () => {
+  it("a sold-out product shows the shop's stock sentence and cannot be added", async () => {
     await openProduct(SOLD_OUT.id);
     expect(await screen.findByText(SOLD_OUT.stockText, {}, LOAD)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'غير متوفر حالياً' })).toBeDisabled();
@@ -77,7 +77,7 @@ describe('the product details page', () => {
     await waitFor(() => expect(screen).toHavePathname('/tabs/shop/cart'));
   });
 
-  it('the brand chip opens the products of WooCommerce\'s own brand', async () => {
+  it("the brand chip opens the products of WooCommerce's own brand", async () => {
     await openProduct(ON_SALE.id);
     await screen.findByText(ON_SALE.name, {}, LOAD);
     const [, chip] = screen.getAllByText(ON_SALE.brand);
@@ -122,7 +122,7 @@ describe('the product details page', () => {
 });
 
 describe('the product details page before the site answers, and when it fails', () => {
-  it('draws the product as its card showed it at once, then the site\'s own', async () => {
+  it("draws the product as its card showed it at once, then the site's own", async () => {
     // Holds this product's requests until released, so the page is seen before the site answers.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -3,29 +3,29 @@ import { useCallback, useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Chip, Snackbar, useTheme } from 'react-native-paper';
 
-import { SHOP_ROOT } from '../../app_router/branches';
-import { useGo } from '../../app_router/go';
-import { useContainer } from '../../core/container_context';
-import { formatPrice } from '../../core/currency';
-import type { Product } from '../../data/models/product';
-import type { PriceLine } from '../../data/models/product_facts';
-import { useCartNotifier } from '../../data/stores/cart_store';
-import { useAppColors } from '../../theme/app_colors';
-import type { MirvaneTheme } from '../../theme/theme';
-import { HtmlView } from '../../widgets/html_view';
-import { PriceText } from '../../widgets/price_text';
-import { AppText } from '../../widgets/app_text';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { chipTarget, pageCartItem, productPageOf } from './product_details_rules';
 import { ProductLayout, useProductTextWidth } from './product_layout';
 import { ProductPictures } from './product_pictures';
 import { useVariationChoice, VariationChooser } from './variation_chooser';
+import { SHOP_ROOT } from '../../app_router/branches';
+import { useGo } from '../../app_router/go';
+import { useContainer } from '../../core/container_context';
+import { formatPrice } from '../../core/currency';
+import type { Product } from '../../data/models/product';
+import type { PriceLine } from '../../data/models/product_facts';
 import { useProductQuery } from '../../data/queries/product';
-import { shopTilePicture } from '../../widgets/shop_tile_picture';
+import { useCartNotifier } from '../../data/stores/cart_store';
+import { useAppColors } from '../../theme/app_colors';
+import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
+import { AppText } from '../../widgets/app_text';
+import { HtmlView } from '../../widgets/html_view';
+import { PriceText } from '../../widgets/price_text';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
+import { shopTilePicture } from '../../widgets/shop_tile_picture';
 import { Spinner } from '../../widgets/spinner';
 import { usePageWidth } from '../../widgets/window_layout';
 
@@ -40,7 +40,9 @@ export function ProductDetailsScreen({ id }: ProductDetailsScreenProps) {
   const headerRight = useCallback(() => <CartButton onPress={() => go(CART_PATH)} />, [go]);
 
   // A failure replaces the card's copy: the product may be gone from the shop.
-  const failure = query.isError ? { prefix: FAILURE_PREFIX.errorOccurred, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching } : undefined;
+  const failure = query.isError
+    ? { prefix: FAILURE_PREFIX.errorOccurred, error: query.error, onRetry: () => void query.refetch(), retrying: query.isFetching }
+    : undefined;
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'تفاصيل المنتج', headerRight }} />
@@ -141,9 +143,7 @@ function ProductBody({ product, recordLoading }: ProductBodyProps) {
             <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={pageWidth - textWidth} />
           </View>
         ) : (
-          <AppText variant="bodyMedium">
-            وصف قصير للمنتج سيظهر هنا.
-          </AppText>
+          <AppText variant="bodyMedium">وصف قصير للمنتج سيظهر هنا.</AppText>
         )}
       </ProductLayout>
       <AppSnackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT} text="أُضيف إلى السلة" />
@@ -154,9 +154,7 @@ function ProductBody({ product, recordLoading }: ProductBodyProps) {
 function PriceLineView({ line, strikeColor }: { line: PriceLine; strikeColor: string }) {
   if (line.kind === 'none') return null;
   if (line.kind === 'single') {
-    return (
-      <PriceText variant="titleLarge" style={styles.bold} text={line.text} />
-    );
+    return <PriceText variant="titleLarge" style={styles.bold} text={line.text} />;
   }
   return (
     <View style={styles.priceRow}>

@@ -2,14 +2,14 @@ import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/fla
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GridCell } from './grid_cell';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
+import { AppText } from '../../widgets/app_text';
+import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { ScreenState, type FailurePrefix } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
-import { GridCell } from './grid_cell';
-import { gridColumns, gridTileWidth } from '../../widgets/grid_geometry';
 import { usePageWidth } from '../../widgets/window_layout';
-import { AppText } from '../../widgets/app_text';
 
 /**
  * The tiles of a list's items, each made once when its batch arrives rather than on every draw,
@@ -84,7 +84,8 @@ const ON_SCREEN_AT_ONCE = { minimumViewTime: 0 } as const;
  * a load runs, and a failed load shown with a retry below what was already shown.
  */
 export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
-  const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell, onScreen } = props;
+  const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell, onScreen } =
+    props;
   const width = usePageWidth();
   const columns = gridColumns(width, gap);
   const tileWidth = gridTileWidth(width, gap);

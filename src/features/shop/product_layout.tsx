@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
 import { SidePanes, sidePaneWidths } from '../../widgets/side_panes';
 import { usePageWidth, useWideWindow } from '../../widgets/window_layout';
 

@@ -2,12 +2,12 @@ import { useCallback, type ReactNode } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { TilePicture } from './tile_picture';
 import { pictureFor } from '../../data/models/picture_sources';
 import type { Product } from '../../data/models/product';
 import type { AppColors } from '../../theme/app_colors';
 import type { MirvaneTheme } from '../../theme/theme';
 import { TEXT_START } from '../../widgets/app_text_direction';
-import { TilePicture } from './tile_picture';
 
 // A scrolled grid recycles its cells all the time: each redraw of a tile builds no style of its own.
 // Styles that follow the look are made once per theme (or colour set) and kept beside it, so the

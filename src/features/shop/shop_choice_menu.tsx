@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, useTheme } from 'react-native-paper';
 
+import type { Choice } from './shop_rules';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
-import { StillLoading } from '../../widgets/screen_state';
-import { Spinner } from '../../widgets/spinner';
 import { AppListItem } from '../../widgets/app_list_item';
 import { AppText } from '../../widgets/app_text';
-import type { Choice } from './shop_rules';
+import { StillLoading } from '../../widgets/screen_state';
+import { Spinner } from '../../widgets/spinner';
 
 interface ChoiceMenuProps<T> {
   readonly label: string;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ShopChoiceMenu } from './shop_choice_menu';
+import { PRODUCT_FILTER_CHOICES, type Choice } from './shop_rules';
 import type { ShopQuery } from '../../data/queries/shop_grid';
 import { AppButton } from '../../widgets/app_button';
 import { AppTextField } from '../../widgets/app_text_field';
 import { ScreenState, type ReadFailure } from '../../widgets/screen_state';
-import { ShopChoiceMenu } from './shop_choice_menu';
-import { PRODUCT_FILTER_CHOICES, type Choice } from './shop_rules';
 
 export interface ShopFilterPanelProps {
   readonly searchText: string;
@@ -47,7 +47,14 @@ export default function ShopFilterPanel(props: ShopFilterPanelProps) {
           selected={chosen.category}
           onChoose={(category) => onChoose({ category })}
         />
-        <ShopChoiceMenu label="العلامة (Tag/Marca)" width={280} choices={tags} loading={tagsLoading} selected={chosen.tag} onChoose={(tag) => onChoose({ tag })} />
+        <ShopChoiceMenu
+          label="العلامة (Tag/Marca)"
+          width={280}
+          choices={tags}
+          loading={tagsLoading}
+          selected={chosen.tag}
+          onChoose={(tag) => onChoose({ tag })}
+        />
         <ShopChoiceMenu label="فلتر المنتج" width={180} choices={PRODUCT_FILTER_CHOICES} selected={chosen.filter} onChoose={(filter) => onChoose({ filter })} />
       </View>
       {termsFailure !== undefined ? (

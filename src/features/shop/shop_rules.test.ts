@@ -1,9 +1,9 @@
+import { buildPrice, fmtPrice, tilePriceText, tagChoices } from './shop_rules';
 import { AppContainer } from '../../core/container';
 import { MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { noPushLayer } from '../../core/push_layer';
 import { MemorySecureStore } from '../../core/secure_store_types';
 import { discountText, hasDiscount, toDouble } from '../../data/models/product_facts';
-import { buildPrice, fmtPrice, tilePriceText, tagChoices } from './shop_rules';
 
 const ref = new AppContainer({
   siteUrl: 'http://127.0.0.1:1',
@@ -62,9 +62,17 @@ describe('buildPrice', () => {
     ['no discount and no current price falls back to the sale text', prices(undefined, '700', undefined), { shown: '700 ل.س' }],
     ['no price at all shows an empty line', prices(undefined, undefined, undefined), { shown: '' }],
     ['a price that is not a plain number is shown as it came', prices(undefined, undefined, 'عند الطلب'), { shown: 'عند الطلب' }],
-    ["a variable product's range, the currency once", { ...prices('4500.00', '4500.00', '4500.00'), priceRange: { min: '4500.00', max: '4800.00' } }, { shown: '4,500 – 4,800 ل.س' }],
+    [
+      "a variable product's range, the currency once",
+      { ...prices('4500.00', '4500.00', '4500.00'), priceRange: { min: '4500.00', max: '4800.00' } },
+      { shown: '4,500 – 4,800 ل.س' },
+    ],
     ['a range whose ends format alike is one price', { ...prices(), priceRange: { min: '900', max: '900.00' } }, { shown: '900 ل.س' }],
-    ['a range with an end that is no price falls back to the price', { ...prices(undefined, undefined, '900'), priceRange: { min: '', max: '1000' } }, { shown: '900 ل.س' }],
+    [
+      'a range with an end that is no price falls back to the price',
+      { ...prices(undefined, undefined, '900'), priceRange: { min: '', max: '1000' } },
+      { shown: '900 ل.س' },
+    ],
   ])('%s', (_name, fields, expected) => {
     expect(buildPrice(fields, ref)).toEqual(expected);
   });
@@ -88,7 +96,12 @@ describe('fmtPrice', () => {
 });
 
 it('tag choices start with all and show counts only when there are some', () => {
-  expect(tagChoices([{ id: 40, name: 'دار لمار', slug: 'x', count: 3 }, { id: undefined, name: 'بلا رقم', slug: 'y', count: 0 }])).toEqual([
+  expect(
+    tagChoices([
+      { id: 40, name: 'دار لمار', slug: 'x', count: 3 },
+      { id: undefined, name: 'بلا رقم', slug: 'y', count: 0 },
+    ]),
+  ).toEqual([
     { value: undefined, label: 'كل العلامات' },
     { value: 40, label: 'دار لمار (3)' },
     { value: undefined, label: 'بلا رقم' },

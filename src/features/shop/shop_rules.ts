@@ -26,10 +26,7 @@ export function categoryChoices(categories: readonly TaxonomyEntry[]): Choice<nu
 }
 
 export function tagChoices(tags: readonly TaxonomyEntry[]): Choice<number | undefined>[] {
-  return [
-    { value: undefined, label: 'كل العلامات' },
-    ...tags.map((t) => ({ value: t.id, label: t.count > 0 ? `${t.name} (${t.count})` : t.name })),
-  ];
+  return [{ value: undefined, label: 'كل العلامات' }, ...tags.map((t) => ({ value: t.id, label: t.count > 0 ? `${t.name} (${t.count})` : t.name }))];
 }
 
 type PriceFields = Pick<Product, 'price' | 'regularPrice' | 'salePrice' | 'priceRange'>;

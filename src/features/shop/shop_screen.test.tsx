@@ -1,15 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 import { router } from 'expo-router';
 
 import { renderApp } from '../../../jest/render_app';
-import type { AxiosAdapter } from 'axios';
-
+import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines, onDebugLog } from '../../core/debug_log';
 import { BATCH_TARGET } from '../../data/queries/shop_batch';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
-import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);

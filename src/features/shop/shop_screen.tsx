@@ -2,6 +2,11 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AwaitedTile } from './awaited_tile';
+import { useOpenProduct } from './open_product';
+import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
+import { ProductGrid, useTiles } from './product_grid';
+import { categoryChoices, tagChoices } from './shop_rules';
 import { useContainer } from '../../core/container_context';
 import { Product } from '../../data/models/product';
 import { NO_CHOICE, useShopGrid, type ShopQuery } from '../../data/queries/shop_grid';
@@ -10,15 +15,10 @@ import { useShopTerms } from '../../data/queries/shop_terms';
 import { useAppColors } from '../../theme/app_colors';
 import { DisclosureCard } from '../../widgets/disclosure_card';
 import { loadAllIcons } from '../../widgets/icon_glyph';
-import { FAILURE_PREFIX } from '../../widgets/screen_state';
-import { Spinner } from '../../widgets/spinner';
 import { lazyPart } from '../../widgets/lazy_part';
+import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
-import { AwaitedTile } from './awaited_tile';
-import { useOpenProduct } from './open_product';
-import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
-import { ProductGrid, useTiles } from './product_grid';
-import { categoryChoices, tagChoices } from './shop_rules';
+import { Spinner } from '../../widgets/spinner';
 
 const GAP = SHOP_GRID_GAP;
 

@@ -2,6 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { VariationPurchase } from './product_details_rules';
+import { choiceOutcome, initialChoice, optionOffered, type ChoiceOutcome, type VariationChoice } from './variation_choice';
 import type { OptionEntry, Product, VariationAttribute } from '../../data/models/product';
 import { useVariationQuery } from '../../data/queries/product';
 import type { MirvaneTheme } from '../../theme/theme';
@@ -9,8 +11,6 @@ import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { RETRY_LABEL } from '../../widgets/load_failure';
-import type { VariationPurchase } from './product_details_rules';
-import { choiceOutcome, initialChoice, optionOffered, type ChoiceOutcome, type VariationChoice } from './variation_choice';
 
 /** A variable product's choice on its page, and the chosen variation as the site answers it. */
 export interface VariationChoiceState {

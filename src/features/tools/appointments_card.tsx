@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { useContainer } from '../../core/container_context';
 import {
   appointmentDayRange,
   appointmentFromDialog,
@@ -18,6 +17,7 @@ import { appendAfterStored, useStoredCard } from './card_storage';
 import { formatDate, formatTime } from './local_date_time';
 import { DayPicker, TimeOfDayPicker } from './pickers';
 import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
 
 const NO_APPOINTMENTS: readonly BeautyAppointment[] = Object.freeze([]);
@@ -95,13 +95,7 @@ function NewAppointmentDialog({ now, onDone }: { now: Date; onDone: (a: BeautyAp
   return (
     <>
       <CardDialog title="موعد جمالي جديد" visible onCancel={() => onDone(undefined)} confirmLabel="حفظ" onConfirm={save}>
-        <CardField
-          label="اسم الموعد (صالون، أظافر، عيادة...)"
-          accessibilityLabel="اسم الموعد"
-          value={name}
-          onChangeText={setName}
-          errorText={gaps.name}
-        />
+        <CardField label="اسم الموعد (صالون، أظافر، عيادة...)" accessibilityLabel="اسم الموعد" value={name} onChangeText={setName} errorText={gaps.name} />
         <View style={cardStyles.row}>
           <AppButton mode="outlined" style={styles.half} onPress={() => setPicker('day')}>
             {day ? formatDate(day) : 'اختيار التاريخ'}

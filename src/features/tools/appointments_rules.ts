@@ -1,5 +1,5 @@
-import { formatDate, formatTime, parseIsoDateTime, startOfDay, toLocalIso } from './local_date_time';
 import type { CardCodec } from './card_storage';
+import { formatDate, formatTime, parseIsoDateTime, startOfDay, toLocalIso } from './local_date_time';
 
 export interface BeautyAppointment {
   readonly title: string;
@@ -61,11 +61,7 @@ export function timeOfDay(hours: number, minutes: number): TimeOfDay {
 }
 
 /** The dialog's result: the picked day at the picked time, local, seconds 0; undefined while incomplete. */
-export function appointmentFromDialog(
-  name: string,
-  day: Date | undefined,
-  time: TimeOfDay | undefined,
-): BeautyAppointment | undefined {
+export function appointmentFromDialog(name: string, day: Date | undefined, time: TimeOfDay | undefined): BeautyAppointment | undefined {
   const title = name.trim();
   if (!title || !day || !time) return undefined;
   return Object.freeze({ title, date: new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes, 0, 0) });

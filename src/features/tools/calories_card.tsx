@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useProvider } from '../../core/container_context';
-import { AppText } from '../../widgets/app_text';
 import {
   INITIAL_CALORIES,
   caloriesCodec,
@@ -21,7 +19,9 @@ import {
 import { useStoredCard } from './card_storage';
 import { foodTableProvider, type FoodDatabase } from './food_db';
 import { CardDialog, CardField, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
+import { useProvider } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
+import { AppText } from '../../widgets/app_text';
 
 /** Today's calories against a daily target, meals computed from the food table or typed in. */
 export function CaloriesCard() {
@@ -88,11 +88,7 @@ function MealChip({ meal }: { meal: CaloriesEntry }) {
   const theme = useTheme();
   const calories = ` • ${roundCalories(meal.calories)}`;
   return (
-    <View
-      style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]}
-      accessible
-      accessibilityLabel={`${meal.title}${calories}`}
-    >
+    <View style={[styles.chip, { backgroundColor: theme.colors.secondaryContainer }]} accessible accessibilityLabel={`${meal.title}${calories}`}>
       <AppText variant="labelLarge" numberOfLines={1} style={[styles.chipTitle, { color: theme.colors.onSecondaryContainer }]}>
         {meal.title}
       </AppText>
@@ -205,9 +201,7 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
               style={styles.suggestion}
             >
               <View>
-                <AppText variant="bodyMedium">
-                  {food.name}
-                </AppText>
+                <AppText variant="bodyMedium">{food.name}</AppText>
                 <AppText variant="bodySmall" leftToRight>{`${roundCalories(food.caloriesPer100Grams)} kcal /100g`}</AppText>
               </View>
             </TouchableRipple>
@@ -222,9 +216,7 @@ function MealDialog({ onDone }: { onDone: (meal: CaloriesEntry | undefined) => v
         onChangeText={edited(setGrams)}
         keyboardType="decimal-pad"
       />
-      <AppText variant="bodySmall">
-        لو الأكلة غير موجودة في القائمة اكتبي سعراتها في خانة السعرات الحرارية.
-      </AppText>
+      <AppText variant="bodySmall">لو الأكلة غير موجودة في القائمة اكتبي سعراتها في خانة السعرات الحرارية.</AppText>
       <CardField
         label="السعرات الحرارية (اختياري)"
         accessibilityLabel="السعرات الحرارية"

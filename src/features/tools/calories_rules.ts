@@ -76,12 +76,7 @@ const commaDecimal = (text: string): number | undefined => parseDecimal(text.spl
  * The meal the add dialog saves, or undefined when it stays open (no name, or no calories). A value
  * computed from the table and the grams wins over typed calories, which count only without one.
  */
-export function mealFromDialog(
-  table: FoodDatabase | undefined,
-  nameText: string,
-  gramsText: string,
-  caloriesText: string,
-): CaloriesEntry | undefined {
+export function mealFromDialog(table: FoodDatabase | undefined, nameText: string, gramsText: string, caloriesText: string): CaloriesEntry | undefined {
   const title = nameText.trim();
   if (!title) return undefined;
   const grams = commaDecimal(gramsText) ?? 0;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { provider } from '../../core/container';
-import { debugLog } from '../../core/debug_log';
 import { useProvider } from '../../core/container_context';
+import { debugLog } from '../../core/debug_log';
 import type { PreferencesStore } from '../../core/preferences_store';
 
 /** How one personal card keeps its state under one preferences key. */
@@ -130,8 +130,7 @@ export function useStoredCard<T>(
       setValue(next);
       if (loaded.current) {
         if (!unreadableStorage.current) void storage.save(codec, next);
-      }
-      else changedBeforeLoad.current = true;
+      } else changedBeforeLoad.current = true;
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [storage],

@@ -1,16 +1,9 @@
+import { budgetCurrencyProvider, budgetProvider, reordered, shoppingProvider, tasksProvider, toolsBoxProvider } from './controllers';
+import { defaultBudget, defaultShopping, defaultTasks, rid, BudgetItem, TodoItem } from './models';
 import { createTestContainer } from '../../../jest/test_container';
 import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage, type KeyValueStorage } from '../../core/key_value_storage';
 import { STORAGE_FULL } from '../../core/save_notice';
-import {
-  budgetCurrencyProvider,
-  budgetProvider,
-  reordered,
-  shoppingProvider,
-  tasksProvider,
-  toolsBoxProvider,
-} from './controllers';
-import { defaultBudget, defaultShopping, defaultTasks, rid, BudgetItem, TodoItem } from './models';
 
 const stored = (value: JsonValue) => JSON.stringify(value);
 const boxKey = (key: string) => `box:${TOOLS_BOX}:${key}`;
@@ -325,7 +318,13 @@ describe('storage that is full', () => {
 describe('a box that could not be opened', () => {
   it('lets the planner work in memory and writes nothing over what storage holds', async () => {
     const memory = new MemoryKeyValueStorage({ [boxKey('tasks')]: stored([{ id: 'a', title: 'محفوظة', done: false }]) });
-    const failing: KeyValueStorage = { ...memory, getItem: (k) => memory.getItem(k), setItem: (k, v) => memory.setItem(k, v), removeItem: (k) => memory.removeItem(k), getAllKeys: () => Promise.reject(new Error('storage unavailable')) };
+    const failing: KeyValueStorage = {
+      ...memory,
+      getItem: (k) => memory.getItem(k),
+      setItem: (k, v) => memory.setItem(k, v),
+      removeItem: (k) => memory.removeItem(k),
+      getAllKeys: () => Promise.reject(new Error('storage unavailable')),
+    };
     const { container, box, settle } = await startRun(failing);
     expect(box.isStandIn).toBe(true);
     const tasks = container.read(tasksProvider);

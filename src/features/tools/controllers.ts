@@ -1,23 +1,12 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { defaultBudget, defaultShopping, defaultTasks, rid, BudgetItem, CheckItem, isStoredMap, ShoppingItem, TodoItem, type StoredMap } from './models';
+import { budgetTotal } from './planner_rules';
 import { Box, TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { provider, type AppContainer } from '../../core/container';
 import { useProvider } from '../../core/container_context';
 import { debugLog } from '../../core/debug_log';
-import {
-  defaultBudget,
-  defaultShopping,
-  defaultTasks,
-  rid,
-  BudgetItem,
-  CheckItem,
-  isStoredMap,
-  ShoppingItem,
-  TodoItem,
-  type StoredMap,
-} from './models';
-import { budgetTotal } from './planner_rules';
 
 /** Keeps a value the planner could not take in whole aside; nothing is written over it before that. */
 function keepAside(box: Box, key: string, text: string): void {
@@ -123,7 +112,11 @@ class ListController<T extends ListItem> {
   private publish(items: readonly T[]): void {
     const next = Object.freeze([...items]);
     this.store.setState(next, true);
-    write(this.box, this.kind.key, next.map((item) => item.toMap()));
+    write(
+      this.box,
+      this.kind.key,
+      next.map((item) => item.toMap()),
+    );
   }
 
   private load(): T[] {
@@ -144,7 +137,11 @@ class ListController<T extends ListItem> {
       taken.add(id);
       return id;
     });
-    write(this.box, key, starter.map((item) => item.toMap()));
+    write(
+      this.box,
+      key,
+      starter.map((item) => item.toMap()),
+    );
     return starter;
   }
 }
@@ -161,7 +158,13 @@ export function reordered<T>(items: readonly T[], oldIndex: number, newIndex: nu
 
 /** Tasks and the shopping list: the same operations over their own item type and key. */
 class CheckListController<T extends CheckItem> extends ListController<T> {
-  constructor(box: Box, kind: ListKind<T>, private readonly make: (id: string, title: string) => T, clock: () => Date, random: () => number) {
+  constructor(
+    box: Box,
+    kind: ListKind<T>,
+    private readonly make: (id: string, title: string) => T,
+    clock: () => Date,
+    random: () => number,
+  ) {
     super(box, kind, clock, random);
   }
 
@@ -178,7 +181,12 @@ class CheckListController<T extends CheckItem> extends ListController<T> {
   }
 }
 
-function checkKind<T extends CheckItem>(key: string, fromMap: (map: StoredMap) => T, starterTitles: readonly string[], make: (id: string, title: string) => T): ListKind<T> {
+function checkKind<T extends CheckItem>(
+  key: string,
+  fromMap: (map: StoredMap) => T,
+  starterTitles: readonly string[],
+  make: (id: string, title: string) => T,
+): ListKind<T> {
   return {
     key,
     fromMap,

@@ -1,24 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStoredCard } from './card_storage';
+import { INITIAL_PERIOD, MAX_CYCLE_DAYS, MIN_CYCLE_DAYS, estimatedNextStart, mergeLoadedPeriod, periodCodec, periodDayRange, sliderDays } from './cycle_rules';
+import { formatDate, startOfDay } from './local_date_time';
+import { DayPicker } from './pickers';
+import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 import { useContainer } from '../../core/container_context';
 import { AppButton } from '../../widgets/app_button';
 import { AppSlider } from '../../widgets/app_slider';
 import { AppText } from '../../widgets/app_text';
-import { useStoredCard } from './card_storage';
-import {
-  INITIAL_PERIOD,
-  MAX_CYCLE_DAYS,
-  MIN_CYCLE_DAYS,
-  estimatedNextStart,
-  mergeLoadedPeriod,
-  periodCodec,
-  periodDayRange,
-  sliderDays,
-} from './cycle_rules';
-import { formatDate, startOfDay } from './local_date_time';
-import { DayPicker } from './pickers';
-import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 
 /** The cycle tracker: the last start, the usual length, and the approximate next start. */
 export function CycleCard() {

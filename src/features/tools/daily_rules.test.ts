@@ -1,4 +1,12 @@
-import { appointmentDayRange, appointmentFromDialog, appointmentGaps, appointmentsCodec, formatDateTime, nextAppointment, timeOfDay } from './appointments_rules';
+import {
+  appointmentDayRange,
+  appointmentFromDialog,
+  appointmentGaps,
+  appointmentsCodec,
+  formatDateTime,
+  nextAppointment,
+  timeOfDay,
+} from './appointments_rules';
 import {
   caloriesCodec,
   caloriesProgress,

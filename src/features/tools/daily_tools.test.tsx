@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppointmentsCard, CaloriesCard, CycleCard, dailyToolRows, RoutineCard, SkinQuizCard, type DailyTool } from './daily_tools';
+import { PromptHost } from './prompts';
 import { createTestContainer } from '../../../jest/test_container';
 import type { AppContainer } from '../../core/container';
 import { ContainerScope } from '../../core/container_context';
 import { backupKey, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { lightTheme } from '../../theme/theme';
-import { AppointmentsCard, CaloriesCard, CycleCard, dailyToolRows, RoutineCard, SkinQuizCard, type DailyTool } from './daily_tools';
-import { PromptHost } from './prompts';
 
 const MAY_1_NOON = new Date(2025, 4, 1, 12, 0);
 
@@ -237,9 +237,7 @@ describe('cycle card', () => {
     fireEvent(screen.getByLabelText('طول الدورة'), 'valueChange', 34.6);
     expect(screen.getByText('المتوقّع القادم تقريباً: 2025-04-05')).toBeTruthy();
     expect(screen.getByText('طول الدورة الحالي: 35 يوم')).toBeTruthy();
-    await waitFor(async () =>
-      expect(await storedJson(container, 'personal_period_v1')).toEqual({ lastStart: '2025-03-01T00:00:00.000', cycleDays: 35 }),
-    );
+    await waitFor(async () => expect(await storedJson(container, 'personal_period_v1')).toEqual({ lastStart: '2025-03-01T00:00:00.000', cycleDays: 35 }));
   });
 
   it('starts with the hint and 28 days', async () => {
@@ -268,7 +266,9 @@ describe('stored values that cannot be read', () => {
     fireEvent.changeText(screen.getByLabelText('السعرات الحرارية'), '250');
     fireEvent.press(screen.getByText('حفظ'));
     expect(await screen.findByLabelText('شيء • 250')).toBeTruthy();
-    await waitFor(async () => expect(await storedJson(container, 'personal_calories_v1')).toEqual({ entries: [{ title: 'شيء', calories: 250 }], target: 1800 }));
+    await waitFor(async () =>
+      expect(await storedJson(container, 'personal_calories_v1')).toEqual({ entries: [{ title: 'شيء', calories: 250 }], target: 1800 }),
+    );
     expect(await container.preferences.getString(backupKey('personal_calories_v1'))).toBe('{"entries":[{"title":"بيضة"}],"target":2000}');
     expect(await storedJson(container, backupKey('personal_period_v1'))).toEqual({ lastStart: '2025-03-01T00:00:00.000', cycleDays: 30.5 });
   });

@@ -102,10 +102,22 @@ describe('caloriesFor', () => {
 
 describe('reading the table', () => {
   it.each<[unknown, { name: string; aliases: string[]; caloriesPer100Grams: number } | undefined]>([
-    [{ name: 'تمر', aliases: ['بلح'], cal_per_100g: 282 }, { name: 'تمر', aliases: ['بلح'], caloriesPer100Grams: 282 }],
-    [{ name: 12, aliases: [3, 'x'], cal_per_100g: ' 40.5 ' }, { name: '12', aliases: ['3', 'x'], caloriesPer100Grams: 40.5 }],
-    [{ aliases: 'بلح', cal_per_100g: 'كثير' }, { name: '', aliases: [], caloriesPer100Grams: 0 }],
-    [{ name: 'ماء', cal_per_100g: null }, { name: 'ماء', aliases: [], caloriesPer100Grams: 0 }],
+    [
+      { name: 'تمر', aliases: ['بلح'], cal_per_100g: 282 },
+      { name: 'تمر', aliases: ['بلح'], caloriesPer100Grams: 282 },
+    ],
+    [
+      { name: 12, aliases: [3, 'x'], cal_per_100g: ' 40.5 ' },
+      { name: '12', aliases: ['3', 'x'], caloriesPer100Grams: 40.5 },
+    ],
+    [
+      { aliases: 'بلح', cal_per_100g: 'كثير' },
+      { name: '', aliases: [], caloriesPer100Grams: 0 },
+    ],
+    [
+      { name: 'ماء', cal_per_100g: null },
+      { name: 'ماء', aliases: [], caloriesPer100Grams: 0 },
+    ],
     ['تمر', undefined],
     [[{ name: 'تمر' }], undefined],
     [null, undefined],

@@ -1,5 +1,5 @@
-import { provider } from '../../core/container';
 import { readFoodsAsset } from './food_asset';
+import { provider } from '../../core/container';
 
 /** One food of the table: its calories per 100 g and the other names people type for it. */
 export interface FoodItem {

@@ -51,11 +51,7 @@ export abstract class CheckItem extends recordOf<CheckItemFields>() {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CheckItem &&
-      other.constructor === this.constructor &&
-      other.id === this.id &&
-      other.title === this.title &&
-      other.done === this.done
+      other instanceof CheckItem && other.constructor === this.constructor && other.id === this.id && other.title === this.title && other.done === this.done
     );
   }
 }

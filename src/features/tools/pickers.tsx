@@ -3,12 +3,12 @@ import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, useWindowDimensi
 import { PaperProvider, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, ar, registerTranslation } from 'react-native-paper-dates';
 
+import { timeOfDay, type TimeOfDay } from './appointments_rules';
+import { CardDialog } from './tool_card';
 import type { MirvaneTheme } from '../../theme/theme';
 import { CLOSE_LABEL } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { useClosedByBack } from '../../widgets/closed_by_back';
-import { timeOfDay, type TimeOfDay } from './appointments_rules';
-import { CardDialog } from './tool_card';
 
 // The pickers speak Arabic; registering twice is harmless. Their close button is named as every
 // other dialog's close is.
@@ -58,13 +58,7 @@ export function DayPicker({
   const pickerTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.primaryText } }), [theme]);
   useClosedByBack(visible, onCancel);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
-      onRequestClose={onCancel}
-      statusBarTranslucent
-    >
+    <Modal visible={visible} transparent animationType={Platform.OS === 'web' ? 'none' : 'slide'} onRequestClose={onCancel} statusBarTranslucent>
       <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
       </TouchableWithoutFeedback>

@@ -4,11 +4,11 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { useTheme } from 'react-native-paper';
 import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
+import { RowDeleteControl, RowDragHandle, SWIPE_FRAME } from './planner_row_tools';
+import { reorderIndexFromDrop } from './planner_rules';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { RowDeleteControl, RowDragHandle, SWIPE_FRAME } from './planner_row_tools';
-import { reorderIndexFromDrop } from './planner_rules';
 
 export interface PlannerListProps<T extends { readonly id: string }> {
   readonly items: readonly T[];
@@ -101,11 +101,7 @@ function SwipeBackground() {
 export function RowTitle({ title, done = false }: { title: string; done?: boolean }) {
   // Sized to its words and set at the start of the row, so it stands by the check box in either direction.
   return (
-    <AppText
-      variant="bodyLarge"
-      tone={done ? 'secondary' : undefined}
-      style={[styles.title, done ? styles.done : null]}
-    >
+    <AppText variant="bodyLarge" tone={done ? 'secondary' : undefined} style={[styles.title, done ? styles.done : null]}>
       {title}
     </AppText>
   );

@@ -1,5 +1,5 @@
-import { latinDigits } from '../../core/digits';
 import { parseDecimal } from './models';
+import { latinDigits } from '../../core/digits';
 
 /**
  * Number rules of the budget: what the amount field of the budget dialog means, how an amount is

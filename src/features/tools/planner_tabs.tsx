@@ -3,13 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
-import { useContainer, useProvider } from '../../core/container_context';
-import type { MirvaneTheme } from '../../theme/theme';
-import { AppDialog } from '../../widgets/app_dialog';
-import { AppIcon } from '../../widgets/app_icon';
-import { PriceText } from '../../widgets/price_text';
-import { AppListItem } from '../../widgets/app_list_item';
-import { AppText } from '../../widgets/app_text';
 import {
   budgetCurrencyProvider,
   budgetProvider,
@@ -28,6 +21,13 @@ import type { BudgetItem, ShoppingItem, TodoItem } from './models';
 import { PlannerList, RowTitle } from './planner_list';
 import { budgetFigure } from './planner_rules';
 import { usePrompts } from './prompts';
+import { useContainer, useProvider } from '../../core/container_context';
+import type { MirvaneTheme } from '../../theme/theme';
+import { AppDialog } from '../../widgets/app_dialog';
+import { AppIcon } from '../../widgets/app_icon';
+import { AppListItem } from '../../widgets/app_list_item';
+import { AppText } from '../../widgets/app_text';
+import { PriceText } from '../../widgets/price_text';
 
 export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزانية'] as const;
 
@@ -187,9 +187,7 @@ function BudgetHeader({ code }: { code: string }) {
   return (
     <View style={[styles.header, { backgroundColor: theme.colors.elevation.level2 }]}>
       <AppIcon name="calculator-variant-outline" color={theme.colors.primary} />
-      <AppText variant="titleMedium">
-        المجموع:
-      </AppText>
+      <AppText variant="titleMedium">المجموع:</AppText>
       <PriceText variant="headlineSmall" numberOfLines={1} style={styles.total} accessibilityLabel="المجموع" text={budgetFigure(total, code)} />
       <View style={styles.fill} />
       <CurrencyMenu code={code} />

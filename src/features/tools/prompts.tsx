@@ -2,10 +2,10 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { amountFieldText, NOT_AN_AMOUNT, parseBudgetAmount } from './planner_rules';
 import { AppButton } from '../../widgets/app_button';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppTextField } from '../../widgets/app_text_field';
-import { amountFieldText, NOT_AN_AMOUNT, parseBudgetAmount } from './planner_rules';
 
 export interface BudgetEntry {
   readonly title: string;
@@ -50,8 +50,7 @@ export function PromptHost({ children }: { children: ReactNode }) {
 
   const prompts = useMemo<Prompts>(
     () => ({
-      promptText: (title, initial) =>
-        new Promise((resolve) => show({ kind: 'text', id: ++nextId.current, title, initial: initial ?? '', resolve })),
+      promptText: (title, initial) => new Promise((resolve) => show({ kind: 'text', id: ++nextId.current, title, initial: initial ?? '', resolve })),
       promptBudget: (initialTitle, initialAmount) =>
         new Promise((resolve) =>
           show({
@@ -80,12 +79,7 @@ export function PromptHost({ children }: { children: ReactNode }) {
           <TextPrompt key={request.id} title={request.title} initial={request.initial} onDone={(v) => finish(request.resolve, v)} />
         ) : null}
         {request?.kind === 'budget' ? (
-          <BudgetPrompt
-            key={request.id}
-            initialTitle={request.initialTitle}
-            initialAmount={request.initialAmount}
-            onDone={(v) => finish(request.resolve, v)}
-          />
+          <BudgetPrompt key={request.id} initialTitle={request.initialTitle} initialAmount={request.initialAmount} onDone={(v) => finish(request.resolve, v)} />
         ) : null}
       </Portal>
     </PromptsContext.Provider>
@@ -104,29 +98,14 @@ function TextPrompt({ title, initial, onDone }: { title: string; initial: string
   return (
     <AppDialog visible onDismiss={() => onDone(undefined)} title={title} style={styles.dialog}>
       <Dialog.Content>
-        <AppTextField
-          value={text}
-          onChangeText={setText}
-          placeholder="اكتبي هنا..."
-          autoFocus
-          onSubmitEditing={save}
-          accessibilityLabel={title}
-        />
+        <AppTextField value={text} onChangeText={setText} placeholder="اكتبي هنا..." autoFocus onSubmitEditing={save} accessibilityLabel={title} />
       </Dialog.Content>
       <PromptActions onCancel={() => onDone(undefined)} onSave={save} />
     </AppDialog>
   );
 }
 
-function BudgetPrompt({
-  initialTitle,
-  initialAmount,
-  onDone,
-}: {
-  initialTitle: string;
-  initialAmount: string;
-  onDone: (v: BudgetEntry | undefined) => void;
-}) {
+function BudgetPrompt({ initialTitle, initialAmount, onDone }: { initialTitle: string; initialAmount: string; onDone: (v: BudgetEntry | undefined) => void }) {
   const [title, setTitle] = useState(initialTitle);
   const [amount, setAmount] = useState(initialAmount);
   const [amountRefused, setAmountRefused] = useState(false);

@@ -2,21 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton } from 'react-native-paper';
 
-import { AppText } from '../../widgets/app_text';
 import { appendAfterStored, useStoredCard } from './card_storage';
 import { usePrompts } from './prompts';
-import {
-  addStep,
-  deleteStepQuestion,
-  importSuggested,
-  removeStep,
-  resetToday,
-  routineCodec,
-  setStepDone,
-  type RoutineItem,
-} from './routine_rules';
+import { addStep, deleteStepQuestion, importSuggested, removeStep, resetToday, routineCodec, setStepDone, type RoutineItem } from './routine_rules';
 import { CardDialog, CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 import { AppButton } from '../../widgets/app_button';
+import { AppText } from '../../widgets/app_text';
 
 const NO_STEPS: readonly RoutineItem[] = Object.freeze([]);
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
+import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
 import type { MirvaneTheme } from '../../theme/theme';
+import { weighted } from '../../theme/theme';
+import { AppButton } from '../../widgets/app_button';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
-import { SKIN_LETTERS, SKIN_QUESTIONS, SKIN_QUIZ_START, answerSkinQuestion, startSkinQuiz, type SkinQuizState } from './skin_quiz_rules';
-import { weighted } from '../../theme/theme';
-import { CardText, ToolCard, ToolCardHeading, cardStyles } from './tool_card';
-import { AppButton } from '../../widgets/app_button';
 
 /** The three-question skin quiz; it keeps nothing, and starts over each time the card is shown. */
 export function SkinQuizCard() {
@@ -20,15 +20,8 @@ export function SkinQuizCard() {
       <ToolCardHeading icon="face-woman-shimmer-outline" title="محلل نوع البشرة السريع" />
       {quiz.view === 'start' ? (
         <>
-          <CardText style={styles.small}>
-            أجيبي على 3 أسئلة بسيطة لنحدد نوع بشرتكِ (جافة، دهنية، مختلطة، عادية) ونقدم لكِ نصائح فورية للعناية والمكياج!
-          </CardText>
-          <AppButton
-            mode="contained"
-            icon="play"
-            onPress={() => setQuiz(startSkinQuiz())}
-            style={[cardStyles.startAligned, styles.rounded]}
-          >
+          <CardText style={styles.small}>أجيبي على 3 أسئلة بسيطة لنحدد نوع بشرتكِ (جافة، دهنية، مختلطة، عادية) ونقدم لكِ نصائح فورية للعناية والمكياج!</CardText>
+          <AppButton mode="contained" icon="play" onPress={() => setQuiz(startSkinQuiz())} style={[cardStyles.startAligned, styles.rounded]}>
             ابدأ الاختبار
           </AppButton>
         </>
@@ -38,9 +31,7 @@ export function SkinQuizCard() {
           <AppText variant="labelMedium" style={{ color: theme.primaryText }}>
             {`السؤال ${quiz.questionIndex + 1} من ${SKIN_QUESTIONS.length}`}
           </AppText>
-          <AppText variant="bodyMedium">
-            {SKIN_QUESTIONS[quiz.questionIndex]!.text}
-          </AppText>
+          <AppText variant="bodyMedium">{SKIN_QUESTIONS[quiz.questionIndex]!.text}</AppText>
           {SKIN_LETTERS.map((letter) => (
             <OptionButton
               key={letter}
@@ -72,12 +63,7 @@ export function SkinQuizCard() {
 function OptionButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = useTheme<MirvaneTheme>();
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      borderless
-      style={[styles.option, { borderColor: theme.colors.outline }]}
-    >
+    <TouchableRipple onPress={onPress} accessibilityRole="button" borderless style={[styles.option, { borderColor: theme.colors.outline }]}>
       <AppText variant="labelLarge" style={{ color: theme.primaryText }}>
         {label}
       </AppText>

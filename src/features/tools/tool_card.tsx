@@ -13,7 +13,11 @@ import { AppTextField } from '../../widgets/app_text_field';
 export function ToolCard({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   return (
-    <View role="group" accessibilityLabel={label} style={[styles.card, { backgroundColor: theme.colors.elevation.level2, borderColor: theme.colors.outlineVariant }, style]}>
+    <View
+      role="group"
+      accessibilityLabel={label}
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level2, borderColor: theme.colors.outlineVariant }, style]}
+    >
       {children}
     </View>
   );

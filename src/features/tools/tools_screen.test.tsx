@@ -1,17 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { StyleSheet } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import ReorderableList from 'react-native-reorderable-list';
 
-import { createTestContainer } from '../../../jest/test_container';
+import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider } from './controllers';
+import { defaultTasks } from './models';
 import { renderApp } from '../../../jest/render_app';
+import { createTestContainer } from '../../../jest/test_container';
 import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { STORAGE_FULL } from '../../core/save_notice';
-import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider } from './controllers';
-import { defaultTasks } from './models';
 
 // The animation runtime has no native side under jest; its own stand-ins run the lists' gestures as plain views.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -164,7 +164,11 @@ describe('ToolsScreen', () => {
 
     fireEvent.press(screen.getByText('تراجع'));
     expect(await screen.findByLabelText('ب')).toBeTruthy();
-    expect(container.read(tasksProvider).state.map((t) => [t.id, t.done])).toEqual([['t0', false], ['t1', true], ['t2', false]]);
+    expect(container.read(tasksProvider).state.map((t) => [t.id, t.done])).toEqual([
+      ['t0', false],
+      ['t1', true],
+      ['t2', false],
+    ]);
     await container.boxes.opened(TOOLS_BOX)?.flush();
     expect((JSON.parse(storage.snapshot()[boxKey('tasks')] ?? '[]') as { id: string }[]).map((t) => t.id)).toEqual(['t0', 't1', 't2']);
   });
@@ -220,7 +224,10 @@ describe('ToolsScreen', () => {
 describe('the tools tab on a device whose storage is full', () => {
   /** A storage holding `initial` with no room for anything more, as a full browser storage. */
   const full = (initial: Record<string, string>) =>
-    new MemoryKeyValueStorage(initial, Object.entries(initial).reduce((sum, [k, v]) => sum + k.length + v.length, 0));
+    new MemoryKeyValueStorage(
+      initial,
+      Object.entries(initial).reduce((sum, [k, v]) => sum + k.length + v.length, 0),
+    );
 
   it.each([
     ['a task list that no longer fits', () => full({ [boxKey('tasks')]: JSON.stringify([{ id: 'a', title: 'قاعة', done: false }]) })],

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Chip, FAB } from 'react-native-paper';
 
-import { useProvider } from '../../core/container_context';
-import { AppText } from '../../widgets/app_text';
 import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { DAILY_TOOLS, dailyToolRows, type DailyTool } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
 import { PromptHost, usePrompts } from './prompts';
+import { useProvider } from '../../core/container_context';
 import { weighted } from '../../theme/theme';
+import { AppText } from '../../widgets/app_text';
 
 export type ToolsMainMode = 'personal' | 'bride';
 
