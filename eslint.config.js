@@ -133,7 +133,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*', '.real-shop/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-output/*', '.site-data/*', '.real-shop/*', 'expo-env.d.ts'] },
   {
     // The scripts, the demo site, the test shop, the browser journeys and benchmarks run in plain Node.
     files: ['scripts/**', 'site/**', 'e2e/**', 'bench/**', 'jest/**', 'wordpress/**', '*.config.js', '*.config.ts'],
