@@ -30,6 +30,7 @@ describe('postCount', () => {
     expect(() => postsOf(count)).toThrow(/postCount/);
   });
 
+  // Seeding 500 posts takes a few seconds on a busy machine.
   it('serves 500 posts in pages with the totals', async () => {
     const site = await startSite({ port: 0, postCount: 500 });
     try {
@@ -41,5 +42,5 @@ describe('postCount', () => {
     } finally {
       await site.close();
     }
-  });
+  }, 60_000);
 });

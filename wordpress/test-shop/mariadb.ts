@@ -25,6 +25,17 @@ export interface Database {
   stop(): Promise<void>;
 }
 
+/**
+ * A temporary folder of the server's own. MariaDB writes its temporary tables to the system's
+ * temporary folder by default and, as it starts, clears the `#sql…` files it finds there: with
+ * several shops starting at once (test files side by side, two runs of the suite) one server's
+ * start took another's tables from under it ("Unknown table 'mysql.tmp_proxies_priv'").
+ */
+function ownTmpdir(dir: string): string {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  return `--tmpdir=${dir}`;
+}
+
 /** Makes an empty data folder with the system tables (root logs in with no password, by the socket only). */
 export function initDataDir(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -32,6 +43,7 @@ export function initDataDir(dataDir: string): void {
     '--no-defaults',
     '--auth-root-authentication-method=normal',
     `--datadir=${dataDir}`,
+    ownTmpdir(`${dataDir}-tmp`),
     '--skip-test-db',
     ...(asRoot() ? ['--user=root'] : []),
     ...SERVER_OPTIONS,
@@ -45,6 +57,7 @@ export async function startDatabase(dataDir: string, runDir: string): Promise<Da
     `--datadir=${dataDir}`,
     `--socket=${socket}`,
     `--pid-file=${path.join(runDir, 'mariadbd.pid')}`,
+    ownTmpdir(path.join(runDir, 'tmp')),
     '--skip-networking',
     '--skip-name-resolve',
     ...(asRoot() ? ['--user=root'] : []),
