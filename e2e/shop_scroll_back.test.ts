@@ -37,10 +37,13 @@ function placedCards(page: Page): Promise<{ text: string; x: number; y: number }
     );
 }
 
-/** The cards wholly inside the window: those a person sees. */
+/**
+ * The cards wholly inside the window, those a person sees, in the order they are seen: the list
+ * reuses its cells as it scrolls, so the page's own order of them is not the screen's.
+ */
 async function seenCards(page: Page): Promise<{ text: string; x: number; y: number }[]> {
   const height = page.viewportSize()?.height ?? 0;
-  return (await placedCards(page)).filter((card) => card.y >= 0 && card.y < height);
+  return (await placedCards(page)).filter((card) => card.y >= 0 && card.y < height).sort((a, b) => a.y - b.y || b.x - a.x);
 }
 
 /** Scrolls the grid down with the mouse wheel until the first of `text` is in view. */
