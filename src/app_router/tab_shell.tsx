@@ -59,9 +59,6 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
-/** After the splash and the shop's first tiles. */
-const TABS_AHEAD_MS = 2500;
-
 /**
  * Five branches, each with its own stack, built on first visit and kept. Back closes pushed pages
  * first (each stack does); on a branch root it returns to the shop, and from the shop's root it
@@ -70,9 +67,9 @@ const TABS_AHEAD_MS = 2500;
 export function TabShell() {
   useDropBorrowedParams();
   useEffect(() => {
-    // Every tab is a tap away: their pages' scripts come once the first screen has had its turn.
-    const timer = setTimeout(() => preloadRouteScripts([ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]), TABS_AHEAD_MS);
-    return () => clearTimeout(timer);
+    // The shop's next pages and every tab are a tap away: their scripts come once the first screen
+    // has had its turn, the likeliest first.
+    preloadRouteScripts([ROUTE_FILES.product, ROUTE_FILES.cart, ROUTE_FILES.checkout, ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]);
   }, []);
   return (
     <Tabs backBehavior="firstRoute" screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <ShellBar {...props} />}>
