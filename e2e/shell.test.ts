@@ -1,4 +1,4 @@
-import type { Frame, Request } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { eventually, LOOKS, startJourney, type Journey } from './harness';
 
@@ -31,6 +31,15 @@ function tab(label: string) {
 
 function retryButton() {
   return journey.page.getByRole('button', { name: 'إعادة المحاولة' });
+}
+
+/**
+ * The scripts the page itself loads for the first screen. Everything else comes later, on demand
+ * or fetched ahead of need once the first screen shows (which may be before a test sees it).
+ */
+async function firstScreenScripts(): Promise<Set<string>> {
+  const html = await (await journey.page.request.get(`${journey.url}/`)).text();
+  return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, journey.url).href));
 }
 
 describe('the app shell in a browser', () => {
@@ -158,9 +167,11 @@ describe('the app shell in a browser', () => {
     for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
       await journey.setLook(look);
       await page.goto('about:blank');
+      // Offline once the first screen's own scripts are in: what it fetches ahead fails too.
+      const firstScreen = await firstScreenScripts();
+      await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.abort('internetdisconnected')));
       await page.goto(journey.url + '/tabs/shop');
       await page.getByText(PRICE).first().waitFor();
-      await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
       try {
         await tab('الأدوات').click();
         await page.getByText(DOWNLOAD_FAILED).waitFor();
@@ -183,18 +194,15 @@ describe('the app shell in a browser', () => {
   it('a script the site no longer has (a new version went up) reloads the page once, and then says so', async () => {
     const { page } = journey;
     await page.goto('about:blank');
-    const firstScreen = new Set<string>();
-    const note = (request: Request) => void firstScreen.add(request.url());
-    page.on('request', note);
-    await page.goto(journey.url + '/tabs/shop');
-    await page.getByText(PRICE).first().waitFor();
-    page.off('request', note);
+    const firstScreen = await firstScreenScripts();
+    // Only what the first screen's page loads is still on the site.
+    await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
     let pages = 0;
     const counted = () => void pages++;
-    page.on('domcontentloaded', counted);
-    // Only what the first screen loaded is still on the site.
-    await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
     try {
+      await page.goto(journey.url + '/tabs/shop');
+      await page.getByText(PRICE).first().waitFor();
+      page.on('domcontentloaded', counted);
       await tab('الأدوات').click();
       await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor({ timeout: 15_000 });
       expect(pages).toBe(1);

@@ -10,12 +10,12 @@ import { shopTilePicture } from '../widgets/shop_tile_picture';
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
 import { prefetchPictures } from './picture_prefetch';
+import { SPLASH_PICTURE } from './splash_picture';
 import { dismissLaunchScreen, launchScreenShown } from '../core/launch_screen';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
 
-const splashPicture = require('../../assets/splash/splash_full.png');
 
 /** The picture's size and the centre of its logo (the rings and the stone above them). */
 const PICTURE = { width: 1080, height: 1920 };
@@ -72,7 +72,7 @@ export function SplashScreen() {
       <FontWarmUp />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <Image
-          source={splashPicture}
+          source={SPLASH_PICTURE}
           resizeMode="cover"
           style={[styles.picture, { width: frame.width, height: frame.height, left: frame.left, top: frame.top }]}
           accessibilityIgnoresInvertColors
