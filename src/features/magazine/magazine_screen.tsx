@@ -19,6 +19,7 @@ import { useOpenPost } from './open_post';
 import { PostCard } from './post_card';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
+import { DrawnAfterFirstFrame } from '../../widgets/drawn_later';
 
 
 export const SAVED_PATH = ROUTES.savedPosts;
@@ -101,21 +102,24 @@ export function MagazineScreen() {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'المجلة', headerRight: savedButton }} />
-      <View style={styles.column}>
-        <FlashList
-          data={state.items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
-          ListFooterComponent={<ListEnd state={state} onRetry={retry} />}
-          {...scrolling}
-          scrollEventThrottle={32}
-          refreshing={state.refreshing}
-          onRefresh={() => void pullToRefresh(typed())}
-          keyboardShouldPersistTaps="handled"
-        />
-      </View>
+      {/* The list is drawn after the page's first frame, in slices: the tab shows at once. */}
+      <DrawnAfterFirstFrame>
+        <View style={styles.column}>
+          <FlashList
+            data={state.items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
+            ListFooterComponent={<ListEnd state={state} onRetry={retry} />}
+            {...scrolling}
+            scrollEventThrottle={32}
+            refreshing={state.refreshing}
+            onRefresh={() => void pullToRefresh(typed())}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+      </DrawnAfterFirstFrame>
     </View>
   );
 }

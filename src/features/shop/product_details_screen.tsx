@@ -15,6 +15,7 @@ import type { MirvaneTheme } from '../../theme/theme';
 import { HtmlView } from '../../widgets/html_view';
 import { PriceText } from '../../widgets/price_text';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAfterFirstFrame } from '../../widgets/drawn_later';
 import { CartButton } from './cart_button';
 import { CART_PATH, useOpenBrand } from './open_product';
 import { _cartItemFor, _chipTarget, productPageOf, type RawProduct } from './product_details_rules';
@@ -108,38 +109,41 @@ function ProductBody({ product, raw, recordLoading }: ProductBodyProps) {
                 </AppText>
               </View>
             ) : null}
-            {page.chips.length > 0 ? (
-              <View style={styles.chips}>
-                {page.chips.map((chip) => (
-                  <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
-                    {chip.name}
-                  </Chip>
-                ))}
-              </View>
-            ) : null}
-            {page.description !== undefined ? (
-              <View>
-                <AppText variant="titleMedium" role="heading" style={styles.heading}>
-                  الوصف
+            {/* Below the price, drawn after the page's first frame: the tap shows the product at once. */}
+            <DrawnAfterFirstFrame>
+              {page.chips.length > 0 ? (
+                <View style={styles.chips}>
+                  {page.chips.map((chip) => (
+                    <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(_chipTarget(chip))}>
+                      {chip.name}
+                    </Chip>
+                  ))}
+                </View>
+              ) : null}
+              {page.description !== undefined ? (
+                <View>
+                  <AppText variant="titleMedium" role="heading" style={styles.heading}>
+                    الوصف
+                  </AppText>
+                  <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={window.width - columnWidth + PADDING * 2} />
+                </View>
+              ) : (
+                <AppText variant="bodyMedium">
+                  وصف قصير للمنتج سيظهر هنا.
                 </AppText>
-                <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={window.width - columnWidth + PADDING * 2} />
-              </View>
-            ) : (
-              <AppText variant="bodyMedium">
-                وصف قصير للمنتج سيظهر هنا.
-              </AppText>
-            )}
-            <AppButton
-              mode="contained"
-              icon="cart-plus"
-              disabled={!page.inStock}
-              onPress={addToCart}
-              style={styles.addButton}
-              contentStyle={styles.addButtonContent}
-            >
-              {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
-            </AppButton>
-            {recordLoading ? <Spinner size="small" /> : null}
+              )}
+              <AppButton
+                mode="contained"
+                icon="cart-plus"
+                disabled={!page.inStock}
+                onPress={addToCart}
+                style={styles.addButton}
+                contentStyle={styles.addButtonContent}
+              >
+                {page.inStock ? 'أضف إلى السلة' : 'غير متوفر حالياً'}
+              </AppButton>
+              {recordLoading ? <Spinner size="small" /> : null}
+            </DrawnAfterFirstFrame>
           </View>
         </View>
       </ScrollView>

@@ -14,7 +14,8 @@ import { FAILURE_PREFIX } from '../../widgets/screen_state';
 import { Spinner } from '../../widgets/spinner';
 import { lazyPart } from '../../widgets/lazy_part';
 import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
-import { useOpenProduct } from './open_product';
+import { CART_PATH, useOpenProduct } from './open_product';
+import { usePagesAhead } from './pages_ahead';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
@@ -26,6 +27,9 @@ const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load ahead of need once the first tiles are up, with the glyphs of the other
 // screens, well before a hand reaches them.
+/** The cart, a tap from every product page, laid out ahead. */
+const PAGES_AHEAD = [CART_PATH] as const;
+
 const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
@@ -42,6 +46,7 @@ export function ShopScreen() {
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
   const [listed, setListed] = useState<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
+  usePagesAhead(PAGES_AHEAD);
 
   const grid = useShopGrid(listed, readSearch);
   const terms = useShopTerms();

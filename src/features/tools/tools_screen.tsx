@@ -4,6 +4,7 @@ import { Chip, FAB } from 'react-native-paper';
 
 import { useProvider } from '../../core/container_context';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAfterFirstFrame, DrawnAhead } from '../../widgets/drawn_later';
 import { budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { AppointmentsCard, CaloriesCard, CycleCard, RoutineCard, SkinQuizCard } from './daily_tools';
 import { BrideToolsSection } from './planner_tabs';
@@ -35,15 +36,17 @@ export function ToolsScreen() {
             </Chip>
           ))}
         </View>
-        {mode === 'personal' ? (
+        {/* The other mode is drawn ahead, hidden, so the chip only lets it show. */}
+        <DrawnAhead shown={mode === 'personal'}>
           <PersonalToolsSection />
-        ) : (
-          // The add button keeps a strip of its own below the lists, so it never covers a row.
+        </DrawnAhead>
+        <DrawnAhead shown={mode === 'bride'}>
+          {/* The add button keeps a strip of its own below the lists, so it never covers a row. */}
           <View style={[styles.fill, styles.column, styles.addButtonRoom]}>
             <BrideToolsSection tab={brideTab} onTab={setBrideTab} />
             <AddButton tab={brideTab} />
           </View>
-        )}
+        </DrawnAhead>
       </View>
     </PromptHost>
   );
@@ -56,9 +59,12 @@ function PersonalToolsSection() {
         أدواتي اليومية
       </AppText>
       <DailyToolsRow />
-      <CycleCard />
-      <CaloriesCard />
-      <SkinQuizCard />
+      {/* Below the first row, drawn after the tab's first frame: the tab shows at once. */}
+      <DrawnAfterFirstFrame>
+        <CycleCard />
+        <CaloriesCard />
+        <SkinQuizCard />
+      </DrawnAfterFirstFrame>
     </ScrollView>
   );
 }
