@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Chip, FAB } from 'react-native-paper';
 
@@ -52,7 +52,8 @@ export function ToolsScreen() {
   );
 }
 
-function PersonalToolsSection() {
+// Kept out of the screen's redraws (a chip, a planner tab): a hidden mode is not drawn again for them.
+const PersonalToolsSection = memo(function PersonalToolsSection() {
   return (
     <ScrollView contentContainerStyle={[styles.personal, styles.column]}>
       <AppText style={styles.heading} accessibilityRole="header">
@@ -67,7 +68,7 @@ function PersonalToolsSection() {
       </DrawnAfterFirstFrame>
     </ScrollView>
   );
-}
+});
 
 function DailyToolsRow() {
   const [width, setWidth] = useState<number | null>(null);
