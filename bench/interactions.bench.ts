@@ -173,7 +173,12 @@ function appRoads(gallery: number): Road[] {
       path: '/',
       ready: [{ text: PRICE }],
       steps: [
-        { name: 'a product from the grid', tap: (page) => page.locator('[role="button"]').filter({ hasText: PRICE }).first(), shows: [{ text: 'تفاصيل المنتج' }, { text: PRICE }] },
+        {
+          name: 'a product from the grid',
+          // One in stock, so that the next step can add it to the cart.
+          tap: (page) => page.locator('[role="button"]').filter({ hasText: PRICE }).filter({ hasNotText: 'نفد من المخزون' }).first(),
+          shows: [{ text: 'تفاصيل المنتج' }, { text: PRICE }],
+        },
         { name: 'add to cart', tap: text('أضف إلى السلة'), shows: [{ text: 'أُضيف إلى السلة' }] },
         { name: 'the cart', tap: (page) => page.getByRole('button', { name: 'السلة', exact: true }).last(), shows: [{ text: 'الإجمالي' }] },
         { name: 'checkout', tap: text('متابعة للدفع عند الاستلام'), shows: [{ text: 'إجمالي السلة' }] },
@@ -206,7 +211,8 @@ function appRoads(gallery: number): Road[] {
     {
       name: 'gallery',
       path: `/tabs/mag/a/${gallery}`,
-      ready: [{ selector: '[data-testid="gallery-grid"]' }],
+      // The grid itself may stand below the fold; the tap scrolls it into view.
+      ready: [{ selector: '[data-testid="reading-progress"]' }],
       steps: [{ name: 'the gallery viewer', tap: (page) => page.getByTestId('gallery-grid').first().locator('[role="button"]').first(), shows: [{ selector: '[aria-label="معرض الصور"]' }] }],
     },
     {
