@@ -5,11 +5,10 @@ import { BottomNavigation, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../widgets/app_icon';
 import { useDropBorrowedParams } from './borrowed_params';
-import { BRANCHES, SHOP_ROOT } from './branches';
+import { BRANCHES } from './branches';
 import { AppText } from '../widgets/app_text';
 import { ROUTE_FILES } from './route_files';
 import { preloadRouteScripts } from './route_scripts';
-import { useTabsDrawnAhead } from './tabs_ahead';
 
 interface BarRoute {
   readonly key: string;
@@ -60,9 +59,6 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
-/** Every tab but the shop, which the launch opens on. */
-const OTHER_TABS = BRANCHES.filter((branch) => branch.root !== SHOP_ROOT).map((branch) => branch.root);
-
 /**
  * Five branches, each with its own stack, built on first visit and kept. Back closes pushed pages
  * first (each stack does); on a branch root it returns to the shop, and from the shop's root it
@@ -75,7 +71,6 @@ export function TabShell() {
     // has had its turn, the likeliest first.
     preloadRouteScripts([ROUTE_FILES.product, ROUTE_FILES.cart, ROUTE_FILES.checkout, ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]);
   }, []);
-  useTabsDrawnAhead(OTHER_TABS);
   return (
     <Tabs backBehavior="firstRoute" screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <ShellBar {...props} />}>
       {BRANCHES.map((branch) => (
