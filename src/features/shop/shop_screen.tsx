@@ -22,6 +22,8 @@ import { categoryChoices, tagChoices } from './shop_rules';
 
 const GAP = SHOP_GRID_GAP;
 
+const tileKey = (tile: ShopTile) => String(tile.product.id);
+
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
@@ -112,26 +114,32 @@ export function ShopScreen() {
   const categoryItems = useMemo(() => categoryChoices(terms.categories.entries), [terms.categories.entries]);
   const tagItems = useMemo(() => tagChoices(terms.tags.entries), [terms.tags.entries]);
 
-  const header = (
-    <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <ShopFilterPanel.View
-        searchText={searchText}
-        onSearchText={typeSearch}
-        categories={categoryItems}
-        categoriesLoading={terms.categories.loading}
-        tags={tagItems}
-        tagsLoading={terms.tags.loading}
-        chosen={chosen}
-        onChoose={choose}
-        termsFailure={
-          terms.error !== undefined
-            ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
-            : undefined
-        }
-        onApply={applyChosen}
-        onClear={clearFilters}
-      />
-    </DisclosureCard>
+  // Made again only when what it shows changes: the grid is drawn again only then, not whenever the
+  // page is (a page pushed over it or taken off), since every draw of the grid measures it anew.
+  const termsLoading = terms.tags.loading || terms.categories.loading;
+  const header = useMemo(
+    () => (
+      <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
+        <ShopFilterPanel.View
+          searchText={searchText}
+          onSearchText={typeSearch}
+          categories={categoryItems}
+          categoriesLoading={terms.categories.loading}
+          tags={tagItems}
+          tagsLoading={terms.tags.loading}
+          chosen={chosen}
+          onChoose={choose}
+          termsFailure={
+            terms.error !== undefined
+              ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: termsLoading }
+              : undefined
+          }
+          onApply={applyChosen}
+          onClear={clearFilters}
+        />
+      </DisclosureCard>
+    ),
+    [filtersExpanded, searchText, typeSearch, categoryItems, terms.categories.loading, tagItems, terms.tags.loading, chosen, choose, terms.error, retryFailedTerms, termsLoading, applyChosen, clearFilters],
   );
 
   return (
@@ -139,7 +147,7 @@ export function ShopScreen() {
       <Stack.Screen options={{ title: 'المتجر' }} />
       <ProductGrid
         state={state}
-        keyOf={(tile) => String(tile.product.id)}
+        keyOf={tileKey}
         renderTile={renderTile}
         gap={GAP}
         cellAspectRatio={CELL_ASPECT_RATIO}
