@@ -7,6 +7,7 @@ import type { CartItem } from '../../data/models/cart_item';
 import { pictureFor } from '../../data/models/picture_sources';
 import { useCart, useCartNotifier } from '../../data/repositories/cart_provider';
 import { useGo } from '../../app_router/go';
+import { ROUTE_FILES } from '../../app_router/route_files';
 import { ROUTES } from '../../app_router/routes';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
@@ -15,11 +16,13 @@ import { AppText } from '../../widgets/app_text';
 import { PriceText } from '../../widgets/price_text';
 import { amountText, cartLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
-import { usePagesAhead } from './pages_ahead';
+import { usePagesAhead, type PageAhead } from './pages_ahead';
 
-// The thanks page, prepared once for whichever order comes: any number lays out the same page.
 // The thanks page is laid out for an order number of none; the real one opens on the same script.
-const PAGES_AHEAD = [CHECKOUT_PATH, ROUTES.orderPlaced(0)] as const;
+const PAGES_AHEAD: readonly PageAhead[] = [
+  { path: CHECKOUT_PATH, file: ROUTE_FILES.checkout },
+  { path: ROUTES.orderPlaced(0), file: ROUTE_FILES.orderPlaced },
+];
 
 const PICTURE_SIZE = 56;
 

@@ -2,6 +2,7 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ROUTE_FILES } from '../../app_router/route_files';
 import { aheadOfNeed, firstScreenDrawn } from '../../core/ahead_of_need';
 import { useContainer } from '../../core/container_context';
 import type { Product } from '../../data/models/product';
@@ -15,7 +16,7 @@ import { Spinner } from '../../widgets/spinner';
 import { lazyPart } from '../../widgets/lazy_part';
 import { SHOP_GRID_GAP } from '../../widgets/shop_tile_picture';
 import { CART_PATH, useOpenProduct } from './open_product';
-import { usePagesAhead } from './pages_ahead';
+import { usePagesAhead, type PageAhead } from './pages_ahead';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
@@ -30,7 +31,7 @@ const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a
 // closed: they load ahead of need once the first tiles are up, with the glyphs of the other
 // screens, well before a hand reaches them.
 /** The cart, a tap from every product page, laid out ahead. */
-const PAGES_AHEAD = [CART_PATH] as const;
+const PAGES_AHEAD: readonly PageAhead[] = [{ path: CART_PATH, file: ROUTE_FILES.cart }];
 
 const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
 
