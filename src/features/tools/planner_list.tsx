@@ -1,11 +1,10 @@
-import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, ScrollView, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import ReorderableList, { useReorderableDrag, type ReorderableListReorderEvent } from 'react-native-reorderable-list';
 
-import { RowDeleteControl, RowDragHandle, SWIPE_FRAME } from './planner_row_tools';
-import { reorderIndexFromDrop } from './planner_rules';
+import { ListMotion, RowSwipe } from './planner_motion';
+import { RowDeleteControl, RowDragHandle, SWIPE_LABEL_PLACE } from './planner_row_tools';
+import { reorderIndexFromDrop, rowMoveIntent } from './planner_rules';
 import type { MirvaneTheme } from '../../theme/theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
@@ -20,9 +19,30 @@ export interface PlannerListProps<T extends { readonly id: string }> {
   readonly renderRow: (item: T) => { readonly label: string; readonly content: ReactNode };
 }
 
+/** How long a finger rests on a row before the row lifts for a drag. */
+export const LONG_PRESS_MS = 450;
+
 /** A planner tab's list: long-press (or the handle) and drag to reorder, swipe away to delete. */
 export function PlannerList<T extends { readonly id: string }>({ items, emptyText, onReorder, onRemove, renderRow }: PlannerListProps<T>) {
-  const onDrop = useCallback(({ from, to }: ReorderableListReorderEvent) => onReorder(from, reorderIndexFromDrop(from, to)), [onReorder]);
+  const scroll = useRef<ScrollView>(null);
+  const [lifted, setLifted] = useState<string | undefined>();
+  // A row being swiped holds the list still too: a phone's scroll view would take the finger otherwise.
+  const [swiping, setSwiping] = useState(false);
+  const reorder = useRef(onReorder);
+  reorder.current = onReorder;
+  const [motion] = useState(
+    () =>
+      new ListMotion({
+        dropped: (from, to) => reorder.current(from, reorderIndexFromDrop(from, to)),
+        lifted: setLifted,
+        scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+      }),
+  );
+  useLayoutEffect(() => motion.showing(items.map((item) => item.id)), [motion, items]);
+  const measure = useCallback(
+    () => scroll.current?.getNativeScrollRef()?.measure((_x, _y, _width, height, _pageX, pageY) => motion.measured({ top: pageY, height })),
+    [motion],
+  );
   if (items.length === 0) {
     return (
       <View style={styles.empty}>
@@ -31,70 +51,182 @@ export function PlannerList<T extends { readonly id: string }>({ items, emptyTex
     );
   }
   return (
-    <ReorderableList
-      data={items as T[]}
-      keyExtractor={(item) => item.id}
-      onReorder={onDrop}
+    <ScrollView
+      ref={scroll}
       style={styles.list}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => {
+      // A browser scrolls by the wheel, never by the pointer a drag holds, and would lose its scroll bar.
+      scrollEnabled={Platform.OS === 'web' || (lifted === undefined && !swiping)}
+      onLayout={measure}
+      onScroll={(e) => motion.scrolled(e.nativeEvent.contentOffset.y)}
+      onContentSizeChange={(_w, height) => motion.measured(undefined, height)}
+      scrollEventThrottle={16}
+    >
+      {items.map((item) => {
         const { label, content } = renderRow(item);
-        return <PlannerRow id={item.id} label={label} content={content} onRemove={onRemove} />;
-      }}
-    />
+        return (
+          <PlannerRow
+            key={item.id}
+            id={item.id}
+            label={label}
+            content={content}
+            lifted={lifted === item.id}
+            motion={motion}
+            onSwiping={setSwiping}
+            onRemove={onRemove}
+            onLift={measure}
+          />
+        );
+      })}
+    </ScrollView>
   );
 }
 
-const PlannerRow = memo(function PlannerRow({
-  id,
-  label,
-  content,
-  onRemove,
-}: {
-  id: string;
-  label: string;
-  content: ReactNode;
-  onRemove: (id: string) => void;
-}) {
+interface PlannerRowProps {
+  readonly id: string;
+  readonly label: string;
+  readonly content: ReactNode;
+  readonly lifted: boolean;
+  readonly motion: ListMotion;
+  readonly onSwiping: (swiping: boolean) => void;
+  readonly onRemove: (id: string) => void;
+  readonly onLift: () => void;
+}
+
+const PlannerRow = memo(function PlannerRow({ id, label, content, lifted, motion, onSwiping, onRemove, onLift }: PlannerRowProps) {
   const theme = useTheme<MirvaneTheme>();
-  const drag = useReorderableDrag();
+  const [swipe] = useState(() => new RowSwipe());
+  const width = useRef(0);
   const removed = useRef(false);
   const remove = useCallback(() => {
-    // A swipe can report its end more than once; the line goes once.
+    // A swipe and the button can both end on the same row; the line goes once.
     if (removed.current) return;
     removed.current = true;
     onRemove(id);
   }, [id, onRemove]);
+  const lift = useCallback(() => {
+    onLift();
+    motion.begin(id);
+  }, [id, motion, onLift]);
+  const rowHandlers = useMemo(
+    () => rowResponder({ begin: lift, motion, swipe, width, onSwiping, onSwiped: remove }).panHandlers,
+    [lift, motion, swipe, onSwiping, remove],
+  );
+  const dragHandlers = useMemo(() => handleResponder(lift, motion).panHandlers, [lift, motion]);
   return (
-    <ReanimatedSwipeable
-      // Swiped from the end side towards the start: in a right-to-left row, to the right.
-      renderLeftActions={() => <SwipeBackground />}
-      overshootLeft={false}
-      onSwipeableOpen={remove}
-      containerStyle={SWIPE_FRAME.container}
-      childrenContainerStyle={SWIPE_FRAME.content}
+    <Animated.View
+      onLayout={(e) => {
+        const { y, height, width: rowWidth } = e.nativeEvent.layout;
+        width.current = rowWidth;
+        motion.laidOut(id, { y, height });
+      }}
+      style={[styles.frame, lifted ? styles.lifted : null, { transform: [{ translateY: motion.offsetOf(id) }] }]}
     >
-      <Pressable onLongPress={drag} style={[styles.row, { backgroundColor: theme.scaffoldBg }]} accessible={false}>
+      <Animated.View style={[styles.swipeBackground, { opacity: swipe.stripOpacity }]} pointerEvents="none">
+        <View style={[styles.swipeLabel, SWIPE_LABEL_PLACE]}>
+          <AppIcon name="delete" color="#FFFFFF" />
+          <AppText variant="labelLarge" style={styles.swipeText}>
+            حذف
+          </AppText>
+        </View>
+      </Animated.View>
+      <Animated.View {...rowHandlers} style={[styles.row, { backgroundColor: theme.scaffoldBg, transform: [{ translateX: swipe.x }] }]}>
         <View style={styles.rowContent}>{content}</View>
         <RowDeleteControl label={label} onDelete={remove} />
-        <RowDragHandle label={label} onDragStart={drag} />
-      </Pressable>
-    </ReanimatedSwipeable>
+        <RowDragHandle label={label} dragHandlers={dragHandlers} />
+      </Animated.View>
+    </Animated.View>
   );
 });
 
-/** What a swipe will do, under the row: the row slides to the right, so the words stand at the left, where it uncovers first. */
-function SwipeBackground() {
-  return (
-    <View style={styles.swipeBackground}>
-      <View style={[styles.swipeLabel, SWIPE_FRAME.label]}>
-        <AppIcon name="delete" color="#FFFFFF" />
-        <AppText variant="labelLarge" style={styles.swipeText}>
-          حذف
-        </AppText>
-      </View>
-    </View>
-  );
+interface RowGesture {
+  readonly begin: () => void;
+  readonly motion: ListMotion;
+  readonly swipe: RowSwipe;
+  readonly width: { readonly current: number };
+  readonly onSwiping: (swiping: boolean) => void;
+  readonly onSwiped: () => void;
+}
+
+/**
+ * A finger on a row: resting there lifts the row for a drag; moving to the right swipes it;
+ * anything else is left to the list, which scrolls. A move to the right that began on one of the
+ * row's buttons swipes the row too. The responder system serves fingers on phones and the mouse
+ * in a browser alike.
+ */
+function rowResponder({ begin, motion, swipe, width, onSwiping, onSwiped }: RowGesture) {
+  let phase: 'resting' | 'swiping' | 'dragging' | 'none' = 'none';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const startSwipe = () => {
+    stopTimer();
+    phase = 'swiping';
+    onSwiping(true);
+  };
+  const finish = (state: PanResponderGestureState | undefined) => {
+    stopTimer();
+    if (phase === 'dragging') {
+      if (state) motion.end();
+      else motion.cancel();
+    } else if (phase === 'swiping') {
+      onSwiping(false);
+      if (state && swipe.ended(state.dx, state.vx, width.current)) onSwiped();
+      else swipe.back();
+    }
+    phase = 'none';
+  };
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, state) => {
+      if (motion.dragging !== undefined || rowMoveIntent(state.dx, state.dy) !== 'swipe') return false;
+      phase = 'swiping';
+      return true;
+    },
+    onPanResponderGrant: () => {
+      if (phase === 'swiping') return startSwipe();
+      phase = 'resting';
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (phase !== 'resting') return;
+        phase = 'dragging';
+        begin();
+      }, LONG_PRESS_MS);
+    },
+    onPanResponderMove: (_e, state) => {
+      if (phase === 'dragging') return motion.moved(state.dy, state.moveY);
+      if (phase === 'swiping') return swipe.moved(state.dx);
+      if (phase !== 'resting') return;
+      const intent = rowMoveIntent(state.dx, state.dy);
+      if (intent === 'swipe') {
+        startSwipe();
+        swipe.moved(state.dx);
+      } else if (intent === 'list') {
+        stopTimer();
+        phase = 'none';
+      }
+    },
+    // Until the row knows what the finger does, the list may take it to scroll.
+    onPanResponderTerminationRequest: () => phase === 'resting' || phase === 'none',
+    // On Android the scroll view may take a finger that moves up or down before the row lifts.
+    onShouldBlockNativeResponder: () => false,
+    onPanResponderRelease: (_e, state) => finish(state),
+    onPanResponderTerminate: () => finish(undefined),
+  });
+}
+
+/** The handle: the drag begins as the pointer goes down on it, and the handle keeps the pointer until it is let go. */
+function handleResponder(begin: () => void, motion: ListMotion) {
+  return PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => true,
+    onPanResponderGrant: begin,
+    onPanResponderMove: (_e, state) => motion.moved(state.dy, state.moveY),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: () => motion.end(),
+    onPanResponderTerminate: () => motion.cancel(),
+  });
 }
 
 /** A row's title, struck through once the item is done. */
@@ -116,8 +248,11 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },
   done: { textDecorationLine: 'line-through' },
-  // Laid out right to left whatever the frame around it: the bin, then the word.
-  swipeBackground: { flex: 1, backgroundColor: '#D32F2F', justifyContent: 'center', direction: 'rtl' },
+  frame: { zIndex: 0 },
+  // Drawn over the rows it passes.
+  lifted: { zIndex: 1, elevation: 4, opacity: 0.92 },
+  // Under the row, laid out right to left whatever the frame around it: the bin, then the word.
+  swipeBackground: { ...StyleSheet.absoluteFill, backgroundColor: '#D32F2F', justifyContent: 'center', direction: 'rtl' },
   swipeLabel: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 6 },
   swipeText: { color: '#FFFFFF', fontWeight: '700' },
 });

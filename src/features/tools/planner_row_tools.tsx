@@ -1,10 +1,10 @@
-import type { ViewStyle } from 'react-native';
+import type { GestureResponderHandlers, ViewStyle } from 'react-native';
 
 /**
  * On phones a row is dragged after a long press and deleted by a swipe, so it carries no
  * controls of its own for either.
  */
-export function RowDragHandle(_: { label: string; onDragStart: () => void }) {
+export function RowDragHandle(_: { label: string; dragHandlers: GestureResponderHandlers }) {
   return null;
 }
 
@@ -13,15 +13,8 @@ export function RowDeleteControl(_: { label: string; onDelete: () => void }) {
 }
 
 /**
- * The swipeable row lays itself out for the phone's own direction, which is the app's: its frame
- * needs nothing. The row slides to the right, so what the strip says stands at its left end, which
- * in the phone's right-to-left layout is the end side.
+ * Where the strip under a swiped row says what the swipe does. The row slides to the right, so
+ * the words stand at the strip's left end, which the row uncovers first: in the phone's
+ * right-to-left layout, its end side.
  */
-export const SWIPE_FRAME: SwipeFrame = { label: { end: 20 } };
-
-export interface SwipeFrame {
-  readonly container?: ViewStyle;
-  readonly content?: ViewStyle;
-  /** Where the strip under a swiped row says what the swipe does. */
-  readonly label: ViewStyle;
-}
+export const SWIPE_LABEL_PLACE: ViewStyle = { end: 20 };

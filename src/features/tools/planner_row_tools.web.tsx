@@ -1,11 +1,17 @@
+import { View, type GestureResponderHandlers, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { SwipeFrame } from './planner_row_tools';
-
-/** A mouse has no long press to speak of: a handle starts the drag. */
-export function RowDragHandle({ label, onDragStart }: { label: string; onDragStart: () => void }) {
-  return <IconButton icon="drag" accessibilityLabel={`نقل: ${label}`} onPressIn={onDragStart} style={{ cursor: 'grab' } as object} />;
+/** A mouse has no long press to speak of: a handle starts the drag, and follows the pointer until it is let go. */
+export function RowDragHandle({ label, dragHandlers }: { label: string; dragHandlers: GestureResponderHandlers }) {
+  return (
+    <View {...dragHandlers} style={GRAB}>
+      <IconButton icon="drag" accessibilityLabel={`نقل: ${label}`} />
+    </View>
+  );
 }
+
+// The browser's own pointer for something to take hold of; the toolkit's types know only a phone's.
+const GRAB = { cursor: 'grab' } as unknown as ViewStyle;
 
 /** A swipe is awkward with a mouse: a labelled control deletes the row. */
 export function RowDeleteControl({ label, onDelete }: { label: string; onDelete: () => void }) {
@@ -13,17 +19,8 @@ export function RowDeleteControl({ label, onDelete }: { label: string; onDelete:
 }
 
 /**
- * The swipeable row measures how far its background reaches by where its parts fall in a row laid
- * out left to right, as a browser lays one out when nothing says otherwise (the toolkit's
- * direction setting is a phone's). In the app's right-to-left page it measured no background and
- * a whole row's width of nothing on the other side, so a swipe to the right did nothing and one to
- * the left slid the row over a blank. Its frame is set left to right, and the row inside back to
- * the app's direction. The words on the strip stand at its left, where the row uncovers it first:
- * the browser's toolkit reads start and end by its own setting, not the page's, so it is told
- * left. The browser journey of the planner swipes a row and fails if any of this changes.
+ * Where the strip under a swiped row says what the swipe does: at its left, where the row
+ * uncovers it first. The browser's toolkit reads start and end by its own direction setting, not
+ * the page's, so it is told left.
  */
-export const SWIPE_FRAME: SwipeFrame = {
-  container: { direction: 'ltr' },
-  content: { direction: 'rtl' },
-  label: { left: 20 },
-};
+export const SWIPE_LABEL_PLACE: ViewStyle = { left: 20 };

@@ -1,5 +1,15 @@
 import { reordered } from './controllers';
-import { amountFieldText, budgetFigure, budgetTotal, parseBudgetAmount, reorderIndexFromDrop } from './planner_rules';
+import {
+  amountFieldText,
+  budgetFigure,
+  budgetTotal,
+  dropIndex,
+  parseBudgetAmount,
+  reorderIndexFromDrop,
+  rowMoveIntent,
+  stepAside,
+  swipeDeletes,
+} from './planner_rules';
 
 describe('the budget dialog amount', () => {
   it.each<[string, number | undefined]>([
@@ -69,5 +79,64 @@ describe('a dropped row', () => {
     [1, 1, ['a', 'b', 'c']],
   ])('dropped from %i at %i leaves %p', (from, to, expected) => {
     expect(reordered(['a', 'b', 'c'], from, reorderIndexFromDrop(from, to))).toEqual(expected);
+  });
+});
+
+describe('a dragged row', () => {
+  // Rows of 50, 80 and 50 under a padding of 8: middles at 33, 98 and 163.
+  const rows = [
+    { y: 8, height: 50 },
+    { y: 58, height: 80 },
+    { y: 138, height: 50 },
+  ];
+
+  it.each([
+    [0, 0, 0],
+    [0, 64, 0],
+    [0, 66, 1],
+    [0, 131, 2],
+    [0, 500, 2],
+    [2, -64, 2],
+    [2, -66, 1],
+    [2, -131, 0],
+    [1, -66, 0],
+    [1, 66, 2],
+  ])('taken from %i and moved by %i hangs over place %i', (from, by, to) => {
+    expect(dropIndex(rows, from, by)).toBe(to);
+  });
+
+  it('makes the rows it passed step aside by its own height, towards its old place', () => {
+    const shifts = (from: number, to: number) => [0, 1, 2, 3].map((i) => (i === from ? 'dragged' : stepAside(i, from, to, 50)));
+    expect(shifts(0, 2)).toEqual(['dragged', -50, -50, 0]);
+    expect(shifts(3, 1)).toEqual([0, 50, 50, 'dragged']);
+    expect(shifts(1, 1)).toEqual([0, 'dragged', 0, 0]);
+  });
+});
+
+describe('a finger on a row', () => {
+  it.each<[number, number, 'swipe' | 'list' | undefined]>([
+    [0, 0, undefined],
+    [8, 0, undefined],
+    [9, 0, 'swipe'],
+    [20, 9, 'swipe'],
+    [20, 10, 'list'],
+    [20, -12, 'list'],
+    [-9, 0, 'list'],
+    [0, 9, 'list'],
+    [3, -9, 'list'],
+  ])('moved by (%i, %i) means %p', (dx, dy, intent) => {
+    expect(rowMoveIntent(dx, dy)).toBe(intent);
+  });
+
+  it.each([
+    [156, 0, true],
+    [155, 0, false],
+    [78, 1.5, true],
+    [77, 1.5, false],
+    [100, 0.5, false],
+    [300, -2, true],
+    [200, 0, false, 0],
+  ])('let go at %i with the speed %p deletes a row of 390: %p', (dx, vx, deletes, width = 390) => {
+    expect(swipeDeletes(dx, vx, width)).toBe(deletes);
   });
 });

@@ -72,3 +72,53 @@ export function budgetTotal(amounts: readonly { readonly amount: number }[]): nu
 export function reorderIndexFromDrop(from: number, to: number): number {
   return to > from ? to + 1 : to;
 }
+
+/** Where a row lies in its list, in the list's own coordinates. */
+export interface RowBox {
+  readonly y: number;
+  readonly height: number;
+}
+
+/**
+ * Where a row dragged `by` from its place ends up: after every other row whose middle its own
+ * middle has passed.
+ */
+export function dropIndex(rows: readonly RowBox[], from: number, by: number): number {
+  const dragged = rows[from];
+  if (!dragged) return from;
+  const middle = dragged.y + dragged.height / 2 + by;
+  return rows.filter((row, i) => i !== from && row.y + row.height / 2 < middle).length;
+}
+
+/** How far a row steps aside while the row at `from` hangs over the place `to`: by the dragged row's height, or not at all. */
+export function stepAside(index: number, from: number, to: number, draggedHeight: number): number {
+  if (from < index && index <= to) return -draggedHeight;
+  if (to <= index && index < from) return draggedHeight;
+  return 0;
+}
+
+/** How far a finger moves before the row decides between a swipe and the list's own scroll. */
+export const GESTURE_SLOP = 8;
+
+/**
+ * What a finger's move on a row means: a swipe from the end side towards the start (to the
+ * right, in a right-to-left row) once it runs mostly sideways, anything else belongs to the
+ * list (a scroll), and a move within the slop is not yet either.
+ */
+export function rowMoveIntent(dx: number, dy: number): 'swipe' | 'list' | undefined {
+  if (dx > GESTURE_SLOP && dx > 2 * Math.abs(dy)) return 'swipe';
+  if (Math.abs(dy) > GESTURE_SLOP || dx < -GESTURE_SLOP) return 'list';
+  return undefined;
+}
+
+/** The share of its width a row travels to be deleted when let go slowly. */
+export const SWIPE_DELETE_SHARE = 0.4;
+
+/**
+ * Whether a swipe let go at `dx` with the speed `vx` (points per millisecond, as the responder
+ * reports it) deletes the row: far enough, or half as far with a flick that still goes right.
+ */
+export function swipeDeletes(dx: number, vx: number, width: number): boolean {
+  if (width <= 0) return false;
+  return dx >= width * SWIPE_DELETE_SHARE || (dx >= (width * SWIPE_DELETE_SHARE) / 2 && vx > 1);
+}

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
 import {
@@ -35,7 +34,7 @@ export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزان
 export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
   const theme = useTheme<MirvaneTheme>();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <View style={[styles.tabStrip, { backgroundColor: theme.colors.elevation.level2 }]} accessibilityRole="tablist">
         {BRIDE_TABS.map((label, index) => {
           const selected = index === tab;
@@ -59,7 +58,7 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
         {tab === 1 ? <ShoppingTab /> : null}
         {tab === 2 ? <BudgetTab /> : null}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,20 +1,15 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import ReorderableList from 'react-native-reorderable-list';
 
 import { budgetCurrencyProvider, budgetProvider, shoppingProvider, tasksProvider } from './controllers';
 import { defaultTasks } from './models';
+import { LONG_PRESS_MS } from './planner_list';
+import { fingerOn } from '../../../jest/finger';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer } from '../../../jest/test_container';
 import { TOOLS_BOX, type JsonValue } from '../../core/box_store';
 import { BROWSER_STORAGE_CHARACTERS, MemoryKeyValueStorage } from '../../core/key_value_storage';
 import { STORAGE_FULL } from '../../core/save_notice';
-
-// The animation runtime has no native side under jest; its own stand-ins run the lists' gestures as plain views.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const boxKey = (key: string) => `box:${TOOLS_BOX}:${key}`;
 
@@ -43,6 +38,34 @@ async function answerPrompt(title: string, text: string) {
 }
 
 const budgetLines = (...amounts: number[]) => amounts.map((amount, i) => ({ id: `b${i}`, title: `بند ${i}`, amount }));
+
+const ROW_WIDTH = 390;
+const ROW_HEIGHT = 56;
+
+/** Lays the rows out one under the other, in the order given, as a phone would. */
+function layOutRows(titles: readonly string[]) {
+  titles.forEach((title, i) =>
+    fireEvent(screen.getByText(title), 'layout', { nativeEvent: { layout: { x: 0, y: 8 + i * ROW_HEIGHT, width: ROW_WIDTH, height: ROW_HEIGHT } } }),
+  );
+}
+
+/** A finger swipes the row `by` to the right, comes to rest and lets go. */
+function swipeRow(title: string, by: number) {
+  const finger = fingerOn(screen.getByText(title));
+  finger.down(100, 300);
+  for (let step = 1; step <= 5; step++) finger.move(100 + (by * step) / 5, 300);
+  finger.move(100 + by, 300);
+  finger.up();
+}
+
+/** A finger rests on the row until it lifts, drags it `by` down (up when negative) and lets go. */
+function dragRow(title: string, by: number) {
+  const finger = fingerOn(screen.getByText(title));
+  finger.down(200, 300);
+  act(() => jest.advanceTimersByTime(LONG_PRESS_MS));
+  for (let step = 1; step <= 5; step++) finger.move(200, 300 + (by * step) / 5);
+  finger.up();
+}
 
 describe('ToolsScreen', () => {
   it('opens on the personal tools and keeps the planner tab across mode switches', async () => {
@@ -124,13 +147,31 @@ describe('ToolsScreen', () => {
     expect(container.read(shoppingProvider).state.map((s) => s.title)).toEqual(['ورد', 'شموع']);
   });
 
-  it('moves a dropped row to where it was dropped', async () => {
+  it('moves a row held until it lifts to where it is dropped, and leaves one a finger only passed over', async () => {
     const { container } = await openPlanner({ tasks: ['أ', 'ب', 'ج'].map((title, i) => ({ id: `t${i}`, title, done: false })) });
+    const order = () => container.read(tasksProvider).state.map((t) => t.title);
     await screen.findByText('أ');
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 0, to: 2 }));
-    expect(container.read(tasksProvider).state.map((t) => t.title)).toEqual(['ب', 'ج', 'أ']);
-    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 2, to: 0 }));
-    expect(container.read(tasksProvider).state.map((t) => t.title)).toEqual(['أ', 'ب', 'ج']);
+    layOutRows(['أ', 'ب', 'ج']);
+    // Past the middle of the last row: last.
+    act(() => dragRow('أ', 2 * ROW_HEIGHT + 10));
+    expect(order()).toEqual(['ب', 'ج', 'أ']);
+    layOutRows(['ب', 'ج', 'أ']);
+    // Short of the first row's middle: stays second.
+    act(() => dragRow('أ', -ROW_HEIGHT - 20));
+    expect(order()).toEqual(['ب', 'أ', 'ج']);
+    layOutRows(['ب', 'أ', 'ج']);
+    act(() => dragRow('أ', -ROW_HEIGHT - 40));
+    expect(order()).toEqual(['أ', 'ب', 'ج']);
+
+    // A finger that moves down at once scrolls the list: no row lifts, nothing moves.
+    layOutRows(['أ', 'ب', 'ج']);
+    const finger = fingerOn(screen.getByText('أ'));
+    finger.down(200, 300);
+    finger.move(200, 330);
+    act(() => jest.advanceTimersByTime(LONG_PRESS_MS));
+    finger.move(200, 300 + 3 * ROW_HEIGHT);
+    finger.up();
+    expect(order()).toEqual(['أ', 'ب', 'ج']);
   });
 
   it('totals the budget in the chosen currency, and a swiped line leaves the total at once', async () => {
@@ -148,8 +189,11 @@ describe('ToolsScreen', () => {
     await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('ل.س 330.50'));
     expect(container.read(budgetCurrencyProvider).state).toBe('SYP');
 
-    const swipeables = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
-    act(() => swipeables[1]!.props.onSwipeableOpen('right'));
+    layOutRows(['بند 0', 'بند 1', 'بند 2']);
+    // Short of the way, the line slides back and stays.
+    act(() => swipeRow('بند 1', ROW_WIDTH * 0.3));
+    expect(container.read(budgetProvider).state.map((b) => b.id)).toEqual(['b0', 'b1', 'b2']);
+    act(() => swipeRow('بند 1', ROW_WIDTH * 0.5));
     await waitFor(() => expect(screen.getByLabelText('المجموع')).toHaveTextContent('ل.س 80.00'));
     expect(container.read(budgetProvider).state.map((b) => b.id)).toEqual(['b0', 'b2']);
   });
@@ -157,7 +201,8 @@ describe('ToolsScreen', () => {
   it('a swiped line goes at once and "تراجع" puts it back at its place, in the list and in storage', async () => {
     const { container, storage } = await openPlanner({ tasks: ['أ', 'ب', 'ج'].map((title, i) => ({ id: `t${i}`, title, done: i === 1 })) });
     await screen.findByText('ب');
-    act(() => screen.UNSAFE_getAllByType(ReanimatedSwipeable)[1]!.props.onSwipeableOpen('right'));
+    layOutRows(['أ', 'ب', 'ج']);
+    act(() => swipeRow('ب', ROW_WIDTH * 0.6));
     expect(await screen.findByText('تم الحذف: ب')).toBeTruthy();
     expect(screen.queryByLabelText('ب')).toBeNull();
     expect(container.read(tasksProvider).state.map((t) => t.id)).toEqual(['t0', 't2']);
