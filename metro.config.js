@@ -1,10 +1,11 @@
-// Metro as Expo sets it up, with five changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with six changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
 // native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
-// `color` (both below); and the transform cache is keyed by the EXPO_PUBLIC_ values.
+// `color`; the HTML renderer's `ramda` is the one function it uses (all three below); and the
+// transform cache is keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -53,10 +54,17 @@ const SHARED_COLOR = require.resolve('color');
 const isDatePickersColor = (context, moduleName) =>
   moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/.test(context.originModulePath);
 
+// react-native-render-html imports one function from `ramda` by its bare name, which brings all of
+// ramda's index (331 modules, 99 KB of JavaScript); it gets that function from a module of its own.
+const HTML_RENDERER_RAMDA = path.join(__dirname, 'src/widgets/html_renderer_ramda.ts');
+const isHtmlRendererRamda = (context, moduleName) =>
+  moduleName === 'ramda' && /[\\/]node_modules[\\/]react-native-render-html[\\/]/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
+  if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)
     return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };

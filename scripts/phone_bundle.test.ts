@@ -4,7 +4,8 @@
 // converter, its stand-in and its one import of expo-symbols as they are now; the date pickers
 // share the router's copy of color only while each call they make answers as from their own. An
 // update that changes either must fail here rather than bring the bytes back without a word, or
-// leave a phone with a stand-in that throws or a colour that differs.
+// leave a phone with a stand-in that throws or a colour that differs. The HTML renderer's one
+// function from ramda comes without the rest of ramda only while it asks for no other.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -130,5 +131,41 @@ describe("the date pickers' colours", () => {
       ),
     );
     expect(differences).toEqual([]);
+  });
+});
+
+const HTML_RENDERER = dirname(require.resolve('react-native-render-html/package.json'));
+const RAMDA_STAND_IN = join(ROOT, 'src/widgets/html_renderer_ramda.ts');
+
+describe("the HTML renderer's ramda", () => {
+  it('is the stand-in for the renderer, and ramda itself for every other package', () => {
+    const ramda = require.resolve('ramda');
+    expect(resolvedAs(ramda, 'android', 'ramda', join(HTML_RENDERER, 'src/context/ListStyleSpecsProvider.tsx'))).toEqual({
+      type: 'sourceFile',
+      filePath: RAMDA_STAND_IN,
+    });
+    const engine = join(dirname(require.resolve('@native-html/transient-render-engine/package.json')), 'src/index.ts');
+    expect(resolvedAs(ramda, 'ios', 'ramda', engine)).toEqual({ type: 'sourceFile', filePath: ramda });
+  });
+
+  it("hands over ramda's own function for every name the renderer takes from ramda's index", () => {
+    // The sources the bundler reads (the package's "react-native" entry), not its tests.
+    const sources = filesUnder(join(HTML_RENDERER, 'src'), (f) => /\.tsx?$/.test(f) && !f.includes('__tests__')).map((f) => readFileSync(f, 'utf8'));
+    const asks = sources.flatMap((text) => [...text.matchAll(/^import (.*) from 'ramda';$/gm)].map((m) => m[1]!));
+    // Every other form of asking (a default or a namespace import, a require) would find nothing in the stand-in.
+    expect(asks.filter((what) => !/^\{[\w\s,]+\}$/.test(what))).toEqual([]);
+    expect(sources.filter((text) => /require\(['"]ramda['"]\)|import\(['"]ramda['"]\)/.test(text))).toEqual([]);
+    const names = asks.flatMap((what) =>
+      what
+        .replace(/[{}]/g, '')
+        .split(',')
+        .map((n) => n.trim()),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(RAMDA_STAND_IN) as Record<string, unknown>;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ramda = require('ramda') as Record<string, unknown>;
+    expect(names.filter((name) => typeof ramda[name] !== 'function' || standIn[name] !== ramda[name])).toEqual([]);
   });
 });
