@@ -1,11 +1,12 @@
-// Metro as Expo sets it up, with six changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with seven changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
 // native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
-// `color`; the HTML renderer's `ramda` is the one function it uses (all three below); and the
-// transform cache is keyed by the EXPO_PUBLIC_ values.
+// `color`, and their index brings only the parts the app takes from it; the HTML renderer's
+// `ramda` is the one function it uses (all four below); and the transform cache is keyed by the
+// EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -54,6 +55,15 @@ const SHARED_COLOR = require.resolve('color');
 const isDatePickersColor = (context, moduleName) =>
   moduleName === 'color' && /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/.test(context.originModulePath);
 
+// The date pickers' index names every picker and thirty translations, and the bundler keeps all
+// it names. The app takes the calendar's content, the time picker and the Arabic texts from it
+// (scripts/phone_bundle.test.ts holds the app to these): whatever else the index asks for is an
+// empty module. The parts themselves still bring what they need, by their own imports.
+// Phones read the package's sources, browsers its compiled modules: the same index either way.
+const DATE_PICKERS_INDEXES = new Set(['src/index.tsx', 'lib/module/index.js'].map((file) => require.resolve(`react-native-paper-dates/${file}`)));
+const DATE_PICKERS_PARTS_USED = new Set(['./Date/DatePickerModalContent', './Time/TimePicker', './translations/utils', './translations/ar']);
+const isUnusedDatePickersPart = (context, moduleName) => DATE_PICKERS_INDEXES.has(context.originModulePath) && !DATE_PICKERS_PARTS_USED.has(moduleName);
+
 // react-native-render-html imports one function from `ramda` by its bare name, which brings all of
 // ramda's index (331 modules, 99 KB of JavaScript); it gets that function from a module of its own.
 const HTML_RENDERER_RAMDA = path.join(__dirname, 'src/widgets/html_renderer_ramda.ts');
@@ -64,6 +74,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
+  if (isUnusedDatePickersPart(context, moduleName)) return { type: 'empty' };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)

@@ -169,3 +169,43 @@ describe("the HTML renderer's ramda", () => {
     expect(names.filter((name) => typeof ramda[name] !== 'function' || standIn[name] !== ramda[name])).toEqual([]);
   });
 });
+
+describe("the date pickers' index", () => {
+  const INDEXES = ['src/index.tsx', 'lib/module/index.js'].map((file) => join(DATE_PICKERS, file));
+  /** Each name the index exports, with the module it comes from. */
+  const exportsOf = (index: string) =>
+    new Map(
+      [...readFileSync(index, 'utf8').matchAll(/^export \{([^}]*)\} from '([^']+)'/gm)].flatMap(([, names, from]) =>
+        names!.split(',').map((name) => [name.trim().replace(/^default as /, ''), from!] as const),
+      ),
+    );
+  const resolvedFromIndex = (index: string, part: string) => resolvedAs(join(DATE_PICKERS, 'src', `${part}.tsx`), 'ios', part, index);
+
+  it('brings every part the app takes from it, and empties the rest', () => {
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)));
+    const taken = sources.flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/^import \{([^}]*)\} from 'react-native-paper-dates';$/gm)].flatMap((m) =>
+        m[1]!.split(',').map((name) => name.trim().replace(/^type /, '')),
+      ),
+    );
+    // Deep imports, or any other form of import, would go past this check.
+    const otherImports = sources.filter((f) =>
+      /'react-native-paper-dates\/|import \* as \w+ from 'react-native-paper-dates'|import \w+ from 'react-native-paper-dates'/.test(readFileSync(f, 'utf8')),
+    );
+    expect(otherImports).toEqual([]);
+    expect(taken.length).toBeGreaterThan(0);
+    for (const index of INDEXES) {
+      const parts = exportsOf(index);
+      const used = new Set(taken.map((name) => parts.get(name)));
+      expect(used.has(undefined)).toBe(false);
+      for (const part of new Set(parts.values())) {
+        expect([part, resolvedFromIndex(index, part).type]).toEqual([part, used.has(part) ? 'sourceFile' : 'empty']);
+      }
+    }
+  });
+
+  it('is the only place where parts are emptied', () => {
+    const content = join(DATE_PICKERS, 'src/Date/DatePickerModalContent.tsx');
+    expect(resolvedAs(join(DATE_PICKERS, 'src/Date/Calendar.tsx'), 'android', './Calendar', content).type).toBe('sourceFile');
+  });
+});
