@@ -1,12 +1,12 @@
-// Metro as Expo sets it up, with seven changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with eight changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
 // native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
 // `color`, and their index brings only the parts the app takes from it; the HTML renderer's
-// `ramda` is the one function it uses (all four below); and the transform cache is keyed by the
-// EXPO_PUBLIC_ values.
+// `ramda` is the one function it uses, and its parser goes without writing HTML back (all five
+// below); and the transform cache is keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -70,11 +70,18 @@ const HTML_RENDERER_RAMDA = path.join(__dirname, 'src/widgets/html_renderer_ramd
 const isHtmlRendererRamda = (context, moduleName) =>
   moduleName === 'ramda' && /[\\/]node_modules[\\/]react-native-render-html[\\/]/.test(context.originModulePath);
 
+// domutils, which the renderer's parser brings whole, writes a tree back as HTML through
+// dom-serializer (with entity tables of its own); nothing the app bundles ever does.
+const NO_HTML_SERIALIZER = path.join(__dirname, 'src/widgets/no_html_serializer.ts');
+const isDomutilsSerializer = (context, moduleName) =>
+  moduleName === 'dom-serializer' && /[\\/]node_modules[\\/]domutils[\\/]lib[\\/]stringify\.js$/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   if (isUnusedDatePickersPart(context, moduleName)) return { type: 'empty' };
+  if (isDomutilsSerializer(context, moduleName)) return { type: 'sourceFile', filePath: NO_HTML_SERIALIZER };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)

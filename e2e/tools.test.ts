@@ -129,6 +129,8 @@ test.describe('the wedding planner in a browser', () => {
     for (let step = 1; step <= 12; step++) {
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((target.y - from.y + 12) * step) / 12);
       await nextFrame(page);
+      // Half way: the row hangs between its neighbours, which have stepped aside.
+      if (step === 6) await shot(page, 'tools-drag-phone-light');
     }
     await page.mouse.up();
     await expect.poll(async () => (await titles(page, 'tasks')).slice(0, 3)).toEqual([SECOND_TASK, 'اختيار القاعة', FIRST_TASK]);
@@ -184,37 +186,49 @@ test.describe('the wedding planner in a browser', () => {
           for (let node: Element | null = el; node; node = node.parentElement) seen *= Number(getComputedStyle(node).opacity);
           return seen;
         });
-      const from = await grab();
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      try {
-        await drag(from, 110);
-        await expect(async () => {
-          const shown = (await word.boundingBox())!;
-          // Left of the row's left end (its drag handle), which has slid away to the right.
-          const handle = (await page.getByLabel(`نقل: ${title}`).boundingBox())!;
-          expect(shown.x + shown.width).toBeLessThan(handle.x);
-          expect(await opacity()).toBe(1);
-          expect(await word.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-        }).toPass();
-        await shot(page, `tools-swipe-${look.name}-${look.colorScheme}`);
-        await drag({ x: from.x + 110, y: from.y }, -110);
-      } finally {
-        await page.mouse.up();
-      }
+      // A finger held still too long lifts the row for a drag instead (a busy machine can be that
+      // slow between pressing and moving): such a drag sideways changes nothing, and is tried again.
+      await expect(async () => {
+        const from = await grab();
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        try {
+          await drag(from, 110);
+          await expect(async () => {
+            const shown = (await word.boundingBox())!;
+            // Left of the row's left end (its drag handle), which has slid away to the right.
+            const handle = (await page.getByLabel(`نقل: ${title}`).boundingBox())!;
+            expect(shown.x + shown.width).toBeLessThan(handle.x);
+            expect(await opacity()).toBe(1);
+            expect(await word.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+          }).toPass({ timeout: 5_000 });
+          await shot(page, `tools-swipe-${look.name}-${look.colorScheme}`);
+          await drag({ x: from.x + 110, y: from.y }, -110);
+        } finally {
+          await page.mouse.up();
+        }
+      }).toPass();
       // Let go short of the way: the row slides back over its strip, and stays.
       await expect.poll(opacity).toBe(0);
     }
     await setLook(page, { viewport: PHONE, colorScheme: 'light' });
     expect(await titles(page, 'tasks')).toEqual(before);
 
-    const from = await grab();
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await drag(from, 220);
-    await page.mouse.up();
+    // As above, a row lifted for a drag instead of swiped stays where it is, and is swiped again.
+    await expect(async () => {
+      if (await page.getByText(title, { exact: true }).count()) {
+        const from = await grab();
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        try {
+          await drag(from, 220);
+        } finally {
+          await page.mouse.up();
+        }
+      }
+      await expect.poll(() => titles(page, 'tasks'), { timeout: 5_000 }).toEqual(before.filter((t) => t !== title));
+    }).toPass();
     await page.getByText(`تم الحذف: ${title}`).waitFor();
-    await expect.poll(() => titles(page, 'tasks')).toEqual(before.filter((t) => t !== title));
     await page.getByText('تراجع', { exact: true }).click();
     await page.getByText(title, { exact: true }).waitFor();
     await expect.poll(() => titles(page, 'tasks')).toEqual(before);

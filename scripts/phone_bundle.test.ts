@@ -209,3 +209,29 @@ describe("the date pickers' index", () => {
     expect(resolvedAs(join(DATE_PICKERS, 'src/Date/Calendar.tsx'), 'android', './Calendar', content).type).toBe('sourceFile');
   });
 });
+
+describe("the HTML parser's writer", () => {
+  const DOMUTILS = dirname(require.resolve('domutils/package.json'));
+  const STRINGIFY = join(DOMUTILS, 'lib/stringify.js');
+  const NO_SERIALIZER = join(ROOT, 'src/widgets/no_html_serializer.ts');
+
+  it('is the stand-in where domutils asks for dom-serializer, and nowhere else', () => {
+    const serializer = require.resolve('dom-serializer', { paths: [DOMUTILS] });
+    expect(resolvedAs(serializer, 'android', 'dom-serializer', STRINGIFY)).toEqual({ type: 'sourceFile', filePath: NO_SERIALIZER });
+    expect(resolvedAs(serializer, 'ios', 'dom-serializer', join(DOMUTILS, 'lib/index.js'))).toEqual({ type: 'sourceFile', filePath: serializer });
+  });
+
+  it('is called by nothing in the renderer, its parser, domutils itself or the app', () => {
+    const HTML_STACK = ['react-native-render-html/src', '@native-html', 'htmlparser2/lib', 'domutils/lib', 'domhandler/lib'].map((dir) =>
+      join(ROOT, 'node_modules', dir),
+    );
+    const sources = [...HTML_STACK, join(ROOT, 'src'), join(ROOT, 'app')].flatMap((dir) =>
+      filesUnder(dir, (f) => /\.(js|tsx?)$/.test(f) && !/\.d\.ts$|__tests__|\.test\.tsx?$/.test(f) && f !== STRINGIFY && f !== NO_SERIALIZER),
+    );
+    expect(sources.length).toBeGreaterThan(50);
+    const callers = sources.filter((f) => /\bget(Outer|Inner)HTML\b|['"]dom-serializer['"]/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f));
+    expect(callers).toEqual([]);
+    // domutils takes only the default export from dom-serializer, which the stand-in has.
+    expect([...readFileSync(STRINGIFY, 'utf8').matchAll(/dom_serializer_1\.(\w+)/g)].map((m) => m[1])).toEqual(['default']);
+  });
+});
