@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { ScreenFailure } from '../../../src/widgets/failure_boundary';
 import { lazyPart } from '../../../src/widgets/lazy_part';
 
-// The tools and their gesture, list and picker libraries load when the tab is first opened.
+// The tools and their picker library load when the tab is first opened.
 const ToolsScreen = lazyPart(() => import('../../../src/features/tools/tools_screen').then((m) => m.ToolsScreen), { fallback: <View style={{ flex: 1 }} /> });
 
 export default function Page() {

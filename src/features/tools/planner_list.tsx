@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   done: { textDecorationLine: 'line-through' },
   frame: { zIndex: 0 },
   // Drawn over the rows it passes.
-  lifted: { zIndex: 1, elevation: 4, opacity: 0.92 },
+  lifted: { zIndex: 1, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)' },
   // Under the row, laid out right to left whatever the frame around it: the bin, then the word.
   swipeBackground: { ...StyleSheet.absoluteFill, backgroundColor: '#D32F2F', justifyContent: 'center', direction: 'rtl' },
   swipeLabel: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 6 },
