@@ -1,12 +1,13 @@
-// Metro as Expo sets it up, with eight changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with nine changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
 // native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
 // `color`, and their index brings only the parts the app takes from it; the HTML renderer's
-// `ramda` is the one function it uses, and its parser goes without writing HTML back (all five
-// below); and the transform cache is keyed by the EXPO_PUBLIC_ values.
+// `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
+// library without the table of second-level domains (all six below); and the transform cache is
+// keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -76,12 +77,18 @@ const NO_HTML_SERIALIZER = path.join(__dirname, 'src/widgets/no_html_serializer.
 const isDomutilsSerializer = (context, moduleName) =>
   moduleName === 'dom-serializer' && /[\\/]node_modules[\\/]domutils[\\/]lib[\\/]stringify\.js$/.test(context.originModulePath);
 
+// urijs, which the renderer resolves its links and pictures with, loads a table of the world's
+// second-level domains (8 KB) for its domain and TLD functions, which the renderer never calls.
+const URIJS_MAIN = require.resolve('urijs/src/URI.js');
+const isUrijsDomainTable = (context, moduleName) => moduleName === './SecondLevelDomains' && context.originModulePath === URIJS_MAIN;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   if (isUnusedDatePickersPart(context, moduleName)) return { type: 'empty' };
   if (isDomutilsSerializer(context, moduleName)) return { type: 'sourceFile', filePath: NO_HTML_SERIALIZER };
+  if (isUrijsDomainTable(context, moduleName)) return { type: 'empty' };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)

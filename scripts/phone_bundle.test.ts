@@ -235,3 +235,76 @@ describe("the HTML parser's writer", () => {
     expect([...readFileSync(STRINGIFY, 'utf8').matchAll(/dom_serializer_1\.(\w+)/g)].map((m) => m[1])).toEqual(['default']);
   });
 });
+
+describe("the renderer's URL library", () => {
+  const URIJS = require.resolve('urijs/src/URI.js');
+  type Uri = { absoluteTo(base: Uri): Uri; href(): string; domain(): string };
+  const loadUri = (withDomainTable: boolean): ((url: string) => Uri) => {
+    let uri: (url: string) => Uri = () => {
+      throw new Error('not loaded');
+    };
+    jest.isolateModules(() => {
+      // As the bundle has it: an empty module where urijs asks for its table.
+      const table = require.resolve('urijs/src/SecondLevelDomains.js');
+      if (withDomainTable) jest.dontMock(table);
+      else jest.doMock(table, () => ({}));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      uri = require(URIJS) as (url: string) => Uri;
+    });
+    return uri;
+  };
+  /** What the renderer makes of a link or a picture's address: urijs's answer, or the address as it was when urijs throws. */
+  const normalized = (uri: (url: string) => Uri, url: string, base?: string) => {
+    try {
+      return base ? uri(url).absoluteTo(uri(base)).href() : uri(url).href();
+    } catch {
+      return url;
+    }
+  };
+
+  it('goes without its table of domains only where urijs asks for it', () => {
+    const table = require.resolve('urijs/src/SecondLevelDomains.js');
+    expect(resolvedAs(table, 'ios', './SecondLevelDomains', URIJS)).toEqual({ type: 'empty' });
+    expect(resolvedAs(table, 'ios', './SecondLevelDomains', join(ROOT, 'src/widgets/html_view.tsx'))).toEqual({ type: 'sourceFile', filePath: table });
+  });
+
+  it('answers every way the renderer asks, for every kind of address, as with the table', () => {
+    // The renderer's only use of urijs: it resolves an address against an optional base.
+    const renderer = readFileSync(join(HTML_RENDERER, 'src/helpers/normalizeResourceLocator.ts'), 'utf8');
+    expect(renderer).toContain('baseUrl ? URI(url).absoluteTo(URI(baseUrl)).href() : URI(url).href()');
+    const users = filesUnder(join(HTML_RENDERER, 'src'), (f) => /\.tsx?$/.test(f) && !f.includes('__tests__')).filter((f) =>
+      readFileSync(f, 'utf8').includes("'urijs'"),
+    );
+    expect(users.map((f) => relative(HTML_RENDERER, f))).toEqual(['src/helpers/normalizeResourceLocator.ts']);
+    const addresses = [
+      'https://mirvane.example/wp-content/uploads/2026/12/فستان.jpg?w=300#top',
+      'HTTP://Example.CO.UK:8080/a b/%D8%B5',
+      'https://shop.example.com.sy/product/1',
+      'https://xn--mgbh0fb.example/',
+      'https://عروس.example/مقال',
+      '//cdn.example.co.jp/x.png',
+      '/wp/x.png',
+      '../up/x.png',
+      'x.png',
+      '#comments',
+      '?page=2',
+      'mailto:info@mirvane.example',
+      'tel:+963 11 000',
+      'data:image/png;base64,AAAA',
+      'javascript:void(0)',
+      ' \thttps://a.example/\n ',
+      'https:\\\\a.example\\b',
+      'https://user:pa%20ss@a.example/',
+      'https://[2001:db8::1]:443/x',
+      'https://bad_host.example/x',
+      'https://a.example:99999/',
+      '',
+    ];
+    const bases = [undefined, 'https://mirvane.example/mag/article/', 'https://www.example.gov.uk/a/b?c=d'];
+    const answers = (uri: (url: string) => Uri) => bases.flatMap((base) => addresses.map((url) => normalized(uri, url, base)));
+    expect(answers(loadUri(false))).toEqual(answers(loadUri(true)));
+    // The comparison is between two copies: without its table, urijs cannot tell a domain.
+    expect(loadUri(true)('https://www.example.co.uk/').domain()).toBe('example.co.uk');
+    expect(() => loadUri(false)('https://www.example.co.uk/').domain()).toThrow();
+  });
+});
