@@ -28,15 +28,15 @@ export function PlannerList<T extends { readonly id: string }>({ items, emptyTex
   const [lifted, setLifted] = useState<string | undefined>();
   // A row being swiped holds the list still too: a phone's scroll view would take the finger otherwise.
   const [swiping, setSwiping] = useState(false);
-  const reorder = useRef(onReorder);
-  reorder.current = onReorder;
-  const [motion] = useState(
+  const [motion] = useState(() => new ListMotion());
+  useLayoutEffect(
     () =>
-      new ListMotion({
-        dropped: (from, to) => reorder.current(from, reorderIndexFromDrop(from, to)),
+      motion.connect({
+        dropped: (from, to) => onReorder(from, reorderIndexFromDrop(from, to)),
         lifted: setLifted,
         scrollTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
       }),
+    [motion, onReorder],
   );
   useLayoutEffect(() => motion.showing(items.map((item) => item.id)), [motion, items]);
   const measure = useCallback(
@@ -96,28 +96,23 @@ interface PlannerRowProps {
 const PlannerRow = memo(function PlannerRow({ id, label, content, lifted, motion, onSwiping, onRemove, onLift }: PlannerRowProps) {
   const theme = useTheme<MirvaneTheme>();
   const [swipe] = useState(() => new RowSwipe());
-  const width = useRef(0);
-  const removed = useRef(false);
   const remove = useCallback(() => {
-    // A swipe and the button can both end on the same row; the line goes once.
-    if (removed.current) return;
-    removed.current = true;
-    onRemove(id);
-  }, [id, onRemove]);
+    if (swipe.firstRemoval()) onRemove(id);
+  }, [id, onRemove, swipe]);
   const lift = useCallback(() => {
     onLift();
     motion.begin(id);
   }, [id, motion, onLift]);
   const rowHandlers = useMemo(
-    () => rowResponder({ begin: lift, motion, swipe, width, onSwiping, onSwiped: remove }).panHandlers,
+    () => rowResponder({ begin: lift, motion, swipe, onSwiping, onSwiped: remove }).panHandlers,
     [lift, motion, swipe, onSwiping, remove],
   );
   const dragHandlers = useMemo(() => handleResponder(lift, motion).panHandlers, [lift, motion]);
   return (
     <Animated.View
       onLayout={(e) => {
-        const { y, height, width: rowWidth } = e.nativeEvent.layout;
-        width.current = rowWidth;
+        const { y, height, width } = e.nativeEvent.layout;
+        swipe.laidOut(width);
         motion.laidOut(id, { y, height });
       }}
       style={[styles.frame, lifted ? styles.lifted : null, { transform: [{ translateY: motion.offsetOf(id) }] }]}
@@ -143,7 +138,6 @@ interface RowGesture {
   readonly begin: () => void;
   readonly motion: ListMotion;
   readonly swipe: RowSwipe;
-  readonly width: { readonly current: number };
   readonly onSwiping: (swiping: boolean) => void;
   readonly onSwiped: () => void;
 }
@@ -154,7 +148,7 @@ interface RowGesture {
  * row's buttons swipes the row too. The responder system serves fingers on phones and the mouse
  * in a browser alike.
  */
-function rowResponder({ begin, motion, swipe, width, onSwiping, onSwiped }: RowGesture) {
+function rowResponder({ begin, motion, swipe, onSwiping, onSwiped }: RowGesture) {
   let phase: 'resting' | 'swiping' | 'dragging' | 'none' = 'none';
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stopTimer = () => {
@@ -173,7 +167,7 @@ function rowResponder({ begin, motion, swipe, width, onSwiping, onSwiped }: RowG
       else motion.cancel();
     } else if (phase === 'swiping') {
       onSwiping(false);
-      if (state && swipe.ended(state.dx, state.vx, width.current)) onSwiped();
+      if (state && swipe.ended(state.dx, state.vx)) onSwiped();
       else swipe.back();
     }
     phase = 'none';

@@ -43,8 +43,12 @@ export class ListMotion {
   private contentHeight = 0;
   private viewport: { readonly top: number; readonly height: number } | undefined;
   private frame: number | undefined;
+  private side: ListSide = { dropped: () => undefined, lifted: () => undefined, scrollTo: () => undefined };
 
-  constructor(private readonly side: ListSide) {}
+  /** What the list does with a drop, a lift and a scroll (its latest handlers). */
+  connect(side: ListSide): void {
+    this.side = side;
+  }
 
   /** The rows in the list's order; a changed list puts every row back in its place. */
   showing(ids: readonly string[]): void {
@@ -183,14 +187,27 @@ export class ListMotion {
 export class RowSwipe {
   readonly x = new Animated.Value(0);
   readonly stripOpacity = this.x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  private width = 0;
+  private removed = false;
+
+  /** True the first time only: a swipe and the delete button can both end on the same row, and the line goes once. */
+  firstRemoval(): boolean {
+    if (this.removed) return false;
+    this.removed = true;
+    return true;
+  }
+
+  laidOut(width: number): void {
+    this.width = width;
+  }
 
   moved(dx: number): void {
     this.x.setValue(Math.max(0, dx));
   }
 
   /** Let go at `dx` with the speed `vx`: true when that deletes the row, else the row slides back. */
-  ended(dx: number, vx: number, width: number): boolean {
-    if (swipeDeletes(dx, vx, width)) return true;
+  ended(dx: number, vx: number): boolean {
+    if (swipeDeletes(dx, vx, this.width)) return true;
     this.back();
     return false;
   }
