@@ -77,7 +77,7 @@ describe("Paper's import map for the release build", () => {
 
 describe('the libraries the app reaches into', () => {
   // Each entry of LIBRARY_HOOKS.md names its library here: a range would let an update in under the hook.
-  it.each(['expo-router', 'react-native-paper', 'react-native-paper-dates', 'axios', '@testing-library/react-native', 'acorn'])(
+  it.each(['expo-router', 'react-native-paper', 'react-native-paper-dates', 'react-native-render-html', 'axios', '@testing-library/react-native', 'acorn'])(
     '%s is pinned to the exact version installed',
     (name) => {
       const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
