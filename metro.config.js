@@ -1,9 +1,10 @@
-// Metro as Expo sets it up, with nine changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with ten changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
-// native tabs resolve to the router's own stand-in; the date pickers share the router's copy of
+// native tabs resolve to the router's own stand-in, and its Compose toolbar views to the app's;
+// the date pickers share the router's copy of
 // `color`, and their index brings only the parts the app takes from it; the HTML renderer's
 // `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
 // library without the table of second-level domains (all six below); and the transform cache is
@@ -82,12 +83,21 @@ const isDomutilsSerializer = (context, moduleName) =>
 const URIJS_MAIN = require.resolve('urijs/src/URI.js');
 const isUrijsDomainTable = (context, moduleName) => moduleName === './SecondLevelDomains' && context.originModulePath === URIJS_MAIN;
 
+// expo-router's Android build draws Stack.Toolbar items with @expo/ui's Compose views, imported with
+// the stack whether or not a toolbar is used; the app has none, and they resolve to a stand-in.
+const COMPOSE_TOOLBAR_STAND_IN = path.join(__dirname, 'src/app_router/compose_toolbar_stand_in.ts');
+const ROUTER_BUILD = path.dirname(require.resolve('expo-router/build/index.js'));
+const isRoutersComposeView = (context, moduleName) =>
+  (moduleName === '@expo/ui/jetpack-compose' || moduleName === '@expo/ui/jetpack-compose/modifiers') &&
+  context.originModulePath.startsWith(ROUTER_BUILD + path.sep);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
   if (isUnusedDatePickersPart(context, moduleName)) return { type: 'empty' };
   if (isDomutilsSerializer(context, moduleName)) return { type: 'sourceFile', filePath: NO_HTML_SERIALIZER };
+  if (isRoutersComposeView(context, moduleName)) return { type: 'sourceFile', filePath: COMPOSE_TOOLBAR_STAND_IN };
   if (isUrijsDomainTable(context, moduleName)) return { type: 'empty' };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   const resolution = context.resolveRequest(context, moduleName, platform);

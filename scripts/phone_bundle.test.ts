@@ -10,6 +10,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import * as acorn from 'acorn';
+
 import { PALETTE } from '../src/theme/palette';
 
 const ROOT = join(__dirname, '..');
@@ -306,5 +308,68 @@ describe("the renderer's URL library", () => {
     // The comparison is between two copies: without its table, urijs cannot tell a domain.
     expect(loadUri(true)('https://www.example.co.uk/').domain()).toBe('example.co.uk');
     expect(() => loadUri(false)('https://www.example.co.uk/').domain()).toThrow();
+  });
+});
+
+describe("the router's Compose toolbar views on Android", () => {
+  const COMPOSE_STAND_IN = join(ROOT, 'src/app_router/compose_toolbar_stand_in.ts');
+  const COMPOSE_MODULES = ['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers'];
+  // Files for other platforms never reach an Android bundle.
+  const importers = () =>
+    filesUnder(ROUTER_BUILD, (f) => f.endsWith('.js') && !/\.(ios|web|macos)\.js$/.test(f)).filter((f) => /require\("@expo\/ui/.test(readFileSync(f, 'utf8')));
+
+  it('resolve to the stand-in where the router asks for them, and nowhere else', () => {
+    const compose = join(ROUTER_BUILD, 'toolbar/native.android.js');
+    for (const name of COMPOSE_MODULES) expect(resolvedAs('/any', 'android', name, compose)).toEqual({ type: 'sourceFile', filePath: COMPOSE_STAND_IN });
+    expect(resolvedAs('/any', 'android', '@expo/ui/jetpack-compose', join(ROOT, 'src/app_router/tab_shell.tsx'))).toEqual({
+      type: 'sourceFile',
+      filePath: '/any',
+    });
+  });
+
+  it('are every part of @expo/ui the router asks for, and the stand-in has each name it reads', () => {
+    const files = importers();
+    expect(files.length).toBeGreaterThan(3);
+    const asked = files.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/require\("(@expo\/ui[^"]*)"\)/g)].map((m) => m[1]!));
+    expect([...new Set(asked)].sort()).toEqual(COMPOSE_MODULES);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(COMPOSE_STAND_IN) as Record<string, unknown>;
+    const read = files.flatMap((f) => {
+      const text = readFileSync(f, 'utf8');
+      const bindings = [...text.matchAll(/const (\w+) = require\("@expo\/ui[^"]*"\)/g)].map((m) => m[1]!);
+      return bindings.flatMap((binding) => [...text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
+    });
+    expect(read.length).toBeGreaterThan(0);
+    expect([...new Set(read)].filter((name) => typeof standIn[name] !== 'function')).toEqual([]);
+  });
+
+  it('are drawn only when a toolbar draws, never as the router loads; modifiers made as it loads answer', () => {
+    // Every use of a view sits inside a function: a file that drew one as it loads would throw on start.
+    const atLoad = importers().flatMap((f) => {
+      const program = acorn.parse(readFileSync(f, 'utf8'), { ecmaVersion: 'latest', sourceType: 'script' });
+      const found: string[] = [];
+      const visit = (node: unknown, inFunction: boolean): void => {
+        if (!node || typeof node !== 'object') return;
+        const n = node as { type?: string; object?: { type?: string; name?: string }; property?: { name?: string } };
+        if (n.type === 'MemberExpression' && n.object?.type === 'Identifier' && /^(jetpack_compose|modifiers)_\d+$/.test(n.object.name ?? '') && !inFunction) {
+          found.push(`${n.object.name!.replace(/_\d+$/, '')}.${n.property?.name}`);
+        }
+        const inside = inFunction || /Function/.test(n.type ?? '');
+        for (const child of Object.values(node)) (Array.isArray(child) ? child : [child]).forEach((c) => visit(c, inside));
+      };
+      visit(program, false);
+      return found;
+    });
+    expect(atLoad.filter((use) => !use.startsWith('modifiers.'))).toEqual([]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(COMPOSE_STAND_IN) as Record<string, () => unknown>;
+    for (const use of atLoad) expect(standIn[use.slice('modifiers.'.length)]!()).toEqual({});
+    expect(() => standIn.Box!()).toThrow(/not bundled/);
+  });
+
+  it('are never drawn: the app has no toolbar', () => {
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f)));
+    const users = sources.filter((f) => /\bToolbar\b|unstable-toolbar|@expo\/ui/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f));
+    expect(users).toEqual(['src/app_router/compose_toolbar_stand_in.ts']);
   });
 });
