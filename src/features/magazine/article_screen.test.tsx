@@ -3,14 +3,15 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { pickIssueIds } from './magazine_rules';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import { plainTextFromHtml } from '../../data/models/html_text';
+import { POSTS_PAGE_SIZE, wpRepoProvider } from '../../data/repositories/wp_repository';
 import { BOOKMARKS_KEY } from '../../data/stores/bookmarks_store';
 
 const LOAD = { timeout: 15_000 };
-const CURRENT_ISSUE = 34;
 jest.setTimeout(60_000);
 
 interface SitePost {
@@ -86,7 +87,8 @@ describe('the article page', () => {
       if (/\/wp\/v2\/posts\/\d+/.test(config.url ?? '')) await held;
       return nodeHttpAdapter(config);
     };
-    const [newest] = await sitePosts({ issue: CURRENT_ISSUE, per_page: 10 });
+    const { currentIssueId } = pickIssueIds(await createTestContainer().read(wpRepoProvider).fetchIssues());
+    const [newest] = await sitePosts({ issue: currentIssueId!, per_page: POSTS_PAGE_SIZE });
     if (!newest) throw new Error('the current issue has no posts');
     renderApp({ initialUrl: '/tabs/mag', container: createTestContainer({ httpAdapter: holding }) });
     fireEvent.press(await screen.findByText(titleOf(newest), {}, LOAD));
