@@ -74,7 +74,7 @@ async function addAppointment(page: Page) {
 }
 
 test.describe('the daily tools in a browser', () => {
-  test('opens in personal mode with the five cards, for a new user', async ({ page }) => {
+  test('opens in personal mode with the cards of the daily tools, for a new user', async ({ page }) => {
     await openTools(page);
     for (const title of ['مواعيدي الجمالية', 'روتيني الجمالي', 'الدورة الشهرية', 'سعراتي اليوم', 'محلل نوع البشرة السريع']) {
       await expect(card(page, title)).toHaveCount(1);
