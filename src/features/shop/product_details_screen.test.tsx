@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { startSiteWithFailures } from '../../../jest/site_with_failures';
+import { majorUnits, storeRecords } from '../../../jest/store_answers';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { formatPrice } from '../../core/currency';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
@@ -14,35 +15,6 @@ import { cartProvider } from '../../data/stores/cart_store';
 import { LOADING_LABEL } from '../../widgets/spinner';
 
 const LOAD = { timeout: 15_000 };
-
-interface StoreRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly type: string;
-  readonly on_sale: boolean;
-  readonly is_in_stock: boolean;
-  readonly description: string;
-  readonly prices: { readonly regular_price: string; readonly sale_price: string; readonly currency_minor_unit: number };
-  readonly images: readonly { readonly src: string }[];
-  readonly tags: readonly { readonly name: string }[];
-  readonly brands: readonly { readonly id: number; readonly name: string }[];
-  readonly stock_availability: { readonly text: string };
-}
-
-/** The storefront's whole catalogue, as the site answers it. */
-async function storeRecords(): Promise<StoreRecord[]> {
-  const records: StoreRecord[] = [];
-  for (let page = 1; ; page++) {
-    const { data } = await axios.get<StoreRecord[]>(`${testSiteUrl()}/wp-json/wc/store/v1/products`, {
-      params: { per_page: 100, page },
-      adapter: nodeHttpAdapter,
-    });
-    records.push(...data);
-    if (data.length < 100) return records;
-  }
-}
-
-const majorUnits = (minor: string, unit: number) => Number(minor) / 10 ** unit;
 
 /**
  * From the site's answers: a simple product on sale under one brand (its one tag the brand's name,
@@ -77,15 +49,14 @@ beforeAll(async () => {
   );
   const soldOut = records.find((r) => r.type === 'simple' && !r.is_in_stock && r.stock_availability.text.trim() !== '');
   if (!onSale || !soldOut) throw new Error('the site has no branded product on sale or no sold-out product');
-  const unit = onSale.prices.currency_minor_unit;
   ON_SALE = {
     id: onSale.id,
     name: onSale.name,
     brand: onSale.brands[0]!.name,
     brandId: onSale.brands[0]!.id,
     pictures: onSale.images.length,
-    regular: majorUnits(onSale.prices.regular_price, unit),
-    sale: majorUnits(onSale.prices.sale_price, unit),
+    regular: majorUnits(onSale, onSale.prices.regular_price),
+    sale: majorUnits(onSale, onSale.prices.sale_price),
     image: onSale.images[0]!.src,
     // The end of the description's last paragraph of plain text, as it reads on the page.
     descriptionText: plainTextFromHtml([...onSale.description.matchAll(/<p>([^<]{20,})<\/p>/g)].at(-1)![1]!).slice(-20),
