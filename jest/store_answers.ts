@@ -5,6 +5,12 @@ import { nodeHttpAdapter, testSiteUrl } from './test_container';
 // The test site's storefront as it answers, for tests that need "a product on sale" or "a dress in
 // sizes" rather than one id of the seed.
 
+export interface StoreTerm {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+}
+
 export interface StoreRecord {
   readonly id: number;
   readonly name: string;
@@ -14,7 +20,8 @@ export interface StoreRecord {
   readonly description: string;
   readonly prices: { readonly price: string; readonly regular_price: string; readonly sale_price: string; readonly currency_minor_unit: number };
   readonly images: readonly { readonly src: string }[];
-  readonly tags: readonly { readonly name: string }[];
+  readonly tags: readonly StoreTerm[];
+  readonly categories: readonly StoreTerm[];
   readonly brands: readonly { readonly id: number; readonly name: string }[];
   readonly stock_availability: { readonly text: string };
   readonly attributes: readonly {
@@ -37,6 +44,13 @@ export async function storeRecords(): Promise<StoreRecord[]> {
     records.push(...batch);
     if (batch.length < 100) return records;
   }
+}
+
+/** The terms of one kind the catalogue's products carry, each once, by id. */
+export function termsCarried(records: readonly StoreRecord[], kind: 'tags' | 'categories'): StoreTerm[] {
+  const byId = new Map<number, StoreTerm>();
+  for (const record of records) for (const { id, name, slug } of record[kind]) byId.set(id, { id, name, slug });
+  return [...byId.values()].sort((a, b) => a.id - b.id);
 }
 
 export const storeRecord = (id: number) => get<StoreRecord>(`/wp-json/wc/store/v1/products/${id}`);
