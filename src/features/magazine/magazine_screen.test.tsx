@@ -294,8 +294,9 @@ describe('MagazineScreen', () => {
         expect(await screen.findByText(all[0] ?? '?', {}, WAIT)).toBeTruthy();
 
         release();
-        // The older choice's sections have answered: had it gone on, its posts would have been asked for by now.
-        await waitFor(() => expect(answeredPaths().filter((path) => path === '/wp-json/wp/v2/section')).toHaveLength(2), WAIT);
+        // Every sections ask has answered, the older choice's too: had it gone on, its posts would have been asked for by now.
+        expect(sectionAsks).toBeGreaterThan(2);
+        await waitFor(() => expect(answeredPaths().filter((path) => path === '/wp-json/wp/v2/section')).toHaveLength(sectionAsks), WAIT);
         scrollToEnd();
         expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'كل الأعداد', selected: true })).toBeTruthy();
