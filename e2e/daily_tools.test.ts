@@ -17,6 +17,8 @@ const EGG = foods.find((food) => food.name === 'بيضة')!;
 const EGG_MEAL = `${EGG.name} • ${roundCalories((80 * EGG.cal_per_100g) / 100)}`;
 
 const card = (page: Page, title: string) => page.locator(`[aria-label="${title}"]`);
+/** The new appointment's dialog: other cards have buttons of the same words. */
+const appointmentDialog = (page: Page) => page.getByRole('dialog', { name: 'موعد جمالي جديد', exact: true });
 
 async function openTools(page: Page) {
   // The clock starts at NOW and then runs: a stopped clock would also stop every animation (a
@@ -59,12 +61,12 @@ async function addEgg(page: Page, { shoot = false } = {}) {
 async function addAppointment(page: Page) {
   await page.getByText('إضافة موعد').click();
   await page.getByLabel('اسم الموعد').fill('صالون');
-  await page.getByText('اختيار التاريخ').click();
+  await appointmentDialog(page).getByText('اختيار التاريخ').click();
   await page.getByText('مايو 2025').waitFor();
   await page.getByText('10', { exact: true }).click();
   await page.getByText('حفظ', { exact: true }).last().click();
   await page.getByText('2025-05-10').waitFor();
-  await page.getByText('اختيار الوقت').click();
+  await appointmentDialog(page).getByText('اختيار الوقت').click();
   // The picker opens at the current time (12:00); the hour field takes 17, the minutes stay 00.
   await page.locator('input[maxlength="2"]').first().fill('17');
   await page.getByText('حفظ', { exact: true }).last().click();
@@ -74,7 +76,7 @@ async function addAppointment(page: Page) {
 }
 
 test.describe('the daily tools in a browser', () => {
-  test('opens in personal mode with the five cards, for a new user', async ({ page }) => {
+  test('opens in personal mode with the cards of the daily tools, for a new user', async ({ page }) => {
     await openTools(page);
     for (const title of ['مواعيدي الجمالية', 'روتيني الجمالي', 'الدورة الشهرية', 'سعراتي اليوم', 'محلل نوع البشرة السريع']) {
       await expect(card(page, title)).toHaveCount(1);
@@ -211,7 +213,7 @@ test.describe('the daily tools in a browser', () => {
     const resting = (await label.boundingBox())!.height;
     await page.getByLabel('اسم الموعد').fill('صالون');
     await expect.poll(async () => (await label.boundingBox())!.height).toBeLessThan(resting * 0.8);
-    await page.getByText('اختيار التاريخ').click();
+    await appointmentDialog(page).getByText('اختيار التاريخ').click();
     await page.getByText('مايو 2025').waitFor();
     // The month title stays whole inside the window, off its right edge.
     const month = (await page.getByText('مايو 2025').boundingBox())!;
@@ -220,7 +222,7 @@ test.describe('the daily tools in a browser', () => {
     await page.getByText('10', { exact: true }).click();
     await page.getByText('حفظ', { exact: true }).last().click();
     await page.getByText('2025-05-10').waitFor();
-    await page.getByText('اختيار الوقت').click();
+    await appointmentDialog(page).getByText('اختيار الوقت').click();
     // The picker opens at the current time (12:00); the hour field takes 17, the minutes stay 00.
     const [hourField, minuteField] = [page.locator('input[maxlength="2"]').first(), page.locator('input[maxlength="2"]').nth(1)];
     await hourField.fill('17');
@@ -247,7 +249,7 @@ test.describe('the daily tools in a browser', () => {
     await page.getByLabel('اسم الموعد').fill('أظافر');
     await page.getByText('اكتبي اسم الموعد').waitFor({ state: 'detached' });
     await shootOpen(page, 'appointment-dialog-missing');
-    await page.getByText('اختيار التاريخ').click();
+    await appointmentDialog(page).getByText('اختيار التاريخ').click();
     await page.getByText('12', { exact: true }).click();
     await page.getByText('حفظ', { exact: true }).last().click();
     await page.getByText('2025-05-12').waitFor();

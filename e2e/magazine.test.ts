@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { buttonFirstLines, expect, postCard, scrollUntil, shot, shotInLooks, test } from './harness';
-import { magazineIssues, postTitles, sectionNamed } from './site_answers';
+import { magazineIssues, postTitles, sectionAndNarrowingWord } from './site_answers';
 import { POSTS_PAGE_SIZE } from '../src/data/repositories/wp_repository';
 import { coverHeading, coverIssue, pickIssueIds, previousAndUpcoming } from '../src/features/magazine/magazine_rules';
 
@@ -10,6 +10,20 @@ import { coverHeading, coverIssue, pickIssueIds, previousAndUpcoming } from '../
 
 const POSTS = '/wp-json/wp/v2/posts';
 const UNAVAILABLE = 'تعذر تحميل البيانات: الموقع غير متاح الآن (503)، حاولي بعد قليل';
+
+/** A first page of posts asked for with exactly these filters (and no issue, when none is given). */
+function isPostsAsk(address: string, filters: { section?: number; search?: string; issue?: number }): boolean {
+  const url = new URL(address);
+  if (url.pathname !== POSTS) return false;
+  const q = url.searchParams;
+  return (
+    q.get('page') === '1' &&
+    q.get('per_page') === String(POSTS_PAGE_SIZE) &&
+    q.get('section') === (filters.section === undefined ? null : String(filters.section)) &&
+    q.get('search') === (filters.search ?? null) &&
+    q.get('issue') === (filters.issue === undefined ? null : String(filters.issue))
+  );
+}
 
 /** The site's issues as the tab shows them: the current one (its cover heading), the previous and the upcoming. */
 async function issuesShown(request: APIRequestContext) {
@@ -66,16 +80,20 @@ test.describe('the magazine in a browser', () => {
   });
 
   test('filters by section and by a searched word', async ({ page, request }) => {
-    const beautySection = await sectionNamed(request, 'الجمال');
+    const { section: beautySection, word } = await sectionAndNarrowingWord(request, POSTS_PAGE_SIZE);
     await openMagazine(page, request);
     await page.getByText('كل الأعداد', { exact: true }).click();
+    const sectionAsked = page.waitForRequest((r) => isPostsAsk(r.url(), { section: beautySection.id }));
     await page.getByText(beautySection.name, { exact: true }).click();
+    await sectionAsked;
     const beauty = await postTitles(request, { section: beautySection.id, per_page: POSTS_PAGE_SIZE });
     await postCard(page, beauty[0] ?? '?').waitFor();
     const search = page.getByPlaceholder('ابحث في المقالات…');
-    await search.fill('الماسكارا');
+    await search.fill(word);
+    const searchAsked = page.waitForRequest((r) => isPostsAsk(r.url(), { section: beautySection.id, search: word }));
     await search.press('Enter');
-    const found = await postTitles(request, { section: beautySection.id, search: 'الماسكارا', per_page: POSTS_PAGE_SIZE });
+    await searchAsked;
+    const found = await postTitles(request, { section: beautySection.id, search: word, per_page: POSTS_PAGE_SIZE });
     const others = beauty.filter((title) => !found.includes(title));
     expect(found.length).toBeGreaterThan(0);
     expect(others.length).toBeGreaterThan(0);
@@ -90,9 +108,20 @@ test.describe('the magazine in a browser', () => {
   test('pages through every issue down to "لا مزيد من المقالات"', async ({ page, request }) => {
     await openMagazine(page, request);
     const all = await postTitles(request, { per_page: POSTS_PAGE_SIZE });
+    const counted = await request.get(POSTS, { params: { per_page: POSTS_PAGE_SIZE, _fields: 'id' } });
+    const totalPages = Number(counted.headers()['x-wp-totalpages']);
+    expect(totalPages).toBeGreaterThan(1);
+    const pagesAsked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === POSTS && !url.searchParams.has('issue') && url.searchParams.get('per_page') === String(POSTS_PAGE_SIZE))
+        pagesAsked.push(url.searchParams.get('page')!);
+    });
     await page.getByText('كل الأعداد', { exact: true }).click();
     await postCard(page, all[0] ?? '?').waitFor();
     await scrollUntil(page, 'لا مزيد من المقالات');
+    // Every page the site counts, and none past the last.
+    expect([...new Set(pagesAsked)].sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: totalPages }, (_, i) => String(i + 1)));
     await shotInLooks(page, 'magazine-end', page.getByText('لا مزيد من المقالات'));
   });
 

@@ -3,7 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { test as base } from './harness';
 import { DELIVERY } from './order_journey_steps';
 import { describeShopJourneys, type JourneySite } from './shop_journeys';
-import { tokenOf } from './site_answers';
+import { productInStock, tokenOf } from './site_answers';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER } from '../site/src/server';
 
 // The shop's journeys against the demo site; e2e/real_shop/shop_journeys.test.ts runs the same
@@ -33,7 +33,7 @@ const test = base.extend<{ journeySite: JourneySite }>({
             customer_id: me.id,
             billing: { ...names, email: 'sami@mirvane.example', phone: DELIVERY.الهاتف },
             shipping: names,
-            line_items: [{ product_id: 950, quantity: 1 }],
+            line_items: [{ product_id: (await productInStock(request)).id, quantity: 1 }],
           },
           token,
         );

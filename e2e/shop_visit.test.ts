@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, PHONE, shotInLooks, test } from './harness';
 import { DELIVERY, fillDelivery, listedOrderNumbers, logIn } from './order_journey_steps';
-import { countedStock, storeProducts } from './site_answers';
+import { countedStock, ordersOf, storeProducts, tokenOf } from './site_answers';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER } from '../site/src/server';
 import { HISTORY_SIZE } from '../src/data/repositories/orders_repository';
 
 // A shopper's visit in one browser tab, with the slips a shopper makes: reloads and typed
@@ -111,13 +112,15 @@ test.describe('a visit to the shop in one browser tab', () => {
     expect(await cartLines(page)).toBe(1);
   });
 
-  test('thanks no one for an order number typed into the address: it opens that order, which asks for the login', async ({ page }) => {
-    // Any number: the tab placed no order.
-    await page.goto('/tabs/shop/success/1307');
+  test('thanks no one for an order number typed into the address: it opens that order, which asks for the login', async ({ page, request }) => {
+    // A real order of the site, which this tab did not place.
+    const [order] = await ordersOf(request, await tokenOf(request, DEFAULT_DEMO_USER, DEFAULT_DEMO_PASSWORD), HISTORY_SIZE);
+    expect(order).toBeDefined();
+    await page.goto(`/tabs/shop/success/${order!.id}`);
     await page.waitForURL(/\/tabs\/account$/);
     await page.getByLabel('اسم المستخدم أو الإيميل', { exact: true }).waitFor();
     await expect(page.getByText('شكرًا لك!')).toHaveCount(0);
-    await expect(page.getByText('رقم الطلب: #1307')).toHaveCount(0);
+    await expect(page.getByText(`رقم الطلب: #${order!.id}`)).toHaveCount(0);
     // The shop tab shows the shop, not the page that sent her on.
     await page.getByRole('tab', { name: 'المتجر', exact: true }).click();
     await page.waitForURL(/\/tabs\/shop$/);

@@ -97,11 +97,21 @@ export async function magazineIssues(request: APIRequestContext): Promise<WpIssu
   return terms.map(issueFromJson);
 }
 
-export async function sectionNamed(request: APIRequestContext, name: string): Promise<{ id: number; name: string }> {
-  const sections = await answer<{ id: number; name: string }[]>(request, '/wp-json/wp/v2/section', { per_page: 100 });
-  const found = sections.find((section) => section.name === name);
-  if (!found) throw new Error(`the site has no section ${name}`);
-  return found;
+/**
+ * A section and a word of one of its first page's titles that a search in the section finds in
+ * some of those posts and not in others, so that the search visibly narrows the list.
+ */
+export async function sectionAndNarrowingWord(request: APIRequestContext, perPage: number): Promise<{ section: { id: number; name: string }; word: string }> {
+  const sections = await answer<{ id: number; name: string }[]>(request, '/wp-json/wp/v2/section', { per_page: 100, hide_empty: 'true' });
+  for (const section of sections) {
+    const titles = await postTitles(request, { section: section.id, per_page: perPage });
+    const words = [...new Set(titles.flatMap((title) => title.split(/\s+/)).filter((word) => word.length > 4))];
+    for (const word of words) {
+      const found = await postTitles(request, { section: section.id, search: word, per_page: perPage });
+      if (found.length > 0 && titles.some((title) => !found.includes(title))) return { section, word };
+    }
+  }
+  throw new Error('no section of the site has a word that narrows its posts');
 }
 
 /** A customer's token, as the app gets it at login. */

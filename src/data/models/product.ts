@@ -92,6 +92,22 @@ type ProductRecord = Omit<ProductFields, 'type' | 'brands' | 'variationAttribute
     readonly brand?: string;
   };
 
+/**
+ * Every key of the details, optional ones included: a detail added to `ProductDetails` and left out
+ * here fails to compile rather than being dropped from every product without a word.
+ */
+type EveryDetail = { readonly [K in keyof Required<ProductDetails>]: ProductDetails[K] };
+
+function detailsRecord(details: ProductDetails): ProductDetails {
+  const record: EveryDetail = {
+    pictures: Object.freeze([...details.pictures]),
+    description: details.description,
+    inStock: details.inStock,
+    stockText: details.stockText,
+  };
+  return Object.freeze(record);
+}
+
 function productRecord(fields: ProductFields): ProductRecord {
   // Entries are rebuilt with their keys in one order, so that equality by content does not
   // depend on how a caller happened to write them.
@@ -121,14 +137,7 @@ function productRecord(fields: ProductFields): ProductRecord {
       ),
     ),
     priceRange: fields.priceRange ? Object.freeze({ min: fields.priceRange.min, max: fields.priceRange.max }) : undefined,
-    details: fields.details
-      ? Object.freeze({
-          pictures: Object.freeze([...fields.details.pictures]),
-          description: fields.details.description,
-          inStock: fields.details.inStock,
-          stockText: fields.details.stockText,
-        })
-      : undefined,
+    details: fields.details ? detailsRecord(fields.details) : undefined,
     brand: catalogueBrand(brands, tags, attributes),
   };
 }

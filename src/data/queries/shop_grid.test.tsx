@@ -6,7 +6,7 @@ import { mayLoadMore } from './endless_list';
 import { findProductInQueryData } from './product';
 import { createQueryClient } from './query_client';
 import { NO_CHOICE, useShopGrid } from './shop_grid';
-import { cellId, FETCHED_WITHIN, type ShopGridCell } from './shop_grid_window';
+import { cellId, FETCHED_WITHIN, HELD_WITHIN, type ShopGridCell } from './shop_grid_window';
 import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site_with_failures';
 import { createTestContainer, testSiteUrl } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
@@ -72,6 +72,11 @@ describe('a long shop grid', () => {
     const grid = renderShopGrid(createTestContainer());
     const shown = await grid.loadAll();
     const ids = shown.map((product) => product.id);
+    const end = ids.length;
+    // The nearest batch let go of with the screen at the top: it begins farther than the held
+    // distance below the screen's last place (5). The places below are counted from it.
+    const farBatch = (Math.floor((5 + HELD_WITHIN) / BATCH) + 1) * BATCH;
+    expect(end).toBeGreaterThanOrEqual(farBatch + BATCH);
     const blank = (from: number, to: number) =>
       grid
         .cells()
@@ -79,7 +84,7 @@ describe('a long shop grid', () => {
         .every((cell) => typeof cell === 'number');
 
     // At the end, only the first batch lies farther than 72 places above the screen.
-    grid.onScreen(90, 95);
+    grid.onScreen(end - 6, end - 1);
     await waitFor(() => expect(blank(0, BATCH)).toBe(true), WAIT);
     expect(grid.cells().map(cellId)).toEqual(ids);
     expect(grid.cells().slice(BATCH)).toEqual(shown.slice(BATCH));
@@ -97,28 +102,29 @@ describe('a long shop grid', () => {
     ]);
     // A tile opened now still hands its product to the details page.
     expect(findProductInQueryData(grid.client, ids[0]!)?.equals(shown[0])).toBe(true);
-    // The last batch, far now, is let go in its turn.
-    await waitFor(() => expect(blank(84, 96)).toBe(true), WAIT);
+    // That batch, far now, is let go in its turn.
+    await waitFor(() => expect(blank(farBatch, farBatch + BATCH)).toBe(true), WAIT);
 
     // Between the two distances a let-go batch is neither fetched nor let go of; nearer, it is fetched.
     clearDebugLog();
-    grid.onScreen(40, 45);
+    grid.onScreen(farBatch - 44, farBatch - 39);
     // Time for a fetch that should not happen to reach the site client.
     for (let turn = 0; turn < 50; turn++) await act(() => Promise.resolve());
     expect(productRequests()).toEqual([]);
-    expect(blank(84, 96)).toBe(true);
+    expect(blank(farBatch, farBatch + BATCH)).toBe(true);
     expect(grid.cells().slice(0, BATCH).every(isProduct)).toBe(true);
-    grid.onScreen(50, 55);
-    // Every batch that begins within reach of place 55 is back, each product in its own place.
-    const reached = Math.min(ids.length, (Math.floor((55 + FETCHED_WITHIN) / BATCH) + 1) * BATCH);
-    await waitFor(() => expect(grid.cells().slice(84, reached).every(isProduct)).toBe(true), WAIT);
+    const nearer = farBatch - 29;
+    grid.onScreen(nearer - 5, nearer);
+    // Every batch that begins within reach of the screen's last place is back, each product in its own place.
+    const reached = Math.min(ids.length, (Math.floor((nearer + FETCHED_WITHIN) / BATCH) + 1) * BATCH);
+    await waitFor(() => expect(grid.cells().slice(farBatch, reached).every(isProduct)).toBe(true), WAIT);
     expect(grid.cells().slice(0, reached)).toEqual(shown.slice(0, reached));
   });
 
   it('a list started again is laid out afresh: what the grid showed of the old one lets go of nothing', async () => {
     const grid = renderShopGrid(createTestContainer());
-    await grid.loadAll();
-    grid.onScreen(90, 95);
+    const loaded = await grid.loadAll();
+    grid.onScreen(loaded.length - 6, loaded.length - 1);
     await waitFor(() => expect(typeof grid.cells()[0]).toBe('number'), WAIT);
     await act(() => grid.result.current.refresh());
     await waitFor(() => expect(grid.cells().length).toBeGreaterThan(0), WAIT);
@@ -137,7 +143,7 @@ describe('a long shop grid when the site fails', () => {
   it("a batch that cannot be fetched again shows the list's failure at the edges of its places, never a gap or the end; the retry puts it back", async () => {
     const grid = renderShopGrid(createTestContainer({ siteUrl: site.url }));
     const shown = await grid.loadAll();
-    grid.onScreen(90, 95);
+    grid.onScreen(shown.length - 6, shown.length - 1);
     await waitFor(() => expect(typeof grid.cells()[0]).toBe('number'), WAIT);
 
     site.failWhen((url) => url.pathname === PRODUCTS && url.searchParams.has('include'));
@@ -145,10 +151,10 @@ describe('a long shop grid when the site fails', () => {
     const failure = new Error('الموقع غير متاح الآن (503)، حاولي بعد قليل');
     await waitFor(() => expect(grid.result.current.state.error).toEqual(failure), WAIT);
     await waitFor(() => expect(grid.result.current.state.loading).toBe(false), WAIT);
-    const firstBatch = grid.cells().slice(0, 12);
+    const firstBatch = grid.cells().slice(0, BATCH);
     expect(firstBatch[0]).toEqual({ id: shown[0]!.id, failure, retrying: false });
-    expect(firstBatch[11]).toEqual({ id: shown[11]!.id, failure, retrying: false });
-    expect(firstBatch.slice(1, 11)).toEqual(shown.slice(1, 11).map((product) => product.id));
+    expect(firstBatch[BATCH - 1]).toEqual({ id: shown[BATCH - 1]!.id, failure, retrying: false });
+    expect(firstBatch.slice(1, BATCH - 1)).toEqual(shown.slice(1, BATCH - 1).map((product) => product.id));
     expect(grid.cells().map(cellId)).toEqual(shown.map((product) => product.id));
     // The list waits for the retry rather than reading on as if nothing had failed.
     expect(mayLoadMore(grid.result.current.state)).toBe(false);

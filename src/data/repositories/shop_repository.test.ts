@@ -1,6 +1,7 @@
 import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider, type FetchProductsOptions, type ShopRepository } from './shop_repository';
 import { jsonAnswer, startFixtureServer, type FixtureAnswer } from '../../../jest/fixture_server';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
+import { storeRecords, termsCarried } from '../../../jest/store_answers';
 import { createTestContainer } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
 import { Product } from '../models/product';
@@ -208,9 +209,11 @@ describe('tags and categories', () => {
     const repository = siteRepository();
     const tags = await repository.readTags();
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([['/wp-json/wc/store/v1/products/tags', TERM_QUERY]]);
-    // The ten brand tags, and the showcase's لمسة حرير and حصري.
-    expect(tags.map((t) => t.id).sort()).toEqual([38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49]);
-    expect(tags).toContainEqual(expect.objectContaining({ id: 40, name: 'دار لمار', slug: 'dar-lamar' }));
+    // Every tag the catalogue's products carry, and no other (the empty ones are left out).
+    const records = await storeRecords();
+    const carried = termsCarried(records, 'tags');
+    expect(carried.length).toBeGreaterThan(1);
+    expect(tags.map(({ id, name, slug }) => ({ id, name, slug })).sort((a, b) => (a.id ?? 0) - (b.id ?? 0))).toEqual(carried);
     for (const tag of tags) {
       expect(Object.keys(tag)).toEqual(['id', 'name', 'slug', 'count']);
       expect(Number.isInteger(tag.count) && tag.count > 0).toBe(true);
@@ -219,8 +222,9 @@ describe('tags and categories', () => {
     clearDebugLog();
     const categories = await repository.readCategories();
     expect(requestedUrls().map((url) => [url.pathname, [...url.searchParams.entries()]])).toEqual([['/wp-json/wc/store/v1/products/categories', TERM_QUERY]]);
-    expect(categories.map((c) => c.id).sort()).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
-    expect(categories).toContainEqual(expect.objectContaining({ id: 22, name: 'طرحات', slug: 'veils' }));
+    const carriedCategories = termsCarried(records, 'categories');
+    expect(carriedCategories.length).toBeGreaterThan(1);
+    expect(categories.map(({ id, name, slug }) => ({ id, name, slug })).sort((a, b) => (a.id ?? 0) - (b.id ?? 0))).toEqual(carriedCategories);
   });
 
   it('the content API answers when the storefront has no term routes', async () => {

@@ -3,14 +3,15 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { pickIssueIds } from './magazine_rules';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
 import { apiClientProvider } from '../../core/api_client';
 import { plainTextFromHtml } from '../../data/models/html_text';
+import { POSTS_PAGE_SIZE, RELATED_POSTS_COUNT, wpRepoProvider } from '../../data/repositories/wp_repository';
 import { BOOKMARKS_KEY } from '../../data/stores/bookmarks_store';
 
 const LOAD = { timeout: 15_000 };
-const CURRENT_ISSUE = 34;
 jest.setTimeout(60_000);
 
 interface SitePost {
@@ -34,14 +35,14 @@ const blockGalleryPictures = (post: SitePost) => (post.content.rendered.match(/<
 
 let posts: SitePost[];
 let inSection: SitePost[];
-/** A post in the middle of its section's twelve newest, with a block gallery of three or more pictures. */
+/** A post in the middle of the newest of its section the article lists, with a block gallery of three or more pictures. */
 let middle: SitePost;
 
 beforeAll(async () => {
   posts = await sitePosts();
   const candidates = posts.filter((p) => /wp-block-gallery/.test(p.content.rendered) && /<h2/.test(p.content.rendered));
   for (const candidate of candidates) {
-    const section = await sitePosts({ section: candidate.section[0]!, per_page: 12 });
+    const section = await sitePosts({ section: candidate.section[0]!, per_page: RELATED_POSTS_COUNT });
     const at = section.findIndex((p) => p.id === candidate.id);
     if (at > 0 && at < section.length - 1 && blockGalleryPictures(candidate) >= 3) {
       middle = candidate;
@@ -86,7 +87,8 @@ describe('the article page', () => {
       if (/\/wp\/v2\/posts\/\d+/.test(config.url ?? '')) await held;
       return nodeHttpAdapter(config);
     };
-    const [newest] = await sitePosts({ issue: CURRENT_ISSUE, per_page: 10 });
+    const { currentIssueId } = pickIssueIds(await createTestContainer().read(wpRepoProvider).fetchIssues());
+    const [newest] = await sitePosts({ issue: currentIssueId!, per_page: POSTS_PAGE_SIZE });
     if (!newest) throw new Error('the current issue has no posts');
     renderApp({ initialUrl: '/tabs/mag', container: createTestContainer({ httpAdapter: holding }) });
     fireEvent.press(await screen.findByText(titleOf(newest), {}, LOAD));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { RefreshControl } from 'react-native';
 
-import { cardTitle } from './magazine_rules';
+import { cardTitle, coverHeading, coverIssue, pickIssueIds, previousAndUpcoming } from './magazine_rules';
 import { jsonAnswer, startFixtureServer, type FixtureServer } from '../../../jest/fixture_server';
 import { renderApp } from '../../../jest/render_app';
 import { createTestContainer, nodeHttpAdapter } from '../../../jest/test_container';
@@ -13,8 +13,6 @@ jest.setTimeout(60_000);
 
 const WAIT = { timeout: 20_000 };
 const MAG = '/tabs/mag';
-const CURRENT_ISSUE = 34;
-const FASHION = 61;
 
 /** Every request the site client sent since the log was cleared, as path and query. */
 function requests(): URL[] {
@@ -25,12 +23,16 @@ function requests(): URL[] {
 
 const postRequests = () => requests().filter((url) => url.pathname === '/wp-json/wp/v2/posts');
 
-/** The posts answers that have come back since the log was cleared. */
-const answered = () =>
+/** The addresses of the answers that have come back since the log was cleared. */
+const answeredUrls = () =>
   debugLogLines()
     .filter((line) => line.startsWith('✅ [RES] 200 '))
-    .map((line) => new URL(line.slice('✅ [RES] 200 '.length)))
-    .filter((url) => url.pathname === '/wp-json/wp/v2/posts');
+    .map((line) => new URL(line.slice('✅ [RES] 200 '.length)));
+
+const answeredPaths = () => answeredUrls().map((url) => url.pathname);
+
+/** The posts answers that have come back since the log was cleared. */
+const answered = () => answeredUrls().filter((url) => url.pathname === '/wp-json/wp/v2/posts');
 
 async function siteTitles(query: Omit<PostsPageQuery, 'page'> = {}, pages = 1): Promise<string[]> {
   const repository = createTestContainer().read(wpRepoProvider);
@@ -59,21 +61,42 @@ const isPostsPage = (page: number) => (config: InternalAxiosRequestConfig) =>
 
 const MAINTENANCE = jsonAnswer(503, { code: 'maintenance', message: 'Briefly unavailable' });
 
+/** The site's issues as the tab reads them: the current, the previous and the upcoming one, and the cover's heading. */
+async function siteIssues() {
+  const issues = await createTestContainer().read(wpRepoProvider).fetchIssues();
+  const { currentIssueId, previousIssueId } = pickIssueIds(issues);
+  const { previous, upcoming } = previousAndUpcoming(issues);
+  const cover = coverIssue(issues);
+  if (currentIssueId === undefined || previousIssueId === undefined || !previous || !upcoming || !cover)
+    throw new Error('the site has no current, previous and upcoming issue');
+  return { currentId: currentIssueId, previousId: previousIssueId, previous: previous.name, upcoming: upcoming.name, cover: coverHeading(cover) };
+}
+
+let CURRENT_ISSUE: number;
+let PREVIOUS_ISSUE: number;
+
+beforeAll(async () => {
+  ({ currentId: CURRENT_ISSUE, previousId: PREVIOUS_ISSUE } = await siteIssues());
+});
+
 beforeEach(() => clearDebugLog());
 
 describe('MagazineScreen', () => {
   it('opens on the current issue: cover, previous and upcoming issues, chips and its posts, for three requests', async () => {
     const posts = await siteTitles({ issueId: CURRENT_ISSUE });
+    const issues = await siteIssues();
+    const sections = await createTestContainer().read(wpRepoProvider).fetchSections();
     clearDebugLog();
     renderApp({ initialUrl: MAG });
     expect(await screen.findByText(posts[0] ?? '?', {}, WAIT)).toBeTruthy();
     expect(shown(posts)).toEqual(posts);
-    expect(screen.getByText('العدد الرابع – الشتاء')).toBeTruthy();
+    expect(screen.getByText(issues.cover)).toBeTruthy();
     expect(screen.getByText('العدد القادم')).toBeTruthy();
-    expect(screen.getByText('العدد الخامس – الربيع')).toBeTruthy();
+    expect(screen.getByText(issues.upcoming)).toBeTruthy();
     expect(screen.getAllByText('العدد السابق')).toHaveLength(2);
-    expect(screen.getByText('العدد الثالث – الخريف')).toBeTruthy();
-    expect(screen.getByText('الموضة')).toBeTruthy();
+    expect(screen.getByText(issues.previous)).toBeTruthy();
+    expect(sections.length).toBeGreaterThan(0);
+    expect(sections.filter((section) => screen.queryAllByText(section.name).length === 0)).toEqual([]);
     expect(
       requests()
         .map((url) => url.pathname)
@@ -83,7 +106,16 @@ describe('MagazineScreen', () => {
   });
 
   it('combines the chips with a search typed but not submitted, starting over from page 1 each time', async () => {
-    const fashionWithSearch = await siteTitles({ search: 'فستان', sectionId: FASHION });
+    // A section that has posts for the search.
+    let section: { id: number; name: string } | undefined;
+    let fashionWithSearch: string[] = [];
+    for (const candidate of await createTestContainer().read(wpRepoProvider).fetchSections()) {
+      fashionWithSearch = await siteTitles({ search: 'فستان', sectionId: candidate.id });
+      section = candidate;
+      if (fashionWithSearch.length > 0) break;
+    }
+    expect(fashionWithSearch.length).toBeGreaterThan(0);
+    const FASHION = section!.id;
     clearDebugLog();
     renderApp({ initialUrl: MAG });
     await screen.findByText('كل الأعداد', {}, WAIT);
@@ -93,7 +125,7 @@ describe('MagazineScreen', () => {
     await waitFor(() => expect(postRequests()).toHaveLength(2), WAIT);
     fireEvent.changeText(screen.getByPlaceholderText('ابحث في المقالات…'), '  فستان ');
     expect(postRequests()).toHaveLength(2);
-    fireEvent.press(screen.getByText('الموضة'));
+    fireEvent.press(screen.getByText(section!.name));
     await waitFor(() => expect(postRequests()).toHaveLength(3), WAIT);
     expect(await screen.findByText(fashionWithSearch[0] ?? '?', {}, WAIT)).toBeTruthy();
 
@@ -106,9 +138,10 @@ describe('MagazineScreen', () => {
   });
 
   it('tapping the previous issue card filters by it', async () => {
+    const { previous } = await siteIssues();
     renderApp({ initialUrl: MAG });
-    fireEvent.press(await screen.findByLabelText('العدد الثالث – الخريف', {}, WAIT));
-    await waitFor(() => expect(postRequests().at(-1)?.searchParams.get('issue')).toBe('33'), WAIT);
+    fireEvent.press(await screen.findByLabelText(previous, {}, WAIT));
+    await waitFor(() => expect(postRequests().at(-1)?.searchParams.get('issue')).toBe(String(PREVIOUS_ISSUE)), WAIT);
   });
 
   it('pages to the end of all issues and then asks for nothing more', async () => {
@@ -154,6 +187,8 @@ describe('MagazineScreen', () => {
   });
 
   it('asks again for the issues and sections that failed when retrying', async () => {
+    const [section] = await createTestContainer().read(wpRepoProvider).fetchSections();
+    clearDebugLog();
     const down = await startFixtureServer({ '/wp-json/wp/v2/section': MAINTENANCE });
     try {
       const { adapter, switcher } = reroutingAdapter((config) => config.url === '/wp-json/wp/v2/section', down);
@@ -162,7 +197,7 @@ describe('MagazineScreen', () => {
       expect(postRequests()).toHaveLength(0);
       switcher.on = false;
       fireEvent.press(screen.getByText('إعادة المحاولة'));
-      expect(await screen.findByText('الموضة', {}, WAIT)).toBeTruthy();
+      expect(await screen.findByText(section?.name ?? '?', {}, WAIT)).toBeTruthy();
       const paths = requests().map((url) => url.pathname);
       // The issues came back the first time and are not asked for again.
       expect(paths.filter((path) => path === '/wp-json/wp/v2/issue')).toHaveLength(1);
@@ -229,7 +264,6 @@ describe('MagazineScreen', () => {
       };
       return { adapter, release: () => release() };
     }
-    const PREVIOUS_ISSUE = 33;
 
     it('for the filters: the newest chip stays chosen and its next page follows it', async () => {
       // With no sections on the site, each new list asks for them again first; the ask of the
@@ -246,9 +280,11 @@ describe('MagazineScreen', () => {
           return nodeHttpAdapter({ ...config, baseURL: noSections.url });
         };
         const all = await siteTitles({}, 2);
+        // At some page sizes the first two pages of all issues hold every post of the previous
+        // one: then none of them tells the lists apart, and the requests below say it alone.
         const previous = await siteTitles({ issueId: PREVIOUS_ISSUE });
         const onlyPrevious = previous.filter((title) => !all.includes(title));
-        expect(onlyPrevious.length).toBeGreaterThan(0);
+        expect(previous.length).toBeGreaterThan(0);
         clearDebugLog();
         renderApp({ initialUrl: MAG, container: createTestContainer({ httpAdapter: adapter }) });
         await waitFor(() => expect(postRequests()).toHaveLength(1), WAIT);
@@ -258,6 +294,9 @@ describe('MagazineScreen', () => {
         expect(await screen.findByText(all[0] ?? '?', {}, WAIT)).toBeTruthy();
 
         release();
+        // Every sections ask has answered, the older choice's too: had it gone on, its posts would have been asked for by now.
+        expect(sectionAsks).toBeGreaterThan(2);
+        await waitFor(() => expect(answeredPaths().filter((path) => path === '/wp-json/wp/v2/section')).toHaveLength(sectionAsks), WAIT);
         scrollToEnd();
         expect(await screen.findByText(all[POSTS_PAGE_SIZE] ?? '?', {}, WAIT)).toBeTruthy();
         expect(screen.getByRole('button', { name: 'كل الأعداد', selected: true })).toBeTruthy();

@@ -5,6 +5,7 @@ import { BAD_EMAIL, BAD_PHONE } from './checkout_rules';
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { createTestContainer } from '../../../jest/test_container';
+import { FIRST_USER_ID as DEMO_CUSTOMER_ID } from '../../../site/src/seed/accounts';
 import { apiClientProvider } from '../../core/api_client';
 import { RUN_BOX } from '../../core/box_store';
 import { GUEST_PLACEHOLDER_EMAIL } from '../../core/config';
@@ -209,7 +210,11 @@ describe('CheckoutScreen', () => {
   });
 
   it("an order number this run did not place opens that order's page, which asks for the login, and the shop tab shows the shop", async () => {
-    const app = renderApp({ initialUrl: '/tabs/shop/success/1307' });
+    // A real order of the site, read by another session.
+    const reader = createTestContainer();
+    await reader.read(authProvider).login('demo', 'demo1234');
+    const [order] = await reader.read(ordersRepoProvider).getOrdersSmart(DEMO_CUSTOMER_ID);
+    const app = renderApp({ initialUrl: `/tabs/shop/success/${order!.id as number}` });
     expect(await screen.findByLabelText('اسم المستخدم أو الإيميل', {}, { timeout: 10_000 })).toBeTruthy();
     expect(app.getPathname()).toBe('/tabs/account');
     expect(screen.queryByText('شكرًا لك!')).toBeNull();
@@ -225,7 +230,7 @@ describe('CheckoutScreen', () => {
     const container = createTestContainer();
     const [own] = await (async () => {
       await container.read(authProvider).login('demo', 'demo1234');
-      return container.read(ordersRepoProvider).getOrdersSmart(7);
+      return container.read(ordersRepoProvider).getOrdersSmart(DEMO_CUSTOMER_ID);
     })();
     const id = own!.id as number;
     const app = renderApp({ initialUrl: `/tabs/shop/success/${id}`, container });

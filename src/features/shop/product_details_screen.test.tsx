@@ -5,18 +5,64 @@ import { StyleSheet } from 'react-native';
 import { renderApp } from '../../../jest/render_app';
 import { startSiteProcess, type SiteProcess } from '../../../jest/site_process';
 import { startSiteWithFailures } from '../../../jest/site_with_failures';
+import { majorUnits, storeRecords } from '../../../jest/store_answers';
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
+import { formatPrice } from '../../core/currency';
 import { clearDebugLog, debugLogLines } from '../../core/debug_log';
+import { plainTextFromHtml } from '../../data/models/html_text';
 import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
 import { cartProvider } from '../../data/stores/cart_store';
 import { LOADING_LABEL } from '../../widgets/spinner';
 
-// Demo catalogue: 1001 is on sale (560000 → 424000 in minor units of two decimals), tagged and
-// branded ميرا كوتور (tag 41, WooCommerce brand 71), with three pictures; 1045 is sold out with the
-// shop's own sentence.
-const ON_SALE = { id: 1001, name: 'فستان زفاف مطرز بالكريستال – ياسمين', brand: 'ميرا كوتور', brandId: 71 };
-const SOLD_OUT = { id: 1045, name: 'دبوس شعر مطلي بالذهب – ليلى', stockText: 'نفد من المخزون' };
 const LOAD = { timeout: 15_000 };
+
+/**
+ * From the site's answers: a simple product on sale under one brand (its one tag the brand's name,
+ * so the brand shows as the label and one chip), with pictures and a description; and a sold-out
+ * one with the shop's own stock sentence.
+ */
+let ON_SALE: {
+  id: number;
+  name: string;
+  brand: string;
+  brandId: number;
+  pictures: number;
+  regular: number;
+  sale: number;
+  image: string;
+  descriptionText: string;
+};
+let SOLD_OUT: { id: number; name: string; stockText: string };
+
+beforeAll(async () => {
+  const records = await storeRecords();
+  const onSale = records.find(
+    (r) =>
+      r.type === 'simple' &&
+      r.on_sale &&
+      r.is_in_stock &&
+      r.images.length > 1 &&
+      r.brands.length === 1 &&
+      r.tags.length === 1 &&
+      r.tags[0]!.name === r.brands[0]!.name &&
+      /<p>[^<]{20,}<\/p>/.test(r.description),
+  );
+  const soldOut = records.find((r) => r.type === 'simple' && !r.is_in_stock && r.stock_availability.text.trim() !== '');
+  if (!onSale || !soldOut) throw new Error('the site has no branded product on sale or no sold-out product');
+  ON_SALE = {
+    id: onSale.id,
+    name: onSale.name,
+    brand: onSale.brands[0]!.name,
+    brandId: onSale.brands[0]!.id,
+    pictures: onSale.images.length,
+    regular: majorUnits(onSale, onSale.prices.regular_price),
+    sale: majorUnits(onSale, onSale.prices.sale_price),
+    image: onSale.images[0]!.src,
+    // The end of the description's last paragraph of plain text, as it reads on the page.
+    descriptionText: plainTextFromHtml([...onSale.description.matchAll(/<p>([^<]{20,})<\/p>/g)].at(-1)![1]!).slice(-20),
+  };
+  SOLD_OUT = { id: soldOut.id, name: soldOut.name, stockText: soldOut.stock_availability.text };
+});
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -37,12 +83,14 @@ describe('the product details page', () => {
     await openProduct(ON_SALE.id);
     expect(await screen.findByText(ON_SALE.name, {}, LOAD)).toBeTruthy();
     await waitForRecord();
-    expect(screen.getAllByLabelText(new RegExp(`^${ON_SALE.name} \\d/3$`))).toHaveLength(3);
+    expect(screen.getAllByLabelText(new RegExp(`^${ON_SALE.name} \\d/${ON_SALE.pictures}$`))).toHaveLength(ON_SALE.pictures);
     expect(screen.getAllByText(ON_SALE.brand)).toHaveLength(2); // the label and its one chip
     // Struck regular and sale price read right to left, as the grid's prices do.
-    for (const price of ['5,600 ل.س', '4,240 ل.س']) expect(StyleSheet.flatten(screen.getByText(price).props.style).writingDirection).toBe('rtl');
+    expect(ON_SALE.sale).toBeLessThan(ON_SALE.regular);
+    for (const price of [ON_SALE.regular, ON_SALE.sale].map((amount) => formatPrice(String(amount), createTestContainer())!))
+      expect(StyleSheet.flatten(screen.getByText(price).props.style).writingDirection).toBe('rtl');
     expect(screen.getByText('الوصف')).toBeTruthy();
-    expect(screen.getByText(/يصل في صندوق هدايا فاخر/)).toBeTruthy();
+    expect(screen.getByText(new RegExp(ON_SALE.descriptionText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))).toBeTruthy();
     expect(screen.queryByText('وصف قصير للمنتج سيظهر هنا.')).toBeNull();
     expect(screen.getByRole('button', { name: 'أضف إلى السلة' })).toBeEnabled();
   });
@@ -63,8 +111,8 @@ describe('the product details page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'أضف إلى السلة' }));
 
     const lines = container.read(cartProvider).state.items;
-    expect(lines.map((l) => [l.productId, l.name, l.price, l.quantity])).toEqual([[ON_SALE.id, ON_SALE.name, 4240, 2]]);
-    expect(lines[0]?.image).toMatch(/wedding-dresses-1\.jpg$/);
+    expect(lines.map((l) => [l.productId, l.name, l.price, l.quantity])).toEqual([[ON_SALE.id, ON_SALE.name, ON_SALE.sale, 2]]);
+    expect(lines[0]?.image).toBe(ON_SALE.image);
     // The stack also hands the title bar's actions to its native header, so the badge is there twice.
     await waitFor(() => expect(screen.getAllByText('2').length).toBeGreaterThan(0));
     expect(screen).toHavePathname(`/tabs/shop/p/${ON_SALE.id}`);

@@ -8,13 +8,12 @@ import { startSiteWithFailures, type SiteWithFailures } from '../../../jest/site
 import { createTestContainer, nodeHttpAdapter, testSiteUrl } from '../../../jest/test_container';
 import { clearDebugLog, debugLogLines, onDebugLog } from '../../core/debug_log';
 import { BATCH_TARGET } from '../../data/queries/shop_batch';
-import { shopRepositoryProvider } from '../../data/repositories/shop_repository';
+import { PRODUCTS_PAGE_SIZE, shopRepositoryProvider } from '../../data/repositories/shop_repository';
 
 // The first render of the whole app shell is slow on a loaded machine.
 jest.setTimeout(60_000);
 
 const WAIT = { timeout: 20_000 };
-const WEDDING_DRESSES = 21;
 
 /** A random source that leaves every shuffle in the site's own order. */
 const keepOrder = () => 0.999;
@@ -31,9 +30,31 @@ async function siteNames(filter: (name: string) => boolean = () => true, query: 
   for (let page = 1; ; page++) {
     const products = await repository.readProducts(page, query);
     names.push(...products.map((p) => p.name).filter(filter));
-    if (products.length < 12) return names;
+    if (products.length < PRODUCTS_PAGE_SIZE) return names;
   }
 }
+
+/**
+ * From the site's answers: a category with more products than a page holds, some of them on sale,
+ * and fewer than the whole shop (its menu entry is its name).
+ */
+let CATEGORY: { id: number; name: string };
+
+beforeAll(async () => {
+  const repository = createTestContainer().read(shopRepositoryProvider);
+  const all = await siteNames();
+  for (const { id, name } of await repository.readCategories()) {
+    if (id === undefined) continue;
+    const category = { id, name };
+    const names = await siteNames(() => true, { category: category.id });
+    const onSale = await repository.readProducts(1, { category: category.id, onSale: true });
+    if (names.length > PRODUCTS_PAGE_SIZE && names.length < all.length && onSale.length > 0) {
+      CATEGORY = category;
+      return;
+    }
+  }
+  throw new Error('the site has no category of more than a page with products on sale');
+});
 
 function shownNames(all: readonly string[]): string[] {
   return all.filter((name) => screen.queryByText(name) !== null);
@@ -94,15 +115,15 @@ describe('ShopScreen', () => {
 
   it('choosing menu items records them; nothing reloads until تطبيق', async () => {
     const firstPage = (await createTestContainer().read(shopRepositoryProvider).readProducts(1)).map((p) => p.name);
-    const dresses = await siteNames(() => true, { category: WEDDING_DRESSES });
+    const dresses = await siteNames(() => true, { category: CATEGORY.id });
     clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder }) });
     await openFilters();
     await screen.findByText(firstPage[0] ?? '?', {}, WAIT);
 
-    await choose('التصنيف', 'فساتين زفاف');
+    await choose('التصنيف', CATEGORY.name);
     await choose('فلتر المنتج', 'العروض فقط');
-    expect(within(screen.getByLabelText('التصنيف')).getByText('فساتين زفاف')).toBeTruthy();
+    expect(within(screen.getByLabelText('التصنيف')).getByText(CATEGORY.name)).toBeTruthy();
     expect(within(screen.getByLabelText('فلتر المنتج')).getByText('العروض فقط')).toBeTruthy();
     expect(productRequests()).toHaveLength(1);
     expect(shownNames(firstPage)).toEqual(firstPage);
@@ -110,7 +131,7 @@ describe('ShopScreen', () => {
     fireEvent.press(screen.getByText('تطبيق'));
     await waitFor(() => expect(productRequests().length).toBeGreaterThan(1), WAIT);
     const applied = productRequests()[1];
-    expect(applied?.searchParams.get('category')).toBe(String(WEDDING_DRESSES));
+    expect(applied?.searchParams.get('category')).toBe(String(CATEGORY.id));
     expect(applied?.searchParams.get('on_sale')).toBe('true');
     await waitFor(() => expect(shownNames(dresses).length).toBeGreaterThan(0), WAIT);
     expect(shownNames(dresses).length).toBeLessThan(dresses.length);
@@ -153,27 +174,30 @@ describe('ShopScreen', () => {
       if (config.url === '/wp-json/wc/store/v1/products' && !('category' in params)) await held;
       return nodeHttpAdapter(config);
     };
-    const dresses = await siteNames(() => true, { category: WEDDING_DRESSES });
+    const dresses = await siteNames(() => true, { category: CATEGORY.id });
     const others = await siteNames((name) => !dresses.includes(name));
 
     clearDebugLog();
     renderApp({ container: createTestContainer({ random: keepOrder, httpAdapter: heldAdapter }) });
     await openFilters();
     await waitFor(() => expect(productRequests()).toHaveLength(1), WAIT);
-    await choose('التصنيف', 'فساتين زفاف');
+    await choose('التصنيف', CATEGORY.name);
     fireEvent.press(screen.getByText('تطبيق'));
     await screen.findByText(dresses[0] ?? '?', {}, WAIT);
 
     release();
     await waitFor(
-      () => expect(debugLogLines().some((line) => line.startsWith('✅ [RES] 200') && line.includes('products?page=1&per_page=12&order'))).toBe(true),
+      () =>
+        expect(debugLogLines().some((line) => line.startsWith('✅ [RES] 200') && line.includes(`products?page=1&per_page=${PRODUCTS_PAGE_SIZE}&order`))).toBe(
+          true,
+        ),
       WAIT,
     );
     // Scrolling to the end asks for the next page of the category; by the time that answer is in,
     // the older answer has long been dealt with.
     scrollToEnd();
     expect(await screen.findByText('لا مزيد من المنتجات', {}, WAIT)).toBeTruthy();
-    expect(productRequests().at(-1)?.searchParams.get('category')).toBe(String(WEDDING_DRESSES));
+    expect(productRequests().at(-1)?.searchParams.get('category')).toBe(String(CATEGORY.id));
     expect(shownNames(others)).toEqual([]);
     expect(shownNames(dresses).sort()).toEqual([...dresses].sort());
   });

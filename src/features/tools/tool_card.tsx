@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
 
-/** The look the five daily-tool cards share: rounded corners, a light tint, right-to-left content. */
+/** The look the daily-tool cards share: rounded corners, a light tint, right-to-left content. */
 export function ToolCard({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   return (
