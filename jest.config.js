@@ -24,7 +24,7 @@ module.exports = {
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@shopify/flash-list|react-native-render-html|@native-html/.*|zustand|@tanstack/.*|@material/.*|axios|standard-navigation|react-native-paper-dates|color|color-string|color-convert|color-name))',
       ],
     },
-    nodeProject('site', ['<rootDir>/site/**/*.test.ts']),
+    nodeProject('site', ['<rootDir>/site/**/*.test.ts'], { setupFilesAfterEnv: ['<rootDir>/site/test/jest_after_env.ts'] }),
     nodeProject('native', ['<rootDir>/scripts/**/*.test.ts']),
     nodeProject('shop', ['<rootDir>/wordpress/**/*.test.ts'], {
       setupFilesAfterEnv: ['<rootDir>/wordpress/test-shop/jest_after_env.ts'],
