@@ -33,6 +33,8 @@ const RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number);
 const ONLY = process.env.BENCH_ONLY ?? '';
 /** Goals for every tap: at full speed, and at four-fold slowdown. */
 const GOAL_MS: Record<number, number> = { 1: 100, 4: 200 };
+/** An article opened by its address: its post's arrival to its body's text. */
+const ARTICLE_GOAL_MS = 500;
 /** The least time a page is left alone after it first shows, before the first tap: a hand takes that long. */
 const FIRST_LOOK_MS = 2_500;
 /** A page is quiet once this long has passed without a long task or a download ending. */
@@ -188,6 +190,12 @@ function appRoads(gallery: number): Road[] {
       steps: [...tabSteps('the first time', tabs), ...tabSteps('the second time', [['المتجر', { text: PRICE }], ...tabs])],
     },
     {
+      name: 'filters',
+      path: '/tabs/shop',
+      ready: [{ text: PRICE }],
+      steps: [{ name: 'the filter panel', tap: text('فلاتر البحث'), shows: [{ selector: 'input[placeholder="ابحث عن منتج…"]' }] }],
+    },
+    {
       name: 'reader',
       path: '/tabs/mag',
       ready: [{ selector: '[aria-label="المحفوظات"]' }],
@@ -299,6 +307,36 @@ async function runRoad(browser: Browser, site: RunningSite, road: Road, rate: nu
   return taps;
 }
 
+/**
+ * Not a tap: an article opened by its address, from its post's arrival (the answer's last byte) to
+ * the first frame with the body's text, which waits on the HTML renderer's script too.
+ */
+async function articleByAddress(browser: Browser, site: RunningSite, article: number, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  await context.addInitScript({ content: PAGE_SCRIPT });
+  const page = await context.newPage();
+  try {
+    if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${site.url}/tabs/mag/a/${article}`);
+    await page.waitForFunction(
+      () =>
+        window.__bench.holds([{ selector: '[data-testid="article-body"]' }]) &&
+        document.querySelector<HTMLElement>('[data-testid="article-body"]')!.innerText.trim().length > 20,
+      undefined,
+      {
+        polling: 'raf',
+        timeout: 120_000,
+      },
+    );
+    return await page.evaluate(() => {
+      const post = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/wp-json\/wp\/v2\/posts\/\d+/.test(e.name));
+      return Math.round(performance.now() - (post?.responseEnd ?? 0));
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 interface Figures {
   readonly medianMs: number;
   readonly worstMs: number;
@@ -359,10 +397,23 @@ async function main(): Promise<void> {
     if (gallery === undefined) throw new Error('the demo site has no post with a gallery');
     const results: Record<string, Record<string, unknown>> = {};
     for (const rate of RATES) {
-      const goal = GOAL_MS[rate] ?? GOAL_MS[4]! * (rate / 4);
+      const tapGoal = GOAL_MS[rate] ?? GOAL_MS[4]! * (rate / 4);
       const app = await measure(browser, site, appRoads(gallery), rate);
       const bareApp = await measure(browser, bare, BARE_ROADS, rate);
+      if (!ONLY || 'article by address'.includes(ONLY)) {
+        const loadAtStart = load();
+        const ms: number[] = [];
+        for (let i = 0; i < RUNS; i++) ms.push(await articleByAddress(browser, site, all[0]!.id, rate));
+        app.set('article by address: post arrived → body shown', {
+          medianMs: median(ms),
+          worstMs: Math.max(...ms),
+          inputMedianMs: 0,
+          runsMs: ms,
+          load: loadAtStart,
+        });
+      }
       for (const [name, figures] of app) {
+        const goal = name.startsWith('article by address') ? ARTICLE_GOAL_MS : tapGoal;
         const floor = bareApp.get(name.replace(/^[^:]+: /, 'tabs: '));
         const row = { cpu: `${rate}×`, goalMs: goal, app: figures, ...(floor && name.startsWith('tabs: ') ? { bareApp: floor } : {}) };
         results[`${name} @ ${rate}×`] = row;

@@ -10,6 +10,7 @@ import { useStore } from 'zustand';
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
 import { NotificationTapOpener, openTappedNotification } from '../app_router/notification_tap_opener';
+import { firstScreenDrawn } from '../core/ahead_of_need';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { dismissLaunchScreen } from '../core/launch_screen';
@@ -75,11 +76,14 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
 
   const ready = started !== null && fontsReady;
   const pathname = usePathname();
+  const [launchedOn] = useState(pathname);
   // The splash lets the launch screen go once its picture shows; a launch that opens on another
-  // page (a link, a tapped notification) lets it go as soon as that page is drawn.
+  // page (a link, a tapped notification) lets it go as soon as that page is drawn, and that page
+  // is the first screen the work ahead of need waits for (after the splash, the shop's tiles are).
   useEffect(() => {
     if (ready && pathname !== '/') dismissLaunchScreen();
-  }, [ready, pathname]);
+    if (ready && launchedOn !== '/') firstScreenDrawn();
+  }, [ready, pathname, launchedOn]);
 
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 

@@ -7,8 +7,8 @@ import { markRetriable } from '../core/retriable_import';
 export interface LazyPart<P extends object> {
   /** The part, under its own failure boundary, with the fallback drawn while its script loads. */
   readonly View: ComponentType<P>;
-  /** Starts the download ahead of need; if it fails, the part's first draw asks again. */
-  preload(): void;
+  /** Starts the download ahead of need, settled once it has arrived or failed; if it failed, the part's first draw asks again. */
+  preload(): Promise<void>;
 }
 
 export interface LazyPartOptions {
@@ -68,9 +68,12 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
   const preload = () => {
     const attempt = start();
-    attempt.catch(() => {
-      if (loading === attempt) askAgain();
-    });
+    return attempt.then(
+      () => undefined,
+      () => {
+        if (loading === attempt) askAgain();
+      },
+    );
   };
 
   return { View, preload };

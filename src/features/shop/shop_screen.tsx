@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useOpenProduct } from './open_product';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
+import { aheadOfNeed, firstScreenDrawn } from '../../core/ahead_of_need';
 import { useContainer } from '../../core/container_context';
 import { Product } from '../../data/models/product';
 import { NO_CHOICE, useShopGrid, type ShopQuery } from '../../data/queries/shop_grid';
@@ -31,10 +32,9 @@ const keyOfCell = (cell: ShopCell) => String(isProductTile(cell) ? cell.product.
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
-// closed: they load once the first tiles are up, with the glyphs of the other screens, well
-// before a hand reaches them.
+// closed: they load ahead of need once the first tiles are up, with the glyphs of the other
+// screens, well before a hand reaches them.
 const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
-const WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
 export function ShopScreen() {
@@ -95,12 +95,17 @@ export function ShopScreen() {
   const hasTiles = state.items.length > 0;
   useEffect(() => {
     if (!hasTiles) return;
-    const timer = setTimeout(() => {
-      ShopFilterPanel.preload();
-      void loadAllIcons();
-    }, WARM_UP_MS);
-    return () => clearTimeout(timer);
+    aheadOfNeed(ShopFilterPanel.preload);
+    aheadOfNeed(loadAllIcons);
   }, [hasTiles]);
+  // Tiles laid out behind the splash are not yet shown: the first screen is drawn once they are
+  // (or once the first batch has failed or come back empty) on the shop in view.
+  const firstBatchSettled = hasTiles || !state.loading;
+  useFocusEffect(
+    useCallback(() => {
+      if (firstBatchSettled) firstScreenDrawn();
+    }, [firstBatchSettled]),
+  );
 
   const renderTile = useCallback(
     (cell: ShopCell, width: number) =>
