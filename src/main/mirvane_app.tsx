@@ -9,6 +9,7 @@ import { useStore } from 'zustand';
 
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
+import { SHOP_ROOT } from '../app_router/branches';
 import { NotificationTapOpener, openTappedNotification } from '../app_router/notification_tap_opener';
 import { firstScreenDrawn } from '../core/ahead_of_need';
 import type { AppContainer } from '../core/container';
@@ -79,10 +80,11 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   const [launchedOn] = useState(pathname);
   // The splash lets the launch screen go once its picture shows; a launch that opens on another
   // page (a link, a tapped notification) lets it go as soon as that page is drawn, and that page
-  // is the first screen the work ahead of need waits for (after the splash, the shop's tiles are).
+  // is the first screen the work ahead of need waits for (the shop's is its first tiles, which
+  // the shop tells itself, after the splash or not).
   useEffect(() => {
     if (ready && pathname !== '/') dismissLaunchScreen();
-    if (ready && launchedOn !== '/') firstScreenDrawn();
+    if (ready && launchedOn !== '/' && launchedOn !== SHOP_ROOT) firstScreenDrawn();
   }, [ready, pathname, launchedOn]);
 
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
