@@ -273,8 +273,13 @@ async function runRoad(browser: Browser, site: RunningSite, road: Road, rate: nu
   try {
     if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${site.url}${road.path}`);
-    await page.waitForFunction((checks) => window.__bench.holds(checks), road.ready, { polling: 'raf', timeout: 120_000 });
-    await road.steps[0]!.tap(page).waitFor({ state: 'attached', timeout: 120_000 });
+    try {
+      await page.waitForFunction((checks) => window.__bench.holds(checks), road.ready, { polling: 'raf', timeout: 120_000 });
+      await road.steps[0]!.tap(page).waitFor({ state: 'attached', timeout: 120_000 });
+    } catch (error) {
+      if (process.env.BENCH_SHOTS) await page.screenshot({ path: join(process.env.BENCH_SHOTS, `${road.name}-opening.png`) });
+      throw new Error(`${road.name} did not open at ${rate}×: ${error instanceof Error ? error.message : String(error)}`);
+    }
     await page.waitForTimeout(FIRST_LOOK_MS);
     await settle(page);
     for (const step of road.steps) {
@@ -319,14 +324,12 @@ async function articleByAddress(browser: Browser, site: RunningSite, article: nu
     if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${site.url}/tabs/mag/a/${article}`);
     await page.waitForFunction(
-      () =>
-        window.__bench.holds([{ selector: '[data-testid="article-body"]' }]) &&
-        document.querySelector<HTMLElement>('[data-testid="article-body"]')!.innerText.trim().length > 20,
-      undefined,
-      {
-        polling: 'raf',
-        timeout: 120_000,
+      () => {
+        const body = document.querySelector<HTMLElement>('[data-testid="article-body"]');
+        return body !== null && body.getBoundingClientRect().width > 0 && body.innerText.trim().length > 20;
       },
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
     );
     return await page.evaluate(() => {
       const post = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/wp-json\/wp\/v2\/posts\/\d+/.test(e.name));

@@ -2,16 +2,18 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import type { AppPath } from '../../app_router/routes';
+import { aheadOfNeed } from '../../core/ahead_of_need';
 
 /**
  * In the browser a page's script loads the first time the page opens, and until it has, the page
- * is an empty frame that React holds for 300 ms at the least: a blank between the cart, the
- * checkout and the thanks for the order. The pages ahead on the way are laid out, hidden, while
- * this one shows, so each opens at once.
+ * is an empty frame that React holds for 300 ms at the least; and a page drawn whole inside a
+ * tap's own task is past 200 ms on a mid-range phone. The pages ahead on the way (the cart, the
+ * checkout, the thanks for the order) are laid out, hidden, in the page's idle time while this one
+ * shows (see `aheadOfNeed`: never inside the tap that opened this one), so each opens at once.
  */
 export function usePagesAhead(paths: readonly AppPath[]): void {
   const router = useRouter();
   useEffect(() => {
-    for (const path of paths) router.prefetch(path);
+    for (const path of paths) aheadOfNeed(() => router.prefetch(path));
   }, [router, paths]);
 }

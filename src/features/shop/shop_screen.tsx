@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AwaitedTile } from './awaited_tile';
-import { useOpenProduct } from './open_product';
+import { CART_PATH, useOpenProduct } from './open_product';
+import { usePagesAhead } from './pages_ahead';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
@@ -31,6 +32,9 @@ const keyOfCell = (cell: ShopCell) => String(isProductTile(cell) ? cell.product.
 
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
+/** The cart, a tap from every product page, laid out ahead. */
+const PAGES_AHEAD = [CART_PATH] as const;
+
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load ahead of need once the first tiles are up, with the glyphs of the other
 // screens, well before a hand reaches them.
@@ -50,6 +54,7 @@ export function ShopScreen() {
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
   const [listed, setListed] = useState<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
+  usePagesAhead(PAGES_AHEAD);
 
   const grid = useShopGrid(listed, readSearch);
   const terms = useShopTerms();

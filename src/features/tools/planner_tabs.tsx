@@ -27,6 +27,7 @@ import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppListItem } from '../../widgets/app_list_item';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAhead } from '../../widgets/drawn_later';
 import { PriceText } from '../../widgets/price_text';
 
 export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزانية'] as const;
@@ -54,10 +55,17 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
           );
         })}
       </View>
+      {/* Each list is drawn ahead, hidden, so a tab of the strip only lets its list show. */}
       <View style={styles.fill}>
-        {tab === 0 ? <TasksTab /> : null}
-        {tab === 1 ? <ShoppingTab /> : null}
-        {tab === 2 ? <BudgetTab /> : null}
+        <DrawnAhead shown={tab === 0}>
+          <TasksTab />
+        </DrawnAhead>
+        <DrawnAhead shown={tab === 1}>
+          <ShoppingTab />
+        </DrawnAhead>
+        <DrawnAhead shown={tab === 2}>
+          <BudgetTab />
+        </DrawnAhead>
       </View>
     </GestureHandlerRootView>
   );
