@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
@@ -141,15 +141,16 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
 const TASK_TEXTS: CheckTexts = { emptyText: 'أضف مهامك الأولى ✨', editTitle: 'تعديل المهمة' };
 const SHOPPING_TEXTS: CheckTexts = { emptyText: 'أضف عناصر المشتريات ✨', editTitle: 'تعديل العنصر' };
 
-function TasksTab() {
+// Each list is kept out of the strip's redraws: the lists not shown are not drawn again for a tab.
+const TasksTab = memo(function TasksTab() {
   return <CheckListTab items={useTasks()} controller={useProvider(tasksProvider)} texts={TASK_TEXTS} />;
-}
+});
 
-function ShoppingTab() {
+const ShoppingTab = memo(function ShoppingTab() {
   return <CheckListTab items={useShopping()} controller={useProvider(shoppingProvider)} texts={SHOPPING_TEXTS} />;
-}
+});
 
-function BudgetTab() {
+const BudgetTab = memo(function BudgetTab() {
   const budget = useProvider(budgetProvider);
   const items = useBudget();
   const code = useBudgetCurrency();
@@ -182,7 +183,7 @@ function BudgetTab() {
       />
     </View>
   );
-}
+});
 
 export const BUDGET_CURRENCIES: readonly { readonly code: string; readonly label: string }[] = [
   { code: 'USD', label: 'دولار (USD)' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Chip, FAB } from 'react-native-paper';
 
@@ -55,7 +55,8 @@ export function ToolsScreen() {
 const drawnRow = (row: readonly DailyTool[]) =>
   row.length > 1 ? <DailyToolsRow key={row.map((t) => t.id).join('+')} tools={row} /> : row.map(({ id, Card }) => <Card key={id} />);
 
-function PersonalToolsSection() {
+// Kept out of the screen's redraws (a chip, a planner tab): a hidden mode is not drawn again for them.
+const PersonalToolsSection = memo(function PersonalToolsSection() {
   const [firstRow, ...laterRows] = dailyToolRows(DAILY_TOOLS);
   return (
     <ScrollView contentContainerStyle={[styles.personal, styles.column]}>
@@ -67,7 +68,7 @@ function PersonalToolsSection() {
       <DrawnAfterFirstFrame>{laterRows.map(drawnRow)}</DrawnAfterFirstFrame>
     </ScrollView>
   );
-}
+});
 
 function DailyToolsRow({ tools }: { tools: readonly DailyTool[] }) {
   const [width, setWidth] = useState<number | null>(null);
