@@ -175,7 +175,8 @@ function appRoads(gallery: number): Road[] {
       steps: [
         {
           name: 'a product from the grid',
-          tap: (page) => page.locator('[role="button"]').filter({ hasText: PRICE }).first(),
+          // One in stock, so that the next step can add it to the cart.
+          tap: (page) => page.locator('[role="button"]').filter({ hasText: PRICE }).filter({ hasNotText: 'نفد من المخزون' }).first(),
           shows: [{ text: 'تفاصيل المنتج' }, { text: PRICE }],
         },
         { name: 'add to cart', tap: text('أضف إلى السلة'), shows: [{ text: 'أُضيف إلى السلة' }] },
@@ -210,7 +211,8 @@ function appRoads(gallery: number): Road[] {
     {
       name: 'gallery',
       path: `/tabs/mag/a/${gallery}`,
-      ready: [{ selector: '[data-testid="gallery-grid"]' }],
+      // The grid itself may stand below the fold; the tap scrolls it into view.
+      ready: [{ selector: '[data-testid="reading-progress"]' }],
       steps: [
         {
           name: 'the gallery viewer',
