@@ -4,11 +4,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { BottomNavigation, useTheme } from 'react-native-paper';
 
 import { useDropBorrowedParams } from './borrowed_params';
-import { BRANCHES, SHOP_ROOT } from './branches';
+import { BRANCHES } from './branches';
 import { NavigationRail } from './navigation_rail';
 import { ROUTE_FILES } from './route_files';
 import { preloadRouteScripts } from './route_scripts';
-import { useTabsDrawnAhead } from './tabs_ahead';
 import { AppIcon } from '../widgets/app_icon';
 import { AppText } from '../widgets/app_text';
 import { useWideWindow } from '../widgets/window_layout';
@@ -89,8 +88,6 @@ function ShellRail(props: BottomTabBarProps) {
  * in Arabic.
  */
 const RAIL_POSITION = 'left';
-/** Every tab but the shop, which the launch opens on. */
-const OTHER_TABS = BRANCHES.filter((branch) => branch.root !== SHOP_ROOT).map((branch) => branch.root);
 
 /**
  * Five branches, each with its own stack, built on first visit and kept. Back closes pushed pages
@@ -114,7 +111,6 @@ export function TabShell() {
       ROUTE_FILES.account,
     ]);
   }, []);
-  useTabsDrawnAhead(OTHER_TABS);
   return (
     <Tabs
       backBehavior="firstRoute"

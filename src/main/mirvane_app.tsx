@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -68,7 +68,9 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
       runBoxes: container.runBoxes,
       onNotificationOpened,
     }).then((result) => {
-      if (live) setStarted(result);
+      // The whole app's first draw, in slices between frames: the page behind is black either
+      // way, and a browser would otherwise hold every input for the length of that one draw.
+      if (live) startTransition(() => setStarted(result));
     });
     return () => {
       live = false;
