@@ -125,26 +125,45 @@ export function ShopScreen() {
   const categoryItems = useMemo(() => categoryChoices(terms.categories.entries), [terms.categories.entries]);
   const tagItems = useMemo(() => tagChoices(terms.tags.entries), [terms.tags.entries]);
 
-  const header = (
-    <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <ShopFilterPanel.View
-        searchText={searchText}
-        onSearchText={typeSearch}
-        categories={categoryItems}
-        categoriesLoading={terms.categories.loading}
-        tags={tagItems}
-        tagsLoading={terms.tags.loading}
-        chosen={chosen}
-        onChoose={choose}
-        termsFailure={
-          terms.error !== undefined
-            ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
-            : undefined
-        }
-        onApply={applyChosen}
-        onClear={clearFilters}
-      />
-    </DisclosureCard>
+  // Made again only when what it shows changes: the grid is drawn again only then, not whenever the
+  // page is (a page pushed over it or taken off), since every draw of the grid measures it anew.
+  const termsLoading = terms.tags.loading || terms.categories.loading;
+  const header = useMemo(
+    () => (
+      <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
+        <ShopFilterPanel.View
+          searchText={searchText}
+          onSearchText={typeSearch}
+          categories={categoryItems}
+          categoriesLoading={terms.categories.loading}
+          tags={tagItems}
+          tagsLoading={terms.tags.loading}
+          chosen={chosen}
+          onChoose={choose}
+          termsFailure={
+            terms.error !== undefined ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: termsLoading } : undefined
+          }
+          onApply={applyChosen}
+          onClear={clearFilters}
+        />
+      </DisclosureCard>
+    ),
+    [
+      filtersExpanded,
+      searchText,
+      typeSearch,
+      categoryItems,
+      terms.categories.loading,
+      tagItems,
+      terms.tags.loading,
+      chosen,
+      choose,
+      terms.error,
+      retryFailedTerms,
+      termsLoading,
+      applyChosen,
+      clearFilters,
+    ],
   );
 
   return (
