@@ -7,6 +7,7 @@ export const ROUTE_FILES = {
   product: './tabs/shop/p/[id].tsx',
   cart: './tabs/shop/cart.tsx',
   checkout: './tabs/shop/checkout.tsx',
+  orderPlaced: './tabs/shop/success/[orderId].tsx',
   magazine: './tabs/mag/index.tsx',
   article: './tabs/mag/a/[id].tsx',
   tools: './tabs/tools/index.tsx',

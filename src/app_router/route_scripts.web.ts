@@ -3,13 +3,16 @@ import { ctx } from 'expo-router/_ctx';
 import type { RouteFile } from './route_files';
 import { aheadOfNeed } from '../core/ahead_of_need';
 
-/** Downloads and runs one route's script through the router's own table of route files. */
-function loadRouteScript(file: RouteFile): Promise<unknown> | undefined {
+/**
+ * Downloads and runs one route's script through the router's own table of route files; whether it
+ * is in. One that failed, or that this build's table lacks, loads when its route is shown.
+ */
+export async function routeScriptLoaded(file: RouteFile): Promise<boolean> {
   try {
-    return Promise.resolve(ctx(file)).catch(() => undefined);
+    await ctx(file);
+    return true;
   } catch {
-    // Not in this build's table: the route loads when shown, as without this.
-    return undefined;
+    return false;
   }
 }
 
@@ -19,5 +22,5 @@ function loadRouteScript(file: RouteFile): Promise<unknown> | undefined {
  * it shows them. A download that fails is asked again when the route is shown.
  */
 export function preloadRouteScripts(files: readonly RouteFile[]): void {
-  for (const file of files) aheadOfNeed(() => loadRouteScript(file));
+  for (const file of files) aheadOfNeed(() => routeScriptLoaded(file));
 }

@@ -1,7 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
-import type { AppPath } from '../../app_router/routes';
+import type { PageAhead } from './pages_ahead';
+import { routeScriptLoaded } from '../../app_router/route_scripts';
 import { aheadOfNeed } from '../../core/ahead_of_need';
 
 /**
@@ -10,16 +11,21 @@ import { aheadOfNeed } from '../../core/ahead_of_need';
  * tap's own task is past 200 ms on a mid-range phone. The pages ahead on the way (the cart, the
  * checkout, the thanks for the order) are laid out, hidden, in the page's idle time once this one
  * shows (see `aheadOfNeed`: never inside the tap that opened this one, and not while this one is
- * itself laid out ahead), so each opens at once.
+ * itself laid out ahead), so each opens at once. A page is laid out only once its script is in:
+ * one whose download failed waits for its tap, which shows the failure and its retry.
  */
-export function usePagesAhead(paths: readonly AppPath[]): void {
+export function usePagesAhead(pages: readonly PageAhead[]): void {
   const router = useRouter();
   const asked = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (asked.current) return;
       asked.current = true;
-      for (const path of paths) aheadOfNeed(() => router.prefetch(path));
-    }, [router, paths]),
+      for (const { path, file } of pages) {
+        aheadOfNeed(async () => {
+          if (await routeScriptLoaded(file)) router.prefetch(path);
+        });
+      }
+    }, [router, pages]),
   );
 }

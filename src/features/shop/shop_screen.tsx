@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AwaitedTile } from './awaited_tile';
 import { CART_PATH, useOpenProduct } from './open_product';
-import { usePagesAhead } from './pages_ahead';
+import { usePagesAhead, type PageAhead } from './pages_ahead';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
+import { ROUTE_FILES } from '../../app_router/route_files';
 import { aheadOfNeed, firstScreenDrawn } from '../../core/ahead_of_need';
 import { useContainer } from '../../core/container_context';
 import { Product } from '../../data/models/product';
@@ -33,7 +34,7 @@ const keyOfCell = (cell: ShopCell) => String(isProductTile(cell) ? cell.product.
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
 /** The cart, a tap from every product page, laid out ahead. */
-const PAGES_AHEAD = [CART_PATH] as const;
+const PAGES_AHEAD: readonly PageAhead[] = [{ path: CART_PATH, file: ROUTE_FILES.cart }];
 
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
 // closed: they load ahead of need once the first tiles are up, with the glyphs of the other
