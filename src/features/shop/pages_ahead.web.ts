@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import type { PageAhead } from './pages_ahead';
@@ -12,10 +12,13 @@ import { aheadOfNeed } from '../../core/ahead_of_need';
  * checkout, the thanks for the order) are laid out, hidden, in the page's idle time once this one
  * shows (see `aheadOfNeed`: never inside the tap that opened this one, and not while this one is
  * itself laid out ahead), so each opens at once. A page is laid out only once its script is in:
- * one whose download failed waits for its tap, which shows the failure and its retry.
+ * one whose download failed waits for its tap, which shows the failure and its retry. A page
+ * left before its turn came lays nothing out: what it would have laid out ahead may already be
+ * open, and a second copy would stand hidden beneath the one shown.
  */
 export function usePagesAhead(pages: readonly PageAhead[]): void {
   const router = useRouter();
+  const navigation = useNavigation();
   const asked = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -23,9 +26,9 @@ export function usePagesAhead(pages: readonly PageAhead[]): void {
       asked.current = true;
       for (const { path, file } of pages) {
         aheadOfNeed(async () => {
-          if (await routeScriptLoaded(file)) router.prefetch(path);
+          if ((await routeScriptLoaded(file)) && navigation.isFocused()) router.prefetch(path);
         });
       }
-    }, [router, pages]),
+    }, [router, navigation, pages]),
   );
 }
