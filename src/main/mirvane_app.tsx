@@ -30,6 +30,28 @@ export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
+// One object per look: new options would have the navigator describe, and so draw, every page again.
+const screenOptions = {
+  light: { headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: themes.light.scaffoldBg } },
+  dark: { headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: themes.dark.scaffoldBg } },
+};
+
+/**
+ * The splash lets the launch screen go once its picture shows; a launch that opens on another
+ * page (a link, a tapped notification) lets it go as soon as that page is drawn, and that page is
+ * the first screen the work ahead of need waits for (the shop's is its first tiles, which the shop
+ * tells itself, after the splash or not). It follows the address on its own, drawing nothing: the
+ * app root redrawn at each change of address would have every page drawn again with it.
+ */
+function LaunchScreenRelease() {
+  const pathname = usePathname();
+  const [launchedOn] = useState(pathname);
+  useEffect(() => {
+    if (pathname !== '/') dismissLaunchScreen();
+    if (launchedOn !== '/' && launchedOn !== SHOP_ROOT) firstScreenDrawn();
+  }, [pathname, launchedOn]);
+  return null;
+}
 
 /** The one place any screen's failed save on this device, or a removal to take back, is told. */
 function SaveNoticeBar({ notice }: { notice: SaveNotice }) {
@@ -78,17 +100,6 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   }, [container]);
 
   const ready = started !== null && fontsReady;
-  const pathname = usePathname();
-  const [launchedOn] = useState(pathname);
-  // The splash lets the launch screen go once its picture shows; a launch that opens on another
-  // page (a link, a tapped notification) lets it go as soon as that page is drawn, and that page
-  // is the first screen the work ahead of need waits for (the shop's is its first tiles, which
-  // the shop tells itself, after the splash or not).
-  useEffect(() => {
-    if (ready && pathname !== '/') dismissLaunchScreen();
-    if (ready && launchedOn !== '/' && launchedOn !== SHOP_ROOT) firstScreenDrawn();
-  }, [ready, pathname, launchedOn]);
-
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 
   return (
@@ -99,7 +110,8 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
             <ToolkitMotion>
               <ThemeProvider value={navigationThemes[look]}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+                <Stack screenOptions={screenOptions[look]} />
+                <LaunchScreenRelease />
                 <SaveNoticeBar notice={container.saveNotice} />
                 <NotificationTapOpener />
               </ThemeProvider>
