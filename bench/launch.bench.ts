@@ -1,10 +1,13 @@
 // Launch to the first product tile, side by side with the bare app (Expo + router + Paper and the
 // same 900 ms splash; ../shared/baseline-app): each run opens "/" in a fresh browser context and
-// waits for the first price text. Runs alternate app and bare app; the figures are the medians
-// of each and their ratio, for the time and for the gzipped JavaScript loaded by then, with what
-// went over the wire before the tile. Then Lighthouse (its mobile defaults, performance only) runs
-// once on each, for its performance score.
-import { execFile, execSync } from 'node:child_process';
+// waits for the first price text, at full speed and with Chromium's four-fold CPU slowdown (a
+// mid-range Android phone). Runs alternate app and bare app; the figures are the medians of each
+// and their ratio, for the time and for the gzipped JavaScript loaded by then, with what went over
+// the wire before the tile, and the long tasks from the navigation until five seconds after the
+// tile (the fetching ahead falls in them), each with the machine's load as the run began. Then
+// Lighthouse (its mobile defaults, performance only) runs on each in turn, five times, for the
+// median of its performance score.
+import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,20 +16,21 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { installedBaseline } from './baseline_app';
+import { ensureBaselineBuild, load, median } from './bare_app';
 import { sharedPictureCache } from '../site/src/picture_files';
 import { startSite, type RunningSite } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildWeb, distDir, precompress } = require('../scripts/build-web') as {
-  buildWeb(o?: { quiet?: boolean }): void;
-  distDir: string;
-  precompress(dir: string): void;
-};
+const { buildWeb, distDir } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void; distDir: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | undefined };
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const LIGHTHOUSE_PAIRS = Number(process.env.BENCH_LIGHTHOUSE_PAIRS ?? 5);
+/** CPU slowdowns the launch is opened at: full speed, and a mid-range Android phone's four-fold. */
+const RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number);
+/** How long after the first tile the launch's tasks are still counted: the fetching ahead comes in it. */
+const AFTER_TILE_MS = 5_000;
 const PRICE_TEXT = /\d ل\.س/;
 
 interface Launch {
@@ -34,25 +38,26 @@ interface Launch {
   readonly jsGzipKb: number;
   readonly transferredKb: number;
   readonly scripts: number;
+  /** Every task over 50 ms from the navigation until AFTER_TILE_MS after the first tile. */
+  readonly longTasks: readonly { readonly startMs: number; readonly ms: number }[];
+  /** Layout shift over the whole launch. */
+  readonly cls: number;
+  readonly load: number;
 }
 
-/** The bare app, exported for the web once. */
-function ensureBaselineBuild(): string {
-  const baseline = installedBaseline();
-  const dist = join(baseline, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log(`Exporting the bare app in ${baseline}…`);
-    execSync('npx expo export -p web', { cwd: baseline, stdio: 'ignore', env: { ...process.env, CI: '1' } });
-  }
-  // Served the same way as the app: precompressed files from the same static server.
-  precompress(dist);
-  return dist;
-}
+const LONG_TASKS = `
+  window.__launch = { longTasks: [], cls: 0 };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__launch.longTasks.push({ startMs: Math.round(e.startTime), ms: Math.round(e.duration) }); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) window.__launch.cls += e.value; }).observe({ type: 'layout-shift', buffered: true });
+`;
 
-async function launch(browser: Browser, site: RunningSite, root: string): Promise<Launch> {
+async function launch(browser: Browser, site: RunningSite, root: string, rate: number): Promise<Launch> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  await context.addInitScript({ content: LONG_TASKS });
   const page = await context.newPage();
   try {
+    const loadAtStart = load();
+    if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${site.url}/`);
     await page.waitForFunction((source) => new RegExp(source).test(document.body.innerText), PRICE_TEXT.source, { polling: 'raf', timeout: 60_000 });
     const { ms, resources } = await page.evaluate(() => {
@@ -68,13 +73,26 @@ async function launch(browser: Browser, site: RunningSite, root: string): Promis
     const scripts = resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
     const jsGzip = scripts.reduce((sum, r) => sum + gzipSync(readFileSync(join(root, new URL(r.name).pathname))).length, 0);
     const transferred = resources.reduce((sum, r) => sum + r.transfer, navigation);
-    return { ms: Math.round(ms), jsGzipKb: Math.round(jsGzip / 1024), transferredKb: Math.round(transferred / 1024), scripts: scripts.length };
+    await page.waitForTimeout(AFTER_TILE_MS);
+    const { longTasks, cls } = await page.evaluate(
+      () => (window as unknown as { __launch: { longTasks: { startMs: number; ms: number }[]; cls: number } }).__launch,
+    );
+    return {
+      ms: Math.round(ms),
+      jsGzipKb: Math.round(jsGzip / 1024),
+      transferredKb: Math.round(transferred / 1024),
+      scripts: scripts.length,
+      longTasks: longTasks.filter((t) => t.startMs <= ms + AFTER_TILE_MS),
+      cls: Math.round(cls * 1000) / 1000,
+      load: loadAtStart,
+    };
   } finally {
     await context.close();
   }
 }
 
 interface LighthouseFigures {
+  readonly load: number;
   readonly performance: number;
   readonly firstContentfulPaintMs: number;
   readonly largestContentfulPaintMs: number;
@@ -86,6 +104,7 @@ interface LighthouseFigures {
  * asynchronously: the demo site answering it lives in this process.
  */
 async function lighthouse(url: string, chromePath: string): Promise<LighthouseFigures> {
+  const loadAtStart = load();
   const cli = join(__dirname, '../node_modules/lighthouse/cli/index.js');
   const { stdout: out } = await promisify(execFile)(
     process.execPath,
@@ -104,6 +123,7 @@ async function lighthouse(url: string, chromePath: string): Promise<LighthouseFi
   const report = JSON.parse(out) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue?: number }> };
   const ms = (audit: string) => Math.round(report.audits[audit]?.numericValue ?? NaN);
   return {
+    load: loadAtStart,
     performance: Math.round(report.categories.performance.score * 100),
     firstContentfulPaintMs: ms('first-contentful-paint'),
     largestContentfulPaintMs: ms('largest-contentful-paint'),
@@ -111,11 +131,45 @@ async function lighthouse(url: string, chromePath: string): Promise<LighthouseFi
   };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : Math.round((sorted[mid - 1]! + sorted[mid]!) / 2);
-};
+interface LongTaskFigures {
+  readonly count: number;
+  /** The time past 50 ms of every long task, summed: what the tasks hold a tap up by. */
+  readonly overFiftyMs: number;
+  readonly longestMs: number;
+}
+
+const taskFigures = (run: Launch): LongTaskFigures => ({
+  count: run.longTasks.length,
+  overFiftyMs: run.longTasks.reduce((sum, t) => sum + t.ms - 50, 0),
+  longestMs: Math.max(0, ...run.longTasks.map((t) => t.ms)),
+});
+
+function figures(list: readonly Launch[]) {
+  const tasks = list.map(taskFigures);
+  return {
+    launchMs: median(list.map((r) => r.ms)),
+    jsGzipKb: median(list.map((r) => r.jsGzipKb)),
+    transferredKb: median(list.map((r) => r.transferredKb)),
+    scripts: median(list.map((r) => r.scripts)),
+    longTasks: median(tasks.map((t) => t.count)),
+    longTasksOverFiftyMs: median(tasks.map((t) => t.overFiftyMs)),
+    longestTaskMs: median(tasks.map((t) => t.longestMs)),
+    cls: Math.max(...list.map((r) => r.cls)),
+    runsMs: list.map((r) => r.ms),
+    // Each run's long tasks as "length@start" in milliseconds, with the machine's load as it began.
+    runs: list.map((r) => `load ${r.load}: ${r.longTasks.map((t) => `${t.ms}@${t.startMs}`).join(' ') || 'none'}`),
+  };
+}
+
+function lighthouseMedian(list: readonly LighthouseFigures[]) {
+  return {
+    performance: median(list.map((r) => r.performance)),
+    firstContentfulPaintMs: median(list.map((r) => r.firstContentfulPaintMs)),
+    largestContentfulPaintMs: median(list.map((r) => r.largestContentfulPaintMs)),
+    totalBlockingTimeMs: median(list.map((r) => r.totalBlockingTimeMs)),
+    runs: list.map((r) => `${r.performance} (load ${r.load})`),
+  };
+}
 
 async function main(): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) buildWeb({ quiet: true });
@@ -141,43 +195,54 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
   });
-  const runs = { app: [] as Launch[], bare: [] as Launch[] };
-  let scores: { app: LighthouseFigures; bareApp: LighthouseFigures } | undefined;
+  const byRate: Record<string, unknown> = {};
+  const scores = { app: [] as LighthouseFigures[], bareApp: [] as LighthouseFigures[] };
   try {
     // One unmeasured run each warms the server and the disk cache.
-    await launch(browser, app, distDir);
-    await launch(browser, bare, baselineDist);
-    for (let i = 0; i < PAIRS; i++) {
-      runs.app.push(await launch(browser, app, distDir));
-      runs.bare.push(await launch(browser, bare, baselineDist));
+    await launch(browser, app, distDir, 1);
+    await launch(browser, bare, baselineDist, 1);
+    for (const rate of RATES) {
+      const runs = { app: [] as Launch[], bare: [] as Launch[] };
+      for (let i = 0; i < PAIRS; i++) {
+        runs.app.push(await launch(browser, app, distDir, rate));
+        runs.bare.push(await launch(browser, bare, baselineDist, rate));
+      }
+      const a = figures(runs.app);
+      const b = figures(runs.bare);
+      byRate[`${rate}×`] = {
+        app: a,
+        bareApp: b,
+        launchRatio: Math.round((a.launchMs / b.launchMs) * 100) / 100,
+        jsRatio: Math.round((a.jsGzipKb / b.jsGzipKb) * 100) / 100,
+      };
+      console.log(
+        `${rate}×: first tile ${a.launchMs} ms against ${b.launchMs} ms; long tasks ${a.longTasks} (${a.longTasksOverFiftyMs} ms over 50, longest ${a.longestTaskMs}) against ${b.longTasks} (${b.longTasksOverFiftyMs}, ${b.longestTaskMs}); CLS ${a.cls} against ${b.cls}; load ${load()}`,
+      );
     }
     await browser.close();
-    scores = { app: await lighthouse(`${app.url}/`, executablePath), bareApp: await lighthouse(`${bare.url}/`, executablePath) };
+    // Alternating too: the score swings with the machine.
+    for (let i = 0; i < LIGHTHOUSE_PAIRS; i++) {
+      scores.app.push(await lighthouse(`${app.url}/`, executablePath));
+      scores.bareApp.push(await lighthouse(`${bare.url}/`, executablePath));
+    }
   } finally {
     await browser.close();
     await app.close();
     await bare.close();
   }
-  const figures = (list: Launch[]) => ({
-    launchMs: median(list.map((r) => r.ms)),
-    jsGzipKb: median(list.map((r) => r.jsGzipKb)),
-    transferredKb: median(list.map((r) => r.transferredKb)),
-    scripts: median(list.map((r) => r.scripts)),
-    runsMs: list.map((r) => r.ms),
-  });
-  const a = figures(runs.app);
-  const b = figures(runs.bare);
   console.log(
     JSON.stringify(
       {
         pairs: PAIRS,
-        app: a,
-        bareApp: b,
-        launchRatio: Math.round((a.launchMs / b.launchMs) * 100) / 100,
-        jsRatio: Math.round((a.jsGzipKb / b.jsGzipKb) * 100) / 100,
-        bytesBeforeFirstTileKb: { app: a.transferredKb, bareApp: b.transferredKb },
-        lighthouse: scores,
-        goals: { launchRatio: '≤ 1.05', jsRatio: '≤ 1.00', appTransferredKb: '< 1024', lighthousePerformance: '≥ 80, the app ahead of the bare app' },
+        launch: byRate,
+        lighthouse: { pairs: LIGHTHOUSE_PAIRS, app: lighthouseMedian(scores.app), bareApp: lighthouseMedian(scores.bareApp) },
+        goals: {
+          launchRatio: '≤ 1.05',
+          jsRatio: '≤ 1.00',
+          appTransferredKb: '< 1024',
+          longTasks: 'none at 1×; fewer than the bare app at 4×',
+          lighthousePerformance: 'median ≥ 90, ahead of the bare app',
+        },
       },
       null,
       2,

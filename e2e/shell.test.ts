@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Frame, Page, Request } from '@playwright/test';
+import type { APIRequestContext, ConsoleMessage, Frame, Page } from '@playwright/test';
 
 import { expect, LOOKS, setLook, shot, test } from './harness';
 import { sitePosts, storeProducts } from './site_answers';
@@ -36,6 +36,15 @@ const shellTest = test.extend<{ driverWarnings: void }>({
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const retryButton = (page: Page) => page.getByRole('button', { name: 'إعادة المحاولة' });
+
+/**
+ * The scripts the page itself loads for the first screen. Everything else comes later, on demand
+ * or fetched ahead of need once the first screen shows (which may be before a test sees it).
+ */
+async function firstScreenScripts(request: APIRequestContext, siteUrl: string): Promise<Set<string>> {
+  const html = await (await request.get('/')).text();
+  return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, siteUrl).href));
+}
 
 shellTest.describe('the app shell in a browser', () => {
   shellTest(
@@ -161,19 +170,23 @@ shellTest.describe('the app shell in a browser', () => {
   for (const look of LOOKS.filter((l) => l.colorScheme === 'light')) {
     shellTest(
       `a tab whose script cannot be downloaded shows the failure and a retry beside the tab bar, and the retry works once downloads are back, ${look.name}`,
-      async ({ page }) => {
+      async ({ page, request, site }) => {
         await setLook(page, look);
-        await page.goto('/tabs/shop');
-        await page.getByText(PRICE).first().waitFor();
+        // Offline once the first screen's own scripts are in: what it fetches ahead fails too.
+        const firstScreen = await firstScreenScripts(request, site.url);
         const refused: string[] = [];
         await page.route(SCRIPTS, (route) => {
+          if (firstScreen.has(route.request().url())) return route.fallback();
           refused.push(route.request().url());
           return route.abort('internetdisconnected');
         });
+        await page.goto('/tabs/shop');
+        await page.getByText(PRICE).first().waitFor();
+        const askedAtTap = refused.length;
         await tab(page, 'الأدوات').click();
         await page.getByText(DOWNLOAD_FAILED).waitFor();
-        // It was the tab's script that could not come.
-        expect(refused.length).toBeGreaterThan(0);
+        // The tap asked for the tab's script, which could not come.
+        await expect.poll(() => refused.length).toBeGreaterThan(askedAtTap);
         for (const label of TABS) await tab(page, label).waitFor();
         await shot(page, `script-download-failed-${look.name}`);
         // Still offline: the retry asks again and fails again.
@@ -190,18 +203,15 @@ shellTest.describe('the app shell in a browser', () => {
     );
   }
 
-  shellTest('a script the site no longer has (a new version went up) reloads the page once, and then says so', async ({ page }) => {
+  shellTest('a script the site no longer has (a new version went up) reloads the page once, and then says so', async ({ page, request, site }) => {
     await page.goto('about:blank');
-    const firstScreen = new Set<string>();
-    const note = (request: Request) => void firstScreen.add(request.url());
-    page.on('request', note);
+    const firstScreen = await firstScreenScripts(request, site.url);
+    // Only what the first screen's page loads is still on the site.
+    await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
     await page.goto('/tabs/shop');
     await page.getByText(PRICE).first().waitFor();
-    page.off('request', note);
     let pages = 0;
     page.on('domcontentloaded', () => void pages++);
-    // Only what the first screen loaded is still on the site.
-    await page.route(SCRIPTS, (route) => (firstScreen.has(route.request().url()) ? route.fallback() : route.fulfill({ status: 404, body: 'Not Found' })));
     await tab(page, 'الأدوات').click();
     await page.getByText('تعذر تحميل البيانات: صدر إصدار جديد من التطبيق، أعيدي فتح الصفحة').waitFor();
     expect(pages).toBe(1);

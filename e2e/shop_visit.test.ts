@@ -66,6 +66,27 @@ test.describe('a visit to the shop in one browser tab', () => {
     expect(await cartLines(page)).toBe(2);
   });
 
+  test('checkout opened before the cart had laid it out ahead is the only checkout in the page', async ({ page, request }) => {
+    const [product] = await productsInStock(request, 1);
+    // The checkout's script comes only once the shopper has tapped her way to it: the cart's work
+    // ahead of need, which waits behind that script, runs once the cart is no longer shown.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/checkout-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await addByAddress(page, product!);
+    await page.getByLabel('السلة', { exact: true }).first().click();
+    await page.getByText('متابعة للدفع عند الاستلام').click();
+    release();
+    await page.getByText('إجمالي السلة').first().waitFor();
+    // Every script the page fetches ahead has come, and the idle periods after them have passed.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+    await expect(page.getByText('إجمالي السلة')).toHaveCount(1);
+  });
+
   test('a retry after a reload is still one order: the cart keeps its order key with it', async ({ page, request, site }) => {
     await logIn(page, 'demo', 'demo1234');
     await page.getByText('طلباتي').click();

@@ -6,14 +6,17 @@
 // of the phone app refuses, before anything is exported.
 //
 // After the export the scripts are reshaped so the first screen loads only what it runs, its route
-// scripts are preloaded (web-chunks.js), the page gets the brand picture to show while they load
-// (launch-screen.js), and every text file gets .br and .gz siblings for servers that send
-// precompressed files.
-const { execSync } = require('node:child_process');
+// scripts are preloaded (web-chunks.js), the ones the page loads tell V8 to compile them whole
+// while they stream in (compile-hints.js), the page gets the brand picture to show while they load
+// (launch-screen.js), the fonts are cut to the glyphs the app shows and declared in the page, the
+// first screen's preloaded (web-fonts.js), and every text file gets .br and .gz siblings for
+// servers that send precompressed files.
+const { execFileSync, execSync } = require('node:child_process');
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { basename, join, resolve } = require('node:path');
 const zlib = require('node:zlib');
 
+const { withCompileHint } = require('./compile-hints');
 const { addLaunchScreen } = require('./launch-screen');
 const { reshapeWebScripts } = require('./web-chunks');
 const { SAME_ORIGIN, isReleaseBuild, siteUrlProblem } = require('../src/core/site_url');
@@ -69,13 +72,15 @@ function buildWeb({ siteUrl = SAME_ORIGIN, release = false, quiet = false, outDi
   exportWeb(outDir, { siteUrl, quiet });
   // Throws on an export whose format it does not know: the build fails rather than ship a first
   // screen that loads everything.
-  const preloaded = reshapeWebScripts(outDir, isFirstScreenRoute);
+  const preloaded = reshapeWebScripts(outDir, isFirstScreenRoute, { pageScript: withCompileHint });
   if (!quiet) console.log(`Loaded with the page for the first screen: ${preloaded.map(({ route, script }) => `${route} (${basename(script)})`).join(', ')}`);
   try {
     addLaunchScreen(outDir);
   } catch (error) {
     console.warn(`No launch screen in the page (${error.message}); it stays black until the scripts run.`);
   }
+  const fonts = execFileSync(process.execPath, [join(__dirname, 'web-fonts.js'), outDir], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  if (!quiet) console.log(`Fonts: ${fonts.trim()}`);
   precompress(outDir);
 }
 

@@ -8,7 +8,8 @@ const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const PICTURE_DIR = 'assets/assets/splash';
-const PICTURE = /^splash_full\.[0-9a-f]+\.png$/;
+// The WebP the app's splash shows in a browser too (src/splash/splash_picture.web.ts).
+const PICTURE = /^splash_full\.[0-9a-f]+\.webp$/;
 /** The picture's height over its width (1920 / 1080), and its logo's centre as fractions of it. */
 const TALL = 1920 / 1080;
 const LOGO = { x: 0.5, y: 0.41 };

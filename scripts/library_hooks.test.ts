@@ -11,6 +11,8 @@ const PAPER = join(ROOT, 'node_modules', 'react-native-paper');
 const { ICON_FONT_SETS } = require('./icon-font-sets') as { ICON_FONT_SETS: Set<string> };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const paperImports = require('./paper-imports') as { mappings: Record<string, { path: string }> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: 'sfnt' | 'woff2' }) => Promise<Buffer>;
 
 function scripts(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -77,13 +79,45 @@ describe("Paper's import map for the release build", () => {
 
 describe('the libraries the app reaches into', () => {
   // Each entry of LIBRARY_HOOKS.md names its library here: a range would let an update in under the hook.
-  it.each(['expo-router', 'react-native-paper', 'react-native-paper-dates', 'react-native-render-html', 'axios', '@testing-library/react-native', 'acorn'])(
-    '%s is pinned to the exact version installed',
-    (name) => {
-      const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
-      const wanted = manifest.dependencies?.[name] ?? manifest.devDependencies?.[name];
-      const installed = (JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
-      expect(wanted).toBe(installed);
-    },
-  );
+  it.each([
+    'expo-router',
+    'react-native-paper',
+    'react-native-paper-dates',
+    'react-native-render-html',
+    'axios',
+    '@testing-library/react-native',
+    'acorn',
+    'subset-font',
+  ])('%s is pinned to the exact version installed', (name) => {
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as Record<string, Record<string, string>>;
+    const wanted = manifest.dependencies?.[name] ?? manifest.devDependencies?.[name];
+    const installed = (JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+    expect(wanted).toBe(installed);
+  });
+});
+
+/** The tables of a TrueType file by tag, and its glyph count (from `maxp`). */
+function sfntTables(font: Buffer): { tags: string[]; glyphs: number } {
+  const count = font.readUInt16BE(4);
+  const tags: string[] = [];
+  let glyphs = 0;
+  for (let i = 0; i < count; i++) {
+    const entry = 12 + i * 16;
+    const tag = font.toString('latin1', entry, entry + 4);
+    tags.push(tag);
+    if (tag === 'maxp') glyphs = font.readUInt16BE(font.readUInt32BE(entry + 8) + 4);
+  }
+  return { tags, glyphs };
+}
+
+describe("the web fonts' cutter", () => {
+  const cairo = readFileSync(join(ROOT, 'node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'));
+
+  it('keeps the joined forms Arabic shaping reaches from the kept letters, and the tables that shape them', async () => {
+    // A letter that joins on both sides: a cut of its own glyph only would keep two (with .notdef);
+    // shaping needs its initial, medial and final forms too.
+    const { tags, glyphs } = sfntTables(await subsetFont(cairo, 'ب', { targetFormat: 'sfnt' }));
+    expect(tags).toEqual(expect.arrayContaining(['GSUB', 'GDEF', 'cmap', 'glyf']));
+    expect(glyphs).toBeGreaterThanOrEqual(5);
+  });
 });

@@ -150,9 +150,10 @@ function contentName(name, code) {
 /**
  * @param {string} distDir the exported build (with source maps)
  * @param {(route: string) => boolean} isFirstScreenRoute whether a route file ('app/…') draws the first screen
+ * @param {{ pageScript?: (code: string) => string }} options `pageScript` reworks the text of each script the page itself loads, before it is named by its content
  * @returns {{ route: string, script: string }[]} the first screen's route files and their scripts (relative to distDir), which now load with the page
  */
-function reshapeWebScripts(distDir, isFirstScreenRoute) {
+function reshapeWebScripts(distDir, isFirstScreenRoute, { pageScript = (code) => code } = {}) {
   // Everything is read, planned and checked before the first file changes, so a failure leaves the build as exported.
   const { html, dir, scripts, runtime, common, entry, firstScreen, table, routeOf } = readExport(distDir, isFirstScreenRoute);
   const eagerScripts = [runtime, entry, ...firstScreen];
@@ -168,6 +169,7 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
   if (strays.length) throw new UnknownWebExport(`the first screen requires modules only a lazy script defines (${strays.join(', ')})`);
 
   const code = new Map(scripts.map((s) => [s, s.code]));
+  const inPageScripts = [...eagerScripts, common];
   for (const script of scripts) {
     if (eagerScripts.includes(script) || script === common) continue;
     const needed = reach(
@@ -194,6 +196,7 @@ function reshapeWebScripts(distDir, isFirstScreenRoute) {
       const path = `/${SCRIPTS_DIR}/${other.name}`;
       if (other !== script && text.includes(path)) text = text.split(path).join(`/${SCRIPTS_DIR}/${finalOf(other).name}`);
     }
+    if (inPageScripts.includes(script)) text = pageScript(text);
     const name = text === stripMaps(script.code) ? script.name : contentName(script.name, text);
     final.set(script, { name, text });
     return final.get(script);

@@ -88,8 +88,10 @@ describe('the web build as the site serves it', () => {
 describe('the web build reshaped for the first screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { reshapeWebScripts } = require('../../scripts/web-chunks') as {
-    reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean): unknown;
+    reshapeWebScripts(dist: string, isFirstScreenRoute: (route: string) => boolean, options?: { pageScript?: (code: string) => string }): unknown;
   };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { COMPILE_HINT, withCompileHint } = require('../../scripts/compile-hints') as { COMPILE_HINT: string; withCompileHint(code: string): string };
   const hash = (n: number) => String(n).repeat(32);
   const js = (name: string, n: number) => `${name}-${hash(n)}.js`;
   const scripts = {
@@ -128,7 +130,7 @@ describe('the web build reshaped for the first screen', () => {
       path.join(dist, 'index.html'),
       `<html><head></head><body>${tag(scripts.runtime)}${tag(scripts.common)}${tag(scripts.entry)}</body></html>`,
     );
-    reshapeWebScripts(dist, (route) => route === 'app/index.tsx');
+    reshapeWebScripts(dist, (route) => route === 'app/index.tsx', { pageScript: withCompileHint });
   });
 
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
@@ -155,24 +157,34 @@ describe('the web build reshaped for the first screen', () => {
   it('loads the first screen route with the page, before the entry starts the app, and ships no maps', () => {
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(html).toContain(current('__common'));
-    expect(html.indexOf(scripts.splash)).toBeGreaterThan(-1);
-    expect(html.indexOf(scripts.splash)).toBeLessThan(html.indexOf(current('entry')));
+    expect(html.indexOf(current('index'))).toBeGreaterThan(-1);
+    expect(html.indexOf(current('index'))).toBeLessThan(html.indexOf(current('entry')));
     expect(fs.readdirSync(web).filter((f) => f.endsWith('.map'))).toEqual([]);
-    expect(read(scripts.splash)).not.toContain('sourceMappingURL');
+    expect(read(current('index'))).not.toContain('sourceMappingURL');
+  });
+
+  it("tells V8 to compile the page's own scripts whole, at their very top and under new names, and leaves the lazy ones alone", () => {
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const inPage = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(inPage.map((name) => [name, read(name).startsWith(COMPILE_HINT)])).toEqual(inPage.map((name) => [name, true]));
+    expect(inPage).not.toContain(scripts.splash);
+    expect(read(current('saved'))).not.toContain('allFunctionsCalledOnLoad');
+    // Once, however often the build runs over it.
+    expect(withCompileHint(read(current('entry')))).toBe(read(current('entry')));
   });
 });
 
 describe('the launch screen in the exported page', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { addLaunchScreen } = require('../../scripts/launch-screen') as { addLaunchScreen(dist: string): void };
-  const PICTURE = 'assets/assets/splash/splash_full.0123456789abcdef0123456789abcdef.png';
+  const PICTURE = 'assets/assets/splash/splash_full.0123456789abcdef0123456789abcdef.webp';
   const PAGE = '<html><head><title>Mirvane</title></head><body><div id="root"></div><script src="/entry.js" defer></script></body></html>';
   let dist: string;
 
   beforeEach(() => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvane-launch-'));
     fs.mkdirSync(path.join(dist, path.dirname(PICTURE)), { recursive: true });
-    fs.writeFileSync(path.join(dist, PICTURE), 'png');
+    fs.writeFileSync(path.join(dist, PICTURE), 'webp');
     fs.writeFileSync(path.join(dist, 'index.html'), PAGE);
   });
   afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));

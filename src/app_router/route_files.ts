@@ -4,6 +4,10 @@
  * and React then holds the page back until 300 ms after its placeholder showed.
  */
 export const ROUTE_FILES = {
+  product: './tabs/shop/p/[id].tsx',
+  cart: './tabs/shop/cart.tsx',
+  checkout: './tabs/shop/checkout.tsx',
+  orderPlaced: './tabs/shop/success/[orderId].tsx',
   magazine: './tabs/mag/index.tsx',
   article: './tabs/mag/a/[id].tsx',
   tools: './tabs/tools/index.tsx',

@@ -89,9 +89,6 @@ function ShellRail(props: BottomTabBarProps) {
  */
 const RAIL_POSITION = 'left';
 
-/** After the splash and the shop's first tiles. */
-const TABS_AHEAD_MS = 2500;
-
 /**
  * Five branches, each with its own stack, built on first visit and kept. Back closes pushed pages
  * first (each stack does); on a branch root it returns to the shop, and from the shop's root it
@@ -102,9 +99,17 @@ export function TabShell() {
   // A wide window has the rail at the side instead of the bottom bar: the same tabs, kept as they were.
   const wide = useWideWindow();
   useEffect(() => {
-    // Every tab is a tap away: their pages' scripts come once the first screen has had its turn.
-    const timer = setTimeout(() => preloadRouteScripts([ROUTE_FILES.magazine, ROUTE_FILES.tools, ROUTE_FILES.services, ROUTE_FILES.account]), TABS_AHEAD_MS);
-    return () => clearTimeout(timer);
+    // The shop's next pages and every tab are a tap away: their scripts come once the first screen
+    // has had its turn, the likeliest first.
+    preloadRouteScripts([
+      ROUTE_FILES.product,
+      ROUTE_FILES.cart,
+      ROUTE_FILES.checkout,
+      ROUTE_FILES.magazine,
+      ROUTE_FILES.tools,
+      ROUTE_FILES.services,
+      ROUTE_FILES.account,
+    ]);
   }, []);
   return (
     <Tabs

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,9 @@ import { useStore } from 'zustand';
 
 import { applyRightToLeft } from './rtl';
 import { main, type StartupResult } from './startup';
+import { SHOP_ROOT } from '../app_router/branches';
 import { NotificationTapOpener, openTappedNotification } from '../app_router/notification_tap_opener';
+import { firstScreenDrawn } from '../core/ahead_of_need';
 import type { AppContainer } from '../core/container';
 import { ContainerScope } from '../core/container_context';
 import { dismissLaunchScreen } from '../core/launch_screen';
@@ -28,6 +30,28 @@ export const APP_TITLE = 'Mirvane';
 
 const themes = { light: lightTheme(), dark: darkTheme() };
 const navigationThemes = { light: navigationThemeOf(themes.light), dark: navigationThemeOf(themes.dark) };
+// One object per look: new options would have the navigator describe, and so draw, every page again.
+const screenOptions = {
+  light: { headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: themes.light.scaffoldBg } },
+  dark: { headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: themes.dark.scaffoldBg } },
+};
+
+/**
+ * The splash lets the launch screen go once its picture shows; a launch that opens on another
+ * page (a link, a tapped notification) lets it go as soon as that page is drawn, and that page is
+ * the first screen the work ahead of need waits for (the shop's is its first tiles, which the shop
+ * tells itself, after the splash or not). It follows the address on its own, drawing nothing: the
+ * app root redrawn at each change of address would have every page drawn again with it.
+ */
+function LaunchScreenRelease() {
+  const pathname = usePathname();
+  const [launchedOn] = useState(pathname);
+  useEffect(() => {
+    if (pathname !== '/') dismissLaunchScreen();
+    if (launchedOn !== '/' && launchedOn !== SHOP_ROOT) firstScreenDrawn();
+  }, [pathname, launchedOn]);
+  return null;
+}
 
 /** The one place any screen's failed save on this device, or a removal to take back, is told. */
 function SaveNoticeBar({ notice }: { notice: SaveNotice }) {
@@ -66,7 +90,9 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
       runBoxes: container.runBoxes,
       onNotificationOpened,
     }).then((result) => {
-      if (live) setStarted(result);
+      // The whole app's first draw, in slices between frames: the page behind is black either
+      // way, and a browser would otherwise hold every input for the length of that one draw.
+      if (live) startTransition(() => setStarted(result));
     });
     return () => {
       live = false;
@@ -74,13 +100,6 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
   }, [container]);
 
   const ready = started !== null && fontsReady;
-  const pathname = usePathname();
-  // The splash lets the launch screen go once its picture shows; a launch that opens on another
-  // page (a link, a tapped notification) lets it go as soon as that page is drawn.
-  useEffect(() => {
-    if (ready && pathname !== '/') dismissLaunchScreen();
-  }, [ready, pathname]);
-
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000' }} />;
 
   return (
@@ -91,7 +110,8 @@ export function MirvaneApp({ container }: MirvaneAppProps) {
             <ToolkitMotion>
               <ThemeProvider value={navigationThemes[look]}>
                 <StatusBar style={theme.dark ? 'light' : 'dark'} />
-                <Stack screenOptions={{ headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: theme.scaffoldBg } }} />
+                <Stack screenOptions={screenOptions[look]} />
+                <LaunchScreenRelease />
                 <SaveNoticeBar notice={container.saveNotice} />
                 <NotificationTapOpener />
               </ThemeProvider>

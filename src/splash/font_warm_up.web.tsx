@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, type FontWeight } from '../theme/fonts';
-
-/** The weights the shop's first screen draws. */
-const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = ['400', '500', '700'];
+import { fontFamily } from '../theme/fonts';
+import { FIRST_SCREEN_WEIGHTS } from '../theme/web_fonts';
 
 /**
  * A browser fetches a face only once some text needs it, and its first layout of Arabic text is

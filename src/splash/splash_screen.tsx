@@ -5,6 +5,7 @@ import { Animated, Dimensions, Easing, Image, PixelRatio, Platform, StyleSheet, 
 import { coverFrame } from './cover_frame';
 import { FontWarmUp } from './font_warm_up';
 import { prefetchPictures } from './picture_prefetch';
+import { SPLASH_PICTURE } from './splash_picture';
 import { SHOP_ROOT } from '../app_router/branches';
 import { useGo } from '../app_router/go';
 import { dismissLaunchScreen, launchScreenShown } from '../core/launch_screen';
@@ -14,8 +15,6 @@ import { shopTilePicture } from '../widgets/shop_tile_picture';
 
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_DELAY_MS = 900;
-
-const splashPicture = require('../../assets/splash/splash_full.png');
 
 /** The picture's size and the centre of its logo (the rings and the stone above them). */
 const PICTURE = { width: 1080, height: 1920 };
@@ -72,7 +71,7 @@ export function SplashScreen() {
       <FontWarmUp />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <Image
-          source={splashPicture}
+          source={SPLASH_PICTURE}
           resizeMode="cover"
           style={[styles.picture, { width: frame.width, height: frame.height, left: frame.left, top: frame.top }]}
           accessibilityIgnoresInvertColors

@@ -8,36 +8,32 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Asset } from 'expo-asset';
 
-import { FONT_SUFFIX, type FontWeight } from './font_weights';
+import { FONT_STYLE_ID, WEB_FACES, fontFaceRule } from './web_fonts';
 
-/** Latin letters, digits and punctuation: the only text the browser sets in Poppins. */
-const LATIN = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2212, U+FEFF, U+FFFD';
-
-const FACES: readonly (readonly ['Poppins' | 'Cairo', FontWeight, number])[] = [
-  ['Poppins', '400', Poppins_400Regular],
-  ['Poppins', '500', Poppins_500Medium],
-  ['Poppins', '700', Poppins_700Bold],
-  ['Poppins', '800', Poppins_800ExtraBold],
-  ['Cairo', '400', Cairo_400Regular],
-  ['Cairo', '500', Cairo_500Medium],
-  ['Cairo', '700', Cairo_700Bold],
-  ['Cairo', '800', Cairo_800ExtraBold],
-];
+/** The packages' whole TTF files, for a page that does not declare the faces itself. */
+const TTF: Readonly<Record<string, number>> = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_700Bold,
+  Poppins_800ExtraBold,
+  Cairo_400Regular,
+  Cairo_500Medium,
+  Cairo_700Bold,
+  Cairo_800ExtraBold,
+};
 
 export function fontFaceRules(uriOf: (asset: number) => string): string {
-  return FACES.map(
-    ([family, weight, asset]) =>
-      `@font-face{font-family:"${family}_${FONT_SUFFIX[weight]}";src:url("${uriOf(asset)}") format("truetype");font-display:swap;` +
-      `${family === 'Poppins' ? `unicode-range:${LATIN};` : ''}}`,
-  ).join('\n');
+  return WEB_FACES.map((face) => fontFaceRule(face, uriOf(TTF[face.name]!), 'truetype')).join('\n');
 }
 
 // In the browser the faces are declared, not loaded up front: the browser fetches a face only
 // when some text needs it (Poppins only for Latin text), and draws text at once in the fallback
-// font meanwhile, so no font download stands between the script and the first screen.
-if (typeof document !== 'undefined') {
+// font meanwhile, so no font download stands between the script and the first screen. The
+// exported page declares them itself, as subset WOFF2 files with the first screen's preloaded
+// (scripts/web-fonts.js); only a page that does not (the development server's) gets them here.
+if (typeof document !== 'undefined' && document.getElementById(FONT_STYLE_ID) === null) {
   const style = document.createElement('style');
-  style.id = 'mirvane-fonts';
+  style.id = FONT_STYLE_ID;
   style.textContent = fontFaceRules((asset) => Asset.fromModule(asset).uri);
   document.head.appendChild(style);
 }

@@ -5,6 +5,7 @@ import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-rende
 import type { HtmlNode } from './html_node';
 import { lazyPart } from './lazy_part';
 import { Spinner } from './spinner';
+import { aheadOfNeed } from '../core/ahead_of_need';
 
 export interface HtmlViewProps {
   readonly html: string;
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({ placeholder: { minHeight: 48, alignItems: 'ce
 
 // The HTML renderer and its parsers are a fifth of the app's script: they load with the first
 // page that shows site HTML, not with the app. In the browser that page's script imports this
-// module, so the renderer's script is asked for at once, beside the page's own data.
+// module, so the renderer's script is asked for next, in the page's idle time.
 const HtmlRenderer = lazyPart((): Promise<ComponentType<HtmlViewProps>> => import('./html_renderer').then((m) => m.default), {
   fallback: (
     <View style={styles.placeholder}>
@@ -41,11 +42,11 @@ const HtmlRenderer = lazyPart((): Promise<ComponentType<HtmlViewProps>> => impor
     </View>
   ),
 });
-if (Platform.OS === 'web') HtmlRenderer.preload();
+if (Platform.OS === 'web') aheadOfNeed(HtmlRenderer.preload);
 
-/** Starts loading the renderer ahead of need, e.g. when a page that will show HTML opens. */
+/** Loads the renderer ahead of need, in its turn (see `aheadOfNeed`), e.g. when a page that leads to HTML opens. */
 export function preloadHtmlRenderer(): void {
-  HtmlRenderer.preload();
+  aheadOfNeed(HtmlRenderer.preload);
 }
 
 /** Site HTML as native views (see html_renderer.tsx); a small spinner stands in while it loads. */

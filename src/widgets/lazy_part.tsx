@@ -7,8 +7,8 @@ import { markRetriable } from '../core/retriable_import';
 export interface LazyPart<P extends object> {
   /** The part, under its own failure boundary, with the fallback drawn while its script loads. */
   readonly View: ComponentType<P>;
-  /** Starts the download ahead of need; if it fails, the part's first draw asks again. */
-  preload(): void;
+  /** Starts the download ahead of need, settled once it has arrived or failed; if it failed, the part's first draw asks again. */
+  preload(): Promise<void>;
 }
 
 export interface LazyPartOptions {
@@ -41,8 +41,15 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   function Loaded(props: P) {
     const [failure, setFailure] = useState<{ readonly error: unknown }>();
     const [, arrived] = useState(false);
+    const drawnWithPart = loaded !== undefined;
     useEffect(() => {
-      if (loaded) return;
+      if (drawnWithPart) return;
+      // The script arrived between this draw and its commit (a preload ahead of need finished
+      // while React held the commit back): draw again, or the placeholder would stay for good.
+      if (loaded) {
+        arrived(true);
+        return;
+      }
       let live = true;
       start().then(
         () => live && arrived(true),
@@ -51,6 +58,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       return () => {
         live = false;
       };
+      // Only the first draw's: a part once drawn keeps its script.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     // Thrown while drawing, so the boundary around the part shows it.
     if (failure) throw failure.error;
@@ -68,9 +77,12 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
   const preload = () => {
     const attempt = start();
-    attempt.catch(() => {
-      if (loading === attempt) askAgain();
-    });
+    return attempt.then(
+      () => undefined,
+      () => {
+        if (loading === attempt) askAgain();
+      },
+    );
   };
 
   return { View, preload };

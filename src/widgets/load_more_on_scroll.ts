@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -41,27 +41,46 @@ interface Measured extends ListMetrics {
  * `items` is how many items the list holds: the content measured before a batch landed (or
  * before the list started again) says nothing about the content after it, so that content waits
  * for its own measure.
+ *
+ * Whether the page shows is followed through the navigator's focus events, not by redrawing: a
+ * redraw of the list as its page is covered or uncovered makes the list measure itself in that
+ * same task, which forces the browser to lay the whole new page out there and then, inside the tap.
  */
 export function useLoadMoreOnScroll(loadMore: () => unknown, ready: boolean, items: number): LoadMoreHandlers {
-  const focused = useIsFocused();
-  const wanted = focused && ready;
+  const navigation = useNavigation();
+  const focused = useRef(navigation.isFocused());
   const measured = useRef<Measured>({ offset: 0, contentHeight: 0, viewportHeight: 0, items: 0 });
   // Scroll and layout events arrive between redraws; they read what the last redraw knew.
-  const live = useRef({ loadMore, wanted, items });
+  const live = useRef({ loadMore, ready, items });
   useLayoutEffect(() => {
-    live.current = { loadMore, wanted, items };
+    live.current = { loadMore, ready, items };
     // A list started again holds fewer items: what was measured before is no measure of it.
     if (items < measured.current.items) measured.current = { ...measured.current, items: -1 };
   });
 
   const check = useCallback(() => {
     const now = live.current;
-    if (now.wanted && measured.current.items === now.items && wantsNextPage(measured.current)) void now.loadMore();
+    if (focused.current && now.ready && measured.current.items === now.items && wantsNextPage(measured.current)) void now.loadMore();
   }, []);
 
   useEffect(() => {
-    if (wanted) check();
-  }, [wanted, check]);
+    focused.current = navigation.isFocused();
+    const stopFocus = navigation.addListener('focus', () => {
+      focused.current = true;
+      check();
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      focused.current = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation, check]);
+
+  useEffect(() => {
+    if (ready) check();
+  }, [ready, check]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -16,6 +16,7 @@ import type { WpPost } from '../../data/models/wp_post';
 import { mayLoadMore, type EndlessListState } from '../../data/queries/endless_list';
 import { AppText } from '../../widgets/app_text';
 import { AppTextField } from '../../widgets/app_text_field';
+import { DrawnAfterFirstFrame } from '../../widgets/drawn_later';
 import { preloadHtmlRenderer } from '../../widgets/html_view';
 import { useLoadMoreOnScroll } from '../../widgets/load_more_on_scroll';
 import { FAILURE_PREFIX, ScreenState, StillLoading } from '../../widgets/screen_state';
@@ -100,21 +101,24 @@ export function MagazineScreen() {
   return (
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'المجلة', headerRight: savedButton }} />
-      <View style={styles.column}>
-        <FlashList
-          data={state.items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={header}
-          ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
-          ListFooterComponent={<ListEnd state={state} onRetry={retry} />}
-          {...scrolling}
-          scrollEventThrottle={32}
-          refreshing={state.refreshing}
-          onRefresh={() => void pullToRefresh(typed())}
-          keyboardShouldPersistTaps="handled"
-        />
-      </View>
+      {/* The list is drawn after the page's first frame, in slices: the tab shows at once. */}
+      <DrawnAfterFirstFrame>
+        <View style={styles.column}>
+          <FlashList
+            data={state.items}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
+            ListFooterComponent={<ListEnd state={state} onRetry={retry} />}
+            {...scrolling}
+            scrollEventThrottle={32}
+            refreshing={state.refreshing}
+            onRefresh={() => void pullToRefresh(typed())}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+      </DrawnAfterFirstFrame>
     </View>
   );
 }

@@ -5,8 +5,9 @@ import { IconButton, useTheme } from 'react-native-paper';
 
 import { amountText, BROWSE_SHOP, cartLineText, removedLineText } from './cart_rules';
 import { CHECKOUT_PATH } from './open_product';
-import { usePagesAhead } from './pages_ahead';
+import { usePagesAhead, type PageAhead } from './pages_ahead';
 import { useGo } from '../../app_router/go';
+import { ROUTE_FILES } from '../../app_router/route_files';
 import { ROUTES } from '../../app_router/routes';
 import { useContainer } from '../../core/container_context';
 import type { CartItem } from '../../data/models/cart_item';
@@ -20,9 +21,11 @@ import { PriceText } from '../../widgets/price_text';
 import { SidePanes } from '../../widgets/side_panes';
 import { useWideWindow } from '../../widgets/window_layout';
 
-// The thanks page, prepared once for whichever order comes: any number lays out the same page.
 // The thanks page is laid out for an order number of none; the real one opens on the same script.
-const PAGES_AHEAD = [CHECKOUT_PATH, ROUTES.orderPlaced(0)] as const;
+const PAGES_AHEAD: readonly PageAhead[] = [
+  { path: CHECKOUT_PATH, file: ROUTE_FILES.checkout },
+  { path: ROUTES.orderPlaced(0), file: ROUTE_FILES.orderPlaced },
+];
 
 const PICTURE_SIZE = 56;
 

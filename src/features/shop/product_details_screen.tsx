@@ -22,6 +22,7 @@ import type { MirvaneTheme } from '../../theme/theme';
 import { AppButton } from '../../widgets/app_button';
 import { AppSnackbar } from '../../widgets/app_snackbar';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAfterFirstFrame } from '../../widgets/drawn_later';
 import { HtmlView } from '../../widgets/html_view';
 import { PriceText } from '../../widgets/price_text';
 import { FAILURE_PREFIX, ScreenState } from '../../widgets/screen_state';
@@ -94,7 +95,8 @@ function ProductBody({ product, recordLoading }: ProductBodyProps) {
       <ProductLayout
         pictures={<ProductPictures images={page.images} label={product.name} placeholder={shopTilePicture(product, window.width, PixelRatio.get())} />}
         action={
-          <>
+          // Drawn after the page's first frame with the facts below the price, which it follows.
+          <DrawnAfterFirstFrame>
             {variation ? <VariationChooser product={product} state={variation} hint={page.hint} /> : null}
             <AppButton
               mode="contained"
@@ -107,7 +109,7 @@ function ProductBody({ product, recordLoading }: ProductBodyProps) {
               {page.buttonText}
             </AppButton>
             {recordLoading || variation?.loading ? <Spinner size="small" /> : null}
-          </>
+          </DrawnAfterFirstFrame>
         }
       >
         <AppText variant="headlineSmall" role="heading">
@@ -126,25 +128,32 @@ function ProductBody({ product, recordLoading }: ProductBodyProps) {
             </AppText>
           </View>
         ) : null}
-        {page.chips.length > 0 ? (
-          <View style={styles.chips}>
-            {page.chips.map((chip) => (
-              <Chip key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`} icon={chip.isBrand ? 'tag' : undefined} onPress={() => openBrand(chipTarget(chip))}>
-                {chip.name}
-              </Chip>
-            ))}
-          </View>
-        ) : null}
-        {page.description !== undefined ? (
-          <View>
-            <AppText variant="titleMedium" role="heading" style={styles.heading}>
-              الوصف
-            </AppText>
-            <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={pageWidth - textWidth} />
-          </View>
-        ) : (
-          <AppText variant="bodyMedium">وصف قصير للمنتج سيظهر هنا.</AppText>
-        )}
+        {/* Below the price, drawn after the page's first frame: the tap shows the product at once. */}
+        <DrawnAfterFirstFrame>
+          {page.chips.length > 0 ? (
+            <View style={styles.chips}>
+              {page.chips.map((chip) => (
+                <Chip
+                  key={`${chip.isBrand ? 'brand' : 'tag'}:${chip.name}`}
+                  icon={chip.isBrand ? 'tag' : undefined}
+                  onPress={() => openBrand(chipTarget(chip))}
+                >
+                  {chip.name}
+                </Chip>
+              ))}
+            </View>
+          ) : null}
+          {page.description !== undefined ? (
+            <View>
+              <AppText variant="titleMedium" role="heading" style={styles.heading}>
+                الوصف
+              </AppText>
+              <HtmlView html={page.description} baseStyle={theme.textTheme.bodyMedium} horizontalInset={pageWidth - textWidth} />
+            </View>
+          ) : (
+            <AppText variant="bodyMedium">وصف قصير للمنتج سيظهر هنا.</AppText>
+          )}
+        </DrawnAfterFirstFrame>
       </ProductLayout>
       <AppSnackbar visible={added} onDismiss={() => setAdded(false)} duration={Snackbar.DURATION_SHORT} text="أُضيف إلى السلة" />
     </View>

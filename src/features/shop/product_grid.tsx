@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo, type ViewToken } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GridCell } from './grid_cell';
@@ -81,9 +81,13 @@ const ON_SCREEN_AT_ONCE = { minimumViewTime: 0 } as const;
 
 /**
  * An endless product grid over the paging engine's state: as many columns as fit, a spinner while
- * a load runs, and a failed load shown with a retry below what was already shown.
+ * a load runs, and a failed load shown with a retry below what was already shown. Drawn again only
+ * when its props change: each draw of the list measures it, which forces the browser to lay out
+ * the whole page at once, inside whatever task drew it.
  */
-export function ProductGrid<Tile>(props: ProductGridProps<Tile>) {
+export const ProductGrid = memo(ProductGridView) as typeof ProductGridView;
+
+function ProductGridView<Tile>(props: ProductGridProps<Tile>) {
   const { state, keyOf, renderTile, gap, cellAspectRatio, failurePrefix, onLoadMore, onRetry, onRefresh, header, emptyText, endText, spinnerCell, onScreen } =
     props;
   const width = usePageWidth();

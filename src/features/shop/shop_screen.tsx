@@ -1,12 +1,15 @@
-import { Stack } from 'expo-router';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AwaitedTile } from './awaited_tile';
-import { useOpenProduct } from './open_product';
+import { CART_PATH, useOpenProduct } from './open_product';
+import { usePagesAhead, type PageAhead } from './pages_ahead';
 import { CELL_ASPECT_RATIO, ProductCard, shopTileOf, type ShopTile } from './product_card';
 import { ProductGrid, useTiles } from './product_grid';
 import { categoryChoices, tagChoices } from './shop_rules';
+import { ROUTE_FILES } from '../../app_router/route_files';
+import { aheadOfNeed, firstScreenDrawn } from '../../core/ahead_of_need';
 import { useContainer } from '../../core/container_context';
 import { Product } from '../../data/models/product';
 import { NO_CHOICE, useShopGrid, type ShopQuery } from '../../data/queries/shop_grid';
@@ -30,11 +33,13 @@ const keyOfCell = (cell: ShopCell) => String(isProductTile(cell) ? cell.product.
 
 const sameQuery = (a: ShopQuery, b: ShopQuery) => a.category === b.category && a.tag === b.tag && a.filter === b.filter;
 
+/** The cart, a tap from every product page, laid out ahead. */
+const PAGES_AHEAD: readonly PageAhead[] = [{ path: CART_PATH, file: ROUTE_FILES.cart }];
+
 // The panel's search box and menus are a good part of the shop's script, and the panel opens
-// closed: they load once the first tiles are up, with the glyphs of the other screens, well
-// before a hand reaches them.
+// closed: they load ahead of need once the first tiles are up, with the glyphs of the other
+// screens, well before a hand reaches them.
 const ShopFilterPanel = lazyPart(() => import('./shop_filter_panel').then((m) => m.default), { fallback: <Spinner style={{ padding: 12 }} /> });
-const WARM_UP_MS = 1000;
 
 /** The catalogue tab: a filter panel above an endless grid, all in one virtualised list. */
 export function ShopScreen() {
@@ -50,6 +55,7 @@ export function ShopScreen() {
   const [chosen, setChosen] = useState<ShopQuery>(NO_CHOICE);
   const [listed, setListed] = useState<ShopQuery>(NO_CHOICE);
   const [filtersExpanded, setFiltersExpanded] = useState(false);
+  usePagesAhead(PAGES_AHEAD);
 
   const grid = useShopGrid(listed, readSearch);
   const terms = useShopTerms();
@@ -95,12 +101,17 @@ export function ShopScreen() {
   const hasTiles = state.items.length > 0;
   useEffect(() => {
     if (!hasTiles) return;
-    const timer = setTimeout(() => {
-      ShopFilterPanel.preload();
-      void loadAllIcons();
-    }, WARM_UP_MS);
-    return () => clearTimeout(timer);
+    aheadOfNeed(ShopFilterPanel.preload);
+    aheadOfNeed(loadAllIcons);
   }, [hasTiles]);
+  // Tiles laid out behind the splash are not yet shown: the first screen is drawn once they are
+  // (or once the first batch has failed or come back empty) on the shop in view.
+  const firstBatchSettled = hasTiles || !state.loading;
+  useFocusEffect(
+    useCallback(() => {
+      if (firstBatchSettled) firstScreenDrawn();
+    }, [firstBatchSettled]),
+  );
 
   const renderTile = useCallback(
     (cell: ShopCell, width: number) =>
@@ -115,26 +126,45 @@ export function ShopScreen() {
   const categoryItems = useMemo(() => categoryChoices(terms.categories.entries), [terms.categories.entries]);
   const tagItems = useMemo(() => tagChoices(terms.tags.entries), [terms.tags.entries]);
 
-  const header = (
-    <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
-      <ShopFilterPanel.View
-        searchText={searchText}
-        onSearchText={typeSearch}
-        categories={categoryItems}
-        categoriesLoading={terms.categories.loading}
-        tags={tagItems}
-        tagsLoading={terms.tags.loading}
-        chosen={chosen}
-        onChoose={choose}
-        termsFailure={
-          terms.error !== undefined
-            ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: terms.tags.loading || terms.categories.loading }
-            : undefined
-        }
-        onApply={applyChosen}
-        onClear={clearFilters}
-      />
-    </DisclosureCard>
+  // Made again only when what it shows changes: the grid is drawn again only then, not whenever the
+  // page is (a page pushed over it or taken off), since every draw of the grid measures it anew.
+  const termsLoading = terms.tags.loading || terms.categories.loading;
+  const header = useMemo(
+    () => (
+      <DisclosureCard icon="tune" title="فلاتر البحث" expanded={filtersExpanded} onToggle={() => setFiltersExpanded((open) => !open)} style={styles.filters}>
+        <ShopFilterPanel.View
+          searchText={searchText}
+          onSearchText={typeSearch}
+          categories={categoryItems}
+          categoriesLoading={terms.categories.loading}
+          tags={tagItems}
+          tagsLoading={terms.tags.loading}
+          chosen={chosen}
+          onChoose={choose}
+          termsFailure={
+            terms.error !== undefined ? { prefix: FAILURE_PREFIX.loadData, error: terms.error, onRetry: retryFailedTerms, retrying: termsLoading } : undefined
+          }
+          onApply={applyChosen}
+          onClear={clearFilters}
+        />
+      </DisclosureCard>
+    ),
+    [
+      filtersExpanded,
+      searchText,
+      typeSearch,
+      categoryItems,
+      terms.categories.loading,
+      tagItems,
+      terms.tags.loading,
+      chosen,
+      choose,
+      terms.error,
+      retryFailedTerms,
+      termsLoading,
+      applyChosen,
+      clearFilters,
+    ],
   );
 
   return (

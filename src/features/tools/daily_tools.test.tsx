@@ -247,6 +247,16 @@ describe('cycle card', () => {
     expect(screen.getByText('28 يوم')).toBeTruthy();
     expect(screen.getByText(/سجّلي أول يوم من آخر دورة/)).toBeTruthy();
   });
+
+  it('offers in its year list only the years a start can fall in: last year and this one', async () => {
+    const { container } = containerWith();
+    showCards(container);
+    fireEvent.press(await screen.findByText('تسجيل أول يوم'));
+    expect(screen.getAllByText('اختيار التاريخ').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('2024', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText('2025', { exact: true })).toBeTruthy();
+    for (const year of ['1800', '2023', '2026']) expect(screen.queryByLabelText(year, { exact: true })).toBeNull();
+  });
 });
 
 describe('stored values that cannot be read', () => {

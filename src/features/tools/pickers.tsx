@@ -70,6 +70,10 @@ export function DayPicker({
               mode="single"
               date={initial}
               validRange={{ startDate: range.first, endDate: range.last }}
+              // The year list offers the range's years only: left to itself it lists 1800 to 2200,
+              // all drawn with the picker inside the tap that opens it, and more in the frames after.
+              startYear={range.first.getFullYear()}
+              endYear={range.last.getFullYear()}
               onDismiss={onCancel}
               onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
               saveLabel="حفظ"

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import { AppDialog } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { AppListItem } from '../../widgets/app_list_item';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAhead } from '../../widgets/drawn_later';
 import { PriceText } from '../../widgets/price_text';
 
 export const BRIDE_TABS = ['المهام', 'المشتريات', 'الميزانية'] as const;
@@ -53,10 +54,17 @@ export function BrideToolsSection({ tab, onTab }: { tab: number; onTab: (tab: nu
           );
         })}
       </View>
+      {/* Each list is drawn ahead, hidden, so a tab of the strip only lets its list show. */}
       <View style={styles.fill}>
-        {tab === 0 ? <TasksTab /> : null}
-        {tab === 1 ? <ShoppingTab /> : null}
-        {tab === 2 ? <BudgetTab /> : null}
+        <DrawnAhead shown={tab === 0}>
+          <TasksTab />
+        </DrawnAhead>
+        <DrawnAhead shown={tab === 1}>
+          <ShoppingTab />
+        </DrawnAhead>
+        <DrawnAhead shown={tab === 2}>
+          <BudgetTab />
+        </DrawnAhead>
       </View>
     </View>
   );
@@ -132,15 +140,16 @@ function CheckListTab<T extends TodoItem | ShoppingItem>({
 const TASK_TEXTS: CheckTexts = { emptyText: 'أضف مهامك الأولى ✨', editTitle: 'تعديل المهمة' };
 const SHOPPING_TEXTS: CheckTexts = { emptyText: 'أضف عناصر المشتريات ✨', editTitle: 'تعديل العنصر' };
 
-function TasksTab() {
+// Each list is kept out of the strip's redraws: the lists not shown are not drawn again for a tab.
+const TasksTab = memo(function TasksTab() {
   return <CheckListTab items={useTasks()} controller={useProvider(tasksProvider)} texts={TASK_TEXTS} />;
-}
+});
 
-function ShoppingTab() {
+const ShoppingTab = memo(function ShoppingTab() {
   return <CheckListTab items={useShopping()} controller={useProvider(shoppingProvider)} texts={SHOPPING_TEXTS} />;
-}
+});
 
-function BudgetTab() {
+const BudgetTab = memo(function BudgetTab() {
   const budget = useProvider(budgetProvider);
   const items = useBudget();
   const code = useBudgetCurrency();
@@ -173,7 +182,7 @@ function BudgetTab() {
       />
     </View>
   );
-}
+});
 
 export const BUDGET_CURRENCIES: readonly { readonly code: string; readonly label: string }[] = [
   { code: 'USD', label: 'دولار (USD)' },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Chip, FAB } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { PromptHost, usePrompts } from './prompts';
 import { useProvider } from '../../core/container_context';
 import { weighted } from '../../theme/theme';
 import { AppText } from '../../widgets/app_text';
+import { DrawnAfterFirstFrame, DrawnAhead } from '../../widgets/drawn_later';
 
 export type ToolsMainMode = 'personal' | 'bride';
 
@@ -35,32 +36,39 @@ export function ToolsScreen() {
             </Chip>
           ))}
         </View>
-        {mode === 'personal' ? (
+        {/* The other mode is drawn ahead, hidden, so the chip only lets it show. */}
+        <DrawnAhead shown={mode === 'personal'}>
           <PersonalToolsSection />
-        ) : (
-          // The add button keeps a strip of its own below the lists, so it never covers a row.
+        </DrawnAhead>
+        <DrawnAhead shown={mode === 'bride'}>
+          {/* The add button keeps a strip of its own below the lists, so it never covers a row. */}
           <View style={[styles.fill, styles.column, styles.addButtonRoom]}>
             <BrideToolsSection tab={brideTab} onTab={setBrideTab} />
             <AddButton tab={brideTab} />
           </View>
-        )}
+        </DrawnAhead>
       </View>
     </PromptHost>
   );
 }
 
-function PersonalToolsSection() {
+const drawnRow = (row: readonly DailyTool[]) =>
+  row.length > 1 ? <DailyToolsRow key={row.map((t) => t.id).join('+')} tools={row} /> : row.map(({ id, Card }) => <Card key={id} />);
+
+// Kept out of the screen's redraws (a chip, a planner tab): a hidden mode is not drawn again for them.
+const PersonalToolsSection = memo(function PersonalToolsSection() {
+  const [firstRow, ...laterRows] = dailyToolRows(DAILY_TOOLS);
   return (
     <ScrollView contentContainerStyle={[styles.personal, styles.column]}>
       <AppText style={styles.heading} accessibilityRole="header">
         أدواتي اليومية
       </AppText>
-      {dailyToolRows(DAILY_TOOLS).map((row) =>
-        row.length > 1 ? <DailyToolsRow key={row.map((t) => t.id).join('+')} tools={row} /> : row.map(({ id, Card }) => <Card key={id} />),
-      )}
+      {firstRow ? drawnRow(firstRow) : null}
+      {/* Below the first row, drawn after the tab's first frame: the tab shows at once. */}
+      <DrawnAfterFirstFrame>{laterRows.map(drawnRow)}</DrawnAfterFirstFrame>
     </ScrollView>
   );
-}
+});
 
 function DailyToolsRow({ tools }: { tools: readonly DailyTool[] }) {
   const [width, setWidth] = useState<number | null>(null);
