@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with ten changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with eleven changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
@@ -7,8 +7,9 @@
 // the date pickers share the router's copy of
 // `color`, and their index brings only the parts the app takes from it; the HTML renderer's
 // `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
-// library without the table of second-level domains (all six below); and the transform cache is
-// keyed by the EXPO_PUBLIC_ values.
+// library without the table of second-level domains (all six below); Paper's controls take their
+// few MD2 colours without the whole MD2 table; and the transform cache is keyed by the
+// EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -83,6 +84,19 @@ const isDomutilsSerializer = (context, moduleName) =>
 const URIJS_MAIN = require.resolve('urijs/src/URI.js');
 const isUrijsDomainTable = (context, moduleName) => moduleName === './SecondLevelDomains' && context.originModulePath === URIJS_MAIN;
 
+// Paper's controls and themes take a few plain colours from its Material Design 2 table, which
+// names 257 (24 KB); they get those from a module of their own. Paper's index keeps the whole
+// table, as it hands it to apps as `MD2Colors`.
+const PAPER_MD2_COLORS = path.join(__dirname, 'src/widgets/paper_md2_colors.ts');
+const PAPER = path.dirname(require.resolve('react-native-paper/package.json'));
+const PAPER_COLOR_TABLES = new Set(['lib/module/styles/themes/v2/colors.js', 'src/styles/themes/v2/colors.tsx'].map((file) => path.join(PAPER, file)));
+const PAPER_INDEXES = new Set(['lib/module/index.js', 'src/index.tsx'].map((file) => path.join(PAPER, file)));
+const isPapersMd2Colors = (context, resolution) =>
+  resolution.type === 'sourceFile' &&
+  PAPER_COLOR_TABLES.has(resolution.filePath) &&
+  context.originModulePath.startsWith(PAPER + path.sep) &&
+  !PAPER_INDEXES.has(context.originModulePath);
+
 // expo-router's Android build draws Stack.Toolbar items with @expo/ui's Compose views, imported with
 // the stack whether or not a toolbar is used; the app has none, and they resolve to a stand-in.
 const COMPOSE_TOOLBAR_STAND_IN = path.join(__dirname, 'src/app_router/compose_toolbar_stand_in.ts');
@@ -103,6 +117,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)
     return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };
+  if (isPapersMd2Colors(context, resolution)) return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
   return resolution;
 };
 

@@ -373,3 +373,85 @@ describe("the router's Compose toolbar views on Android", () => {
     expect(users).toEqual(['src/app_router/compose_toolbar_stand_in.ts']);
   });
 });
+
+describe("Paper's MD2 colours", () => {
+  const MD2_STAND_IN = join(ROOT, 'src/widgets/paper_md2_colors.ts');
+  const TABLES = ['lib/module/styles/themes/v2/colors.js', 'src/styles/themes/v2/colors.tsx'].map((file) => join(PAPER, file));
+  const INDEXES = ['lib/module/index.js', 'src/index.tsx'].map((file) => join(PAPER, file));
+  // Release builds read Paper's compiled modules (its babel plugin's deep imports), others its sources.
+  const paperFiles = ['lib/module', 'src'].flatMap((dir) =>
+    filesUnder(join(PAPER, dir), (f) => /\.(js|tsx?)$/.test(f) && !/\.d\.ts$|__tests__|__mocks__/.test(f)),
+  );
+  /** The file a relative import of `file` names, if it is one of Paper's colour tables. */
+  const tableNamed = (file: string, specifier: string) =>
+    specifier.startsWith('.')
+      ? TABLES.find((table) => table.replace(/\.(js|tsx)$/, '') === join(dirname(file), specifier).replace(/\.(js|tsx)$/, ''))
+      : undefined;
+
+  it("are the stand-in's where Paper's files ask for the table, and the table itself for its index and the app", () => {
+    const button = join(PAPER, 'lib/module/components/Button/utils.js');
+    const switchUtils = join(PAPER, 'src/components/Switch/utils.ts');
+    expect(resolvedAs(TABLES[0]!, 'ios', '../../styles/themes/v2/colors', button)).toEqual({ type: 'sourceFile', filePath: MD2_STAND_IN });
+    expect(resolvedAs(TABLES[1]!, 'android', '../../styles/themes/v2/colors', switchUtils)).toEqual({ type: 'sourceFile', filePath: MD2_STAND_IN });
+    for (const index of INDEXES) expect(resolvedAs(TABLES[0]!, 'ios', './styles/themes/v2/colors', index)).toEqual({ type: 'sourceFile', filePath: TABLES[0] });
+    const appFile = join(ROOT, 'src/theme/theme.ts');
+    expect(resolvedAs(TABLES[0]!, 'web', 'react-native-paper/lib/module/styles/themes/v2/colors', appFile)).toEqual({
+      type: 'sourceFile',
+      filePath: TABLES[0],
+    });
+    // Another of Paper's modules is left alone.
+    const tokens = join(PAPER, 'lib/module/styles/themes/v3/tokens.js');
+    expect(resolvedAs(tokens, 'ios', '../../styles/themes/v3/tokens', button)).toEqual({ type: 'sourceFile', filePath: tokens });
+  });
+
+  it("have Paper's own value for every colour Paper's files take from the table, in every form they take it", () => {
+    const taken = new Set<string>();
+    const strays: string[] = [];
+    for (const file of paperFiles.filter((f) => !INDEXES.includes(f) && !TABLES.includes(f))) {
+      const text = readFileSync(file, 'utf8');
+      const where = relative(PAPER, file);
+      const importsOfTable = [...text.matchAll(/import\s+(type\s+)?(\{[^}]*\}|\*\s+as\s+\w+|\w+)\s+from\s+'([^']+)'/g)].filter((m) => tableNamed(file, m[3]!));
+      for (const [, isType, what] of importsOfTable) {
+        if (isType) continue;
+        if (what!.startsWith('{')) {
+          for (const name of what!
+            .slice(1, -1)
+            .split(',')
+            .map((n) => n.trim().replace(/^type /, ''))
+            .filter(Boolean)) {
+            if (/\sas\s/.test(name)) strays.push(`${where}: ${name}`);
+            taken.add(name);
+          }
+        } else if (what!.startsWith('*')) {
+          // A namespace may be read only by name, as shadow.js reads MD2Colors.black.
+          const binding = what!.split(/\s+/).pop()!;
+          const uses = [...text.matchAll(new RegExp(`\\b${binding}\\b(\\.(\\w+))?`, 'g'))];
+          for (const use of uses.slice(1)) {
+            if (use[2]) taken.add(use[2]);
+            else strays.push(`${where}: ${binding} whole`);
+          }
+        } else strays.push(`${where}: default import`);
+      }
+      // Every other way of reaching the table (require, re-export, a dynamic import) would find names the stand-in lacks.
+      const others = [...text.matchAll(/(?:require\(|import\(|export\s[^;]*?from\s+)'([^']+)'/g)].filter((m) => tableNamed(file, m[1]!));
+      strays.push(...others.map((m) => `${where}: ${m[0]}`));
+    }
+    expect(strays).toEqual([]);
+    expect(taken.size).toBeGreaterThan(0);
+    const papers = new Map([...readFileSync(TABLES[0]!, 'utf8').matchAll(/^export const (\w+) = '([^']+)';$/gm)].map((m) => [m[1]!, m[2]!]));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const standIn = require(MD2_STAND_IN) as Record<string, string>;
+    expect(Object.fromEntries([...taken].sort().map((name) => [name, standIn[name]]))).toEqual(
+      Object.fromEntries([...taken].sort().map((name) => [name, papers.get(name)])),
+    );
+    // The stand-in names nothing Paper does not take, and its sources' table agrees with the compiled one.
+    expect(Object.keys(standIn).sort()).toEqual([...taken].sort());
+    const sourceTable = new Map([...readFileSync(TABLES[1]!, 'utf8').matchAll(/^export const (\w+) = '([^']+)';$/gm)].map((m) => [m[1]!, m[2]!]));
+    expect(sourceTable).toEqual(papers);
+  });
+
+  it("are not taken by the app from Paper's table", () => {
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)));
+    expect(sources.filter((f) => /\bMD2Colors\b|themes\/v2\/colors/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f))).toEqual([]);
+  });
+});
