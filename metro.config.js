@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with eleven changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with twelve changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
@@ -8,7 +8,8 @@
 // `color`, and their index brings only the parts the app takes from it; the HTML renderer's
 // `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
 // library without the table of second-level domains (all six below); Paper's controls take their
-// few MD2 colours without the whole MD2 table; and the transform cache is keyed by the
+// few MD2 colours without the whole MD2 table, and on phones the icon view its two SVG elements
+// without the rest of react-native-svg's index; and the transform cache is keyed by the
 // EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -97,6 +98,13 @@ const isPapersMd2Colors = (context, resolution) =>
   context.originModulePath.startsWith(PAPER + path.sep) &&
   !PAPER_INDEXES.has(context.originModulePath);
 
+// The app's icon view draws with two of react-native-svg's elements, but the index it asks for
+// brings every element, filter and loader with their native views; on phones it gets those two
+// from their own modules. Browsers keep the index: the library's web build is another.
+const SVG_PATH_PARTS = path.join(__dirname, 'src/widgets/svg_path_parts.ts');
+const ICON_VIEW = path.join(__dirname, 'src/widgets/app_icon.tsx');
+const isIconViewsSvg = (context, moduleName, platform) => moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath === ICON_VIEW;
+
 // expo-router's Android build draws Stack.Toolbar items with @expo/ui's Compose views, imported with
 // the stack whether or not a toolbar is used; the app has none, and they resolve to a stand-in.
 const COMPOSE_TOOLBAR_STAND_IN = path.join(__dirname, 'src/app_router/compose_toolbar_stand_in.ts');
@@ -114,6 +122,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isRoutersComposeView(context, moduleName)) return { type: 'sourceFile', filePath: COMPOSE_TOOLBAR_STAND_IN };
   if (isUrijsDomainTable(context, moduleName)) return { type: 'empty' };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
+  if (isIconViewsSvg(context, moduleName, platform)) return { type: 'sourceFile', filePath: SVG_PATH_PARTS };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && resolution.filePath === MATERIAL_SYMBOLS_CONVERTER)
     return { type: 'sourceFile', filePath: MATERIAL_SYMBOLS_STAND_IN };

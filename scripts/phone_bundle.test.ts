@@ -455,3 +455,57 @@ describe("Paper's MD2 colours", () => {
     expect(sources.filter((f) => /\bMD2Colors\b|themes\/v2\/colors/.test(readFileSync(f, 'utf8'))).map((f) => relative(ROOT, f))).toEqual([]);
   });
 });
+
+describe("the icon view's react-native-svg on phones", () => {
+  const SVG = dirname(require.resolve('react-native-svg/package.json'));
+  const PARTS = join(ROOT, 'src/widgets/svg_path_parts.ts');
+  const ICON_VIEW = join(ROOT, 'src/widgets/app_icon.tsx');
+  const read = (file: string) => readFileSync(join(SVG, 'src', file), 'utf8');
+
+  it('is the two elements on phones, and the index in browsers and for every other file', () => {
+    const index = join(SVG, 'src/index.ts');
+    for (const platform of ['ios', 'android'])
+      expect(resolvedAs(index, platform, 'react-native-svg', ICON_VIEW)).toEqual({ type: 'sourceFile', filePath: PARTS });
+    expect(resolvedAs(index, 'web', 'react-native-svg', ICON_VIEW)).toEqual({ type: 'sourceFile', filePath: index });
+    expect(resolvedAs(index, 'ios', 'react-native-svg', join(ROOT, 'src/widgets/icon_font_stand_in.tsx'))).toEqual({ type: 'sourceFile', filePath: index });
+  });
+
+  it('gives the icon view every name the app takes from the library', () => {
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)));
+    const importers = sources.filter((f) => f !== PARTS && /['"]react-native-svg(\/[^'"]*)?['"]/.test(readFileSync(f, 'utf8')));
+    // Another file of the app would get the whole index: the redirect covers the icon view alone.
+    expect(importers.map((f) => relative(ROOT, f))).toEqual([relative(ROOT, ICON_VIEW)]);
+    const imports = [...readFileSync(ICON_VIEW, 'utf8').matchAll(/^import (.*) from 'react-native-svg';$/gm)].map((m) => m[1]!);
+    expect(imports).toEqual(['Svg, { Path }']);
+    const given = [...readFileSync(PARTS, 'utf8').matchAll(/^export (default|const (\w+) =) \(require\('([^']+)'\) as [^)]*\)\.default;$/gm)].map(
+      ([, , name, from]) => [name ?? 'default', from],
+    );
+    expect(given).toEqual([
+      ['default', 'react-native-svg/src/elements/Svg'],
+      ['Path', 'react-native-svg/src/elements/Path'],
+    ]);
+  });
+
+  it("hands over the very modules the library's phone index does", () => {
+    // Metro reads the package's "react-native" entry on phones.
+    expect((JSON.parse(readFileSync(join(SVG, 'package.json'), 'utf8')) as { 'react-native': string })['react-native']).toBe('src/index.ts');
+    expect(read('index.ts')).toMatch(/^export \* from '\.\/ReactNativeSVG';$[\s\S]*^export \{ default \} from '\.\/ReactNativeSVG';$/m);
+    expect(read('ReactNativeSVG.ts')).toMatch(/^export \* from '\.\/elements';$[\s\S]*^export \{ default \} from '\.\/elements';$/m);
+    const elements = read('elements.ts');
+    expect(elements).toMatch(/^import Svg from '\.\/elements\/Svg';$/m);
+    expect(elements).toMatch(/^import Path from '\.\/elements\/Path';$/m);
+    expect(elements).toMatch(/^export default Svg;$/m);
+    const exported = /^export \{([^}]*)\};$/m
+      .exec(elements)![1]!
+      .split(',')
+      .map((n) => n.trim());
+    expect(exported).toContain('Path');
+    // Nothing on the way names a Path or a default of its own, which would win over the elements' ones.
+    for (const file of ['index.ts', 'ReactNativeSVG.ts']) {
+      const values = read(file).replace(/^export type \{[^}]*\} from '[^']+';$/gm, '');
+      expect([file, values.match(/\bPath\b/g) ?? [], values.match(/\bdefault\b/g)?.length]).toEqual([file, [], 1]);
+    }
+    for (const element of ['Svg', 'Path'])
+      expect(readFileSync(require.resolve(`react-native-svg/src/elements/${element}.tsx`), 'utf8')).toMatch(/^export default class/m);
+  });
+});
