@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with twelve changes (all listed in LIBRARY_HOOKS.md): the font icon sets
+// Metro as Expo sets it up, with thirteen changes (all listed in LIBRARY_HOOKS.md): the font icon sets
 // that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
 // path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
@@ -9,8 +9,8 @@
 // `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
 // library without the table of second-level domains (all six below); Paper's controls take their
 // few MD2 colours without the whole MD2 table, and on phones the icon view its two SVG elements
-// without the rest of react-native-svg's index; and the transform cache is keyed by the
-// EXPO_PUBLIC_ values.
+// without the rest of react-native-svg's index; FlashList comes without its benchmarking tools;
+// and the transform cache is keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -105,6 +105,11 @@ const SVG_PATH_PARTS = path.join(__dirname, 'src/widgets/svg_path_parts.ts');
 const ICON_VIEW = path.join(__dirname, 'src/widgets/app_icon.tsx');
 const isIconViewsSvg = (context, moduleName, platform) => moduleName === 'react-native-svg' && platform !== 'web' && context.originModulePath === ICON_VIEW;
 
+// FlashList's index hands out its benchmarking tools (an FPS monitor, auto-scrolling, list
+// multipliers) beside the list itself, and the bundler keeps them all: the app takes the list.
+const FLASH_LIST_INDEX = require.resolve('@shopify/flash-list/dist/index.js');
+const isFlashListBenchmark = (context, moduleName) => context.originModulePath === FLASH_LIST_INDEX && moduleName.startsWith('./benchmark/');
+
 // expo-router's Android build draws Stack.Toolbar items with @expo/ui's Compose views, imported with
 // the stack whether or not a toolbar is used; the app has none, and they resolve to a stand-in.
 const COMPOSE_TOOLBAR_STAND_IN = path.join(__dirname, 'src/app_router/compose_toolbar_stand_in.ts');
@@ -121,6 +126,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isDomutilsSerializer(context, moduleName)) return { type: 'sourceFile', filePath: NO_HTML_SERIALIZER };
   if (isRoutersComposeView(context, moduleName)) return { type: 'sourceFile', filePath: COMPOSE_TOOLBAR_STAND_IN };
   if (isUrijsDomainTable(context, moduleName)) return { type: 'empty' };
+  if (isFlashListBenchmark(context, moduleName)) return { type: 'empty' };
   if (isHtmlRendererRamda(context, moduleName)) return { type: 'sourceFile', filePath: HTML_RENDERER_RAMDA };
   if (isIconViewsSvg(context, moduleName, platform)) return { type: 'sourceFile', filePath: SVG_PATH_PARTS };
   const resolution = context.resolveRequest(context, moduleName, platform);

@@ -509,3 +509,49 @@ describe("the icon view's react-native-svg on phones", () => {
       expect(readFileSync(require.resolve(`react-native-svg/src/elements/${element}.tsx`), 'utf8')).toMatch(/^export default class/m);
   });
 });
+
+describe("FlashList's benchmarking tools", () => {
+  const INDEX = require.resolve('@shopify/flash-list/dist/index.js');
+  const index = readFileSync(INDEX, 'utf8');
+  /** Each binding of the index with the module it requires, and each name it hands out with the binding it reads. */
+  const modules = new Map([...index.matchAll(/^var (\w+) = require\("([^"]+)"\);$/gm)].map((m) => [m[1]!, m[2]!]));
+  const handedOut = new Map(
+    [
+      ...index.matchAll(
+        /^Object\.defineProperty\(exports, "(\w+)", \{ enumerable: true, get: function \(\) \{ return (?:tslib_1\.__importDefault\()?(\w+)\)?\.\w+; \} \}\);$/gm,
+      ),
+    ].map((m) => [m[1]!, m[2]!]),
+  );
+
+  it("are empty where the index asks for them, and the list is the library's", () => {
+    const benchmarks = [...modules.values()].filter((m) => m.startsWith('./benchmark/'));
+    expect(benchmarks.length).toBeGreaterThan(0);
+    for (const request of benchmarks) expect([request, resolvedAs('/any', 'ios', request, INDEX)]).toEqual([request, { type: 'empty' }]);
+    expect(resolvedAs('/flash-list', 'android', './FlashList', INDEX)).toEqual({ type: 'sourceFile', filePath: '/flash-list' });
+    const elsewhere = join(dirname(INDEX), 'recyclerview/RecyclerView.js');
+    expect(resolvedAs('/bench', 'web', './benchmark/useBenchmark', elsewhere)).toEqual({ type: 'sourceFile', filePath: '/bench' });
+  });
+
+  it('are read by the index only when asked for by name, and the app asks for none', () => {
+    // A benchmark binding read outside a getter would be read (empty) as the index loads.
+    const benchmarkBindings = [...modules].filter(([, m]) => m.startsWith('./benchmark/')).map(([binding]) => binding);
+    const readsOutsideGetters = index
+      .split('\n')
+      .filter((line) => benchmarkBindings.some((b) => new RegExp(`\\b${b}\\b`).test(line)))
+      .filter((line) => !/^var \w+ = require\(/.test(line) && !/get: function \(\) \{ return \w+\.\w+; \}/.test(line));
+    expect(readsOutsideGetters).toEqual([]);
+    const sources = [join(ROOT, 'app'), join(ROOT, 'src')].flatMap((dir) => filesUnder(dir, (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f)));
+    const asks = sources.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/^import (.*) from '@shopify\/flash-list(\/[^']*)?';$/gm)].map((m) => m[0]));
+    expect(asks.length).toBeGreaterThan(0);
+    const taken = asks.flatMap((ask) => {
+      const names = /^import \{([^}]*)\} from '@shopify\/flash-list';$/.exec(ask);
+      // Any other form (a deep import, a namespace or default import) would go past this check.
+      if (!names) return [`another form: ${ask}`];
+      return names[1]!
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n && !n.startsWith('type '));
+    });
+    expect(taken.filter((name) => !handedOut.has(name) || modules.get(handedOut.get(name)!)!.startsWith('./benchmark/'))).toEqual([]);
+  });
+});
