@@ -85,6 +85,8 @@ describe('the libraries the app reaches into', () => {
     'react-native-paper-dates',
     'react-native-render-html',
     'axios',
+    'react-native-svg',
+    '@shopify/flash-list',
     '@testing-library/react-native',
     'acorn',
     'subset-font',
