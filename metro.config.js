@@ -1,16 +1,16 @@
-// Metro as Expo sets it up, with thirteen changes (all listed in LIBRARY_HOOKS.md): the font icon sets
-// that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the app's
-// path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
+// Metro as Expo sets it up, with fourteen changes (all listed in LIBRARY_HOOKS.md): the font icon
+// sets that Paper tries in turn for its own glyphs (scripts/icon-font-sets.js) resolve to the
+// app's path-drawn icon view, so none of them is installed, bundled or downloaded on any platform;
 // axios's fetch adapter, which axios never picks where XMLHttpRequest exists, resolves to a
 // stand-in (src/core/no_fetch_adapter.ts); on Android the router's Material Symbols icons for
 // native tabs resolve to the router's own stand-in, and its Compose toolbar views to the app's;
-// the date pickers share the router's copy of
-// `color`, and their index brings only the parts the app takes from it; the HTML renderer's
-// `ramda` is the one function it uses, its parser goes without writing HTML back, and its URL
-// library without the table of second-level domains (all six below); Paper's controls take their
-// few MD2 colours without the whole MD2 table, and on phones the icon view its two SVG elements
-// without the rest of react-native-svg's index; FlashList comes without its benchmarking tools;
-// and the transform cache is keyed by the EXPO_PUBLIC_ values.
+// the date pickers share the router's copy of `color`, and Paper its table of colour names; the
+// date pickers' index brings only the parts the app takes from it; the HTML renderer's `ramda` is
+// the one function it uses, its parser goes without writing HTML back, and its URL library
+// without the table of second-level domains; Paper's controls take their few MD2 colours without
+// the whole MD2 table, and on phones the icon view its two SVG elements without the rest of
+// react-native-svg's index; FlashList comes without its benchmarking tools; and the transform
+// cache is keyed by the EXPO_PUBLIC_ values.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -49,6 +49,12 @@ const isAxiosFetchAdapter = (context, moduleName) =>
 // either file stops the build (require.resolve) and fails scripts/phone_bundle.test.ts.
 const MATERIAL_SYMBOLS_CONVERTER = require.resolve('expo-router/build/native-tabs/utils/materialIconConverter.android.js');
 const MATERIAL_SYMBOLS_STAND_IN = require.resolve('expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js');
+
+// Paper's copy of color-convert brings its own color-name, the very file the router's copy
+// brings (scripts/phone_bundle.test.ts holds the two to being the same): it takes that one.
+const SHARED_COLOR_NAMES = require.resolve('color-name');
+const PAPERS_COLOR_CONVERT = path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'node_modules', 'color-convert') + path.sep;
+const isPapersColorNames = (context, moduleName) => moduleName === 'color-name' && context.originModulePath.startsWith(PAPERS_COLOR_CONVERT);
 
 // react-native-paper-dates brings color 5 (with its own color-convert, color-name and
 // color-string, 24 KB of JavaScript) beside the color 4 that the router brings into the bundle
@@ -122,6 +128,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONT_SETS.has(moduleName)) return { type: 'sourceFile', filePath: ICON_FONT_STAND_IN };
   if (isAxiosFetchAdapter(context, moduleName)) return { type: 'sourceFile', filePath: NO_FETCH_ADAPTER };
   if (isDatePickersColor(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR };
+  if (isPapersColorNames(context, moduleName)) return { type: 'sourceFile', filePath: SHARED_COLOR_NAMES };
   if (isUnusedDatePickersPart(context, moduleName)) return { type: 'empty' };
   if (isDomutilsSerializer(context, moduleName)) return { type: 'sourceFile', filePath: NO_HTML_SERIALIZER };
   if (isRoutersComposeView(context, moduleName)) return { type: 'sourceFile', filePath: COMPOSE_TOOLBAR_STAND_IN };

@@ -555,3 +555,21 @@ describe("FlashList's benchmarking tools", () => {
     expect(taken.filter((name) => !handedOut.has(name) || modules.get(handedOut.get(name)!)!.startsWith('./benchmark/'))).toEqual([]);
   });
 });
+
+describe("Paper's colour names", () => {
+  const PAPERS_CONVERT = dirname(require.resolve('color-convert/package.json', { paths: [require.resolve('color', { paths: [PAPER] })] }));
+  const own = require.resolve('color-name', { paths: [PAPERS_CONVERT] });
+  const shared = require.resolve('color-name');
+
+  it("are the router's copy where Paper's color-convert asks for them, and nowhere else", () => {
+    expect(PAPERS_CONVERT).toBe(join(PAPER, 'node_modules/color-convert'));
+    expect(resolvedAs(own, 'ios', 'color-name', join(PAPERS_CONVERT, 'conversions.js'))).toEqual({ type: 'sourceFile', filePath: shared });
+    const colorString = require.resolve('color-string');
+    expect(resolvedAs(own, 'android', 'color-name', colorString)).toEqual({ type: 'sourceFile', filePath: own });
+  });
+
+  it('are the very same table in both copies', () => {
+    expect(own).not.toBe(shared);
+    expect(readFileSync(own, 'utf8')).toBe(readFileSync(shared, 'utf8'));
+  });
+});
