@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 // The browser's parts drawn in steps (the phones' draw at once, see drawn_later.tsx).
-import { DrawnAfterFirstFrame, DrawnAhead } from './drawn_later.web';
+import { DrawnAfterFirstFrame, DrawnAhead, DrawnOnceAhead } from './drawn_later.web';
 
 describe('parts of a page drawn in steps, in the browser', () => {
   it('draws what comes below the fold after the first frame, beside what was drawn at once', async () => {
@@ -36,5 +37,25 @@ describe('parts of a page drawn in steps, in the browser', () => {
       rerender(strip(true));
     }
     expect(screen.getByText('المشتريات')).toBeTruthy();
+  });
+
+  it('draws a dialog’s content once ahead, hidden and after the first frame, and then drops it', async () => {
+    // What the content saw of itself while it was in the tree: the frame is too short to poll for.
+    const seen: string[] = [];
+    function Content() {
+      useEffect(() => {
+        seen.push(screen.queryByText('اختيار التاريخ') === null ? 'drawn hidden' : 'drawn shown');
+        return () => void seen.push('dropped');
+      }, []);
+      return <Text>اختيار التاريخ</Text>;
+    }
+    render(
+      <DrawnOnceAhead>
+        <Content />
+      </DrawnOnceAhead>,
+    );
+    expect(seen).toEqual([]);
+    await waitFor(() => expect(seen).toEqual(['drawn hidden', 'dropped']));
+    expect(screen.queryByText('اختيار التاريخ', { includeHiddenElements: true })).toBeNull();
   });
 });

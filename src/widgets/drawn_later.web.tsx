@@ -44,6 +44,28 @@ export function DrawnAhead({ shown, children }: { shown: boolean; children: Reac
   return <View style={shown ? styles.shown : styles.hidden}>{children}</View>;
 }
 
+/**
+ * A part a tap opens in a layer of its own (a dialog's content), which cannot be kept drawn in the
+ * page while hidden: drawn once, hidden, in the background after the page's first frame, and
+ * dropped after the frame it was drawn in. The browser compiles a script's functions on their
+ * first call, so the tap that opens the part then runs code already compiled and warmed, and
+ * whatever the part's libraries build once (formats, style sheets) is built already.
+ */
+export function DrawnOnceAhead({ children }: { children: ReactNode }) {
+  const drawing = useDrawnInBackground(false);
+  const [dropped, setDropped] = useState(false);
+  useEffect(() => {
+    if (!drawing || dropped) return;
+    return afterNextFrame(() => startTransition(() => setDropped(true)));
+  }, [drawing, dropped]);
+  if (!drawing || dropped) return null;
+  return (
+    <View style={styles.hidden} aria-hidden>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { display: 'none' },
