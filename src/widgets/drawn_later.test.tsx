@@ -39,7 +39,7 @@ describe('parts of a page drawn in steps, in the browser', () => {
     expect(screen.getByText('المشتريات')).toBeTruthy();
   });
 
-  it('draws a dialog’s content once ahead, hidden and after the first frame, and then drops it', async () => {
+  describe('a dialog’s content drawn once ahead', () => {
     // What the content saw of itself while it was in the tree: the frame is too short to poll for.
     const seen: string[] = [];
     function Content() {
@@ -49,13 +49,41 @@ describe('parts of a page drawn in steps, in the browser', () => {
       }, []);
       return <Text>اختيار التاريخ</Text>;
     }
-    render(
-      <DrawnOnceAhead>
-        <Content />
-      </DrawnOnceAhead>,
+    const focused = (tagName: string | undefined) => Object.assign(globalThis, { document: { activeElement: tagName ? { tagName } : null } });
+    beforeEach(() => {
+      seen.length = 0;
+      focused(undefined);
+    });
+    afterEach(() => Reflect.deleteProperty(globalThis, 'document'));
+    // Beside it, a part drawn after the first frame too: once that shows, the content's turn has passed.
+    const ahead = (part: string) => (
+      <>
+        <DrawnOnceAhead part={part}>
+          <Content />
+        </DrawnOnceAhead>
+        <DrawnAfterFirstFrame>
+          <Text>بعد الإطار الأول</Text>
+        </DrawnAfterFirstFrame>
+      </>
     );
-    expect(seen).toEqual([]);
-    await waitFor(() => expect(seen).toEqual(['drawn hidden', 'dropped']));
-    expect(screen.queryByText('اختيار التاريخ', { includeHiddenElements: true })).toBeNull();
+    const firstFramePassed = () => screen.findByText('بعد الإطار الأول');
+
+    it('is drawn hidden after the first frame, then dropped, and once only in the app run', async () => {
+      const { unmount } = render(ahead('calendar'));
+      expect(seen).toEqual([]);
+      await waitFor(() => expect(seen).toEqual(['drawn hidden', 'dropped']));
+      expect(screen.queryByText('اختيار التاريخ', { includeHiddenElements: true })).toBeNull();
+      unmount();
+      render(ahead('calendar'));
+      await firstFramePassed();
+      expect(seen).toEqual(['drawn hidden', 'dropped']);
+    });
+
+    it.each(['INPUT', 'TEXTAREA'])('is not drawn while a field (%s) has the keyboard, which it could take away', async (tagName) => {
+      focused(tagName);
+      render(ahead(`calendar beside a ${tagName}`));
+      await firstFramePassed();
+      expect(seen).toEqual([]);
+    });
   });
 });

@@ -11,6 +11,6 @@ export function DrawnAhead({ shown, children }: { shown: boolean; children: Reac
 }
 
 /** Phones run compiled bytecode and draw a layer when it opens: nothing to draw ahead. */
-export function DrawnOnceAhead(_props: { children: ReactNode }) {
+export function DrawnOnceAhead(_props: { part: string; children: ReactNode }) {
   return null;
 }

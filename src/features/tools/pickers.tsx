@@ -86,7 +86,7 @@ export function DayPicker({
     <>
       {/* The calendar's first draw in a browser is twice its later ones (its script compiled on
           first call): rehearsed once while the page is idle, the tap that opens it is not the first. */}
-      {visible ? null : <DrawnOnceAhead>{calendar}</DrawnOnceAhead>}
+      {visible ? null : <DrawnOnceAhead part="calendar">{calendar}</DrawnOnceAhead>}
       <Modal visible={visible} transparent animationType={Platform.OS === 'web' ? 'none' : 'slide'} onRequestClose={onCancel} statusBarTranslucent>
         <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
