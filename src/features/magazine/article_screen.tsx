@@ -64,6 +64,24 @@ function BodyGallery({ pictures, columns }: { pictures: readonly GalleryPicture[
   return <WpGalleryGrid images={thumbs} columns={columns} onOpen={(index) => open({ pictures, index })} />;
 }
 
+/**
+ * The page's gallery viewer, with the state of which gallery is open. It holds the article as
+ * children it is handed, so opening or closing the viewer draws the viewer alone: held in the
+ * article's own state, each open drew the whole article again (its body, neighbours, related
+ * strip and header options) inside the tap.
+ */
+function GalleryHost({ children }: { children: ReactNode }) {
+  const gallery = useGalleryViewer();
+  return (
+    <OpenGalleryContext.Provider value={gallery.open}>
+      {children}
+      {gallery.gallery ? (
+        <GalleryViewer images={gallery.gallery.pictures.map((p) => p.full)} initialIndex={gallery.gallery.index} onClose={gallery.close} />
+      ) : null}
+    </OpenGalleryContext.Provider>
+  );
+}
+
 const NO_GALLERY = <View style={{ width: 0, height: 0 }} />;
 
 /** Galleries of the body become thumbnail grids; one with no usable picture is left out. */
@@ -101,7 +119,6 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
   const { fields, neighbours, relatedLoading, refreshing, reload, failure } = useArticle(id, say, stillShown);
   const textSize = useTextSize(theme);
   const { progress, onScroll } = useReadingProgress();
-  const gallery = useGalleryViewer();
   const link = fields?.link ?? '';
   const title = fields?.title ?? '';
   const { copyLink, onMenu } = useArticleLink(link, say, textSize.openSheet);
@@ -145,18 +162,16 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
               .catch(() => undefined)
           }
         />
-        <OpenGalleryContext.Provider value={gallery.open}>
-          <View testID="article-body">
-            <HtmlView
-              html={fields.html}
-              baseStyle={textSize.bodyStyle}
-              horizontalInset={width - readingWidth + PADDING * 2}
-              elementHandler={GALLERY_HANDLER}
-              onLinkPress={onTapUrl}
-              tagsStyles={tagsStyles}
-            />
-          </View>
-        </OpenGalleryContext.Provider>
+        <View testID="article-body">
+          <HtmlView
+            html={fields.html}
+            baseStyle={textSize.bodyStyle}
+            horizontalInset={width - readingWidth + PADDING * 2}
+            elementHandler={GALLERY_HANDLER}
+            onLinkPress={onTapUrl}
+            tagsStyles={tagsStyles}
+          />
+        </View>
         {neighbours ? (
           <NeighbourButtons related={neighbours.related} nextId={neighbours.nextId} prevId={neighbours.prevId} onOpen={(p) => openArticle(p, true)} />
         ) : null}
@@ -176,37 +191,36 @@ export function ArticleScreen({ id }: ArticleScreenProps) {
     );
   }
   return (
-    <View style={styles.page}>
-      <Stack.Screen options={{ title: 'مقال', headerRight }} />
-      <ReadingProgress progress={progress} />
-      <ScrollView
-        ref={scrollRef}
-        testID="article-scroll"
-        style={styles.page}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.scroll}
-        refreshControl={fields ? <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} /> : undefined}
-      >
-        <View style={[styles.column, { width: readingWidth }]}>
-          {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} imageAspect={head.imageAspect} /> : null}
-          <ScreenState layout="inline" failure={failure} loading={!fields} spinnerSize="large">
-            {content}
-          </ScreenState>
-        </View>
-      </ScrollView>
-      <TextScaleSheet visible={textSize.sheetOpen} scale={textSize.textScale} onChange={textSize.setTextScale} onClose={textSize.closeSheet} />
-      {gallery.gallery ? (
-        <GalleryViewer images={gallery.gallery.pictures.map((p) => p.full)} initialIndex={gallery.gallery.index} onClose={gallery.close} />
-      ) : null}
-      <AppSnackbar
-        visible={message !== undefined}
-        onDismiss={dismiss}
-        duration={message?.durationMs}
-        action={message?.retry ? { label: RETRY_LABEL, onPress: message.retry } : undefined}
-        text={message?.text ?? ''}
-      />
-    </View>
+    <GalleryHost>
+      <View style={styles.page}>
+        <Stack.Screen options={{ title: 'مقال', headerRight }} />
+        <ReadingProgress progress={progress} />
+        <ScrollView
+          ref={scrollRef}
+          testID="article-scroll"
+          style={styles.page}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.scroll}
+          refreshControl={fields ? <RefreshControl refreshing={refreshing} onRefresh={() => void reload()} /> : undefined}
+        >
+          <View style={[styles.column, { width: readingWidth }]}>
+            {head ? <ArticleHead title={head.title} imageUrl={head.imageUrl} imageAspect={head.imageAspect} /> : null}
+            <ScreenState layout="inline" failure={failure} loading={!fields} spinnerSize="large">
+              {content}
+            </ScreenState>
+          </View>
+        </ScrollView>
+        <TextScaleSheet visible={textSize.sheetOpen} scale={textSize.textScale} onChange={textSize.setTextScale} onClose={textSize.closeSheet} />
+        <AppSnackbar
+          visible={message !== undefined}
+          onDismiss={dismiss}
+          duration={message?.durationMs}
+          action={message?.retry ? { label: RETRY_LABEL, onPress: message.retry } : undefined}
+          text={message?.text ?? ''}
+        />
+      </View>
+    </GalleryHost>
   );
 }
 
