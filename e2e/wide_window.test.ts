@@ -205,6 +205,11 @@ test.describe('an article on a wide window', () => {
     const viewer = await openViewer(page, grid, cells, items.length);
     // The viewer shows the picture the thumbnail's link leads to, not the thumbnail.
     await expect.poll(() => viewer.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toContain(items[1]);
+    // ... and draws it: loaded, in the window, at a size one can see.
+    const shown = viewer.locator(`img[src="${items[1]}"]`).first();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(shown).toBeInViewport();
+    expect((await shown.boundingBox())!.width).toBeGreaterThan(WIDE.width / 4);
     await shot(page, 'wide-gallery-viewer');
   });
 
