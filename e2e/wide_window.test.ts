@@ -183,6 +183,14 @@ test.describe('an article on a wide window', () => {
     return page.getByLabel('معرض الصور');
   }
 
+  /** The viewer draws the picture at `src`: loaded, in the window, at a size one can see. */
+  async function viewerDrew(viewer: Locator, src: string): Promise<void> {
+    const shown = viewer.locator(`img[src="${src}"]`).first();
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(shown).toBeInViewport();
+    expect((await shown.boundingBox())!.width).toBeGreaterThan(WIDE.width / 4);
+  }
+
   test('draws a classic gallery as the grid, in its own columns, and opens the viewer on its full-size pictures', async ({ page, request }) => {
     const { columns, items, grid, cells } = await openClassicGallery(page, request);
     expect(items.length).toBeGreaterThan(columns);
@@ -205,17 +213,14 @@ test.describe('an article on a wide window', () => {
     const viewer = await openViewer(page, grid, cells, items.length);
     // The viewer shows the picture the thumbnail's link leads to, not the thumbnail.
     await expect.poll(() => viewer.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toContain(items[1]);
-    // ... and draws it: loaded, in the window, at a size one can see.
-    const shown = viewer.locator(`img[src="${items[1]}"]`).first();
-    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    await expect(shown).toBeInViewport();
-    expect((await shown.boundingBox())!.width).toBeGreaterThan(WIDE.width / 4);
+    await viewerDrew(viewer, items[1]!);
     await shot(page, 'wide-gallery-viewer');
   });
 
   test("zooms the viewer's picture on a double click, selecting nothing, and back out on the next", async ({ page, request }) => {
     const { items, grid, cells } = await openClassicGallery(page, request);
     const viewer = await openViewer(page, grid, cells, items.length);
+    await viewerDrew(viewer, items[1]!);
     const zoomed = () => viewer.evaluate((el) => [...el.querySelectorAll<HTMLElement>('*')].some((e) => /scale\(2\)/.test(e.style.transform)));
     expect(await zoomed()).toBe(false);
     await page.mouse.dblclick(WIDE.width / 2, WIDE.height / 2);
