@@ -9,8 +9,3 @@ export function DrawnAfterFirstFrame({ children }: { children: ReactNode }) {
 export function DrawnAhead({ shown, children }: { shown: boolean; children: ReactNode }) {
   return shown ? <>{children}</> : null;
 }
-
-/** Phones run compiled bytecode and draw a layer when it opens: nothing to draw ahead. */
-export function DrawnOnceAhead(_props: { part: string; children: ReactNode }) {
-  return null;
-}

@@ -44,41 +44,6 @@ export function DrawnAhead({ shown, children }: { shown: boolean; children: Reac
   return <View style={shown ? styles.shown : styles.hidden}>{children}</View>;
 }
 
-/** The parts drawn once ahead in this app run, by name: the browser compiles a script once. */
-const rehearsed = new Set<string>();
-
-/** Whether a text field has the keyboard: a part drawn ahead may take it away as it mounts. */
-function typing(): boolean {
-  const active = document.activeElement as HTMLElement | null;
-  return active !== null && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA' || active.isContentEditable === true);
-}
-
-/**
- * A part a tap opens in a layer of its own (a dialog's content), which cannot be kept drawn in the
- * page while hidden: drawn once in the app run, hidden, in the background after the page's first
- * frame, and dropped after the frame it was drawn in. The browser compiles a script's functions on
- * their first call, so the tap that opens the part then runs code already compiled and warmed.
- * Nothing is drawn while a text field has the focus: a part's content may dismiss the keyboard as
- * it mounts (the date picker's does), which would take the focus from what is being typed.
- */
-export function DrawnOnceAhead({ part, children }: { part: string; children: ReactNode }) {
-  const [step, setStep] = useState<'waiting' | 'drawing' | 'done'>('waiting');
-  useEffect(() => {
-    if (step === 'done') return;
-    return afterNextFrame(() => {
-      if (step === 'drawing' || rehearsed.has(part) || typing()) return setStep('done');
-      rehearsed.add(part);
-      startTransition(() => setStep('drawing'));
-    });
-  }, [part, step]);
-  if (step !== 'drawing') return null;
-  return (
-    <View style={styles.hidden} aria-hidden>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { display: 'none' },

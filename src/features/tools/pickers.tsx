@@ -9,7 +9,6 @@ import type { MirvaneTheme } from '../../theme/theme';
 import { CLOSE_LABEL } from '../../widgets/app_dialog';
 import { AppIcon } from '../../widgets/app_icon';
 import { useClosedByBack } from '../../widgets/closed_by_back';
-import { DrawnOnceAhead } from '../../widgets/drawn_later';
 
 // The pickers speak Arabic; registering twice is harmless. Their close button is named as every
 // other dialog's close is.
@@ -58,44 +57,38 @@ export function DayPicker({
   // it takes the brand tone that words can be read in (see `MirvaneTheme.primaryText`).
   const pickerTheme = useMemo(() => ({ ...theme, colors: { ...theme.colors, primary: theme.primaryText } }), [theme]);
   useClosedByBack(visible, onCancel);
-  const calendar = (
-    <PaperProvider theme={pickerTheme} settings={CALENDAR_SETTINGS}>
-      <DatePickerModalContent
-        locale="ar"
-        mode="single"
-        date={initial}
-        validRange={{ startDate: range.first, endDate: range.last }}
-        // The year list offers the range's years only: left to itself it lists 1800 to 2200,
-        // all drawn with the picker inside the tap that opens it, and more in the frames after.
-        startYear={range.first.getFullYear()}
-        endYear={range.last.getFullYear()}
-        onDismiss={onCancel}
-        onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
-        saveLabel="حفظ"
-        label="اختيار التاريخ"
-        // No typing mode: its field reads the date by the Arabic format's pattern, whose
-        // right-to-left marks (٠١‏/١٠‏/٢٠٢٠) its mask cannot follow, so a typed date was
-        // dropped and the shown one saved. Its field stays in the page, hidden: its label
-        // must not name the format in Latin ("DD/MM/YYYY") to a screen reader either.
-        allowEditing={false}
-        withDateFormatInLabel={false}
-      />
-    </PaperProvider>
-  );
   return (
-    <>
-      {/* The calendar's first draw in a browser is twice its later ones (its script compiled on
-          first call): rehearsed once while the page is idle, the tap that opens it is not the first. */}
-      {visible ? null : <DrawnOnceAhead part="calendar">{calendar}</DrawnOnceAhead>}
-      <Modal visible={visible} transparent animationType={Platform.OS === 'web' ? 'none' : 'slide'} onRequestClose={onCancel} statusBarTranslucent>
-        <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
-        </TouchableWithoutFeedback>
-        <View style={styles.sheetRoot} pointerEvents="box-none">
-          <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }, width > WIDE_SHEET ? styles.card : null]}>{calendar}</View>
+    <Modal visible={visible} transparent animationType={Platform.OS === 'web' ? 'none' : 'slide'} onRequestClose={onCancel} statusBarTranslucent>
+      <TouchableWithoutFeedback onPress={onCancel} accessibilityRole="button" accessibilityLabel={CLOSE_LABEL}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
+      </TouchableWithoutFeedback>
+      <View style={styles.sheetRoot} pointerEvents="box-none">
+        <View style={[styles.sheet, { backgroundColor: theme.colors.elevation.level3 }, width > WIDE_SHEET ? styles.card : null]}>
+          <PaperProvider theme={pickerTheme} settings={CALENDAR_SETTINGS}>
+            <DatePickerModalContent
+              locale="ar"
+              mode="single"
+              date={initial}
+              validRange={{ startDate: range.first, endDate: range.last }}
+              // The year list offers the range's years only: left to itself it lists 1800 to 2200,
+              // all drawn with the picker inside the tap that opens it, and more in the frames after.
+              startYear={range.first.getFullYear()}
+              endYear={range.last.getFullYear()}
+              onDismiss={onCancel}
+              onConfirm={({ date }) => (date ? onPick(date) : onCancel())}
+              saveLabel="حفظ"
+              label="اختيار التاريخ"
+              // No typing mode: its field reads the date by the Arabic format's pattern, whose
+              // right-to-left marks (٠١‏/١٠‏/٢٠٢٠) its mask cannot follow, so a typed date was
+              // dropped and the shown one saved. Its field stays in the page, hidden: its label
+              // must not name the format in Latin ("DD/MM/YYYY") to a screen reader either.
+              allowEditing={false}
+              withDateFormatInLabel={false}
+            />
+          </PaperProvider>
         </View>
-      </Modal>
-    </>
+      </View>
+    </Modal>
   );
 }
 
