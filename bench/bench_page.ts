@@ -1,14 +1,22 @@
 // A demo site serving the web build and a headless Chromium page on it, for the benchmarks (the
 // browser journeys get theirs from Playwright Test's fixtures, e2e/harness.ts).
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
 
 import { sharedPictureCache } from '../site/src/picture_files';
-import { startSite, type SiteOptions } from '../site/src/server';
+import { startSite, type RunningSite, type SiteOptions } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium') as { CHROMIUM_ARGS: string[]; findChromium(): string | undefined };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { distDir } = require('../scripts/build-web') as { distDir: string };
+
+/** A demo site of its own data serving the web build in `webRoot` (the app's or the bare app's). */
+export const startBenchSite = (webRoot: string): Promise<RunningSite> =>
+  startSite({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')), picturesDir: sharedPictureCache(), webRoot, log: false });
 
 export interface Journey {
   readonly page: Page;

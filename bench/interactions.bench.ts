@@ -12,15 +12,14 @@
 //
 // Printed: for each step and speed, the median and worst of the runs beside the goal, and the
 // machine's load as the step's runs began (the machine is shared; a busy one has pauses of its own).
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { ensureBaselineBuild, load, median } from './bare_app';
-import { sharedPictureCache } from '../site/src/picture_files';
-import { startSite, type RunningSite } from '../site/src/server';
+import { startBenchSite } from './bench_page';
+import { type RunningSite } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, distDir } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void; distDir: string };
@@ -374,20 +373,8 @@ async function main(): Promise<void> {
   if (!existsSync(join(distDir, 'index.html'))) buildWeb({ quiet: true });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
-  const site = await startSite({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
-    picturesDir: sharedPictureCache(),
-    webRoot: distDir,
-    log: false,
-  });
-  const bare = await startSite({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
-    picturesDir: sharedPictureCache(),
-    webRoot: ensureBaselineBuild(),
-    log: false,
-  });
+  const site = await startBenchSite(distDir);
+  const bare = await startBenchSite(ensureBaselineBuild());
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -8,8 +8,7 @@
 // Lighthouse (its mobile defaults, performance only) runs on each in turn, five times, for the
 // median of its performance score.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -17,8 +16,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureBaselineBuild, load, median } from './bare_app';
-import { sharedPictureCache } from '../site/src/picture_files';
-import { startSite, type RunningSite } from '../site/src/server';
+import { startBenchSite } from './bench_page';
+import { type RunningSite } from '../site/src/server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWeb, distDir } = require('../scripts/build-web') as { buildWeb(o?: { quiet?: boolean }): void; distDir: string };
@@ -176,20 +175,8 @@ async function main(): Promise<void> {
   const baselineDist = ensureBaselineBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH; set MIRVANE_CHROMIUM to its path');
-  const app = await startSite({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
-    picturesDir: sharedPictureCache(),
-    webRoot: distDir,
-    log: false,
-  });
-  const bare = await startSite({
-    port: 0,
-    dataDir: mkdtempSync(join(tmpdir(), 'mirvane-bench-')),
-    picturesDir: sharedPictureCache(),
-    webRoot: baselineDist,
-    log: false,
-  });
+  const app = await startBenchSite(distDir);
+  const bare = await startBenchSite(baselineDist);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
