@@ -298,7 +298,9 @@ test.describe('the shop in a browser', () => {
       const add = page.getByRole('button', { name: 'أضف إلى السلة', exact: true });
       await page.getByRole('button', { name: /^(أضف إلى السلة|غير متوفر حالياً)$/ }).waitFor();
       if (page.url().endsWith(`/p/${first.id}`) || !(await add.isVisible()) || (await add.isDisabled())) {
-        await page.getByLabel('رجوع', { exact: true }).click();
+        // The page left a moment ago may still be in the document, on its way out: the back button is the shown page's.
+        await page.getByLabel('رجوع', { exact: true }).filter({ visible: true }).click();
+        await page.waitForURL(/\/tabs\/shop$/);
         continue;
       }
       await add.click();
